@@ -1,0 +1,5 @@
+package com.quibel.marvek;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

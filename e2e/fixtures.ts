@@ -1,0 +1,98 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { apiPort, appPort } from '../scripts/ports.mjs';
+
+export interface Override {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  noAnswer?: boolean;
+  delayMs?: number;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** The sample server that this worker's app talks to. */
+export class SampleServer {
+  readonly origin: string;
+  constructor(port: number) {
+    this.origin = `http://localhost:${port}`;
+  }
+  async reset(): Promise<void> {
+    await fetch(`${this.origin}/__control/reset`, { method: 'POST' });
+  }
+  /** Requests received, optionally for one path such as "/api/v6/carts/itemno". */
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const q = path ? `?path=${encodeURIComponent(path)}` : '';
+    return (await (await fetch(`${this.origin}/__control/requests${q}`)).json()) as LoggedRequest[];
+  }
+  /** The next matching call answers this way. */
+  async next(o: Override): Promise<void> {
+    await fetch(`${this.origin}/__control/next`, { method: 'POST', body: JSON.stringify(o) });
+  }
+}
+
+export const test = base.extend<{ server: SampleServer }>({
+  // oxlint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form
+  baseURL: async ({}, use, testInfo) => {
+    await use(`http://localhost:${appPort(testInfo.parallelIndex)}/`);
+  },
+  server: [
+    // oxlint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form
+    async ({}, use, testInfo) => {
+      const s = new SampleServer(apiPort(testInfo.parallelIndex));
+      await s.reset();
+      await use(s);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Preference values as the app stores them (typed JSON under "CapacitorStorage.prefs.<key>"). */
+export async function readPreferences(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    const prefix = 'CapacitorStorage.prefs.';
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      if (k.startsWith(prefix)) out[k.slice(prefix.length)] = JSON.parse(localStorage.getItem(k)!);
+    }
+    return out;
+  });
+}
+
+/** Stores preferences before the app starts (typed: strings, integers, booleans). */
+export async function seedPreferences(page: Page, values: Record<string, string | number | boolean>, lang?: string): Promise<void> {
+  await page.addInitScript(
+    ([v, l]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, val] of Object.entries(v as Record<string, unknown>)) {
+        localStorage.setItem(`CapacitorStorage.prefs.${k}`, JSON.stringify(val));
+      }
+      if (l) localStorage.setItem('CapacitorStorage.lang.lang', l as string);
+    },
+    [values, lang ?? null] as const,
+  );
+}
+
+/**
+ * Opens the app; with `skipSplash` the page's clock jumps over the 3-second splash.
+ */
+export async function openApp(page: Page, opts: { skipSplash?: boolean } = {}): Promise<void> {
+  if (opts.skipSplash) await page.clock.install();
+  await page.goto('./');
+  if (opts.skipSplash) {
+    await page.locator('[data-screen="MyApp"]').waitFor();
+    await page.clock.fastForward(3100);
+  }
+}

@@ -1,0 +1,5 @@
+import type { RequestHandler } from 'msw';
+import { siteHandlers } from './handlers/site';
+
+/** Every endpoint the sample server answers; the unit tests use the same list. */
+export const handlers: RequestHandler[] = [...siteHandlers];

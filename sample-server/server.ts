@@ -1,0 +1,147 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { getResponse } from 'msw';
+import { handlers } from './handlers';
+import { control, resetAll, takeOverride } from './control';
+import { pictureSvg } from './images';
+
+const PUBLIC_DIR = fileURLToPath(new URL('./public/', import.meta.url));
+
+const CORS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, DELETE, PUT, OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Max-Age': '600',
+};
+
+const TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.html': 'text/html; charset=utf-8',
+  '.json': 'application/json',
+};
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, status: number, headers: Record<string, string>, body: string | Uint8Array): void {
+  res.writeHead(status, { ...CORS, ...headers });
+  res.end(body);
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  send(res, status, { 'Content-Type': 'application/json' }, typeof body === 'string' ? body : JSON.stringify(body));
+}
+
+const logged = (path: string) => path.startsWith('/api/') || path.startsWith('/onesignal/') || path.startsWith('/ifsc/');
+
+async function handleControl(method: string, url: URL, body: Buffer, res: ServerResponse): Promise<void> {
+  const route = url.pathname.slice('/__control/'.length);
+  if (route === 'reset' && method === 'POST') {
+    resetAll();
+    return sendJson(res, 200, { ok: true });
+  }
+  if (route === 'requests' && method === 'GET') {
+    const path = url.searchParams.get('path');
+    return sendJson(res, 200, path ? control.requests.filter((r) => r.path === path) : control.requests);
+  }
+  if (route === 'next' && method === 'POST') {
+    try {
+      const o = JSON.parse(body.toString('utf8')) as { path?: unknown };
+      if (typeof o.path !== 'string') return sendJson(res, 400, { error: 'path required' });
+      control.overrides.push(o as never);
+      return sendJson(res, 200, { ok: true });
+    } catch {
+      return sendJson(res, 400, { error: 'bad JSON' });
+    }
+  }
+  return sendJson(res, 404, { error: 'unknown control route' });
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const method = (req.method ?? 'GET').toUpperCase();
+  const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
+  if (method === 'OPTIONS') return send(res, 204, {}, '');
+  const body = await readBody(req);
+  if (url.pathname.startsWith('/__control/')) return handleControl(method, url, body, res);
+
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+  if (logged(url.pathname)) {
+    control.requests.push({
+      method,
+      path: url.pathname,
+      query: url.search,
+      headers,
+      body: body.toString('utf8'),
+      at: Date.now(),
+    });
+  }
+
+  const override = takeOverride(method, url.pathname);
+  if (override) {
+    if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
+    if (override.noAnswer) {
+      req.socket.destroy();
+      return;
+    }
+    if (override.body !== undefined || override.status !== undefined) {
+      const b = override.body ?? {};
+      return send(res, override.status ?? 200, { 'Content-Type': typeof b === 'string' ? 'text/html' : 'application/json' }, typeof b === 'string' ? b : JSON.stringify(b));
+    }
+  }
+
+  const request = new Request(url, {
+    method,
+    headers,
+    body: method === 'GET' || method === 'HEAD' || body.length === 0 ? undefined : new Uint8Array(body),
+  });
+  const response = await getResponse(handlers, request);
+  if (response) {
+    const out: Record<string, string> = {};
+    response.headers.forEach((v, k) => {
+      out[k] = v;
+    });
+    return send(res, response.status, out, new Uint8Array(await response.arrayBuffer()));
+  }
+
+  if (method === 'GET' && url.pathname.startsWith('/uploads/')) {
+    const svg = pictureSvg(url.pathname);
+    if (svg) return send(res, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }, svg);
+    return send(res, 404, { 'Content-Type': 'text/plain' }, 'not found');
+  }
+
+  if (method === 'GET') {
+    const rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
+    if (!rel.startsWith('..')) {
+      try {
+        const file = await readFile(join(PUBLIC_DIR, rel));
+        return send(res, 200, { 'Content-Type': TYPES[extname(rel)] ?? 'application/octet-stream' }, file);
+      } catch {
+        // fall through to 404
+      }
+    }
+  }
+  return sendJson(res, 404, { success: false, message: 'Not found' });
+}
+
+export function startServer(port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      console.error('sample server error', e);
+      if (!res.headersSent) sendJson(res, 500, { success: false, message: 'Server error' });
+      else res.end();
+    });
+  });
+  return new Promise((resolve) => server.listen(port, () => resolve(server)));
+}

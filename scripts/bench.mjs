@@ -1,0 +1,89 @@
+// npm run bench: figures, not a test. Prints the start-up JavaScript (gzip) and the time
+// to the splash's first paint beside a bare React page built the same way.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const OUT = 'bench-results';
+const APP_PORT = 18901;
+const BARE_PORT = 18902;
+
+const exe = findChromium();
+if (!exe) {
+  console.error('No Chromium found (install Debian\'s chromium or set CHROMIUM_PATH).');
+  process.exit(1);
+}
+
+function build(args) {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+mkdirSync(OUT, { recursive: true });
+build(['--outDir', `${OUT}/app`, '--emptyOutDir']);
+build(['bench/bare', '--config', 'vite.config.ts', '--base', './', '--outDir', `../../${OUT}/bare`, '--emptyOutDir']);
+
+const server = spawn('node', ['scripts/static-server.mjs', `${OUT}/app:${APP_PORT}`, `${OUT}/bare:${BARE_PORT}`], { stdio: 'ignore' });
+await new Promise((r) => setTimeout(r, 800));
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function firstPaint(browser, url, dir) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const scripts = new Set();
+  let painted = false;
+  page.on('response', (res) => {
+    const u = new URL(res.url());
+    if (!painted && u.pathname.endsWith('.js')) scripts.add(u.pathname);
+  });
+  await page.goto(url);
+  const fcp = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const done = () => {
+          const e = performance.getEntriesByName('first-contentful-paint')[0];
+          if (e) resolve(e.startTime);
+          return Boolean(e);
+        };
+        if (done()) return;
+        new PerformanceObserver(() => done()).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  painted = true;
+  await context.close();
+  const gz = [...scripts].reduce((sum, p) => sum + gzipSync(readFileSync(join(dir, p))).length, 0);
+  return { fcp, gz };
+}
+
+const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
+const app = [];
+const bare = [];
+try {
+  for (let i = 0; i < RUNS; i++) {
+    // alternate, so both see the same machine load
+    app.push(await firstPaint(browser, `http://localhost:${APP_PORT}/`, `${OUT}/app`));
+    bare.push(await firstPaint(browser, `http://localhost:${BARE_PORT}/`, `${OUT}/bare`));
+  }
+} finally {
+  await browser.close();
+  server.kill();
+}
+
+const result = {
+  startupJsGzipKb: +(app[0].gz / 1024).toFixed(1),
+  bareJsGzipKb: +(bare[0].gz / 1024).toFixed(1),
+  splashFirstPaintMs: +median(app.map((r) => r.fcp)).toFixed(1),
+  bareFirstPaintMs: +median(bare.map((r) => r.fcp)).toFixed(1),
+};
+result.paintRatio = +(result.splashFirstPaintMs / result.bareFirstPaintMs).toFixed(2);
+
+console.log('\nStart-up');
+console.log(`  JavaScript before the first screen: ${result.startupJsGzipKb} kB gzip (bare React page: ${result.bareJsGzipKb} kB; budget 130 kB)`);
+console.log(`  navigation start to splash first paint: ${result.splashFirstPaintMs} ms (bare page: ${result.bareFirstPaintMs} ms)`);
+console.log(`  ratio: ${result.paintRatio} (target at most 1.3)`);
+writeFileSync(`${OUT}/bench.json`, JSON.stringify(result, null, 2));

@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useRef } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTranslation } from 'react-i18next';
+import { useRootNavigator } from '../navigation/Navigator';
+import type { NavigatorApi, RouteHandle } from '../navigation/NavigatorStore';
+import { BRAND_BLUE } from '../theme';
+
+/** The "Loading..." dialog that covers a request the user started. */
+export function AlertToast() {
+  const { t } = useTranslation();
+  return (
+    <div style={{ background: '#fff', borderRadius: 4, padding: '20px 24px', display: 'flex', alignItems: 'center' }} data-dialog="AlertToast">
+      <CircularProgress size={36} sx={{ color: BRAND_BLUE }} />
+      <span style={{ marginLeft: 10, fontWeight: 700 }}>{t('Loading...')}</span>
+    </div>
+  );
+}
+
+/**
+ * The loading dialog of one screen. `show` opens it on the root navigator (a tap
+ * outside does not close it) and remembers it as `alertContext`; `close` closes that
+ * dialog once. Opening a second one first closes the first, so none is left behind.
+ */
+export interface Loader {
+  show(): void;
+  close(): void;
+}
+
+export function createLoader(root: NavigatorApi): Loader {
+  let alertContext: RouteHandle<unknown> | null = null;
+  return {
+    show() {
+      alertContext?.close();
+      alertContext = root.open(<AlertToast />, { kind: 'dialog', barrierDismissible: false, name: 'AlertToast' });
+    },
+    close() {
+      alertContext?.close();
+      alertContext = null;
+    },
+  };
+}
+
+/** A screen's loader; it closes itself if the screen goes away while it is open. */
+export function useLoader(): Loader {
+  const root = useRootNavigator();
+  const ref = useRef<Loader | null>(null);
+  ref.current ??= createLoader(root);
+  useEffect(() => () => ref.current?.close(), []);
+  const show = useCallback(() => ref.current!.show(), []);
+  const close = useCallback(() => ref.current!.close(), []);
+  return useRef({ show, close }).current;
+}
+
+/** Sends one request under the loading dialog, which closes on every outcome before the caller goes on. */
+export async function covered<T>(loader: Loader, send: () => Promise<T>): Promise<T> {
+  loader.show();
+  try {
+    return await send();
+  } finally {
+    loader.close();
+  }
+}

@@ -1,0 +1,30 @@
+import { useEffect, useState } from 'react';
+import { openPreferences } from '../platform/preferences';
+import { EmailLogin } from './EmailLogin';
+import { TabControllerView } from './TabControllerView';
+
+/** A stored token longer than 10 characters means signed in. */
+export function isSignedInToken(token: string | null): boolean {
+  return token !== null && token.length > 10;
+}
+
+/** The start decision between sign-in and the tab shell. */
+export function CheckAuth() {
+  const [isLoggedIn, setIsLoggedIn] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    const _checkIfLoggedIn = async () => {
+      const prefs = await openPreferences();
+      const token = prefs.getString('access_token');
+      prefs.getBool('isTutorials');
+      if (alive && isSignedInToken(token)) setIsLoggedIn(true);
+    };
+    void _checkIfLoggedIn();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return <div style={{ height: '100%' }}>{isLoggedIn ? <TabControllerView /> : <EmailLogin />}</div>;
+}

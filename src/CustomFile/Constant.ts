@@ -1,0 +1,69 @@
+// App-wide session state and shared catalogue lists, in memory for the life of
+// the process. Nothing here is persisted or reset at sign-out.
+// The list element types are narrowed by the model files that fill them.
+
+export interface ProductSelection {
+  cart_id: number;
+  cart_qty: number;
+}
+
+export class Constant {
+  // Session and cart summary (texts hold what the server sent, as text).
+  static cartItemCount = '0';
+  static cartTotalMrp = '0';
+  static cartPayableAmount = '0';
+  static unreadNotification = '0';
+  static hasUnreadNotification = false;
+  static previousSelf = '1';
+  static currentLangCode = 'en';
+  static userType = '';
+  static isPpp = false;
+  static stockoneVisibility = true;
+  static isUnderMaintenance = false;
+  static isLoginResUpdate = false;
+  static isPolicyUpdateAvailable = false;
+  static isRazorpayEnable = false;
+  static totalSaving = 0;
+  static firebaseToken = '';
+  static showUpdateAlert = true;
+  static walletBalance = 0;
+  static deliveryBy = '24 Hours';
+
+  // Pending category selection handed to the category tab.
+  static selectedCategoryId = 0;
+  static selectedCategoryIndex = 0;
+  static skipOrderTypeAlert = false;
+
+  // Bill of the current cart or order.
+  static billTotalMrp = 0;
+  static billShippingCost = 0;
+  static billTotalTax = 0;
+  static billTotalDiscount = 0;
+  static billCommissionToWallet = 0;
+  static billWalletAmount = 0;
+  static billFinalAmount = 0;
+
+  // Display copies of the profile.
+  static userName = '';
+  static userEmail = '';
+  static userPhone = '';
+  static peerCode = '';
+  static headerAddress = '';
+  static headerCity = '';
+
+  // Shared lists.
+  static catlist: unknown[] = [];
+  static bannerList: unknown[] = [];
+  static lower_banner: unknown[] = [];
+  static bestSellerList: unknown[] = [];
+  static pastPurchaseList: unknown[] = [];
+  static recentOrderlist: unknown[] = [];
+  static blockBustomerdata: unknown[] = [];
+  static footwear_BannerList: unknown[] = [];
+  static footwear_TopDealsList: unknown[] = [];
+  static footwear_SubcategoriesList: unknown[] = [];
+  static footwear_BrandsList: unknown[] = [];
+
+  /** Product id (as text) to its cart line, handed back by the product page. */
+  static productSelected: Map<string, ProductSelection> = new Map();
+}

@@ -1,0 +1,85 @@
+import { format } from 'date-fns';
+import { toastPlatform } from '../platform/toast';
+import { openPreferences } from '../platform/preferences';
+import { tr } from '../Localization/LocalizationService';
+import type { NavigatorApi } from '../navigation/NavigatorStore';
+
+export const GENERIC_ERROR = 'Something went wrong! Please try again';
+
+function toast(msg: string, backgroundColor: string): void {
+  toastPlatform.show({ msg, long: true, gravity: 'top', backgroundColor, textColor: '#000000', fontSize: 17 });
+}
+
+export function showToastError(msg: string): void {
+  toast(msg, '#FFD4CB');
+}
+
+export function showToastSuccess(msg: string): void {
+  toast(msg, '#EDFFD6');
+}
+
+/** The report for an answer a service method does not accept. */
+export function showGenericError(): void {
+  showToastError(tr(GENERIC_ERROR));
+}
+
+/**
+ * The forced sign-out: 401 and 403 clear the preference store (the language store
+ * stays) and put the sign-in screen alone on `navigator`; any other status only reports.
+ */
+export async function logoutQuibel(navigator: NavigatorApi, statusCode: number): Promise<void> {
+  const prefs = await openPreferences();
+  if (statusCode === 401 || statusCode === 403) {
+    await prefs.setString('access_token', '');
+    await prefs.setString('isTutorials', 'false');
+    await prefs.clear();
+    const { EmailLogin } = await import('../AppScreens/EmailLogin');
+    void navigator.resetTo(<EmailLogin />, { name: 'EmailLogin' });
+  } else {
+    showGenericError();
+  }
+}
+
+// Lenient like the server's own formatter: text after the pattern is ignored and
+// out-of-range fields roll over. A text that does not match gives no text.
+function parseDayFirst(text: string): Date | null {
+  const m = /^(\d{1,2})-(\d{1,2})-(\d{1,4}) (\d{1,2}):(\d{1,2}):(\d{1,2})/.exec(text);
+  return m ? new Date(+m[3], +m[2] - 1, +m[1], +m[4], +m[5], +m[6]) : null;
+}
+
+function parseYearFirst(text: string): Date | null {
+  const m = /^(\d{1,4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})/.exec(text);
+  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) : null;
+}
+
+function formatted(date: Date | null, pattern: string): string | null {
+  if (!date || Number.isNaN(date.getTime())) return null;
+  // date-fns prints English month names and AM/PM whatever the display language.
+  return format(date, pattern);
+}
+
+/** "dd-MM-yyyy H:mm:ss" to "dd MMM yyyy, hh:mm a". */
+export function dateFormateQuibel(date: string | null | undefined): string | null {
+  if (!date) return null;
+  return formatted(parseDayFirst(date), 'dd MMM yyyy, hh:mm a');
+}
+
+/** "yyyy-MM-dd H:mm:ss" to "dd MMM yyyy, hh:mm a". */
+export function dateFormateQuibel2(date: string | null | undefined): string | null {
+  if (!date) return null;
+  return formatted(parseYearFirst(date), 'dd MMM yyyy, hh:mm a');
+}
+
+/** "yyyy-MM-dd H:mm:ss" to "dd MMM yyyy". */
+export function dateFormateQuibel3(date: string): string | null {
+  if (!date) return null;
+  return formatted(parseYearFirst(date), 'dd MMM yyyy');
+}
+
+/** Closes the on-screen keyboard by taking the focus from the focused field. */
+export class keyboard {
+  hidekeyboard(): void {
+    const el = document.activeElement;
+    if (el instanceof HTMLElement && el !== document.body) el.blur();
+  }
+}

@@ -1,0 +1,91 @@
+// A number that remembers whether it is of integer or fractional kind, so that it
+// prints the way the server sent it ("120" vs "120.0") and keeps that kind through
+// arithmetic: integer op integer stays integer, anything with a fraction is fractional.
+export class Num {
+  readonly value: number;
+  readonly isInt: boolean;
+
+  private constructor(value: number, isInt: boolean) {
+    this.value = value;
+    this.isInt = isInt;
+  }
+
+  static int(value: number): Num {
+    if (!Number.isInteger(value)) throw new RangeError(`not an integer: ${String(value)}`);
+    return new Num(value, true);
+  }
+
+  static double(value: number): Num {
+    return new Num(value, false);
+  }
+
+  /** A plain JS number: integer-valued gives the integer kind. */
+  static from(value: number | Num): Num {
+    if (value instanceof Num) return value;
+    return new Num(value, Number.isInteger(value));
+  }
+
+  /** Kind follows the literal: "120" is integer, "120.0" and "1e3" are fractional. */
+  static parseLiteral(text: string): Num | null {
+    const t = text.trim();
+    if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(t)) return null;
+    const value = Number(t);
+    if (!Number.isFinite(value)) return null;
+    const isInt = /^[-+]?\d+$/.test(t);
+    return new Num(value, isInt && Number.isSafeInteger(value));
+  }
+
+  toDouble(): Num {
+    return this.isInt ? new Num(this.value, false) : this;
+  }
+
+  plus(other: Num | number): Num {
+    const o = Num.from(other);
+    return combine(this.value + o.value, this.isInt && o.isInt);
+  }
+
+  minus(other: Num | number): Num {
+    const o = Num.from(other);
+    return combine(this.value - o.value, this.isInt && o.isInt);
+  }
+
+  times(other: Num | number): Num {
+    const o = Num.from(other);
+    return combine(this.value * o.value, this.isInt && o.isInt);
+  }
+
+  valueOf(): number {
+    return this.value;
+  }
+
+  toString(): string {
+    return printNum(this);
+  }
+
+  /** JSON text of this number, kind kept (used by the request encoder). */
+  toLiteral(): string {
+    return printNum(this);
+  }
+}
+
+function combine(value: number, isInt: boolean): Num {
+  return isInt ? Num.int(value) : Num.double(value);
+}
+
+/**
+ * The one printer for numbers on screen: integer kind without decimals ("120"),
+ * fractional kind with at least one decimal ("120.0", "120.5").
+ * A plain JS number counts as integer kind when it has no fraction.
+ */
+export function printNum(n: Num | number | null | undefined): string {
+  if (n === null || n === undefined) return 'null';
+  const num = n instanceof Num ? n : Num.from(n);
+  const v = num.value;
+  if (Number.isNaN(v)) return 'NaN';
+  if (!Number.isFinite(v)) return v > 0 ? 'Infinity' : '-Infinity';
+  if (num.isInt) return String(v);
+  if (Number.isInteger(v) && Math.abs(v) < 1e21) {
+    return (Object.is(v, -0) ? '-0' : String(v)) + '.0';
+  }
+  return String(v);
+}

@@ -1,0 +1,52 @@
+// Build settings, fixed when the app is built; they default to the sample server.
+const SAMPLE = 'http://localhost:8787/';
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.length > 0 ? value : fallback;
+}
+
+export class AppConfig {
+  private static _instance: AppConfig | null = null;
+
+  readonly apiBaseUrl: string;
+  readonly imageBaseUrl: string;
+  readonly siteBaseUrl: string;
+  readonly razorpayKeyId: string;
+  readonly searchBaseUrl: string;
+
+  private constructor() {
+    const env = import.meta.env;
+    this.apiBaseUrl = setting(env.VITE_API_BASE_URL, `${SAMPLE}api/v6/`);
+    this.imageBaseUrl = setting(env.VITE_IMAGE_BASE_URL, SAMPLE);
+    this.siteBaseUrl = setting(env.VITE_SITE_BASE_URL, SAMPLE);
+    this.razorpayKeyId = setting(env.VITE_RAZORPAY_KEY_ID, 'rzp_test_sample');
+    this.searchBaseUrl = setting(env.VITE_SEARCH_BASE_URL, `${SAMPLE}api/v1/pre-elastic-search/`);
+  }
+
+  static get instance(): AppConfig {
+    return (AppConfig._instance ??= new AppConfig());
+  }
+
+  static get apiBaseUrl(): string {
+    return AppConfig.instance.apiBaseUrl;
+  }
+  static get imageBaseUrl(): string {
+    return AppConfig.instance.imageBaseUrl;
+  }
+  static get siteBaseUrl(): string {
+    return AppConfig.instance.siteBaseUrl;
+  }
+  static get razorpayKeyId(): string {
+    return AppConfig.instance.razorpayKeyId;
+  }
+  static get searchBaseUrl(): string {
+    return AppConfig.instance.searchBaseUrl;
+  }
+}
+
+/** Settings beyond the five addresses, same pattern: VITE_ + name. */
+export const BuildSettings = {
+  get ifscBaseUrl(): string {
+    return setting(import.meta.env.VITE_IFSC_BASE_URL, `${SAMPLE}ifsc/`);
+  },
+};

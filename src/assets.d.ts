@@ -1,0 +1,4 @@
+declare module '@fontsource/poppins/LICENSE?raw' {
+  const text: string;
+  export default text;
+}

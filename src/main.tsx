@@ -1,0 +1,38 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import { I18nextProvider } from 'react-i18next';
+import i18next from 'i18next';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import './index.css';
+import { appTheme } from './theme';
+import { Navigator } from './navigation/Navigator';
+import { NavigatorStore } from './navigation/NavigatorStore';
+import { installSystemBack } from './navigation/systemBack';
+import { prepareApp } from './startup';
+import { MyApp } from './AppScreens/MyApp';
+import { ToastHost } from './platform/ToastHost';
+
+export const rootNavigator = new NavigatorStore(null, null);
+
+async function main(): Promise<void> {
+  await prepareApp();
+  installSystemBack(rootNavigator);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <I18nextProvider i18n={i18next}>
+        <ThemeProvider theme={appTheme}>
+          <CssBaseline />
+          <Navigator store={rootNavigator} initial={<MyApp />} name="root" />
+          <ToastHost />
+        </ThemeProvider>
+      </I18nextProvider>
+    </StrictMode>,
+  );
+}
+
+void main();

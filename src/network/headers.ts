@@ -1,0 +1,35 @@
+import { openPreferences } from '../platform/preferences';
+import type { HeaderMap } from './http';
+
+export interface HeaderOptions {
+  /**
+   * "session": `authorization` "Bearer " + the stored token; "ifStored": only when a
+   * non-empty token is stored; "none": no credentials.
+   */
+  auth?: 'session' | 'ifStored' | 'none';
+  /** Adds `X-localization` with the stored language code ("en" when none). */
+  localization?: boolean;
+  /** Context headers a call names (sortinghubid, PEER, DEVICE, USERID, self, ...). */
+  extra?: HeaderMap;
+}
+
+/** The common headers of a request. */
+export async function buildHeaders(opts: HeaderOptions = {}): Promise<HeaderMap> {
+  const prefs = await openPreferences();
+  const headers: HeaderMap = { 'Content-Type': 'application/json' };
+  const token = prefs.getString('access_token') ?? '';
+  const auth = opts.auth ?? 'session';
+  if (auth === 'session' || (auth === 'ifStored' && token.length > 0)) headers.authorization = `Bearer ${token}`;
+  if (opts.localization ?? true) headers['X-localization'] = prefs.getString('X-localization') ?? 'en';
+  return { ...headers, ...opts.extra };
+}
+
+/** `platform` of request bodies: "iOS" when the stored device type says so, else "Android". */
+export async function platformName(): Promise<string> {
+  return (await openPreferences()).getString('DeviceType') === 'iOS' ? 'iOS' : 'Android';
+}
+
+/** The stored device id, "Simulated/Rooted" when none is stored. */
+export async function storedDeviceId(): Promise<string> {
+  return (await openPreferences()).getString('DEVICE') ?? 'Simulated/Rooted';
+}

@@ -1,0 +1,70 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+
+/** Raw text storage under which the app's small stores sit. */
+export interface KeyValueBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/** Capacitor Preferences (SharedPreferences on Android, localStorage on the web), namespaced. */
+export function capacitorBackend(namespace: string): KeyValueBackend {
+  const prefix = `${namespace}.`;
+  return {
+    async get(key) {
+      return (await Preferences.get({ key: prefix + key })).value;
+    },
+    async set(key, value) {
+      await Preferences.set({ key: prefix + key, value });
+    },
+    async remove(key) {
+      await Preferences.remove({ key: prefix + key });
+    },
+    async keys() {
+      const { keys } = await Preferences.keys();
+      return keys.filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
+    },
+  };
+}
+
+/** Android Keystore-backed store, for secrets on the device. */
+export function secureBackend(): KeyValueBackend {
+  const load = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  return {
+    async get(key) {
+      return (await load()).getItem(key);
+    },
+    async set(key, value) {
+      await (await load()).setItem(key, value);
+    },
+    async remove(key) {
+      await (await load()).removeItem(key);
+    },
+    async keys() {
+      return (await load()).keys();
+    },
+  };
+}
+
+export function memoryBackend(initial: Record<string, string> = {}): KeyValueBackend & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    async get(key) {
+      return data.get(key) ?? null;
+    },
+    async set(key, value) {
+      data.set(key, value);
+    },
+    async remove(key) {
+      data.delete(key);
+    },
+    async keys() {
+      return [...data.keys()];
+    },
+  };
+}
+
+export const isNative = (): boolean => Capacitor.isNativePlatform();

@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { memoryBackend } from './keyValue';
+import { openPreferences, setPreferenceBackendsForTests } from './preferences';
+import { languageStore, openLanguageStore, setLanguageBackendForTests } from './languageStore';
+
+afterEach(() => {
+  setPreferenceBackendsForTests(null);
+  setLanguageBackendForTests(null);
+});
+
+describe('preference store', () => {
+  it('keeps the type of each value across a restart', async () => {
+    const disk = memoryBackend();
+    setPreferenceBackendsForTests(disk);
+    const p = await openPreferences();
+    await p.setString('user_name', '42');
+    await p.setInt('user_id', 42);
+    await p.setBool('address_popup', false);
+    setPreferenceBackendsForTests(disk); // a new process over the same disk
+    const q = await openPreferences();
+    expect(q.getString('user_name')).toBe('42');
+    expect(q.getInt('user_name')).toBeNull();
+    expect(q.getInt('user_id')).toBe(42);
+    expect(q.getString('user_id')).toBeNull();
+    expect(q.getBool('address_popup')).toBe(false);
+    expect(q.getString('missing')).toBeNull();
+  });
+
+  it('clear removes every preference and leaves the language store alone', async () => {
+    setPreferenceBackendsForTests(memoryBackend({ access_token: '"tok-123456789"', 'X-localization': '"in"' }));
+    setLanguageBackendForTests(memoryBackend({ lang: 'हिन्दी' }));
+    await openLanguageStore();
+    const p = await openPreferences();
+    expect(p.getString('access_token')).toBe('tok-123456789');
+    await p.clear();
+    expect(p.getKeys()).toEqual([]);
+    expect(languageStore.read('lang')).toBe('हिन्दी');
+  });
+
+  it('keeps the session token in the secure store when there is one, under the same key', async () => {
+    const plain = memoryBackend();
+    const secure = memoryBackend();
+    setPreferenceBackendsForTests(plain, secure);
+    const p = await openPreferences();
+    await p.setString('access_token', 'bearer-secret-1');
+    await p.setString('user_name', 'Ramesh');
+    expect(secure.data.get('access_token')).toBe('"bearer-secret-1"');
+    expect(plain.data.has('access_token')).toBe(false);
+    setPreferenceBackendsForTests(plain, secure);
+    expect((await openPreferences()).getString('access_token')).toBe('bearer-secret-1');
+    await (await openPreferences()).clear();
+    expect(secure.data.size).toBe(0);
+  });
+
+  it('ignores stored values it cannot read instead of failing to open', async () => {
+    setPreferenceBackendsForTests(memoryBackend({ broken: '{not json', ok: '"yes"' }));
+    const p = await openPreferences();
+    expect(p.getString('ok')).toBe('yes');
+    expect(p.containsKey('broken')).toBe(false);
+  });
+});

@@ -1,0 +1,147 @@
+import { capacitorBackend, isNative, secureBackend, type KeyValueBackend } from './keyValue';
+
+/**
+ * The preference store: typed values (text, integer, boolean) read synchronously
+ * from a cache loaded once per process, written through to the device.
+ * Values are kept as JSON so their type survives ("5" and 5 are different keys' values).
+ * On Android the session token goes to the Keystore-backed store under the same key.
+ */
+export interface PreferenceStore {
+  getString(key: string): string | null;
+  getInt(key: string): number | null;
+  getBool(key: string): boolean | null;
+  containsKey(key: string): boolean;
+  getKeys(): string[];
+  setString(key: string, value: string): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Removes every key of this store (the language store is separate and untouched). */
+  clear(): Promise<void>;
+}
+
+export const SECRET_PREFERENCE_KEYS = new Set(['access_token']);
+
+type Value = string | number | boolean;
+
+class CachedPreferences implements PreferenceStore {
+  private readonly cache = new Map<string, Value>();
+  private readonly plain: KeyValueBackend;
+  private readonly secret: KeyValueBackend | null;
+
+  constructor(plain: KeyValueBackend, secret: KeyValueBackend | null) {
+    this.plain = plain;
+    this.secret = secret;
+  }
+
+  async load(): Promise<void> {
+    this.cache.clear();
+    for (const key of await this.plain.keys()) {
+      if (this.secret && SECRET_PREFERENCE_KEYS.has(key)) continue;
+      const raw = await this.plain.get(key);
+      const v = raw === null ? null : parseStored(raw);
+      if (v !== null) this.cache.set(key, v);
+    }
+    if (this.secret) {
+      for (const key of SECRET_PREFERENCE_KEYS) {
+        const raw = await this.secret.get(key);
+        const v = raw === null ? null : parseStored(raw);
+        if (v !== null) this.cache.set(key, v);
+      }
+    }
+  }
+
+  private backendFor(key: string): KeyValueBackend {
+    return this.secret && SECRET_PREFERENCE_KEYS.has(key) ? this.secret : this.plain;
+  }
+
+  getString(key: string): string | null {
+    const v = this.cache.get(key);
+    return typeof v === 'string' ? v : null;
+  }
+
+  getInt(key: string): number | null {
+    const v = this.cache.get(key);
+    return typeof v === 'number' ? v : null;
+  }
+
+  getBool(key: string): boolean | null {
+    const v = this.cache.get(key);
+    return typeof v === 'boolean' ? v : null;
+  }
+
+  containsKey(key: string): boolean {
+    return this.cache.has(key);
+  }
+
+  getKeys(): string[] {
+    return [...this.cache.keys()];
+  }
+
+  private async put(key: string, value: Value): Promise<void> {
+    this.cache.set(key, value);
+    await this.backendFor(key).set(key, JSON.stringify(value));
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.put(key, String(value));
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isInteger(value)) return Promise.reject(new TypeError(`${key}: not an integer`));
+    return this.put(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.put(key, value === true);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.cache.delete(key);
+    await this.backendFor(key).remove(key);
+  }
+
+  async clear(): Promise<void> {
+    const keys = new Set([...this.cache.keys(), ...(await this.plain.keys())]);
+    this.cache.clear();
+    for (const key of keys) await this.backendFor(key).remove(key);
+    if (this.secret) for (const key of SECRET_PREFERENCE_KEYS) await this.secret.remove(key);
+  }
+}
+
+function parseStored(raw: string): Value | null {
+  try {
+    const v: unknown = JSON.parse(raw);
+    if (typeof v === 'string' || typeof v === 'boolean') return v;
+    if (typeof v === 'number' && Number.isInteger(v)) return v;
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+let opening: Promise<PreferenceStore> | null = null;
+let backends: { plain: KeyValueBackend; secret: KeyValueBackend | null } | null = null;
+
+function defaultBackends() {
+  return { plain: capacitorBackend('prefs'), secret: isNative() ? secureBackend() : null };
+}
+
+/** Opens the store on demand; the first call loads it, later calls share it. */
+export function openPreferences(): Promise<PreferenceStore> {
+  if (!opening) {
+    const b = backends ?? defaultBackends();
+    const store = new CachedPreferences(b.plain, b.secret);
+    opening = store.load().then(() => store);
+    opening.catch(() => {
+      opening = null;
+    });
+  }
+  return opening;
+}
+
+/** Tests give their own backends; passing null restores the device's. */
+export function setPreferenceBackendsForTests(plain: KeyValueBackend | null, secret: KeyValueBackend | null = null): void {
+  backends = plain ? { plain, secret } : null;
+  opening = null;
+}

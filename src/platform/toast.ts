@@ -1,0 +1,62 @@
+import { useSyncExternalStore } from 'react';
+
+/** A short message over the app, like the platform's toast. */
+export interface ToastOptions {
+  msg: string;
+  /** Long shows for 3.5 s, short for 2 s. */
+  long: boolean;
+  gravity: 'top' | 'center' | 'bottom';
+  backgroundColor: string;
+  textColor: string;
+  fontSize: number;
+}
+
+export interface ToastPlatform {
+  show(options: ToastOptions): void;
+}
+
+export interface ShownToast extends ToastOptions {
+  id: number;
+}
+
+// The web implementation: one toast at a time, the newest replacing the last.
+let current: ShownToast | null = null;
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<() => void>();
+const emit = () => {
+  for (const l of Array.from(listeners)) l();
+};
+
+export const webToast: ToastPlatform = {
+  show(options) {
+    current = { ...options, id: nextId++ };
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(
+      () => {
+        current = null;
+        timer = null;
+        emit();
+      },
+      options.long ? 3500 : 2000,
+    );
+    emit();
+  },
+};
+
+export let toastPlatform: ToastPlatform = webToast;
+
+export function setToastPlatformForTests(t: ToastPlatform | null): void {
+  toastPlatform = t ?? webToast;
+}
+
+export function useCurrentToast(): ShownToast | null {
+  return useSyncExternalStore(
+    (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    () => current,
+    () => current,
+  );
+}

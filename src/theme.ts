@@ -1,0 +1,22 @@
+import { createTheme } from '@mui/material/styles';
+
+/** The brand blue of bars, buttons and selected items. */
+export const BRAND_BLUE = '#0F2762';
+
+const poppins = ['Poppins', 'sans-serif'].join(',');
+
+// Poppins text theme; large body in Poppins, large title 16/700, medium body 13;
+// the default blue swatch with white as the secondary colour.
+export const appTheme = createTheme({
+  palette: {
+    primary: { main: '#2196F3' },
+    secondary: { main: '#FFFFFF' },
+  },
+  typography: {
+    fontFamily: poppins,
+    body1: { fontFamily: poppins, fontSize: 16 },
+    body2: { fontFamily: poppins, fontSize: 13 },
+    h6: { fontFamily: poppins, fontSize: 16, fontWeight: 700 },
+    button: { fontFamily: poppins, textTransform: 'none' },
+  },
+});

@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_IMAGE_BASE_URL?: string;
+  readonly VITE_SITE_BASE_URL?: string;
+  readonly VITE_RAZORPAY_KEY_ID?: string;
+  readonly VITE_SEARCH_BASE_URL?: string;
+  readonly VITE_IFSC_BASE_URL?: string;
+  readonly VITE_APP_VERSION?: string;
+}
