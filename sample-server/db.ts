@@ -1,4 +1,5 @@
 import { FOOTWEAR_TOKEN, SAMPLE_TOKEN, seedPartners, type Partner } from './seed/partners';
+import { SEED_CATEGORIES, SEED_SUBCATEGORIES, seedProducts, type CartLine, type SeedCategory, type SeedProduct, type SeedSubCategory } from './seed/catalogue';
 
 /**
  * The sample server's data, in memory and changed by the calls.
@@ -8,11 +9,22 @@ export interface Db {
   partners: Partner[];
   /** Issued session tokens to partner ids. */
   sessions: Map<string, number>;
+  categories: SeedCategory[];
+  subCategories: SeedSubCategory[];
+  products: SeedProduct[];
+  /** Each partner's cart lines, by partner id. */
+  carts: Map<number, CartLine[]>;
+  nextCartLineId: number;
 }
 
 function seed(): Db {
   return {
     partners: seedPartners(),
+    categories: SEED_CATEGORIES.map((c) => ({ ...c })),
+    subCategories: SEED_SUBCATEGORIES.map((c) => ({ ...c })),
+    products: seedProducts(),
+    carts: new Map(),
+    nextCartLineId: 5001,
     sessions: new Map([
       [SAMPLE_TOKEN, 101],
       [FOOTWEAR_TOKEN, 202],

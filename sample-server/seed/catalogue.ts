@@ -1,0 +1,109 @@
+// The seeded catalogue in the server's own terms; each endpoint maps it to its wire format.
+// Category 1 holds 2,100 products so paging and long lists can be exercised.
+
+export interface SeedCategory {
+  id: number;
+  name: string;
+  /** Relative picture paths under the image base. */
+  icon: string;
+  banner: string;
+}
+
+export interface SeedSubCategory {
+  id: number;
+  category_id: number;
+  name: string;
+  banner: string;
+}
+
+export interface SeedVariant {
+  id: number;
+  name: string;
+  mrp: number;
+  selling_price: number;
+  /** Stock units on hand; 0 means sold out. */
+  stock: number;
+  max_purchase_qty: number;
+  /** Prices may go out as fractional literals (120.0) for some products. */
+  fractional: boolean;
+}
+
+export interface SeedProduct {
+  id: number;
+  name: string;
+  category_id: number;
+  sub_category_id: number;
+  thumbnail: string;
+  peer_commission: number;
+  variants: SeedVariant[];
+}
+
+export const SEED_CATEGORIES: SeedCategory[] = [
+  { id: 1, name: 'Grocery', icon: 'uploads/categories/Grocery.svg', banner: 'uploads/banners/Grocery.svg' },
+  { id: 2, name: 'Fruits', icon: 'uploads/categories/Fruits.svg', banner: 'uploads/banners/Fruits.svg' },
+  { id: 3, name: 'Vegetables', icon: 'uploads/categories/Vegetables.svg', banner: 'uploads/banners/Vegetables.svg' },
+  { id: 4, name: 'Dairy', icon: 'uploads/categories/Dairy.svg', banner: 'uploads/banners/Dairy.svg' },
+  { id: 5, name: 'Personal Care', icon: 'uploads/categories/Personal-Care.svg', banner: 'uploads/banners/Personal-Care.svg' },
+  { id: 6, name: 'Household', icon: 'uploads/categories/Household.svg', banner: 'uploads/banners/Household.svg' },
+  { id: 7, name: 'Agri Inputs', icon: 'uploads/categories/Agri-Inputs.svg', banner: 'uploads/banners/Agri-Inputs.svg' },
+  { id: 8, name: 'Footwear', icon: 'uploads/categories/Footwear.svg', banner: 'uploads/banners/Footwear.svg' },
+];
+
+export const SEED_SUBCATEGORIES: SeedSubCategory[] = SEED_CATEGORIES.flatMap((c) =>
+  ['Popular', 'Value Packs', 'New'].map((n, i) => ({
+    id: c.id * 10 + i + 1,
+    category_id: c.id,
+    name: `${n}`,
+    banner: `uploads/banners/${c.name.replace(/ /g, '-')}-${i + 1}.svg`,
+  })),
+);
+
+const NAMES: Record<number, string[]> = {
+  1: ['Basmati Rice', 'Wheat Atta', 'Toor Dal', 'Mustard Oil', 'Sugar', 'Iodised Salt', 'Tea', 'Moong Dal', 'Chana Dal', 'Poha'],
+  2: ['Banana', 'Apple', 'Mango', 'Papaya', 'Guava', 'Orange'],
+  3: ['Potato', 'Onion', 'Tomato', 'Cauliflower', 'Brinjal', 'Okra'],
+  4: ['Toned Milk', 'Curd', 'Paneer', 'Ghee', 'Butter'],
+  5: ['Bath Soap', 'Shampoo', 'Toothpaste', 'Hair Oil', 'Face Cream'],
+  6: ['Detergent Powder', 'Dishwash Bar', 'Floor Cleaner', 'Broom', 'Matchbox'],
+  7: ['Urea', 'DAP Fertiliser', 'Paddy Seeds', 'Sprayer', 'Neem Oil'],
+  8: ['Rubber Slippers', 'Canvas Shoes', 'Sandals', 'School Shoes'],
+};
+
+const productsPerCategory = (cat: number) => (cat === 1 ? 2100 : 24);
+
+function makeProduct(cat: number, n: number): SeedProduct {
+  const names = NAMES[cat];
+  const base = names[n % names.length];
+  const id = cat * 10000 + n + 1;
+  const mrp = 40 + ((id * 37) % 460);
+  const fractional = id % 3 === 0;
+  const price = fractional ? Math.round(mrp * 0.87 * 2) / 2 : Math.round(mrp * 0.9);
+  const sold = id % 11 === 0;
+  return {
+    id,
+    name: n < names.length ? base : `${base} ${Math.floor(n / names.length) + 1}`,
+    category_id: cat,
+    sub_category_id: cat * 10 + (n % 3) + 1,
+    thumbnail: id % 50 === 7 ? 'uploads/missing/none.png' : `uploads/products/${base.replace(/ /g, '-')}.svg`,
+    peer_commission: Math.round(price * 0.04 * 10) / 10,
+    variants: [
+      { id: id * 10 + 1, name: '1 kg', mrp, selling_price: price, stock: sold ? 0 : 50, max_purchase_qty: 10, fractional },
+      { id: id * 10 + 2, name: '5 kg', mrp: mrp * 5, selling_price: price * 5 - 10, stock: sold ? 0 : 12, max_purchase_qty: 5, fractional },
+    ],
+  };
+}
+
+export function seedProducts(): SeedProduct[] {
+  const out: SeedProduct[] = [];
+  for (const c of SEED_CATEGORIES) for (let n = 0; n < productsPerCategory(c.id); n++) out.push(makeProduct(c.id, n));
+  return out;
+}
+
+/** One line of a partner's cart. `self` is the order mode it was added in. */
+export interface CartLine {
+  id: number;
+  product_id: number;
+  variant_id: number;
+  qty: number;
+  self: '0' | '1';
+}

@@ -1,0 +1,104 @@
+// The tolerant readers every model uses, in one place. JSON numbers arrive as `Num`
+// (see network/json.ts), so each reader says exactly which forms a field accepts.
+import { z } from 'zod';
+import { Num } from '../CustomFile/Num';
+import { decodeJson } from '../network/json';
+import { printNum } from '../CustomFile/Num';
+
+/** A JSON number, kind kept. */
+export const zNum = z.custom<Num>((v) => v instanceof Num, { message: 'expected a number' });
+
+/** A JSON integer (a fractional literal or a text does not do). */
+export const zInt = zNum.refine((n) => n.isInt, { message: 'expected an integer' }).transform((n) => n.value);
+
+const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
+const INTEGER = /^\s*[-+]?\d+\s*$/;
+
+/** A JSON number taken unchanged, or a numeric text parsed as a decimal (fractional) number. */
+export const zNumOrText = z.union([
+  zNum,
+  z.string().transform((s, ctx) => {
+    if (!DECIMAL.test(s)) {
+      ctx.addIssue({ code: 'custom', message: `not a number: ${s}` });
+      return z.NEVER;
+    }
+    return Num.double(Number(s));
+  }),
+]);
+
+/** A JSON integer, or an integer text. */
+export const zIntOrText = z.union([
+  zInt,
+  z.string().transform((s, ctx) => {
+    if (!INTEGER.test(s) || !Number.isSafeInteger(Number(s))) {
+      ctx.addIssue({ code: 'custom', message: `not an integer: ${s}` });
+      return z.NEVER;
+    }
+    return Number(s);
+  }),
+]);
+
+/** Any JSON number as a fractional value (a field that is always decimal). */
+export const zDouble = zNum.transform((n) => n.toDouble());
+
+/** Any value turned into its text as it prints ("10" for 10, "null" for absent). */
+export const zAnyText = z.unknown().transform((v) => anyToText(v));
+
+export function anyToText(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (v instanceof Num) return printNum(v);
+  if (typeof v === 'string') return v;
+  if (typeof v === 'boolean') return String(v);
+  return JSON.stringify(v, (_k, x: unknown) => (x instanceof Num ? x.value : x));
+}
+
+/** The field's value, or `fallback` when it is absent or null. */
+export function withDefault<S extends z.ZodType>(schema: S, fallback: z.output<S>) {
+  return schema.nullish().transform((v) => (v ?? fallback) as z.output<S>);
+}
+
+/**
+ * A list that keeps its well-formed records and skips the ones that do not decode,
+ * for lists where one bad record must not blank the rest.
+ */
+export function lenientList<S extends z.ZodType>(item: S) {
+  return z.array(z.unknown()).transform((xs) => {
+    const out: z.output<S>[] = [];
+    for (const x of xs) {
+      const r = item.safeParse(x);
+      if (r.success) out.push(r.data);
+    }
+    return out;
+  });
+}
+
+export type Decoded<T> = { ok: true; value: T } | { ok: false; error: string };
+
+/** Decodes an already parsed body with a schema; failures are values. */
+export function decodeWith<S extends z.ZodType>(schema: S, body: unknown): Decoded<z.output<S>> {
+  const r = schema.safeParse(body);
+  return r.success ? { ok: true, value: r.data } : { ok: false, error: z.prettifyError(r.error) };
+}
+
+/** Decodes answer text (the top level must be an object) with a schema. */
+export function decodeText<S extends z.ZodType>(schema: S, text: string): Decoded<z.output<S>> {
+  let body: unknown;
+  try {
+    body = decodeJson(text);
+  } catch (e) {
+    return { ok: false, error: e instanceof Error ? e.message : String(e) };
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return { ok: false, error: 'the answer is not a JSON object' };
+  return decodeWith(schema, body);
+}
+
+/** Reads a flag of a raw answer: true only when it is the JSON true. */
+export function flagOf(body: unknown, key: 'success' | 'status'): boolean {
+  return !!body && typeof body === 'object' && (body as Record<string, unknown>)[key] === true;
+}
+
+/** The server's `message` of a raw answer, as text ("" when there is none). */
+export function messageOf(body: unknown): string {
+  const m = body && typeof body === 'object' ? (body as Record<string, unknown>).message : undefined;
+  return m === undefined || m === null ? '' : anyToText(m);
+}
