@@ -1,6 +1,7 @@
 // App-wide session state and shared catalogue lists, in memory for the life of
 // the process. Nothing here is persisted or reset at sign-out.
 // The list element types are narrowed by the model files that fill them.
+import type { CategoryDataModel } from '../Model/CategoryDataModel';
 
 export interface ProductSelection {
   cart_id: number;
@@ -52,7 +53,7 @@ export class Constant {
   static headerCity = '';
 
   // Shared lists.
-  static catlist: unknown[] = [];
+  static catlist: CategoryDataModel[] = [];
   static bannerList: unknown[] = [];
   static lower_banner: unknown[] = [];
   static bestSellerList: unknown[] = [];
