@@ -1,12 +1,170 @@
-import Typography from '@mui/material/Typography';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTranslation } from 'react-i18next';
+import { Navigator, useBackInterceptor } from '../navigation/Navigator';
+import { Constant } from '../CustomFile/Constant';
+import { exitApp } from '../platform/appExit';
+import { BRAND_BLUE } from '../theme';
+import homeIcon from '../images/iconsNew/home_Inactive.png';
+import categoryIcon from '../images/iconsNew/category_Inactive.png';
+import shoppingIcon from '../images/iconsNew/shopping_Inactive.png';
+import accountIcon from '../images/iconsNew/account_Inactive.png';
 
-/** The signed-in root with the four tabs (built out by the tab-shell work). */
+/** A text that can be watched, like the platform's value notifier. */
+export class ObservableText {
+  private current: string;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(value: string) {
+    this.current = value;
+  }
+
+  get value(): string {
+    return this.current;
+  }
+
+  set value(v: string) {
+    if (v === this.current) return;
+    this.current = v;
+    for (const l of Array.from(this.listeners)) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): string => this.current;
+}
+
+// The tab screens load in their own chunks, on first show.
+type ChangePage = (index: number) => void;
+const HomePage = lazy(() => import('./HomePage').then((m) => ({ default: m.HomePage })));
+const CategoryProductsPage = lazy(() => import('./CategoryProductsPage').then((m) => ({ default: m.CategoryProductsPage })));
+const ShoppingCart = lazy(() => import('./ShoppingCart').then((m) => ({ default: m.ShoppingCart })));
+const AccountPage = lazy(() => import('./AccountPage').then((m) => ({ default: m.AccountPage })));
+const Footware_HomePage = lazy(() => import('./FootWear_PeerPartner/Footware_HomePage').then((m) => ({ default: m.Footware_HomePage })));
+const Footware_CategoryProductsPage = lazy(() =>
+  import('./FootWear_PeerPartner/Footware_CategoryProductsPage').then((m) => ({ default: m.Footware_CategoryProductsPage })),
+);
+
+export type Edition = 'main' | 'footwear';
+
+/** The edition is chosen by the session's user type at each build. */
+export function editionFor(userType: string): Edition {
+  return userType === 'partner_b2b' ? 'footwear' : 'main';
+}
+
+function tabScreen(edition: Edition, index: number, changePage: ChangePage) {
+  switch (index) {
+    case 0:
+      return edition === 'footwear' ? <Footware_HomePage changePage={changePage} /> : <HomePage changePage={changePage} />;
+    case 1:
+      return edition === 'footwear' ? (
+        <Footware_CategoryProductsPage source="Tabbar" changePage={changePage} />
+      ) : (
+        <CategoryProductsPage source="Tabbar" changePage={changePage} />
+      );
+    case 2:
+      return <ShoppingCart source="Tabbar" />;
+    case 3:
+      return <AccountPage changePage={changePage} />;
+    default:
+      return <div />;
+  }
+}
+
+const TAB_ITEMS = [
+  { label: 'Home', icon: homeIcon },
+  { label: 'Categories', icon: categoryIcon },
+  { label: 'Cart', icon: shoppingIcon },
+  { label: 'Account', icon: accountIcon },
+] as const;
+
+const UNSELECTED = '#858585';
+
+/** The signed-in root: its own app frame, whose navigator holds the shell and what tab screens push. */
 export function TabControllerView() {
+  const { t } = useTranslation();
+  useEffect(() => {
+    document.title = t('Quibel Marvek');
+  }, [t]);
   return (
-    <div data-screen="TabControllerView" style={{ padding: 24 }}>
-      <Typography variant="h6">Quibel Marvek</Typography>
+    <div data-screen="TabControllerView" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <Navigator initial={<TabController />} name="TabControllerView" />
     </div>
   );
 }
 
-TabControllerView.CART_COUNT = '';
+/** Set by the screens that change the cart; nothing in the shell reads it. */
+TabControllerView.CART_COUNT = new ObservableText('');
+
+/** What the system back does on the shell: any tab but Home goes Home; Home leaves the app. */
+export function onWillPop(selectedIndex: number, changePage: ChangePage, exit: () => void = exitApp): void {
+  if (selectedIndex !== 0) changePage(0);
+  else exit();
+}
+
+/** The shell: the selected tab's screen above the bottom bar. */
+export function TabController() {
+  const { t } = useTranslation();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const changePage = useCallback<ChangePage>((index) => setSelectedIndex(index), []);
+
+  const indexRef = useRef(selectedIndex);
+  indexRef.current = selectedIndex;
+  const _onWillPop = useCallback(() => onWillPop(indexRef.current, changePage), [changePage]);
+  useBackInterceptor(_onWillPop);
+
+  const edition = editionFor(Constant.userType);
+
+  return (
+    <div data-screen="TabController" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+      <div style={{ flex: '1 1 auto', position: 'relative', minHeight: 0, overflow: 'auto' }}>
+        {/* A new key on each tab change gives the tab a fresh screen. */}
+        <Suspense key={`${edition}:${selectedIndex}`} fallback={<div />}>
+          {tabScreen(edition, selectedIndex, changePage)}
+        </Suspense>
+      </div>
+      <nav
+        role="tablist"
+        style={{ flex: '0 0 auto', display: 'flex', background: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)', paddingBottom: 'env(safe-area-inset-bottom)' }}
+      >
+        {TAB_ITEMS.map((item, i) => {
+          const selected = i === selectedIndex;
+          const color = selected ? BRAND_BLUE : UNSELECTED;
+          return (
+            <ButtonBase
+              key={item.label}
+              role="tab"
+              aria-selected={selected}
+              onClick={() => changePage(i)}
+              sx={{ flex: '1 1 0', flexDirection: 'column', padding: '8px 0 6px', minHeight: 60, fontFamily: 'inherit' }}
+            >
+              <span
+                aria-hidden
+                style={{
+                  width: 25,
+                  height: 25,
+                  backgroundColor: color,
+                  maskImage: `url(${item.icon})`,
+                  maskSize: 'contain',
+                  maskRepeat: 'no-repeat',
+                  maskPosition: 'center',
+                  WebkitMaskImage: `url(${item.icon})`,
+                  WebkitMaskSize: 'contain',
+                  WebkitMaskRepeat: 'no-repeat',
+                  WebkitMaskPosition: 'center',
+                }}
+              />
+              <span style={{ color, marginTop: 4, fontSize: selected ? 14 : 12, fontWeight: 500, lineHeight: selected ? '20px' : '16px', letterSpacing: selected ? 0.1 : 0.5 }}>
+                {t(item.label)}
+              </span>
+            </ButtonBase>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
+
