@@ -42,7 +42,8 @@ export const zIntOrText = z.union([
 export const zDouble = zNum.transform((n) => n.toDouble());
 
 /** Any value turned into its text as it prints ("10" for 10, "null" for absent). */
-export const zAnyText = z.unknown().transform((v) => anyToText(v));
+// optional() first: without it zod rejects an absent key before the transform runs
+export const zAnyText = z.unknown().optional().transform((v) => anyToText(v));
 
 export function anyToText(v: unknown): string {
   if (v === null || v === undefined) return 'null';

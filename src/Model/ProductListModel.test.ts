@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { printNum } from '../CustomFile/Num';
+import { hasDiscountBadge, productListResponseFromJson, type ProductListModel } from './ProductListModel';
+
+const card = {
+  id: 123,
+  cart_id: 0,
+  cart_qty: 0,
+  name: 'Basmati Rice',
+  thumbnail_img: 'uploads/products/Basmati-Rice.svg',
+  base_price: 90,
+  stock_price: 100,
+  variant_name: '1 kg',
+  customer_discount: 10,
+  in_wishlist: false,
+  wishlist_id: 0,
+  in_stock: true,
+  customer_off: 10,
+  variant_id: 1231,
+  peer_commission: 3.6,
+  selling_price: 90,
+  MRP: 100,
+  attribute_image: [],
+  choice_options: [{ title: 'Weight', attribute_id: 1, values: ['1 kg', '5 kg'] }],
+  stock_status_key: 'in_stock',
+  stock_status_value: 'In Stock',
+};
+
+/** The answer text for one card with some members replaced (undefined removes one) or given as raw JSON. */
+function answer(over: Record<string, unknown> = {}, raw: Record<string, string> = {}): string {
+  const c: Record<string, unknown> = { ...card, ...over };
+  for (const k of Object.keys(c)) if (c[k] === undefined) delete c[k];
+  let text = JSON.stringify(c);
+  for (const [k, v] of Object.entries(raw)) text = text.replace(new RegExp(`"${k}":[^,}]+`), `"${k}":${v}`);
+  return `{"data":{"data":[${text}],"total":2100},"success":true}`;
+}
+
+function decoded(over?: Record<string, unknown>, raw?: Record<string, string>): ProductListModel {
+  const r = productListResponseFromJson(answer(over, raw));
+  if (!r.ok) throw new Error(r.error);
+  return r.value.data.data[0];
+}
+
+describe('product list answer', () => {
+  it('reads the page and the total, with renamed members', () => {
+    const r = productListResponseFromJson(answer());
+    expect(r.ok && r.value.data.total).toBe(2100);
+    const p = decoded();
+    expect(p).toMatchObject({ product_id: 123, thumbnail_image: card.thumbnail_img, variant_mapping_id: 1231, discount_percentage: '10', quantity: 0 });
+    expect(p.choice_options).toEqual([{ title: 'Weight', attribute_id: 1, values: ['1 kg', '5 kg'] }]);
+  });
+
+  it.each([
+    ['id as text', { id: '123' }, (p: ProductListModel) => p.product_id, 123],
+    ['cart_qty as text', { cart_qty: '2' }, (p: ProductListModel) => [p.cart_qty, p.quantity], [2, 2]],
+    ['variant_id as text', { variant_id: '77' }, (p: ProductListModel) => p.variant_mapping_id, 77],
+    ['base_price as text', { base_price: '99.50' }, (p: ProductListModel) => printNum(p.base_price), '99.5'],
+    ['stock_price missing', { stock_price: undefined }, (p: ProductListModel) => printNum(p.stock_price), '0.0'],
+    ['customer_discount "0"', { customer_discount: '0' }, (p: ProductListModel) => p.discount_percentage, '0'],
+    ['customer_discount missing', { customer_discount: undefined }, (p: ProductListModel) => p.discount_percentage, 'null'],
+    ['stock_status_value missing', { stock_status_value: undefined }, (p: ProductListModel) => p.stock_status_value, 'Sold Out'],
+    ['stock_status_key missing', { stock_status_key: undefined }, (p: ProductListModel) => p.stock_status_key, 'null'],
+    ['stock_status_key a number', { stock_status_key: 3 }, (p: ProductListModel) => p.stock_status_key, '3'],
+    ['lists missing', { choice_options: undefined, attribute_image: undefined }, (p: ProductListModel) => [p.choice_options, p.attribute_image], [[], []]],
+    ['option without title', { choice_options: [{ attribute_id: '4', values: [] }] }, (p: ProductListModel) => p.choice_options[0], { title: 'Title', attribute_id: 4, values: [] }],
+  ])('%s', (_n, over, pick, expected) => {
+    expect(pick(decoded(over))).toEqual(expected);
+  });
+
+  it.each([
+    ['120.0', '120.0'],
+    ['120', '120'],
+  ])('a price literal %s keeps its kind', (literal, printed) => {
+    expect(printNum(decoded({}, { base_price: literal }).base_price)).toBe(printed);
+  });
+
+  it.each([
+    ['cart_id null', { cart_id: null }],
+    ['cart_id as text', { cart_id: '5' }],
+    ['id missing', { id: undefined }],
+    ['base_price not a number', { base_price: 'abc' }],
+    ['in_stock as text', { in_stock: 'true' }],
+    ['option without values', { choice_options: [{ title: 'Weight', attribute_id: 1 }] }],
+  ])('%s fails the whole answer', (_n, over) => {
+    expect(productListResponseFromJson(answer(over)).ok).toBe(false);
+  });
+
+  it.each([
+    ['10', true],
+    ['0', false],
+    ['null', false],
+  ])('discount %j shows a badge: %s', (discount, shown) => {
+    expect(hasDiscountBadge({ discount_percentage: discount })).toBe(shown);
+  });
+});

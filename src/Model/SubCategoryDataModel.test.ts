@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { subcategoryResponseFromJson } from './SubCategoryDataModel';
+
+describe('sub-category answer', () => {
+  it.each([
+    ['two chips', '{"data":[{"id":11,"name":"Popular","banner":"b/11.png"},{"id":12,"name":"New","banner":""}],"success":true,"status":200}', 2],
+    ['an empty list', '{"data":[],"success":true,"status":200}', 0],
+  ])('%s decodes', (_n, text, count) => {
+    const r = subcategoryResponseFromJson(text);
+    expect(r.ok).toBe(true);
+    if (r.ok) expect(r.value.data).toHaveLength(count);
+  });
+
+  it('keeps the records in order', () => {
+    const r = subcategoryResponseFromJson('{"data":[{"id":12,"name":"B","banner":""},{"id":11,"name":"A","banner":"x"}],"success":false,"status":404}');
+    expect(r).toEqual({ ok: true, value: { data: [{ id: 12, name: 'B', banner: '' }, { id: 11, name: 'A', banner: 'x' }], success: false, status: 404 } });
+  });
+
+  it.each([
+    ['id as text', '{"data":[{"id":"11","name":"A","banner":""}],"success":true,"status":200}'],
+    ['status missing', '{"data":[],"success":true}'],
+    ['banner null', '{"data":[{"id":11,"name":"A","banner":null}],"success":true,"status":200}'],
+    ['a top-level list', '[]'],
+    ['an error page', '<html>502 Bad Gateway</html>'],
+  ])('%s does not decode', (_n, text) => {
+    expect(subcategoryResponseFromJson(text).ok).toBe(false);
+  });
+});
