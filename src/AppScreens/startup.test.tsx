@@ -40,7 +40,7 @@ describe('start decision', () => {
     });
     vi.useRealTimers();
     expect(document.querySelector('[data-screen="MyApp"]')).toBeNull();
-    expect(await screen.findByText('Quibel Marvek')).toBeInTheDocument();
+    expect(await screen.findByRole('tablist')).toBeInTheDocument();
     expect(root.routes).toHaveLength(1);
   });
 });
