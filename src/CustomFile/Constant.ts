@@ -2,6 +2,9 @@
 // the process. Nothing here is persisted or reset at sign-out.
 // The list element types are narrowed by the model files that fill them.
 import type { CategoryDataModel } from '../Model/CategoryDataModel';
+import type { BannerDataModel, BlockBusterData } from '../Model/HomeDataModel';
+import type { OrderAgainDetail } from '../Model/OrderAgainModel';
+import type { RelatedProductsListModel } from '../Model/RelatedProductsModel';
 
 export interface ProductSelection {
   cart_id: number;
@@ -54,12 +57,12 @@ export class Constant {
 
   // Shared lists.
   static catlist: CategoryDataModel[] = [];
-  static bannerList: unknown[] = [];
-  static lower_banner: unknown[] = [];
-  static bestSellerList: unknown[] = [];
-  static pastPurchaseList: unknown[] = [];
-  static recentOrderlist: unknown[] = [];
-  static blockBustomerdata: unknown[] = [];
+  static bannerList: BannerDataModel[] = [];
+  static lower_banner: BannerDataModel[] = [];
+  static bestSellerList: RelatedProductsListModel[] = [];
+  static pastPurchaseList: RelatedProductsListModel[] = [];
+  static recentOrderlist: OrderAgainDetail[] = [];
+  static blockBustomerdata: BlockBusterData[] = [];
   static footwear_BannerList: unknown[] = [];
   static footwear_TopDealsList: unknown[] = [];
   static footwear_SubcategoriesList: unknown[] = [];
