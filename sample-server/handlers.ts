@@ -1,6 +1,8 @@
 import type { RequestHandler } from 'msw';
 import { siteHandlers } from './handlers/site';
+import { catalogueHandlers } from './handlers/catalogue';
+import { cartHandlers } from './handlers/cart';
 import { languageHandlers } from './handlers/language';
 
 /** Every endpoint the sample server answers; the unit tests use the same list. */
-export const handlers: RequestHandler[] = [...siteHandlers, ...languageHandlers];
+export const handlers: RequestHandler[] = [...siteHandlers, ...catalogueHandlers, ...cartHandlers, ...languageHandlers];

@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setupServer } from 'msw/node';
+import { handlers } from '../handlers';
+import { db, resetDb } from '../db';
+import { SAMPLE_TOKEN } from '../seed/partners';
+
+const server = setupServer(...handlers);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => resetDb());
+
+const BASE = 'http://api.test/api/v6/';
+async function post(path: string, body: unknown, token = SAMPLE_TOKEN): Promise<{ status: number; body: Record<string, unknown> }> {
+  const r = await fetch(BASE + path, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  return { status: r.status, body: (await r.json()) as Record<string, unknown> };
+}
+const page = (n: number, extra: Record<string, unknown> = {}) => post('products/sorting/filter', { category: 1, subcategory_id: 0, page: n, min_price: '0', max_price: '50000', key: '', ...extra });
+const add = (productId: number, self = '1') => post('carts/add', { product_id: productId, variant_mapping_id: productId * 10 + 1, self });
+
+describe('product pages', () => {
+  it('pages through the 2,100 products of category 1, 20 at a time, with the total', async () => {
+    const first = await page(1);
+    const data = first.body.data as { data: { id: number | string }[]; total: number };
+    expect(data.total).toBe(2100);
+    expect(data.data).toHaveLength(20);
+    const last = (await page(105)).body.data as { data: unknown[] };
+    expect(last.data).toHaveLength(20);
+    expect(((await page(106)).body.data as { data: unknown[] }).data).toHaveLength(0);
+  });
+
+  it('narrows by sub-category and shows the partner\'s cart quantity on the card', async () => {
+    await add(10001);
+    await add(10001);
+    const rows = ((await page(1, { subcategory_id: 11 })).body.data as { data: { id: number; cart_qty: number | string; cart_id: number }[] }).data;
+    expect(rows[0]).toMatchObject({ id: 10001, cart_qty: 2 });
+    expect(rows[0].cart_id).toBeGreaterThan(0);
+    expect(rows.every((r) => (r.id - 10001) % 3 === 0)).toBe(true);
+  });
+
+  it('refuses a request without a session', async () => {
+    expect((await post('products/sorting/filter', {}, 'nobody')).status).toBe(401);
+  });
+});
+
+describe('cart', () => {
+  it('counts quantities and totals across lines', async () => {
+    const a = await add(10001);
+    expect(a.body).toMatchObject({ status: true, item_in_cart: '1' });
+    await add(10002);
+    const b = await add(10002);
+    expect(b.body.item_in_cart).toBe('3');
+    const v1 = db.products.find((p) => p.id === 10001)!.variants[0];
+    const v2 = db.products.find((p) => p.id === 10002)!.variants[0];
+    expect(b.body.payable_amount).toBeCloseTo(v1.selling_price + 2 * v2.selling_price);
+    expect(b.body.total_discount).toBeCloseTo(v1.mrp + 2 * v2.mrp - (v1.selling_price + 2 * v2.selling_price));
+  });
+
+  it('adding in the other order mode empties the cart first', async () => {
+    await add(10001, '0');
+    await add(10002, '0');
+    const r = await add(10003, '1');
+    expect(r.body.item_in_cart).toBe('1');
+    expect(db.carts.get(101)!.map((l) => [l.product_id, l.self])).toEqual([[10003, '1']]);
+  });
+
+  it('refuses sold-out products and quantities past the stock or limit, with the true count', async () => {
+    await add(10001);
+    const sold = await add(10010); // id % 11 === 0 in the seed is sold out
+    expect(sold.body).toMatchObject({ status: false, item_in_cart: '1' });
+    const cartId = db.carts.get(101)![0].id;
+    const tooMany = await post('carts/change-quantity', { id: cartId, quantity: 11 });
+    expect(tooMany.body).toMatchObject({ success: false, item_in_cart: '1' });
+    const ok = await post('carts/change-quantity', { id: cartId, quantity: 10 });
+    expect(ok.body).toMatchObject({ success: true, data: { item_in_cart: '10' } });
+    expect((await add(10001)).body).toMatchObject({ status: false, item_in_cart: '10' });
+  });
+
+  it('quantity 0 removes the line; an unknown line is refused', async () => {
+    await add(10001);
+    const cartId = db.carts.get(101)![0].id;
+    expect((await post('carts/change-quantity', { id: cartId, quantity: 0 })).body).toMatchObject({ success: true, data: { item_in_cart: '0' } });
+    expect((await post('carts/change-quantity', { id: cartId, quantity: 1 })).body).toMatchObject({ success: false, item_in_cart: '0' });
+  });
+});
