@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http as mswHttp, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import i18next from 'i18next';
 import { Navigator } from '../navigation/Navigator';
 import { netLog } from '../network/log';
 import { NavigatorStore } from '../navigation/NavigatorStore';
@@ -15,7 +14,7 @@ import { Constant } from '../CustomFile/Constant';
 import { createLoader } from '../AppScreens/AlertToast';
 import { buildLanguageRequest, changeLanguageService, langNameForCode, useLanguageChange } from './languageChange';
 
-const HINDI_DONE = 'भाषा सफलतापूर्वक बदल दी गई है';
+const HINDI_DONE = LocalizationService.keys.hi_IN['Language has been changed successfully'];
 const server = setupServer(mswHttp.post('*/api/v6/language/setting', () => HttpResponse.json({ status: true, message: 'Language updated' })));
 const seen: { headers: Record<string, string>; body: unknown }[] = [];
 server.events.on('request:start', ({ request }) => {
@@ -32,8 +31,6 @@ beforeAll(async () => {
   netLog.enabled = false;
   server.listen({ onUnhandledFrame: 'error' });
   await initLocalization();
-  // A Hindi text for the confirmation, to see that it is looked up after the switch.
-  i18next.addResourceBundle('hi', 'translation', { 'Language has been changed successfully': HINDI_DONE }, true, true);
 });
 afterAll(() => server.close());
 
