@@ -3,6 +3,7 @@ import { siteHandlers } from './handlers/site';
 import { catalogueHandlers } from './handlers/catalogue';
 import { cartHandlers } from './handlers/cart';
 import { languageHandlers } from './handlers/language';
+import { authHandlers } from './handlers/auth';
 
 /** Every endpoint the sample server answers; the unit tests use the same list. */
-export const handlers: RequestHandler[] = [...siteHandlers, ...catalogueHandlers, ...cartHandlers, ...languageHandlers];
+export const handlers: RequestHandler[] = [...siteHandlers, ...catalogueHandlers, ...cartHandlers, ...languageHandlers, ...authHandlers];

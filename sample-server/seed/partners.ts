@@ -25,6 +25,27 @@ export interface Partner {
   address: string;
   /** The server's language code for this partner, "en" or "in". */
   lang_code: string;
+  city: string;
+  state: string;
+  country: string;
+  block: string;
+  panchayat: string;
+  /** The address tag: "Home", "Office" or "Other". */
+  tag: string;
+  village_id: string;
+  village: string;
+  razorpay_conatct_id: string;
+  pan_no: string;
+  adhar_no: string;
+  /** Identity-document pictures, relative to the image base. */
+  adhar_front_image: string;
+  adhar_back_image: string;
+  pan_no_image: string;
+  /** The peer partner's shop address. */
+  peer_address: { peer_name: string; peer_mobile: string; peer_address: string };
+  peer_grampanchayat: string;
+  /** The app asks for an address update when true. */
+  address_popup: boolean;
 }
 
 export function seedPartners(): Partner[] {
@@ -45,6 +66,23 @@ export function seedPartners(): Partner[] {
       pincode: '226001',
       address: 'Ward 4, Main Bazaar',
       lang_code: 'en',
+      city: 'Lucknow',
+      state: 'Uttar Pradesh',
+      country: 'India',
+      block: 'Chinhat',
+      panchayat: 'Malhaur',
+      tag: 'Home',
+      village_id: '1101',
+      village: 'Malhaur',
+      razorpay_conatct_id: 'cont_sample0101',
+      pan_no: 'ABCPK1234D',
+      adhar_no: '234567890123',
+      adhar_front_image: 'uploads/documents/101-adhar-front.svg',
+      adhar_back_image: 'uploads/documents/101-adhar-back.svg',
+      pan_no_image: 'uploads/documents/101-pan.svg',
+      peer_address: { peer_name: 'Kumar General Store', peer_mobile: '9876543211', peer_address: 'Shop 3, Main Bazaar, Lucknow' },
+      peer_grampanchayat: 'Malhaur',
+      address_popup: false,
     },
     {
       id: 202,
@@ -62,6 +100,23 @@ export function seedPartners(): Partner[] {
       pincode: '122001',
       address: 'Shop 12, Sadar Market',
       lang_code: 'en',
+      city: 'Gurugram',
+      state: 'Haryana',
+      country: 'India',
+      block: 'Sohna',
+      panchayat: 'Raisina',
+      tag: 'Office',
+      village_id: '2101',
+      village: 'Raisina',
+      razorpay_conatct_id: 'cont_sample0202',
+      pan_no: 'BCDPS5678E',
+      adhar_no: '345678901234',
+      adhar_front_image: 'uploads/documents/202-adhar-front.svg',
+      adhar_back_image: 'uploads/documents/202-adhar-back.svg',
+      pan_no_image: 'uploads/documents/202-pan.svg',
+      peer_address: { peer_name: 'Suresh Shoe House', peer_mobile: '9876500001', peer_address: 'Shop 12, Sadar Market, Gurugram' },
+      peer_grampanchayat: 'Raisina',
+      address_popup: false,
     },
   ];
 }
