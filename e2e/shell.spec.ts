@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedPreferences } from './fixtures';
+import { test, expect, openApp, readPreferences, seedPreferences } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const selected = (page: Page, label: string) => expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
@@ -37,5 +37,33 @@ test.describe('tab shell', () => {
     await expect(page.locator('[data-screen="AccountPage"]')).toBeVisible();
     await page.goBack();
     await selected(page, 'Home');
+  });
+});
+
+test.describe('logout confirmation', () => {
+  test('Cancel keeps the session; Logout leads to sign-in with the stored code gone and the display language kept', async ({ page }) => {
+    await seedPreferences(page, { access_token: 'sample-partner-token-0001', user_id: 101, 'X-localization': 'in' }, 'हिन्दी');
+    await openApp(page, { skipSplash: true });
+    await page.getByRole('tab').nth(3).click();
+    await page.locator('[data-screen="AccountPage"]').getByRole('button', { name: 'लॉग आउट' }).click();
+    const dialog = page.locator('[data-dialog="showlogoutAlert"]');
+    await expect(dialog.getByText('क्या आप वाकई लॉग आउट करना चाहते हैं?')).toBeVisible();
+    await dialog.getByRole('button', { name: 'रद्द करें' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect((await readPreferences(page)).access_token).toBe('sample-partner-token-0001');
+
+    await page.locator('[data-screen="AccountPage"]').getByRole('button', { name: 'लॉग आउट' }).click();
+    await dialog.getByRole('button', { name: 'लॉग आउट' }).click();
+    await expect(page.locator('[data-screen="EmailLogin"]')).toBeVisible();
+    await expect(page.getByText('Quibel में आपका स्वागत है')).toBeVisible();
+    await expect(page.locator('[data-screen="TabControllerView"]')).toHaveCount(0);
+    const prefs = await readPreferences(page);
+    expect(prefs['X-localization']).toBeUndefined();
+    expect(prefs.access_token).toBeUndefined();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lang.lang'))).toBe('हिन्दी');
+
+    // No way back into the shell.
+    await page.goBack();
+    await expect(page.locator('[data-screen="EmailLogin"]')).toBeVisible();
   });
 });
