@@ -4,6 +4,7 @@ import { catalogueHandlers } from './handlers/catalogue';
 import { cartHandlers } from './handlers/cart';
 import { languageHandlers } from './handlers/language';
 import { authHandlers } from './handlers/auth';
+import { homeHandlers } from './handlers/home';
 
 /** Every endpoint the sample server answers; the unit tests use the same list. */
-export const handlers: RequestHandler[] = [...siteHandlers, ...catalogueHandlers, ...cartHandlers, ...languageHandlers, ...authHandlers];
+export const handlers: RequestHandler[] = [...siteHandlers, ...catalogueHandlers, ...cartHandlers, ...languageHandlers, ...authHandlers, ...homeHandlers];

@@ -1,0 +1,354 @@
+// The home screen's service methods and the decisions they make, apart from the
+// layout so they can be driven without rendering. Every method reports its own
+// failures and passes none up; none shows the loading dialog.
+import { Constant } from '../CustomFile/Constant';
+import { logoutQuibel, showGenericError } from '../CustomFile/CustomFile';
+import { anyToText } from '../Model/readers';
+import { readCartItemNo, type CartItemNoFalse, type CartItemNoTrue } from '../Model/CartItemNoModel';
+import { homeDataResponseFromJson, type BannerDataModel, type HomeDataResponse } from '../Model/HomeDataModel';
+import { OrderAgainModelResponseFromJson, type OrderAgainDetail } from '../Model/OrderAgainModel';
+import { blockBusterResponseFromJson } from '../Model/HomeDataModel';
+import { dashboardQuibelModelFromJson, type Data, type Detail } from '../Model/DashboardQuibelModel';
+import { headerLines, userInfoPreferenceEntries, userInfoResponseFromJson } from '../Model/UserInfoModel';
+import type { CategoryDataModel } from '../Model/CategoryDataModel';
+import type { NavigatorApi } from '../navigation/NavigatorStore';
+import { http, type Outcome } from '../network/http';
+import { buildHeaders, platformName } from '../network/headers';
+import { appVersion } from '../platform/appInfo';
+import { openPreferences, type PreferenceStore } from '../platform/preferences';
+import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { ObservableText, TabControllerView } from './TabControllerView';
+
+/** The bell badge's count; the start-up sets it and the badge redraws on its own. */
+export const UNREAD_NOTIFICATION_COUNT = new ObservableText('');
+
+/** "English" for "en", "हिन्दी" for "in", "ಕನ್ನಡ" for "kn", "English" otherwise. */
+export function langNameOf(code: string): string {
+  return code === 'in' ? 'हिन्दी' : code === 'kn' ? 'ಕನ್ನಡ' : 'English';
+}
+
+/** The order mode a start-up resets to: a partner with is_ppp buys only for customers. */
+export const defaultSelf = () => (Constant.isPpp ? '0' : '1');
+
+/** The work a true start-up answer starts, in order. */
+export type FollowUp =
+  | { name: 'getUserInfoService' }
+  | { name: 'getHomeData' }
+  | { name: 'checkVersionUpdate' }
+  | { name: 'getDashboardQuibel' }
+  | { name: 'showUnderMaintenanceAlert' }
+  | { name: 'UpdatePrivacyAlert' }
+  | { name: 'getRecentOrderLists' }
+  | { name: 'getBlockBusterDeals' }
+  | { name: 'showAddressAlert' }
+  | { name: 'getPincodeService' }
+  | { name: 'walletRefundAmount'; code: string; amount: string };
+
+/** Which follow-ups a true answer starts, each on its own condition, in the order they start. */
+export function planFollowUps(a: CartItemNoTrue, storedAddressPopup: boolean): FollowUp[] {
+  const out: FollowUp[] = [{ name: 'getUserInfoService' }, { name: 'getHomeData' }];
+  if (Constant.showUpdateAlert) out.push({ name: 'checkVersionUpdate' });
+  if (Constant.userType === 'partner_b2b') out.push({ name: 'getDashboardQuibel' });
+  if (Constant.isUnderMaintenance) out.push({ name: 'showUnderMaintenanceAlert' });
+  if (Constant.isPolicyUpdateAvailable) out.push({ name: 'UpdatePrivacyAlert' });
+  out.push({ name: 'getRecentOrderLists' }, { name: 'getBlockBusterDeals' });
+  if (storedAddressPopup) out.push({ name: 'showAddressAlert' });
+  if (a.grampanchayat === '') out.push({ name: 'getPincodeService' });
+  if (a.wallet_refund) out.push({ name: 'walletRefundAmount', code: a.wallet_refund.code, amount: a.wallet_refund.amount });
+  return out;
+}
+
+/** The session state of a true answer, into `Constant`. */
+export function applySessionState(a: CartItemNoTrue): void {
+  Constant.totalSaving = a.total_saving;
+  Constant.billTotalDiscount = a.total_discount;
+  Constant.cartItemCount = a.item_in_cart;
+  Constant.stockoneVisibility = a.stockone_visibility;
+  Constant.cartTotalMrp = a.total_mrp;
+  Constant.cartPayableAmount = a.payable_amount;
+  Constant.unreadNotification = a.unread_notification;
+  Constant.userType = a.user_type;
+  Constant.isPpp = a.is_ppp;
+  Constant.isUnderMaintenance = a.is_under_maintenance;
+  Constant.isLoginResUpdate = a.is_login_res_update;
+  Constant.isPolicyUpdateAvailable = a.is_policy_update_available;
+  Constant.isRazorpayEnable = a.is_razorpay_enable;
+}
+
+/** The display copies the home screen derives when it redraws after a start-up. */
+export function applyDisplayCopies(storedUserName: string | null): void {
+  const name = storedUserName ?? '';
+  const blank = name.indexOf(' ');
+  Constant.userName = blank < 0 ? name : name.slice(0, blank);
+  const unread = /^\s*[-+]?\d+\s*$/.test(Constant.unreadNotification) ? Number(Constant.unreadNotification) : 0;
+  Constant.hasUnreadNotification = unread >= 1;
+}
+
+/** Banners shown: every one for a "partner", else only those of the first category. */
+export function bannersFor(userType: string, banners: BannerDataModel[], catlist: CategoryDataModel[]): BannerDataModel[] {
+  if (userType === 'partner') return banners;
+  const first = catlist[0];
+  return first ? banners.filter((b) => b.cat_id === first.id) : [];
+}
+
+/** The homepage lists, into `Constant` (a true answer only). */
+export function applyHomeData(r: HomeDataResponse): void {
+  Constant.catlist = [];
+  Constant.lower_banner = [];
+  Constant.catlist = r.categories?.data ?? [];
+  Constant.bestSellerList = r.best_seller?.data ?? [];
+  Constant.pastPurchaseList = r.past_purchase?.data ?? [];
+  Constant.lower_banner = r.lower_banner?.data ?? [];
+  Constant.bannerList = bannersFor(Constant.userType, r.banner?.data ?? [], Constant.catlist);
+}
+
+/** Groups with at least one product, in order. */
+export const orderAgainGroups = (detail: OrderAgainDetail[]) => detail.filter((g) => g.products.length > 0);
+
+/** The update dialog opens for a true answer whose type is there and not "0". */
+export function updateTypeToOpen(body: unknown): string | null {
+  if (!body || typeof body !== 'object') return null;
+  const b = body as Record<string, unknown>;
+  if (b.success !== true || b.update_type === undefined || b.update_type === null) return null;
+  const type = anyToText(b.update_type);
+  return type === '0' ? null : type;
+}
+
+/** The dialogs and calls of the blocking-dialog and push work; each plugs in here when it lands. */
+export interface HomeDialogs {
+  showUnderMaintenanceAlert?(): void;
+  UpdatePrivacyAlert?(policyLangCode: string): void;
+  showAddressAlert?(): void;
+  getPincodeService?(blockId: string): void;
+  walletRefundAmount?(code: string, amount: string): void;
+  UpdateVersionAlert?(updateType: string): void;
+}
+
+export interface HomeDeps {
+  /** The navigator that holds the home screen (the forced sign-out goes there). */
+  navigator: NavigatorApi;
+  redraw(): void;
+  dialogs?: HomeDialogs;
+}
+
+const storedInt = (prefs: PreferenceStore, key: string) => prefs.getInt(key) ?? 0;
+
+/** A load's answer: a JSON answer on HTTP 200, or how it failed. */
+type Received = { ok: true; text: string; body: unknown } | { ok: false; status: number | null };
+
+function received(o: Outcome): Received {
+  if (o.kind === 'noAnswer') return { ok: false, status: null };
+  if (o.status !== 200) return { ok: false, status: o.status };
+  return { ok: true, text: o.text, body: o.body };
+}
+
+/** The state of one home screen: its own fields and its service methods. */
+export class _HomePageState {
+  langCode = 'en';
+  langName = 'English';
+  dashboardDetail: Detail | null = null;
+  latestOrders: Data[] = [];
+  orderAgainList: OrderAgainDetail[] = [];
+  policyLangCode = 'en';
+  blockId = '0';
+  grampanchayat = '';
+  orderAgainProductIds: string[] = [];
+
+  private readonly deps: HomeDeps;
+
+  constructor(deps: HomeDeps) {
+    this.deps = deps;
+  }
+
+  private get dialogs(): HomeDialogs {
+    return this.deps.dialogs ?? {};
+  }
+
+  /** A refused status: 401 and 403 sign out, anything else (or no answer) reports. */
+  private async refused(status: number | null): Promise<void> {
+    if (status === null) showGenericError();
+    else await logoutQuibel(this.deps.navigator, status);
+  }
+
+  /** The start of the screen; nothing is awaited. */
+  start(): void {
+    void this.initial();
+    if (Constant.catlist.length === 0) void this.getHomeData();
+    void this.getCartItemCount();
+  }
+
+  /** Reads the stored language into the screen and `Constant.currentLangCode`. */
+  async initial(): Promise<void> {
+    const prefs = await openPreferences();
+    const code = prefs.getString('X-localization') ?? 'en';
+    this.langCode = code;
+    this.langName = langNameOf(code);
+    Constant.currentLangCode = code;
+    this.deps.redraw();
+  }
+
+  /** The session start-up: `carts/itemno` on every visit. */
+  async getCartItemCount(): Promise<void> {
+    const prefs = await openPreferences();
+    const headers = await buildHeaders({ localization: false });
+    const r = received(await http.post(ApiConstants.CART_ITEM_NO, { user_id: storedInt(prefs, 'user_id') }, headers));
+    if (!r.ok) return this.refused(r.status);
+    const decoded = readCartItemNo(r.body);
+    if (!decoded.ok) return showGenericError();
+    const a = decoded.value;
+    if (a.status) await this.startSession(prefs, a);
+    else await this.keepLocation(prefs, a);
+  }
+
+  private async startSession(prefs: PreferenceStore, a: CartItemNoTrue): Promise<void> {
+    applySessionState(a);
+    if (a.sorting_hub_id !== null) await prefs.setInt('sorting_hub_id', a.sorting_hub_id);
+    await prefs.setString('user_type', Constant.userType);
+    await prefs.setString('self', defaultSelf());
+    this.blockId = a.block_id;
+    this.grampanchayat = a.grampanchayat;
+    TabControllerView.CART_COUNT.value = Constant.cartItemCount;
+    UNREAD_NOTIFICATION_COUNT.value = Constant.unreadNotification;
+    if (a.previous_self !== null) Constant.previousSelf = a.previous_self;
+    applyDisplayCopies(prefs.getString('user_name'));
+    this.deps.redraw();
+    for (const f of planFollowUps(a, prefs.getBool('address_popup') ?? false)) this.run(f, prefs);
+  }
+
+  private async keepLocation(prefs: PreferenceStore, a: CartItemNoFalse): Promise<void> {
+    await prefs.setString('block_id', a.block_id);
+    await prefs.setInt('state_id', a.state_id);
+    await prefs.setInt('city_id', a.city_id);
+    if (a.address_popup) this.dialogs.showAddressAlert?.();
+  }
+
+  private run(f: FollowUp, prefs: PreferenceStore): void {
+    switch (f.name) {
+      case 'getUserInfoService':
+      case 'getHomeData':
+      case 'checkVersionUpdate':
+      case 'getDashboardQuibel':
+      case 'getRecentOrderLists':
+      case 'getBlockBusterDeals':
+        void this[f.name]();
+        return;
+      case 'showUnderMaintenanceAlert':
+        this.dialogs.showUnderMaintenanceAlert?.();
+        return;
+      case 'UpdatePrivacyAlert':
+        this.policyLangCode = prefs.getString('X-localization') ?? 'en';
+        this.dialogs.UpdatePrivacyAlert?.(this.policyLangCode);
+        return;
+      case 'showAddressAlert':
+        this.dialogs.showAddressAlert?.();
+        return;
+      case 'getPincodeService':
+        this.dialogs.getPincodeService?.(this.blockId);
+        return;
+      case 'walletRefundAmount':
+        this.dialogs.walletRefundAmount?.(f.code, f.amount);
+        return;
+    }
+  }
+
+  /** Refreshes the profile copy in the preference store and the header lines. */
+  async getUserInfoService(): Promise<void> {
+    const prefs = await openPreferences();
+    const headers = await buildHeaders();
+    const r = received(await http.get(ApiConstants.USER_INFO + String(storedInt(prefs, 'user_id')), headers));
+    if (!r.ok) return this.refused(r.status);
+    const decoded = userInfoResponseFromJson(r.text);
+    if (!decoded.ok) return showGenericError();
+    if (!decoded.value.success) return;
+    const { profile } = decoded.value;
+    for (const [key, value] of userInfoPreferenceEntries(profile)) {
+      if (typeof value === 'number') await prefs.setInt(key, value);
+      else await prefs.setString(key, value);
+    }
+    const lines = headerLines((k) => prefs.getString(k), profile.alternate_address);
+    Constant.headerCity = lines.headerCity;
+    Constant.headerAddress = lines.headerAddress;
+    this.deps.redraw();
+  }
+
+  /** The homepage feed: categories, banners, best sellers and past purchases. */
+  async getHomeData(): Promise<void> {
+    const prefs = await openPreferences();
+    const headers = await buildHeaders();
+    const body = {
+      sortinghubid: String(storedInt(prefs, 'sorting_hub_id')),
+      user_id: storedInt(prefs, 'user_id'),
+      self: defaultSelf(),
+      user_type: Constant.userType,
+    };
+    const r = received(await http.post(ApiConstants.homepage, body, headers));
+    if (!r.ok) return showGenericError();
+    const decoded = homeDataResponseFromJson(r.text);
+    if (!decoded.ok) return showGenericError();
+    if (!decoded.value.success) return;
+    applyHomeData(decoded.value);
+    this.deps.redraw();
+  }
+
+  /** The order-again groups. */
+  async getRecentOrderLists(): Promise<void> {
+    const prefs = await openPreferences();
+    const headers = await buildHeaders({ extra: { PEER: prefs.getString('peer_code') ?? '' } });
+    const body = { user_id: storedInt(prefs, 'user_id'), sorting_hub_id: String(storedInt(prefs, 'sorting_hub_id')) };
+    const r = received(await http.post(ApiConstants.order_again, body, headers));
+    if (!r.ok) return showGenericError();
+    const decoded = OrderAgainModelResponseFromJson(r.text);
+    if (!decoded.ok) return showGenericError();
+    if (!decoded.value.success) return;
+    const groups = orderAgainGroups(decoded.value.Detail);
+    this.orderAgainList = groups;
+    Constant.recentOrderlist = groups;
+    this.deps.redraw();
+  }
+
+  /** The blockbuster deals; the answer carries no flag that is read. */
+  async getBlockBusterDeals(): Promise<void> {
+    const prefs = await openPreferences();
+    const headers = await buildHeaders();
+    const body = { sortinghubid: String(storedInt(prefs, 'sorting_hub_id')), user_type: Constant.userType, user_id: storedInt(prefs, 'user_id') };
+    const r = received(await http.post(ApiConstants.blockbuster, body, headers));
+    if (!r.ok) return showGenericError();
+    const decoded = blockBusterResponseFromJson(r.text);
+    if (!decoded.ok) return showGenericError();
+    Constant.blockBustomerdata = decoded.value.data;
+    this.deps.redraw();
+  }
+
+  /** The dashboard figures of a "partner_b2b". */
+  async getDashboardQuibel(): Promise<void> {
+    const prefs = await openPreferences();
+    const headers = await buildHeaders();
+    const r = received(await http.post(ApiConstants.dashboard_Quibel, { user_id: String(storedInt(prefs, 'user_id')) }, headers));
+    if (!r.ok) return this.refused(r.status);
+    const decoded = dashboardQuibelModelFromJson(r.text);
+    if (!decoded.ok || !decoded.value.success) return showGenericError();
+    this.dashboardDetail = decoded.value.detail;
+    this.latestOrders = decoded.value.detail.latest_order.data;
+    this.deps.redraw();
+  }
+
+  /** The version check; an update type other than "0" opens the update dialog. */
+  async checkVersionUpdate(): Promise<void> {
+    const version = await appVersion();
+    const headers = await buildHeaders({ localization: false });
+    const body = { app_version: version, platform: await platformName(), app_type: 2 };
+    const r = received(await http.post(ApiConstants.check_updates, body, headers));
+    if (!r.ok) return showGenericError();
+    if (!r.body || typeof r.body !== 'object' || Array.isArray(r.body)) return showGenericError();
+    const type = updateTypeToOpen(r.body);
+    if (type !== null) this.dialogs.UpdateVersionAlert?.(type);
+  }
+
+  /** After a successful language change: the code and name follow, profile and feed reload. */
+  languageChanged(code: string, name: string): void {
+    this.langCode = code;
+    this.langName = name;
+    void this.getUserInfoService();
+    void this.getHomeData();
+  }
+}
