@@ -5,7 +5,7 @@ import { db, resetDb } from '../db';
 import { SAMPLE_TOKEN } from '../seed/partners';
 
 const server = setupServer(...handlers);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => resetDb());
 

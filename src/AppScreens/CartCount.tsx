@@ -1,0 +1,81 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTranslation } from 'react-i18next';
+import { Constant } from '../CustomFile/Constant';
+import { Ex } from '../CustomFile/Ex';
+import { printNum } from '../CustomFile/Num';
+import { BRAND_BLUE } from '../theme';
+
+export interface CartCountProps {
+  /** Opens the cart; a tap anywhere on the bar does the same. */
+  onViewCart: () => void;
+  /** The cart count as text; hidden while it is "0". Defaults to `Constant.cartItemCount`. */
+  count?: string;
+  /** The payable amount as text. Defaults to `Constant.cartPayableAmount`. */
+  payableAmount?: string;
+  /** The saving. Defaults to `Constant.billTotalDiscount`. */
+  totalDiscount?: number;
+}
+
+/** Rupees as they print after rounding: "₹450.5", "₹12.0"; text that is no number counts as 0. */
+export function rupees(amount: number | string): string {
+  const n = typeof amount === 'number' ? amount : Number(amount);
+  return `₹${printNum(Ex.roundOf(Number.isFinite(n) && String(amount).trim() !== '' ? n : 0))}`;
+}
+
+/** The count line: "1 Item", "3 Items". */
+export function countLabel(count: string, t: (k: string) => string): string {
+  return `${count} ${t(count === '1' ? 'Item' : 'Items')}`;
+}
+
+/** The cart bar shared by the catalogue screens: what `Constant` holds when it is drawn. */
+export function CartCount({ onViewCart, count = Constant.cartItemCount, payableAmount = Constant.cartPayableAmount, totalDiscount = Constant.billTotalDiscount }: CartCountProps) {
+  const { t } = useTranslation();
+  if (count === '0') return null;
+  return (
+    <div
+      data-widget="CartCount"
+      role="button"
+      tabIndex={0}
+      onClick={onViewCart}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onViewCart();
+      }}
+      style={{
+        flex: '0 0 auto',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 8,
+        padding: '10px 14px',
+        background: '#fff',
+        borderRadius: '16px 16px 0 0',
+        boxShadow: '0 -2px 8px rgba(0,0,0,0.15)',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ minWidth: 0 }}>
+        <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span data-cart-count="" style={{ fontSize: 14, fontWeight: 600 }}>
+            {countLabel(count, t)}
+          </span>
+          <span data-cart-amount="" style={{ fontSize: 17, fontWeight: 700, whiteSpace: 'pre' }}>
+            {' |  '}
+            {rupees(payableAmount)}
+          </span>
+        </div>
+        <div data-cart-saved="" style={{ display: 'inline-block', marginTop: 4, padding: '2px 8px', borderRadius: 4, background: '#E8F5E9', color: '#1B5E20', fontSize: 12 }}>
+          {`${t('Saved')} ${rupees(totalDiscount)} ${t('on this order')}`}
+        </div>
+      </div>
+      <ButtonBase
+        onClick={(e) => {
+          e.stopPropagation();
+          onViewCart();
+        }}
+        sx={{ flex: '0 0 auto', background: BRAND_BLUE, color: '#fff', borderRadius: '20px', padding: '8px 18px', fontWeight: 700, fontSize: 15, fontFamily: 'inherit' }}
+      >
+        {t('View Cart')}
+      </ButtonBase>
+    </div>
+  );
+}

@@ -1,0 +1,344 @@
+// The category tab's state and service methods, apart from drawing: which answer
+// leads to which state, toast and dialog. The screen component only draws it.
+import { Constant } from '../CustomFile/Constant';
+import { showGenericError } from '../CustomFile/CustomFile';
+import { tr } from '../Localization/LocalizationService';
+import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { categoryResponseFromJson } from '../Model/CategoryDataModel';
+import { productListResponseFromJson, type ProductListModel } from '../Model/ProductListModel';
+import { subcategoryResponseFromJson, type SubCategoryDataModel } from '../Model/SubCategoryDataModel';
+import { http, isOk } from '../network/http';
+import { buildHeaders } from '../network/headers';
+import { openPreferences, type PreferenceStore } from '../platform/preferences';
+import type { Loader } from './AlertToast';
+import type { OrderType } from '../CustomWidget/CustomAlert';
+import {
+  addToCartBody,
+  applyAddAnswer,
+  applyChangeQuantityAnswer,
+  cartSession,
+  changeQuantityBody,
+  decideAddTap,
+  decideQuantityTap,
+  takeOverSelections,
+  tapOrderMode,
+  type Direction,
+  type TapDecision,
+} from './productCardCart';
+
+/** What the state needs from its screen. */
+export interface CategoryHost {
+  redraw(): void;
+  loader: Loader;
+  /** The order-type question; undefined when it was closed without a choice. */
+  askOrderType(userName: string): Promise<OrderType | undefined>;
+  /** The mixed-cart question; true for "Yes". */
+  askBuyOptions(title: string): Promise<boolean>;
+  /** Moves the category column to the selected entry. */
+  scrollCategoryColumn(index: number, count: number): void;
+}
+
+type Indicator = 'inPage' | 'footer' | 'dialog';
+
+const hubText = (p: PreferenceStore) => String(p.getInt('sorting_hub_id') ?? 0);
+const userText = (p: PreferenceStore) => String(p.getInt('user_id') ?? 0);
+
+export class CategoryProductsState {
+  userName = 'User';
+  /** Whether this visit still asks the order type. */
+  askOrderTypeFlag = true;
+  productsLoading = true;
+  pageLoading = false;
+  requestInFlight = false;
+  selectedCategoryIndex = -1;
+  selectedCategoryId = 0;
+  subCategories: SubCategoryDataModel[] = [];
+  selectedSubIndex = 0;
+  selectedSubId = 0;
+  rows: ProductListModel[] = [];
+  total = 0;
+  page = 1;
+  sortBy = '';
+  searchKey = '';
+  minPrice = 0;
+  maxPrice = 50000;
+  attributeIds: number[] = [];
+  attributeValues: string[] = [];
+  orderMode = '1';
+  dialogTitle = '';
+  /** Set while the screen is gone: late answers open no dialogs. */
+  disposed = false;
+  /** The category load runs once per screen. */
+  started = false;
+
+  private readonly host: CategoryHost;
+  /** A cart tap runs (question, request, answer) until it is done; later taps wait. */
+  private cartBusy = false;
+  /** Numbers the page-1 loads; an answer of an older selection is dropped. */
+  private productLoad = 0;
+  private subCategoryLoad = 0;
+  private loaderToken = 0;
+
+  constructor(host: CategoryHost) {
+    this.host = host;
+  }
+
+  /** Opens the loading dialog; the returned close acts only while no newer one replaced it. */
+  private showLoader(): () => void {
+    const token = ++this.loaderToken;
+    this.host.loader.show();
+    return () => {
+      if (this.loaderToken === token) this.host.loader.close();
+    };
+  }
+
+  async getCategories(): Promise<void> {
+    const prefs = await openPreferences();
+    Constant.userType = prefs.getString('user_type') ?? 'partner';
+    this.userName = prefs.getString('user_name') ?? 'User';
+    const headers = await buildHeaders({ extra: { sortinghubid: hubText(prefs), USERID: userText(prefs), USERTYPE: Constant.userType } });
+    const o = await http.get(ApiConstants.categories, headers);
+    // The status first: an error page is no category answer.
+    if (!isOk(o)) {
+      showGenericError();
+      return;
+    }
+    const r = categoryResponseFromJson(o.text);
+    if (!r.ok) return;
+    if (!r.value.success) {
+      showGenericError();
+      return;
+    }
+    Constant.catlist = r.value.data;
+    if (Constant.catlist.length === 0) {
+      this.host.redraw();
+      return;
+    }
+    if (Constant.selectedCategoryId >= 1) {
+      this.selectedCategoryId = Constant.selectedCategoryId;
+      this.selectedCategoryIndex = Constant.selectedCategoryIndex;
+      Constant.selectedCategoryId = 0;
+      Constant.selectedCategoryIndex = 0;
+    } else {
+      this.selectedCategoryId = Constant.catlist[0].id;
+      this.selectedCategoryIndex = 0;
+    }
+    void this.subCategory(this.selectedCategoryId);
+    this.askOrderTypeFlag = Constant.skipOrderTypeAlert !== true;
+    Constant.skipOrderTypeAlert = false;
+  }
+
+  async subCategory(categoryId: number): Promise<void> {
+    const load = ++this.subCategoryLoad;
+    const close = this.showLoader();
+    const prefs = await openPreferences();
+    const o = await http.get(ApiConstants.subcategories + String(categoryId), await buildHeaders({ extra: { sortinghubid: hubText(prefs) } }));
+    close();
+    if (load !== this.subCategoryLoad) return;
+    if (!isOk(o)) {
+      showGenericError();
+      return;
+    }
+    const r = subcategoryResponseFromJson(o.text);
+    if (!r.ok) {
+      showGenericError();
+      return;
+    }
+    if (!r.value.success) return;
+    if (Constant.userType === 'partner') this.host.scrollCategoryColumn(this.selectedCategoryIndex, Constant.catlist.length);
+    this.subCategories = [{ id: 0, name: tr('All Products'), banner: '' }, ...r.value.data];
+    this.selectedSubIndex = 0;
+    this.selectedSubId = this.subCategories[0].id;
+    this.page = 1;
+    this.total = 0;
+    this.host.redraw();
+    void this.getProductLists(this.selectedSubId);
+  }
+
+  async getProductLists(subCategoryId: number, { isPaging = false }: { isPaging?: boolean } = {}): Promise<void> {
+    const indicator: Indicator = this.rows.length === 0 ? 'inPage' : isPaging ? 'footer' : 'dialog';
+    let closeDialog = () => {};
+    if (indicator === 'inPage') {
+      this.productsLoading = true;
+      this.host.redraw();
+    } else if (indicator === 'footer') {
+      this.pageLoading = true;
+      this.host.redraw();
+    } else {
+      closeDialog = this.showLoader();
+    }
+    // A load that is not paging starts the selection afresh; paging continues it.
+    const load = isPaging ? this.productLoad : ++this.productLoad;
+    const page = this.page;
+    this.requestInFlight = true;
+
+    const prefs = await openPreferences();
+    const body = {
+      sortinghubid: hubText(prefs),
+      user_id: userText(prefs),
+      category: this.selectedCategoryId,
+      subcategory_id: subCategoryId,
+      key: this.searchKey,
+      attribute: { attribute_id: [...this.attributeIds], values: [...this.attributeValues] },
+      sort_by: this.sortBy,
+      min_price: String(Math.round(this.minPrice)),
+      max_price: String(Math.round(this.maxPrice)),
+      self: prefs.getString('self') ?? '1',
+      page,
+      cashbacktype: 'cash',
+      user_type: Constant.userType,
+    };
+    const o = await http.post(ApiConstants.sorting_filder, body, await buildHeaders());
+
+    if (indicator === 'footer') this.pageLoading = false;
+    closeDialog();
+    if (load !== this.productLoad) {
+      // a newer selection is loading; it owns the rows and the in-flight mark
+      this.host.redraw();
+      return;
+    }
+    this.productsLoading = false;
+    const r = isOk(o) ? productListResponseFromJson(o.text) : null;
+    if (!r || !r.ok || !r.value.success) {
+      // paging stays stopped (the mark stays set) until page 1 loads again
+      this.host.redraw();
+      showGenericError();
+      return;
+    }
+    this.requestInFlight = false;
+    if (page === 1) {
+      this.total = r.value.data.total;
+      this.rows = r.value.data.data;
+    } else {
+      this.rows = [...this.rows, ...r.value.data.data];
+    }
+    this.page = page + 1;
+    this.host.redraw();
+    void this.considerOrderType();
+  }
+
+  /** After a good page: asks the order type once per visit, for a partner who is not PPP. */
+  private async considerOrderType(): Promise<void> {
+    if (!this.askOrderTypeFlag || this.disposed) return;
+    if (Constant.userType !== 'partner' || Constant.isPpp) return;
+    this.askOrderTypeFlag = false;
+    const choice = await this.host.askOrderType(this.userName);
+    if (!choice || this.disposed) return;
+    const prefs = await openPreferences();
+    await prefs.setString('self', choice === 'self' && !Constant.isPpp ? '1' : '0');
+    this.page = 1;
+    this.total = 0;
+    this.rows = [];
+    void this.getProductLists(this.selectedSubId);
+  }
+
+  /** Scroll of the product grid: the next page once the end is reached and nothing is in flight. */
+  _scrollListener(extentAfter: number): void {
+    if (this.total === this.rows.length) return;
+    if (extentAfter <= 0.5 && !this.requestInFlight) void this.getProductLists(this.selectedSubId, { isPaging: true });
+  }
+
+  tapCategory(index: number): void {
+    const c = Constant.catlist[index];
+    if (!c) return;
+    this.selectedCategoryIndex = index;
+    this.selectedCategoryId = c.id;
+    this.host.redraw();
+    void this.subCategory(c.id);
+  }
+
+  tapChip(index: number): void {
+    const s = this.subCategories[index];
+    if (!s) return;
+    this.selectedSubIndex = index;
+    this.selectedSubId = s.id;
+    this.page = 1;
+    this.total = 0;
+    this.rows = [];
+    this.host.redraw();
+    void this.getProductLists(s.id);
+  }
+
+  /** ADD on a card. */
+  tapAdd(row: ProductListModel): Promise<void> {
+    return this.cartTap(row, (mode) => decideAddTap(mode, Constant.cartItemCount, Constant.previousSelf));
+  }
+
+  /** Plus or minus on a card. */
+  tapQuantity(row: ProductListModel, direction: Direction): Promise<void> {
+    return this.cartTap(row, (mode) => decideQuantityTap(mode, Constant.previousSelf, row.cart_qty, direction));
+  }
+
+  private async cartTap(row: ProductListModel, decide: (orderMode: string) => TapDecision): Promise<void> {
+    if (this.cartBusy) return;
+    this.cartBusy = true;
+    try {
+      const prefs = await openPreferences();
+      this.orderMode = tapOrderMode(Constant.isPpp, prefs.getString('self'));
+      const d = decide(this.orderMode);
+      if (d.kind === 'add') await this.addtoCart(row, false);
+      else if (d.kind === 'update') await this.updateCart(row.cart_id, row, d.quantity, d.direction);
+      else {
+        this.dialogTitle = tr(d.title);
+        if (await this.host.askBuyOptions(this.dialogTitle)) await this.addtoCart(row, true);
+      }
+    } finally {
+      this.cartBusy = false;
+    }
+  }
+
+  /** The row as it is now (the rows may have been replaced while a request ran). */
+  private indexOf(row: ProductListModel): number {
+    const i = this.rows.indexOf(row);
+    return i >= 0 ? i : this.rows.findIndex((r) => r.product_id === row.product_id && r.variant_mapping_id === row.variant_mapping_id);
+  }
+
+  private replaceRow(row: ProductListModel, change: (r: ProductListModel) => Partial<ProductListModel>): void {
+    const i = this.indexOf(row);
+    if (i < 0) return;
+    const rows = [...this.rows];
+    rows[i] = { ...rows[i], ...change(rows[i]) };
+    this.rows = rows;
+  }
+
+  async addtoCart(row: ProductListModel, reload: boolean): Promise<void> {
+    const close = this.showLoader();
+    const prefs = await openPreferences();
+    const session = cartSession(prefs);
+    this.orderMode = session.self;
+    const o = await http.post(ApiConstants.ADD_CARTS, addToCartBody(row, session, Constant.userType), await buildHeaders());
+    close();
+    const a = applyAddAnswer(o, this.orderMode);
+    if (a.kind === 'done' && reload) {
+      this.page = 1;
+      this.total = 0;
+      this.host.redraw();
+      await this.getProductLists(this.selectedSubId);
+      return;
+    }
+    if (a.kind === 'done') this.replaceRow(row, (r) => ({ cart_qty: r.cart_qty + 1, cart_id: a.cartId ?? r.cart_id }));
+    this.host.redraw();
+  }
+
+  async updateCart(cartId: number, row: ProductListModel, quantity: number, direction: Direction): Promise<void> {
+    const close = this.showLoader();
+    const prefs = await openPreferences();
+    const o = await http.post(ApiConstants.UPDATE_QUANTITY_API, changeQuantityBody(cartId, quantity, cartSession(prefs), Constant.userType), await buildHeaders());
+    close();
+    const a = applyChangeQuantityAnswer(o);
+    if (a.kind === 'done') this.replaceRow(row, (r) => ({ cart_qty: r.cart_qty + (direction === 'positive' ? 1 : -1) }));
+    this.host.redraw();
+  }
+
+  /** When the product page opened from a card closes: its cart lines go onto the cards. */
+  takeOverProductPage(): void {
+    this.rows = takeOverSelections(this.rows);
+    this.host.redraw();
+  }
+
+  /** The cart bar and its button: the hand-back map is emptied before the Cart tab shows. */
+  leaveForCart(changePage: (index: number) => void): void {
+    Constant.productSelected.clear();
+    changePage(2);
+  }
+}

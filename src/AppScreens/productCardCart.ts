@@ -1,0 +1,183 @@
+// The cart actions of a product card: the order-mode check before a tap, the bodies
+// of `carts/add` and `carts/change-quantity`, and what their answers do to the
+// app-wide cart state. Plain functions, so the decisions are tested without a screen.
+import { Constant } from '../CustomFile/Constant';
+import { Num, printNum } from '../CustomFile/Num';
+import { GENERIC_ERROR, showGenericError, showToastError } from '../CustomFile/CustomFile';
+import { tr } from '../Localization/LocalizationService';
+import { isOk, type Outcome } from '../network/http';
+import { flagOf, messageOf } from '../Model/readers';
+import type { ProductListModel } from '../Model/ProductListModel';
+import type { PreferenceStore } from '../platform/preferences';
+import { TabControllerView } from './TabControllerView';
+
+export type Direction = 'positive' | 'negative';
+
+/** The order mode a tap is checked with: a PPP partner always buys for customers. */
+export function tapOrderMode(isPpp: boolean, selfPreference: string | null): string {
+  return isPpp ? '0' : (selfPreference ?? '1');
+}
+
+export type TapDecision =
+  | { kind: 'add' }
+  | { kind: 'update'; quantity: number; direction: Direction }
+  /** Ask the mixed-cart question with this title (a translation key); "Yes" adds afresh and reloads. */
+  | { kind: 'ask'; title: string };
+
+/** ADD: straight in when the cart is empty or holds the same order mode, else ask. */
+export function decideAddTap(orderMode: string, cartItemCount: string, previousSelf: string): TapDecision {
+  const count = Number.parseInt(cartItemCount, 10);
+  if (!(count >= 1) || orderMode === previousSelf) return { kind: 'add' };
+  return { kind: 'ask', title: orderMode === '1' ? 'Adding products for self?' : 'Adding products for customer?' };
+}
+
+/** Plus and minus: change the line in the same order mode, else ask. No limit is checked here. */
+export function decideQuantityTap(orderMode: string, previousSelf: string, cartQty: number, direction: Direction): TapDecision {
+  if (orderMode !== previousSelf) {
+    return { kind: 'ask', title: orderMode === '1' ? 'Updating products for self?' : 'Updating products for customer?' };
+  }
+  return { kind: 'update', quantity: direction === 'positive' ? cartQty + 1 : cartQty - 1, direction };
+}
+
+/** The session values the cart requests send. */
+export interface CartSession {
+  userId: number;
+  sortingHubId: number;
+  /** The preference `self`, "1" when absent. */
+  self: string;
+}
+
+export function cartSession(prefs: PreferenceStore): CartSession {
+  return {
+    userId: prefs.getInt('user_id') ?? 0,
+    sortingHubId: prefs.getInt('sorting_hub_id') ?? 0,
+    self: prefs.getString('self') ?? '1',
+  };
+}
+
+export function addToCartBody(card: ProductListModel, s: CartSession, userType: string): Record<string, unknown> {
+  return {
+    user_id: s.userId,
+    variant_name: card.variant_name,
+    self: s.self,
+    sortinghubid: String(s.sortingHubId),
+    product_id: card.product_id,
+    variant_mapping_id: card.variant_mapping_id,
+    mrp: card.stock_price,
+    selling_price: card.base_price,
+    customer_discount: card.customer_off,
+    peer_commission: card.peer_commission,
+    cashbacktype: 'cash',
+    user_type: userType,
+  };
+}
+
+export function changeQuantityBody(cartId: number, quantity: number, s: CartSession, userType: string): Record<string, unknown> {
+  return { id: cartId, quantity, user_id: s.userId, sortinghubid: String(s.sortingHubId), user_type: userType };
+}
+
+/** The cart count, also into the tab shell's copy. */
+export function setCartCount(count: string): void {
+  Constant.cartItemCount = count;
+  TabControllerView.CART_COUNT.value = count;
+}
+
+type Json = Record<string, unknown>;
+const asObject = (v: unknown): Json | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null);
+
+/** A count member as text; null when it is absent or of no usable form. */
+function countText(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (v instanceof Num) return printNum(v);
+  return null;
+}
+
+/** An amount member as text (kept as it prints); null when absent. */
+function amountText(v: unknown): string | null {
+  if (v instanceof Num) return printNum(v);
+  if (typeof v === 'string') return v;
+  return null;
+}
+
+/** A number or numeric text as a number; null otherwise. */
+export function amountNumber(v: unknown): number | null {
+  if (v instanceof Num) return v.value;
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
+  return null;
+}
+
+function takeTotals(total_mrp: unknown, payable: unknown, discount: unknown): void {
+  const mrp = amountText(total_mrp);
+  const pay = amountText(payable);
+  const disc = amountNumber(discount);
+  if (mrp !== null) Constant.cartTotalMrp = mrp;
+  if (pay !== null) Constant.cartPayableAmount = pay;
+  if (disc !== null) Constant.billTotalDiscount = disc;
+}
+
+function refusalToast(body: Json): void {
+  const m = messageOf(body);
+  showToastError(m !== '' ? m : tr(GENERIC_ERROR));
+}
+
+export type CartAnswer =
+  /** Accepted; `cartId` is the line the answer names (null when it names none). */
+  | { kind: 'done'; cartId: number | null }
+  /** HTTP 200 with a false flag: the server's message was shown. */
+  | { kind: 'refused' }
+  /** Another status, no answer, or no JSON object: the generic error was shown. */
+  | { kind: 'failed' };
+
+/**
+ * Takes a `carts/add` answer into the app-wide cart state. A refused answer that
+ * carries no `item_in_cart` keeps the count the app had: the cart did not change.
+ */
+export function applyAddAnswer(o: Outcome, orderMode: string): CartAnswer {
+  const body = isOk(o) ? asObject(o.body) : null;
+  if (!body) {
+    showGenericError();
+    return { kind: 'failed' };
+  }
+  const accepted = flagOf(body, 'status');
+  const count = countText(body.item_in_cart);
+  if (count !== null) setCartCount(count);
+  else if (accepted) setCartCount('0');
+  if (!accepted) {
+    refusalToast(body);
+    return { kind: 'refused' };
+  }
+  Constant.previousSelf = orderMode;
+  takeTotals(body.total_mrp, body.payable_amount, body.total_discount);
+  const cartId = body.cart_id instanceof Num && body.cart_id.isInt ? body.cart_id.value : null;
+  return { kind: 'done', cartId };
+}
+
+/** Takes a `carts/change-quantity` answer into the app-wide cart state; same refusal rule. */
+export function applyChangeQuantityAnswer(o: Outcome): CartAnswer {
+  const body = isOk(o) ? asObject(o.body) : null;
+  if (!body) {
+    showGenericError();
+    return { kind: 'failed' };
+  }
+  if (!flagOf(body, 'success')) {
+    const count = countText(body.item_in_cart);
+    if (count !== null) setCartCount(count);
+    refusalToast(body);
+    return { kind: 'refused' };
+  }
+  const data = asObject(body.data) ?? {};
+  setCartCount(countText(data.item_in_cart) ?? '0');
+  takeTotals(data.total_mrp, data.grand_total, data.total_discount);
+  return { kind: 'done', cartId: null };
+}
+
+/**
+ * The cards take over the cart lines the product page recorded; cards without an
+ * entry keep theirs. Changed cards are new objects so they redraw.
+ */
+export function takeOverSelections(rows: ProductListModel[], selected: Map<string, { cart_id?: number; cart_qty?: number }> = Constant.productSelected): ProductListModel[] {
+  return rows.map((r) => {
+    const e = selected.get(String(r.product_id));
+    return e ? { ...r, cart_qty: e.cart_qty ?? 0, cart_id: e.cart_id ?? 0 } : r;
+  });
+}

@@ -1,0 +1,116 @@
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+
+export interface WindowedGridProps {
+  count: number;
+  columns: number;
+  /** Cell width divided by cell height. */
+  aspectRatio: number;
+  gap: number;
+  padding: number;
+  renderItem: (index: number) => ReactNode;
+  itemKey: (index: number) => string;
+  /** Called on every scroll with the extent left below the viewport (0 at the end). */
+  onScroll?: (extentAfter: number) => void;
+  /** The scrolling element, for the screen to scroll it. */
+  scrollRef?: Ref<HTMLDivElement | null>;
+  /** Rows drawn beyond the viewport at each end. */
+  overscan?: number;
+  className?: string;
+  'data-testid'?: string;
+}
+
+// Before the first measurement (and in test DOMs that measure nothing) a phone-sized viewport.
+const FALLBACK = { width: 300, height: 640 };
+
+interface Range {
+  first: number;
+  last: number;
+}
+
+/**
+ * A grid of equal cells that draws only the rows in and near the viewport, so its
+ * cost stays the same however many rows are loaded.
+ */
+export function WindowedGrid({ count, columns, aspectRatio, gap, padding, renderItem, itemKey, onScroll, scrollRef, overscan = 2, ...rest }: WindowedGridProps) {
+  const el = useRef<HTMLDivElement | null>(null);
+  const [size, setSize] = useState(FALLBACK);
+
+  const setRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      el.current = node;
+      if (typeof scrollRef === 'function') scrollRef(node);
+      else if (scrollRef) scrollRef.current = node;
+    },
+    [scrollRef],
+  );
+
+  useLayoutEffect(() => {
+    const node = el.current;
+    if (!node) return;
+    const measure = () => {
+      const width = node.clientWidth || FALLBACK.width;
+      const height = node.clientHeight || FALLBACK.height;
+      setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(node);
+    return () => ro.disconnect();
+  }, []);
+
+  const cellWidth = Math.max(1, (size.width - padding * 2 - gap * (columns - 1)) / columns);
+  const cellHeight = cellWidth / aspectRatio;
+  const rowStride = cellHeight + gap;
+  const rowCount = Math.ceil(count / columns);
+  const totalHeight = rowCount === 0 ? 0 : padding * 2 + rowCount * rowStride - gap;
+
+  const rangeAt = useCallback(
+    (scrollTop: number): Range => {
+      const first = Math.max(0, Math.floor((scrollTop - padding) / rowStride) - overscan);
+      const last = Math.min(rowCount - 1, Math.floor((scrollTop + size.height - padding) / rowStride) + overscan);
+      return { first, last };
+    },
+    [padding, rowStride, overscan, rowCount, size.height],
+  );
+
+  const [scrollTop, setScrollTop] = useState(0);
+  const range = rangeAt(scrollTop);
+
+  // The browser clamps the offset when the rows shrink, without telling us by a scroll.
+  useLayoutEffect(() => {
+    const node = el.current;
+    if (node && node.scrollTop !== scrollTop) setScrollTop(node.scrollTop);
+    // oxlint-disable-next-line react-hooks/exhaustive-deps -- only a change of the rows needs the re-read
+  }, [count]);
+
+  const handleScroll = () => {
+    const node = el.current;
+    if (!node) return;
+    const next = rangeAt(node.scrollTop);
+    // redraw only when the drawn rows change
+    if (next.first !== range.first || next.last !== range.last) setScrollTop(node.scrollTop);
+    onScroll?.(node.scrollHeight - node.scrollTop - node.clientHeight);
+  };
+
+  const cells: ReactNode[] = [];
+  for (let r = range.first; r <= range.last; r++) {
+    for (let c = 0; c < columns; c++) {
+      const i = r * columns + c;
+      if (i >= count) break;
+      cells.push(
+        <div
+          key={itemKey(i)}
+          style={{ position: 'absolute', top: padding + r * rowStride, left: padding + c * (cellWidth + gap), width: cellWidth, height: cellHeight }}
+        >
+          {renderItem(i)}
+        </div>,
+      );
+    }
+  }
+
+  return (
+    <div ref={setRef} onScroll={handleScroll} style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', position: 'relative' }} {...rest}>
+      <div style={{ position: 'relative', height: totalHeight }}>{cells}</div>
+    </div>
+  );
+}
