@@ -99,6 +99,21 @@ describe('language dialog', () => {
     expect(Constant.currentLangCode).toBe('in');
   });
 
+  it('Confirm without a tile tap confirms the tile shown selected, not a code an earlier dialog left', async () => {
+    const root = setup();
+    act(() => void openLanguageAlert(root, 'en', 'English'));
+    click(/हिन्दी/);
+    click('close');
+    expect(Constant.currentLangCode).toBe('in');
+    let confirmed!: Promise<boolean>;
+    act(() => {
+      confirmed = openLanguageAlert(root, 'en', 'English');
+    });
+    click('Confirm');
+    await expect(confirmed).resolves.toBe(true);
+    expect(Constant.currentLangCode).toBe('en');
+  });
+
   it('Confirm pops without a result and calls onConfirm once, also on a double tap', async () => {
     const root = setup();
     const onConfirm = vi.fn(() => expect(root.routes).toHaveLength(1));

@@ -119,6 +119,7 @@ export function LanguageAlert({ langCode: startCode, langName: startName, onConf
   const once = useOnce();
   const [langName, setLangName] = useState(startName);
   const [, setLangCode] = useState(startCode);
+  const langCode = useRef(startCode);
 
   return (
     <div style={dialogBox} data-dialog="LanguageAlert">
@@ -141,6 +142,7 @@ export function LanguageAlert({ langCode: startCode, langName: startName, onConf
               onClick={() => {
                 setLangName(tile.name);
                 setLangCode(tile.code);
+                langCode.current = tile.code;
                 Constant.currentLangCode = tile.code;
               }}
               sx={{
@@ -169,6 +171,9 @@ export function LanguageAlert({ langCode: startCode, langName: startName, onConf
           background={BRAND_BLUE}
           color="#fff"
           onClick={once(() => {
+            // The confirmed code is the one shown selected, also when no tile was tapped
+            // (an earlier dialog may have left another code behind).
+            Constant.currentLangCode = langCode.current;
             route.close();
             onConfirm();
           })}

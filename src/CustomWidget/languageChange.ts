@@ -85,10 +85,16 @@ export interface LanguageChangeOptions {
  * before anything is stored or shown.
  */
 export async function changeLanguageService(loader: Loader, langCode: string, options: LanguageChangeOptions = {}): Promise<LanguageChangeResult> {
-  const outcome = await covered(loader, async () => {
-    const req = await buildLanguageRequest(langCode);
-    return http.post(req.url, req.body, req.headers);
-  });
+  let outcome: Outcome;
+  try {
+    outcome = await covered(loader, async () => {
+      const req = await buildLanguageRequest(langCode);
+      return http.post(req.url, req.body, req.headers);
+    });
+  } catch (e) {
+    // The store could not be read: reported like a request without an answer.
+    outcome = { kind: 'noAnswer', error: e instanceof Error ? e.message : String(e) };
+  }
   const result = decideLanguageAnswer(outcome, langCode, options.withKannada);
   switch (result.kind) {
     case 'changed': {
