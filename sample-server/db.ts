@@ -1,4 +1,5 @@
 import { FOOTWEAR_TOKEN, SAMPLE_TOKEN, seedPartners, type Partner } from './seed/partners';
+import type { Applicant } from './handlers/registration';
 import { SEED_CATEGORIES, SEED_SUBCATEGORIES, seedProducts, type CartLine, type SeedCategory, type SeedProduct, type SeedSubCategory } from './seed/catalogue';
 
 /**
@@ -15,6 +16,8 @@ export interface Db {
   /** Each partner's cart lines, by partner id. */
   carts: Map<number, CartLine[]>;
   nextCartLineId: number;
+  /** Registration requests received, waiting for the business to approve them. */
+  applicants: Applicant[];
 }
 
 function seed(): Db {
@@ -25,6 +28,7 @@ function seed(): Db {
     products: seedProducts(),
     carts: new Map(),
     nextCartLineId: 5001,
+    applicants: [],
     sessions: new Map([
       [SAMPLE_TOKEN, 101],
       [FOOTWEAR_TOKEN, 202],

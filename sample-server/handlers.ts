@@ -4,7 +4,9 @@ import { catalogueHandlers } from './handlers/catalogue';
 import { cartHandlers } from './handlers/cart';
 import { languageHandlers } from './handlers/language';
 import { authHandlers } from './handlers/auth';
+import { locationHandlers } from './handlers/location';
+import { registrationHandlers } from './handlers/registration';
 import { homeHandlers } from './handlers/home';
 
 /** Every endpoint the sample server answers; the unit tests use the same list. */
-export const handlers: RequestHandler[] = [...siteHandlers, ...catalogueHandlers, ...cartHandlers, ...languageHandlers, ...authHandlers, ...homeHandlers];
+export const handlers: RequestHandler[] = [...siteHandlers, ...catalogueHandlers, ...cartHandlers, ...languageHandlers, ...authHandlers, ...locationHandlers, ...registrationHandlers, ...homeHandlers];
