@@ -124,7 +124,7 @@ export function EmailLogin() {
           fullWidth
           disabled={!continueEnabled}
           onClick={() => void loginWithOtpService(mobileField)}
-          sx={{ mt: 3, height: 48, borderRadius: '8px', background: BRAND_BLUE, fontSize: 17, fontWeight: 700, '&:hover': { background: BRAND_BLUE } }}
+          sx={{ mt: 3, height: 48, borderRadius: '8px', background: BRAND_BLUE, fontSize: 17, fontWeight: 700, '&:hover': { background: BRAND_BLUE }, '&.Mui-disabled': { background: 'rgba(15,39,98,0.35)', color: '#fff' } }}
         >
           {t('Continue')}
         </Button>

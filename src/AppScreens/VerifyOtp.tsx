@@ -213,7 +213,7 @@ export function VerifyOtp({ mobile, mode }: VerifyOtpProps) {
           fullWidth
           disabled={verifyDisabled}
           onClick={() => void verifyOtpService(codeRef.current)}
-          sx={{ mt: 4, height: 48, borderRadius: '8px', background: BRAND_BLUE, fontSize: 17, fontWeight: 700, '&:hover': { background: BRAND_BLUE } }}
+          sx={{ mt: 4, height: 48, borderRadius: '8px', background: BRAND_BLUE, fontSize: 17, fontWeight: 700, '&:hover': { background: BRAND_BLUE }, '&.Mui-disabled': { background: 'rgba(15,39,98,0.35)', color: '#fff' } }}
         >
           {t('Verify')}
         </Button>

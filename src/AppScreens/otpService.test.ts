@@ -4,7 +4,7 @@ import type { Outcome } from '../network/http';
 import { memoryBackend, type KeyValueBackend } from '../platform/keyValue';
 import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
 import type { SessionEntry } from '../Model/VerifyOtpModel';
-import { digitsField, otpSendDecision, writeSession } from './otpService';
+import { checkOtp, digitsField, otpSendDecision, sendOtp, writeSession } from './otpService';
 
 afterEach(() => setPreferenceBackendsForTests(null));
 
@@ -45,6 +45,14 @@ describe('sending the one-time password', () => {
     ['no answer at all', { kind: 'noAnswer', error: 'Failed to fetch' } as Outcome, true, { kind: 'generic' }, false],
   ])('%s', (_case, outcome, statusCounts, report, accepted) => {
     expect(otpSendDecision(outcome, statusCounts)).toEqual({ report, accepted });
+  });
+});
+
+describe('the requests', () => {
+  it('a preference store that cannot be read comes back as no answer, not as a throw', async () => {
+    setPreferenceBackendsForTests({ ...memoryBackend(), keys: () => Promise.reject(new Error('storage gone')) });
+    expect(await sendOtp('9876543210')).toEqual({ kind: 'noAnswer', error: 'storage gone' });
+    expect((await checkOtp('9876543210', '123456')).kind).toBe('noAnswer');
   });
 });
 

@@ -1,7 +1,7 @@
 // The requests of sign-in by one-time password and the decisions taken on their answers,
 // shared by the sign-in screen and the code screen and kept free of React for the tests.
-import { http, isOk, type Outcome } from '../network/http';
-import { buildHeaders } from '../network/headers';
+import { http, isOk, type HeaderMap, type Outcome } from '../network/http';
+import { buildHeaders, type HeaderOptions } from '../network/headers';
 import { netLog } from '../network/log';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { loginWithOtpModelFromBody } from '../Model/LoginWithOtpModel';
@@ -21,14 +21,23 @@ export function digitsField(next: string, previous: string, max: number): string
 
 /** Sends (or sends again) the one-time password; this request never carries credentials. */
 export async function sendOtp(mobile: string): Promise<Outcome> {
-  const headers = await buildHeaders({ auth: 'none' });
-  return http.post(ApiConstants.loginwithOtp, { mobile, user_type: 'partner' }, headers);
+  return postWith({ auth: 'none' }, ApiConstants.loginwithOtp, { mobile, user_type: 'partner' });
 }
 
 /** Checks the code; a stored session token goes along (the re-verification modes). */
 export async function checkOtp(mobile: string, otp: string): Promise<Outcome> {
-  const headers = await buildHeaders({ auth: 'ifStored' });
-  return http.post(ApiConstants.verifyOtp, { mobile, otp }, headers);
+  return postWith({ auth: 'ifStored' }, ApiConstants.verifyOtp, { mobile, otp });
+}
+
+// A preference store that cannot be read is reported like a request without an answer.
+async function postWith(opts: HeaderOptions, url: string, body: unknown): Promise<Outcome> {
+  let headers: HeaderMap;
+  try {
+    headers = await buildHeaders(opts);
+  } catch (e) {
+    return { kind: 'noAnswer', error: e instanceof Error ? e.message : String(e) };
+  }
+  return http.post(url, body, headers);
 }
 
 export type Report = { kind: 'success' | 'error'; msg: string } | { kind: 'generic' } | null;
