@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { WORKERS, apiPort, appPort, buildDir } from './scripts/ports.mjs';
+import { WORKERS, PORT_BASE, apiPort, appPort, buildDir } from './scripts/ports.mjs';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
 const workers = WORKERS;
@@ -10,6 +10,8 @@ const dir = buildDir;
 
 export default defineConfig({
   testDir: 'e2e',
+  // one folder per port range, so two runs on one machine keep their traces apart
+  outputDir: `test-results/${PORT_BASE}`,
   fullyParallel: true,
   workers,
   retries: process.env.CI ? 1 : 0,

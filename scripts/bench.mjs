@@ -30,6 +30,14 @@ build(['bench/bare', '--config', 'vite.config.ts', '--base', './', '--outDir', `
 const server = spawn('node', ['scripts/static-server.mjs', `${OUT}/app:${APP_PORT}`, `${OUT}/bare:${BARE_PORT}`], { stdio: 'ignore' });
 await new Promise((r) => setTimeout(r, 800));
 
+// The start-up JavaScript: the entry script and the chunks the page preloads with it.
+// Chunks that screens load later (after the splash) are not part of it.
+function startupJsGzip(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"|<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map((m) => m[1] ?? m[2]);
+  return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function firstPaint(browser, url, dir) {
@@ -56,8 +64,7 @@ async function firstPaint(browser, url, dir) {
   );
   painted = true;
   await context.close();
-  const gz = [...scripts].reduce((sum, p) => sum + gzipSync(readFileSync(join(dir, p))).length, 0);
-  return { fcp, gz };
+  return { fcp, gz: startupJsGzip(dir), fetched: scripts.size };
 }
 
 const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });

@@ -23,7 +23,7 @@ export async function prepareApp(): Promise<void> {
   await setLightStatusBar();
   registerLicense('Poppins', () => import('@fontsource/poppins/LICENSE?raw').then((m) => m.default));
   await openLanguageStore();
-  await initLocalization();
+  await initLocalization({ deferTables: true });
   await pushMessaging.initialize();
   pushMessaging.onBackgroundMessage(backgroundHandler);
   await pushMessaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });

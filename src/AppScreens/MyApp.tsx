@@ -3,11 +3,12 @@ import { useRootNavigator } from '../navigation/Navigator';
 import { openPreferences } from '../platform/preferences';
 import { deviceIdentity } from '../platform/device';
 import splash from '../images/icons/splash_old.jpeg';
+import { loadTranslationTables } from '../Localization/LocalizationService';
 
 export const SPLASH_MS = 3000;
 
 // Everything after the splash loads in its own chunk, fetched while the splash shows.
-const loadCheckAuth = () => import('./CheckLogin');
+const loadCheckAuth = () => Promise.all([import('./CheckLogin'), loadTranslationTables()]).then(([m]) => m);
 const CheckAuth = lazy(() => loadCheckAuth().then((m) => ({ default: m.CheckAuth })));
 
 function SplashImage() {

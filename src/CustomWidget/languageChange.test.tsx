@@ -10,11 +10,12 @@ import { openPreferences, setPreferenceBackendsForTests } from '../platform/pref
 import { languageStore, openLanguageStore, setLanguageBackendForTests } from '../platform/languageStore';
 import { setToastPlatformForTests, type ToastOptions } from '../platform/toast';
 import { initLocalization, LocalizationService } from '../Localization/LocalizationService';
+import { hi_IN } from '../Localization/hi_IN';
 import { Constant } from '../CustomFile/Constant';
 import { createLoader } from '../AppScreens/AlertToast';
 import { buildLanguageRequest, changeLanguageService, langNameForCode, useLanguageChange } from './languageChange';
 
-const HINDI_DONE = LocalizationService.keys.hi_IN['Language has been changed successfully'];
+const HINDI_DONE = hi_IN['Language has been changed successfully'];
 const server = setupServer(mswHttp.post('*/api/v6/language/setting', () => HttpResponse.json({ status: true, message: 'Language updated' })));
 const seen: { headers: Record<string, string>; body: unknown }[] = [];
 server.events.on('request:start', ({ request }) => {

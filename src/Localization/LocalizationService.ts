@@ -1,9 +1,6 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { languageStore, openLanguageStore } from '../platform/languageStore';
-import { en_US } from './en_US';
-import { hi_IN } from './hi_IN';
-import { kn_IN } from './kn_IN';
 
 export interface Locale {
   languageCode: string;
@@ -18,8 +15,8 @@ export class LocalizationService {
   static readonly locale: Locale = enUS;
   static readonly locales: Locale[] = [enUS, { languageCode: 'hi', countryCode: 'IN' }, { languageCode: 'kn', countryCode: 'IN' }];
   static readonly langs: string[] = ['English', 'हिन्दी', 'ಕನ್ನಡ'];
-  /** The translation tables, by locale name. */
-  static readonly keys: Readonly<Record<string, Record<string, string>>> = { en_US, hi_IN, kn_IN };
+  /** The translation tables, by locale name (filled by `loadTranslationTables`). */
+  static readonly keys: Record<string, Record<string, string>> = {};
 
   static getLocalFromLanguage(lang: string): Locale {
     const i = LocalizationService.langs.indexOf(lang);
@@ -44,9 +41,11 @@ export function localeName(l: Locale): string {
 }
 
 /** Tables tried after the locale's own: another of the same language, then English. */
+const TABLE_NAMES = ['en_US', 'hi_IN', 'kn_IN'];
+
 function fallbackTables(name: string): string[] {
   const language = name.split('_')[0];
-  const sameLanguage = Object.keys(LocalizationService.keys).filter((t) => t !== name && t.startsWith(language));
+  const sameLanguage = TABLE_NAMES.filter((t) => t !== name && t.startsWith(language));
   return sameLanguage.includes(fallbackTable) || name === fallbackTable ? sameLanguage : [...sameLanguage, fallbackTable];
 }
 
@@ -65,15 +64,41 @@ export function lookUp(key: string, locale: Locale | null): string {
 }
 
 let started: Promise<unknown> | null = null;
+let tables: Promise<void> | null = null;
 
-/** Starts the catalogue, or moves it, to the locale of the language store. */
-export async function initLocalization(): Promise<i18n> {
+/**
+ * Loads the three tables (their own chunk, kept out of the start-up JavaScript: the
+ * splash shows no text) and hands them to the catalogue, which redraws the screens.
+ */
+export function loadTranslationTables(): Promise<void> {
+  tables ??= Promise.all([import('./en_US'), import('./hi_IN'), import('./kn_IN')]).then(([en, hi, kn]) => {
+    Object.assign(LocalizationService.keys, { en_US: en.en_US, hi_IN: hi.hi_IN, kn_IN: kn.kn_IN });
+    feedCatalogue();
+  });
+  return tables;
+}
+
+function feedCatalogue(): void {
+  if (!i18next.isInitialized || typeof i18next.addResourceBundle !== 'function') return;
+  for (const [name, table] of Object.entries(LocalizationService.keys)) {
+    if (!i18next.hasResourceBundle(name, 'translation')) i18next.addResourceBundle(name, 'translation', table, true, true);
+  }
+}
+
+/**
+ * Starts the catalogue, or moves it, to the locale of the language store. With
+ * `deferTables` it does not wait for the tables (start-up waits for them before the
+ * first screen with text).
+ */
+export async function initLocalization(options: { deferTables?: boolean } = {}): Promise<i18n> {
   await openLanguageStore();
   const lng = localeName(LocalizationService.getCurrentLocale());
   started ??= i18next.use(initReactI18next).init({
     lng,
     fallbackLng: fallbackTables,
-    resources: Object.fromEntries(Object.entries(LocalizationService.keys).map(([name, table]) => [name, { translation: table }])),
+    resources: {},
+    // Screens redraw when the tables arrive.
+    react: { bindI18nStore: 'added' },
     // Keys are whole English sentences: ".", ":" and "?" are part of the text.
     keySeparator: false,
     nsSeparator: false,
@@ -85,6 +110,9 @@ export async function initLocalization(): Promise<i18n> {
     returnNull: false,
   });
   await started;
+  feedCatalogue();
+  const loading = loadTranslationTables();
+  if (!options.deferTables) await loading;
   if (i18next.language !== lng) await i18next.changeLanguage(lng);
   return i18next;
 }
