@@ -1,0 +1,431 @@
+// The registration page's chain of location pickers: their lists, choices and ids,
+// and the seven lookups that fill them. Plain TypeScript, so it runs without a screen.
+import { http, isOk, type Outcome } from '../network/http';
+import { buildHeaders } from '../network/headers';
+import { netLog } from '../network/log';
+import { openPreferences } from '../platform/preferences';
+import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { showGenericError } from '../CustomFile/CustomFile';
+import { covered, type Loader } from './AlertToast';
+import { categoryResponseFromJson, type CategoryDataModel } from '../Model/CategoryDataModel';
+import { flagOf, type Decoded } from '../Model/readers';
+import {
+  blockListResponseFromJson,
+  cityListResponseFromJson,
+  fieldOfficerListResponseFromJson,
+  pinCodeListResponseFromJson,
+  stateListResponseFromJson,
+  villageListResponseFromJson,
+  type BlockList,
+  type CityList,
+  type FieldOfficerList,
+  type GramPanchayat,
+  type PinCodeList,
+  type StateList,
+  type VillageList,
+} from '../Model/StateListModel';
+
+export type PickerKind = 'state' | 'district' | 'block' | 'pincode' | 'panchayat' | 'category' | 'village' | 'fieldOfficer';
+
+/** Page order; the category picker shows for footwear applicants only. */
+export const PICKER_ORDER: PickerKind[] = ['state', 'district', 'block', 'pincode', 'panchayat', 'category', 'village', 'fieldOfficer'];
+
+export interface PickerTexts {
+  label: string;
+  labelStar: boolean;
+  placeholder: string;
+  placeholderStar: boolean;
+  searchHint: string;
+}
+
+/** Translation keys of each picker; the asterisk goes after the translated text. */
+export const PICKER_TEXTS: Record<PickerKind, PickerTexts> = {
+  state: { label: 'State', labelStar: true, placeholder: 'Select State', placeholderStar: true, searchHint: 'Search State...' },
+  district: { label: 'District', labelStar: true, placeholder: 'Select District', placeholderStar: true, searchHint: 'Search District...' },
+  block: { label: 'Block', labelStar: true, placeholder: 'Select Block', placeholderStar: true, searchHint: 'Search Block...' },
+  pincode: { label: 'Pincode', labelStar: true, placeholder: 'Select Pincode', placeholderStar: true, searchHint: 'Search Pincode...' },
+  panchayat: {
+    label: 'Gram Panchayat',
+    labelStar: true,
+    placeholder: 'Select Gram Panchayat',
+    placeholderStar: true,
+    searchHint: 'Search Gram Panchayat...',
+  },
+  category: { label: 'Category', labelStar: true, placeholder: 'Select Category', placeholderStar: true, searchHint: 'Search By Category' },
+  village: { label: 'Village/Purwa', labelStar: false, placeholder: 'Select Village', placeholderStar: false, searchHint: 'Search Village...' },
+  fieldOfficer: {
+    label: 'Field Officer',
+    labelStar: false,
+    placeholder: 'Select Field Officer',
+    placeholderStar: true,
+    searchHint: 'Search field Officer...',
+  },
+};
+
+export interface PickerState {
+  stateList: StateList[];
+  districtList: CityList[];
+  blockList: BlockList[];
+  pincodeList: PinCodeList[];
+  panchayatList: GramPanchayat[];
+  categoryList: CategoryDataModel[];
+  villageList: VillageList[];
+  fieldOfficerList: FieldOfficerList[];
+  /**
+   * The row each picker shows, by position in its rows; null while it shows its
+   * placeholder entry (unchosen). Kept by position, not by text, so of two rows
+   * with the same text the one actually chosen counts.
+   */
+  chosen: Record<PickerKind, number | null>;
+  blockId: number;
+  panchayatId: number;
+  villageId: number;
+  fieldOfficerId: number;
+  categoryIds: number[];
+  /** The language of the legal links, read when the state list is requested. */
+  policyLangCode: string;
+}
+
+const LIST_FIELD = {
+  state: 'stateList',
+  district: 'districtList',
+  block: 'blockList',
+  pincode: 'pincodeList',
+  panchayat: 'panchayatList',
+  category: 'categoryList',
+  village: 'villageList',
+  fieldOfficer: 'fieldOfficerList',
+} as const satisfies Record<PickerKind, keyof PickerState>;
+
+const noneChosen = (): Record<PickerKind, number | null> => ({
+  state: null,
+  district: null,
+  block: null,
+  pincode: null,
+  panchayat: null,
+  category: null,
+  village: null,
+  fieldOfficer: null,
+});
+
+export function initialPickerState(): PickerState {
+  return {
+    stateList: [],
+    districtList: [],
+    blockList: [],
+    pincodeList: [],
+    panchayatList: [],
+    categoryList: [],
+    villageList: [],
+    fieldOfficerList: [],
+    chosen: noneChosen(),
+    blockId: 0,
+    panchayatId: 0,
+    villageId: 0,
+    fieldOfficerId: 0,
+    categoryIds: [],
+    policyLangCode: 'en',
+  };
+}
+
+export function rowsOf(s: PickerState, kind: PickerKind): readonly unknown[] {
+  return s[LIST_FIELD[kind]];
+}
+
+/** The entry text of a row; null for a row that has none to show. */
+function rowText(kind: PickerKind, row: unknown): string | null {
+  if (kind === 'pincode') {
+    const p = (row as PinCodeList).pincode;
+    return p === '' ? null : p;
+  }
+  return (row as { name: string | null }).name;
+}
+
+export interface Choice {
+  /** Position of the row in its list. */
+  row: number;
+  text: string;
+}
+
+/**
+ * The rows a picker offers after its placeholder, in answer order. A pincode or
+ * gram panchayat row without a text to show cannot be told apart, so it is left out.
+ */
+export function choicesOf(s: PickerState, kind: PickerKind): Choice[] {
+  const out: Choice[] = [];
+  rowsOf(s, kind).forEach((r, row) => {
+    const text = rowText(kind, r);
+    if (text !== null) out.push({ row, text });
+  });
+  return out;
+}
+
+/** The text a picker shows when chosen, else null (unchosen). */
+export function shownText(s: PickerState, kind: PickerKind): string | null {
+  const row = s.chosen[kind];
+  if (row === null) return null;
+  return rowText(kind, rowsOf(s, kind)[row]);
+}
+
+export function isChosen(s: PickerState, kind: PickerKind): boolean {
+  return shownText(s, kind) !== null;
+}
+
+/** The lookups whose lists follow a picker's choice. */
+const DEPENDENTS: Record<PickerKind, PickerKind[]> = {
+  state: ['district'],
+  district: ['block', 'fieldOfficer'],
+  block: ['pincode'],
+  pincode: ['category'],
+  panchayat: ['village'],
+  category: [],
+  village: [],
+  fieldOfficer: [],
+};
+
+const ALL_BUT_STATE: PickerKind[] = ['district', 'block', 'pincode', 'panchayat', 'category', 'village', 'fieldOfficer'];
+
+function reset(s: PickerState, kinds: PickerKind[]): PickerState {
+  const next: PickerState = { ...s, chosen: { ...s.chosen } };
+  for (const k of kinds) {
+    next.chosen[k] = null;
+    (next as unknown as Record<string, unknown[]>)[LIST_FIELD[k]] = [];
+  }
+  return next;
+}
+
+const noIds = { blockId: 0, panchayatId: 0, villageId: 0, fieldOfficerId: 0, categoryIds: [] as number[] };
+
+export interface PickerDeps {
+  loader: Loader;
+  /** The page's SUBMIT re-evaluation, run after a choice. */
+  checkForm(): void;
+}
+
+type Request = () => Promise<Outcome>;
+
+/**
+ * The pickers' share of the registration page. Every answer is checked against
+ * the latest request for its list: a choice or a reset above a list makes the
+ * answers still on their way for it stale, and a stale answer is dropped, so a
+ * picker never shows a list that belongs to an earlier choice.
+ */
+export class LocationPickers {
+  private current: PickerState = initialPickerState();
+  private readonly listeners = new Set<() => void>();
+  private readonly tickets: Record<PickerKind, number> = { state: 0, district: 0, block: 0, pincode: 0, panchayat: 0, category: 0, village: 0, fieldOfficer: 0 };
+  private disposed = false;
+
+  constructor(private readonly deps: PickerDeps) {}
+
+  get state(): PickerState {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): PickerState => this.current;
+
+  /** The page has closed: answers still on their way are dropped. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** The page is shown (again). */
+  revive(): void {
+    this.disposed = false;
+  }
+
+  private set(next: PickerState): void {
+    this.current = next;
+    for (const l of Array.from(this.listeners)) l();
+  }
+
+  private invalidate(kinds: PickerKind[]): void {
+    for (const k of kinds) {
+      this.tickets[k]++;
+      for (const d of DEPENDENTS[k]) this.tickets[d]++;
+    }
+  }
+
+  private resetPickers(kinds: PickerKind[]): PickerState {
+    this.invalidate(kinds);
+    return reset(this.current, kinds);
+  }
+
+  /**
+   * One lookup: the request (under the loading dialog unless told otherwise), then
+   * the answer applied when it is the latest for its list and reads with a true flag.
+   */
+  private async lookup<T extends { success: boolean }>(
+    kind: PickerKind,
+    send: Request,
+    decode: (text: string) => Decoded<T>,
+    apply: (answer: T) => void,
+    withLoader = true,
+  ): Promise<void> {
+    const ticket = ++this.tickets[kind];
+    const outcome = withLoader ? await covered(this.deps.loader, send) : await send();
+    if (this.disposed || ticket !== this.tickets[kind]) return;
+    if (!isOk(outcome)) {
+      showGenericError();
+      return;
+    }
+    const decoded = decode(outcome.text);
+    if (!decoded.ok) {
+      // An explicit false flag is a refusal even when the rest does not read.
+      if (outcome.body && typeof outcome.body === 'object' && (outcome.body as Record<string, unknown>).success === false) showGenericError();
+      else if (netLog.enabled) netLog.sink(`${kind} answer dropped: ${decoded.error}`);
+      return;
+    }
+    if (!decoded.value.success || !flagOf(outcome.body, 'success')) {
+      showGenericError();
+      return;
+    }
+    apply(decoded.value);
+  }
+
+  private static async get(url: string): Promise<Outcome> {
+    return http.get(url, await buildHeaders({ auth: 'none' }));
+  }
+
+  private static async post(url: string, body: unknown): Promise<Outcome> {
+    return http.post(url, body, await buildHeaders({ auth: 'none' }));
+  }
+
+  async getStateService(): Promise<void> {
+    const prefs = await openPreferences();
+    this.set({ ...this.current, policyLangCode: prefs.getString('X-localization') ?? 'en' });
+    await this.lookup(
+      'state',
+      () => LocationPickers.get(ApiConstants.statelist),
+      stateListResponseFromJson,
+      (a) => this.set({ ...this.resetPickers(PICKER_ORDER), ...noIds, stateList: a.state.data }),
+      false,
+    );
+  }
+
+  async getCityService(stateId: number): Promise<void> {
+    await this.lookup(
+      'district',
+      () => LocationPickers.get(ApiConstants.citylist + String(stateId)),
+      cityListResponseFromJson,
+      (a) => this.set({ ...this.resetPickers(ALL_BUT_STATE), ...noIds, districtList: a.state.data }),
+    );
+  }
+
+  async getBlockService(cityId: number): Promise<void> {
+    let applied = false;
+    await this.lookup(
+      'block',
+      () => LocationPickers.get(ApiConstants.blocklist + String(cityId)),
+      blockListResponseFromJson,
+      (a) => {
+        this.set({ ...this.resetPickers(['block', 'pincode', 'panchayat', 'category', 'village', 'fieldOfficer']), ...noIds, blockList: a.state.data });
+        applied = true;
+      },
+    );
+    if (applied) await this.getFieldOfficerService(cityId);
+  }
+
+  async getFieldOfficerService(cityId: number): Promise<void> {
+    await this.lookup(
+      'fieldOfficer',
+      () => LocationPickers.post(ApiConstants.fieldofficer, { city_id: cityId }),
+      fieldOfficerListResponseFromJson,
+      (a) => this.set({ ...this.resetPickers(['fieldOfficer', 'panchayat']), fieldOfficerId: 0, panchayatId: 0, fieldOfficerList: a.data }),
+    );
+  }
+
+  async getPincodeService(blockId: number): Promise<void> {
+    await this.lookup(
+      'pincode',
+      () => LocationPickers.get(ApiConstants.pincodelist + String(blockId)),
+      pinCodeListResponseFromJson,
+      (a) => this.set({ ...this.resetPickers(['pincode', 'panchayat']), panchayatId: 0, pincodeList: a.state.data, panchayatList: a.gram_panchayat }),
+    );
+  }
+
+  async getCategories(pincode: string): Promise<void> {
+    await this.lookup(
+      'category',
+      () => LocationPickers.post(ApiConstants.categorieslistB2b, { postal_code: pincode }),
+      categoryResponseFromJson,
+      (a) => this.set({ ...this.resetPickers(['category']), categoryList: a.data }),
+    );
+  }
+
+  async getVillageService(panchayatId: number): Promise<void> {
+    await this.lookup(
+      'village',
+      () => LocationPickers.get(ApiConstants.villageListByPanchayat + String(panchayatId)),
+      villageListResponseFromJson,
+      (a) => this.set({ ...this.resetPickers(['village']), villageId: 0, villageList: a.data }),
+    );
+  }
+
+  /**
+   * A choice in a picker: `row` is the chosen row's position, or null for the
+   * placeholder entry. Only the chosen row is taken, and at most one request is sent.
+   */
+  choose(kind: PickerKind, row: number | null): void {
+    const s = this.current;
+    const rows = rowsOf(s, kind);
+    const picked = row !== null && row >= 0 && row < rows.length && rowText(kind, rows[row]) !== null ? row : null;
+    // Lists still on their way for the old choice no longer belong to it.
+    for (const d of DEPENDENTS[kind]) this.tickets[d]++;
+    const next: PickerState = { ...s, chosen: { ...s.chosen, [kind]: picked } };
+    let send: (() => Promise<void>) | null = null;
+
+    if (picked !== null) {
+      switch (kind) {
+        case 'state':
+          send = () => this.getCityService(s.stateList[picked].state_id);
+          break;
+        case 'district':
+          send = () => this.getBlockService(s.districtList[picked].city_id);
+          break;
+        case 'block': {
+          const id = s.blockList[picked].block_id;
+          next.blockId = id;
+          send = () => this.getPincodeService(id);
+          break;
+        }
+        case 'pincode': {
+          const pin = s.pincodeList[picked].pincode;
+          send = () => this.getCategories(pin);
+          break;
+        }
+        case 'panchayat': {
+          const id = s.panchayatList[picked].id;
+          if (id === null) {
+            // No id to look villages up with: the village list of an earlier choice goes.
+            Object.assign(next, reset(next, ['village']), { panchayatId: 0, villageId: 0 });
+          } else {
+            next.panchayatId = id;
+            send = () => this.getVillageService(id);
+          }
+          break;
+        }
+        case 'category':
+          next.categoryIds = [s.categoryList[picked].id];
+          break;
+        case 'village':
+          next.villageId = s.villageList[picked].id;
+          break;
+        case 'fieldOfficer':
+          next.fieldOfficerId = s.fieldOfficerList[picked].id;
+          break;
+      }
+    } else if (kind === 'village') {
+      next.villageId = 0;
+    }
+
+    this.set(next);
+    if (send) void send();
+    if (kind !== 'village') this.deps.checkForm();
+  }
+}
