@@ -1,11 +1,270 @@
-// Stand-in until this screen is built; it keeps the constructor arguments of the real one.
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import Cancel from '@mui/icons-material/CancelOutlined';
+import CheckCircle from '@mui/icons-material/CheckCircleOutlined';
+import Inventory from '@mui/icons-material/Inventory2Outlined';
+import LocalShipping from '@mui/icons-material/LocalShippingOutlined';
+import LocationOn from '@mui/icons-material/LocationOn';
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import Receipt from '@mui/icons-material/ReceiptLongOutlined';
+import Search from '@mui/icons-material/Search';
+import { useTranslation } from 'react-i18next';
+import { Constant } from '../CustomFile/Constant';
+import { Ex } from '../CustomFile/Ex';
+import { Num, printNum } from '../CustomFile/Num';
+import type { CategoryDataModel } from '../Model/CategoryDataModel';
+import type { BannerDataModel } from '../Model/HomeDataModel';
+import { useNavigator, useRootNavigator } from '../navigation/Navigator';
+import { openOrderUserTypeAlert } from '../CustomWidget/CustomAlert';
+import { useLanguageChange } from '../CustomWidget/languageChange';
+import { BRAND_BLUE } from '../theme';
+import { CartCount } from './CartCount';
+import { HomeBannerCarousel } from './HomeBannerCarousel';
+import { HomeImage } from './HomeImage';
+import { HomeProductRows } from './HomeProductRows';
+import { homeLinks } from './homeLinks';
+import { _HomePageState, bannerAction, categoryHandOff, dealCategoryId, searchStep, UNREAD_NOTIFICATION_COUNT } from './HomePageState';
+import placeholder2 from '../images/icons/placeholder2.png';
+import langIcon from '../images/iconsNew/lang.png';
+import heartIcon from '../images/iconsNew/heart.png';
+
 export interface HomePageProps {
+  /** The shell's tab switch: 1 Categories, 2 Cart. */
   changePage: (index: number) => void;
 }
-export function HomePage(_props: HomePageProps) {
+
+const HEADER_BLUE = '#DCEBFF';
+const TEAL = '#0E8C8C';
+const PULL_TO_REFRESH = 70;
+
+/** The bell's red badge; it redraws on its own when the unread count changes. */
+function UnreadBadge() {
+  const [count, setCount] = useState(UNREAD_NOTIFICATION_COUNT.value);
+  useEffect(() => UNREAD_NOTIFICATION_COUNT.subscribe(() => setCount(UNREAD_NOTIFICATION_COUNT.value)), []);
+  if (!Constant.hasUnreadNotification) return null;
   return (
-    <div data-screen="HomePage" style={{ padding: 24 }}>
-      Home
+    <span data-unread="" style={{ position: 'absolute', top: 0, right: 0, minWidth: 16, height: 16, padding: '0 3px', boxSizing: 'border-box', borderRadius: 8, background: '#E53935', color: '#fff', fontSize: 10, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {count}
+    </span>
+  );
+}
+
+function HeaderIcon({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <ButtonBase aria-label={label} onClick={onClick} sx={{ position: 'relative', width: 36, height: 36, borderRadius: '18px' }}>
+      {children}
+    </ButtonBase>
+  );
+}
+
+/** The dashboard block of a footwear partner: savings, five order counts and the way to the dashboard. */
+function DashboardBlock({ state, onSavings, onMore }: { state: _HomePageState; onSavings: () => void; onMore: () => void }) {
+  const { t } = useTranslation();
+  const d = state.dashboardDetail;
+  const saving = printNum(Ex.roundOf(d ? d.saving : Num.double(0)));
+  const count = (n: number | undefined) => (d ? String(n) : '0');
+  const tile = (label: string, value: string, icon: ReactNode) => (
+    <div data-tile={label} style={{ flex: '1 1 0', minWidth: 0, background: '#F2F2F2', borderRadius: 8, padding: '8px 6px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+      {icon}
+      <span style={{ fontSize: 11, color: '#555', textAlign: 'center' }}>{t(label)}</span>
+      <b data-count="" style={{ fontSize: 16 }}>
+        {value}
+      </b>
+    </div>
+  );
+  return (
+    <section data-section="dashboard" style={{ padding: '10px 12px 0' }}>
+      <div style={{ background: TEAL, color: '#fff', borderRadius: 10, padding: 12, display: 'flex', alignItems: 'center', gap: 10 }}>
+        <AccountBalanceWallet sx={{ fontSize: 34 }} />
+        <div style={{ flex: '1 1 auto' }}>
+          <div style={{ fontSize: 13 }}>{t('Total Savings')}</div>
+          <div data-saving="" style={{ fontSize: 20, fontWeight: 700 }}>{`₹${saving}`}</div>
+        </div>
+        <ButtonBase onClick={onSavings} sx={{ background: '#fff', color: TEAL, borderRadius: '16px', padding: '6px 12px', fontWeight: 700, fontSize: 12, fontFamily: 'inherit' }}>
+          {t('View Details')}
+        </ButtonBase>
+      </div>
+      <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
+        {tile('Total Orders', count(d?.total_order), <Receipt sx={{ color: BRAND_BLUE }} />)}
+        {tile('Delivered Orders', count(d?.deliveredOrder), <CheckCircle sx={{ color: '#2E7D32' }} />)}
+      </div>
+      <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
+        {tile('Cancel', count(d?.cancelOrder), <Cancel sx={{ color: '#C62828' }} />)}
+        {tile('In Transit', count(d?.inTransitOrder), <LocalShipping sx={{ color: '#EF6C00' }} />)}
+        {tile('Placed Orders', count(d?.pending), <Inventory sx={{ color: BRAND_BLUE }} />)}
+      </div>
+      {state.latestOrders.length > 0 && (
+        <div style={{ textAlign: 'right' }}>
+          <ButtonBase onClick={onMore} sx={{ padding: '6px 4px', color: BRAND_BLUE, fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}>
+            {`${t('View More')} ➤`}
+          </ButtonBase>
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** Three columns of categories; a tap hands the category to the Categories tab. */
+function CategoryGrid({ categories, onPick }: { categories: CategoryDataModel[]; onPick: (c: CategoryDataModel, index: number) => void }) {
+  const { t } = useTranslation();
+  return (
+    <section data-section="categories" style={{ padding: '8px 10px 0' }}>
+      <h2 style={{ margin: '0 2px 8px', fontSize: 16, fontWeight: 700 }}>{t('Categories')}</h2>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4 }}>
+        {categories.map((c, i) => (
+          <div key={c.id} data-category-id={c.id} role="button" tabIndex={0} onClick={() => onPick(c, i)} style={{ aspectRatio: '1', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', cursor: 'pointer' }}>
+            <div style={{ width: 80, height: 80, flex: '0 0 80px', borderRadius: 40, background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+              <HomeImage path={c.banner} placeholder={placeholder2} failedFit="fill" width={65} height={65} />
+            </div>
+            <div style={{ marginTop: 4, fontSize: 12, fontWeight: 500, lineHeight: '15px', textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{c.name}</div>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** Tab 0 of the main edition: header, banners, categories, product rows and the cart bar. */
+export function HomePage({ changePage }: HomePageProps) {
+  const { t } = useTranslation();
+  const root = useRootNavigator();
+  const navigator = useNavigator();
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const stateRef = useRef<_HomePageState | null>(null);
+  // The forced sign-out replaces the whole stack, so it goes to the root navigator.
+  stateRef.current ??= new _HomePageState({ navigator: root, redraw });
+  const state = stateRef.current;
+
+  const lang = useLanguageChange({ langCode: state.langCode, langName: state.langName }, { withKannada: true, onChanged: (code, name) => state.languageChanged(code, name) });
+  const { setLanguage } = lang;
+  useEffect(() => setLanguage(state.langCode, state.langName), [setLanguage, state.langCode, state.langName]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // The push wiring and the policy web view join this start with their own work.
+    state.start();
+  }, [state]);
+
+  const openProduct = useCallback((productId: number, variantMappingId: string, source: string) => homeLinks.ProductDetails?.(root, productId, variantMappingId, source), [root]);
+
+  const onBanner = useCallback(
+    (b: BannerDataModel) => {
+      const action = bannerAction(b);
+      if (action?.kind === 'category') categoryHandOff(action.id, changePage);
+      else if (action?.kind === 'product') openProduct(action.productId, action.variantMappingId, '');
+    },
+    [changePage, openProduct],
+  );
+
+  const searching = useRef(false);
+  const onSearch = useCallback(async () => {
+    if (searching.current) return;
+    searching.current = true;
+    try {
+      const self = await searchStep(() => openOrderUserTypeAlert(root, Constant.userName));
+      if (self !== null) homeLinks.SearchViewPage?.(root);
+    } finally {
+      searching.current = false;
+    }
+  }, [root]);
+
+  const onBell = useCallback(() => {
+    const open = homeLinks.NotificationPage;
+    if (open) void open(root).then(() => state.getCartItemCount());
+  }, [root, state]);
+
+  // Pull-to-refresh: a pull past the mark at the top restarts the session start-up without waiting.
+  const list = useRef<HTMLDivElement>(null);
+  const pull = useRef<number | null>(null);
+  const [pulled, setPulled] = useState(0);
+  const onTouchStart = (e: TouchEvent) => {
+    pull.current = (list.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    if (pull.current !== null) setPulled(Math.max(0, Math.min(100, e.touches[0].clientY - pull.current)));
+  };
+  const onTouchEnd = () => {
+    if (pull.current !== null && pulled >= PULL_TO_REFRESH) void state.getCartItemCount();
+    pull.current = null;
+    setPulled(0);
+  };
+
+  const partner = Constant.userType === 'partner';
+
+  return (
+    <div data-screen="HomePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <div style={{ height: 35, flex: '0 0 35px', background: HEADER_BLUE }} />
+      <header style={{ flex: '0 0 auto', background: HEADER_BLUE, borderRadius: '0 0 18px 18px', padding: '0 12px 12px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+              <LocationOn sx={{ fontSize: 18, color: BRAND_BLUE }} />
+              <b data-header-city="" style={{ fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {Constant.headerCity}
+              </b>
+            </div>
+            <div data-header-address="" style={{ maxWidth: 250, fontSize: 12, color: '#666', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {Constant.headerAddress}
+            </div>
+          </div>
+          <HeaderIcon label="language" onClick={() => void lang.openLanguageDialog()}>
+            <img src={langIcon} alt="" style={{ width: 24, height: 24 }} />
+          </HeaderIcon>
+          <HeaderIcon label="wishlist" onClick={() => homeLinks.WishList?.(navigator, t('Wishlist'))}>
+            <img src={heartIcon} alt="" style={{ width: 24, height: 24 }} />
+          </HeaderIcon>
+          <HeaderIcon label="notifications" onClick={onBell}>
+            <NotificationsNone sx={{ fontSize: 26, color: '#222' }} />
+            <UnreadBadge />
+          </HeaderIcon>
+        </div>
+        <div
+          role="search"
+          data-search=""
+          onClick={() => void onSearch()}
+          style={{ marginTop: 10, height: 42, background: '#fff', borderRadius: 21, display: 'flex', alignItems: 'center', gap: 8, padding: '0 14px', color: '#888', cursor: 'pointer' }}
+        >
+          <Search sx={{ fontSize: 22 }} />
+          <span>{`${t('Search')}...`}</span>
+        </div>
+      </header>
+      <div
+        ref={list}
+        data-section-list=""
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        {pulled > 0 && <div aria-hidden style={{ height: pulled / 2, transition: 'height 0.1s' }} />}
+        {Constant.userType === 'partner_b2b' && (
+          <DashboardBlock state={state} onSavings={() => homeLinks.TotalSavings?.(root, 'Total Savings')} onMore={() => homeLinks.Dashboard?.(root)} />
+        )}
+        {Constant.bannerList.length > 0 ? <HomeBannerCarousel name="banner" banners={Constant.bannerList} onTap={onBanner} /> : <div style={{ height: 20 }} />}
+        {partner && Constant.catlist.length > 0 && <CategoryGrid categories={Constant.catlist} onPick={(c, i) => categoryHandOff(c.id, changePage, i)} />}
+        {Constant.lower_banner.length > 0 && <HomeBannerCarousel name="lower_banner" banners={Constant.lower_banner} onTap={onBanner} />}
+        <HomeProductRows
+          userType={Constant.userType}
+          bestSellers={Constant.bestSellerList}
+          orderAgain={Constant.recentOrderlist}
+          pastPurchases={Constant.pastPurchaseList}
+          deals={Constant.blockBustomerdata}
+          onProduct={(p, source) => openProduct(p.product_id, p.variant.detail.variant_id, source)}
+          onOrderAgain={(g) => {
+            state.orderAgainProductIds = g.products.map((p) => p.product_id);
+            homeLinks.getRecentOrderProductDetails?.(root, state.orderAgainProductIds, g.category_name, changePage);
+          }}
+          onDeal={(d) => categoryHandOff(dealCategoryId(d.category_id), changePage)}
+        />
+        <div style={{ height: 12 }} />
+      </div>
+      <CartCount onViewCart={() => changePage(2)} />
     </div>
   );
 }
+
+/** The bell badge's count, set by the session start-up. */
+HomePage.UNREAD_NOTIFICATION_COUNT = UNREAD_NOTIFICATION_COUNT;

@@ -352,3 +352,56 @@ export class _HomePageState {
     void this.getHomeData();
   }
 }
+
+/**
+ * Hands a category to the Categories tab, which asks the order type as usual.
+ * A cell of the grid passes its own position; other callers look it up (-1 when absent).
+ */
+export function categoryHandOff(id: number, changePage: (index: number) => void, index?: number): void {
+  Constant.selectedCategoryId = id;
+  Constant.selectedCategoryIndex = index ?? Constant.catlist.findIndex((c) => c.id === id);
+  Constant.skipOrderTypeAlert = false;
+  changePage(1);
+}
+
+export type BannerAction = { kind: 'category'; id: number } | { kind: 'product'; productId: number; variantMappingId: string } | null;
+
+/** What a tap on a banner does, by its type. */
+export function bannerAction(b: BannerDataModel): BannerAction {
+  switch (b.type) {
+    case 'category':
+      return { kind: 'category', id: b.type_query_id };
+    case 'subcategory':
+      return { kind: 'category', id: b.cat_id };
+    case 'product':
+      return b.type_query_id > 0 && b.variant_mapping_id > 0 ? { kind: 'product', productId: b.type_query_id, variantMappingId: String(b.variant_mapping_id) } : null;
+    default:
+      return null;
+  }
+}
+
+/** A blockbuster deal's category id, read as an integer (0 when it is not one). */
+export function dealCategoryId(categoryId: string): number {
+  const n = Number.parseInt(categoryId, 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/**
+ * The search box: a partner who buys for himself as well is asked the order type
+ * first; everybody else goes straight on with his default mode. Resolves the mode
+ * stored, or null when the question was dismissed.
+ */
+export async function searchStep(ask: () => Promise<'self' | 'customer' | undefined>): Promise<string | null> {
+  const prefs = await openPreferences();
+  if (Constant.userType !== 'partner' || Constant.isPpp) {
+    const self = defaultSelf();
+    await prefs.setString('self', self);
+    return self;
+  }
+  const choice = await ask();
+  if (choice === undefined) return null;
+  // Re-read: is_ppp may have changed while the question was open.
+  const self = choice === 'self' ? defaultSelf() : '0';
+  await prefs.setString('self', self);
+  return self;
+}
