@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { Navigator } from '../navigation/Navigator';
+import { handleSystemBack, NavigatorStore } from '../navigation/NavigatorStore';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { containsIgnoringCase, SearchDropdown } from './SearchDropdown';
@@ -61,5 +63,20 @@ describe('search dropdown', () => {
     render(<Harness entries={['Select Block*']} />);
     await user.click(screen.getByRole('button', { name: 'block' }));
     expect(shownOptions()).toEqual(['Select Block*']);
+  });
+
+  it('the system back closes the open menu, not the page under it', async () => {
+    const user = userEvent.setup();
+    const onMenu = vi.fn();
+    const root = new NavigatorStore(null, null);
+    render(<Navigator store={root} initial={<span>sign-in</span>} />);
+    act(() => void root.push(<Harness entries={['Select Block*', 'Dewa']} onMenu={onMenu} />));
+    await user.click(screen.getByRole('button', { name: 'block' }));
+    act(() => void handleSystemBack(root));
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(onMenu.mock.calls).toEqual([[true], [false]]);
+    expect(root.routes).toHaveLength(2);
+    act(() => void handleSystemBack(root));
+    expect(root.routes).toHaveLength(1);
   });
 });

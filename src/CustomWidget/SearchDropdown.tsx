@@ -98,6 +98,7 @@ export function SearchDropdown(props: SearchDropdownProps) {
           borderRadius: 1,
           justifyContent: 'space-between',
           fontSize: 15,
+          fontFamily: 'inherit',
           textAlign: 'left',
           color: greyed(value) ? GREY : '#000',
         }}
