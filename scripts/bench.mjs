@@ -94,3 +94,11 @@ console.log(`  JavaScript before the first screen: ${result.startupJsGzipKb} kB 
 console.log(`  navigation start to splash first paint: ${result.splashFirstPaintMs} ms (bare page: ${result.bareFirstPaintMs} ms)`);
 console.log(`  ratio: ${result.paintRatio} (target at most 1.3)`);
 writeFileSync(`${OUT}/bench.json`, JSON.stringify(result, null, 2));
+
+// The category tab's long list: 100 pages appended by scrolling.
+const category = spawnSync('node', ['scripts/bench-category.mjs'], { stdio: 'inherit' });
+if (category.status !== 0) process.exit(category.status ?? 1);
+
+// The home screen's first full render after the splash, against the bare page of this run.
+const { benchHome } = await import('./bench-home.mjs');
+await benchHome({ exe, bareFirstPaintMs: result.bareFirstPaintMs });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState, type CSSProperties, type Ref } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -10,7 +10,9 @@ import { useTranslation } from 'react-i18next';
 import { Constant } from '../CustomFile/Constant';
 import { Ex } from '../CustomFile/Ex';
 import { printNum, type Num } from '../CustomFile/Num';
+import type { CategoryDataModel } from '../Model/CategoryDataModel';
 import { hasDiscountBadge, type ProductListModel } from '../Model/ProductListModel';
+import type { SubCategoryDataModel } from '../Model/SubCategoryDataModel';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { useRootNavigator } from '../navigation/Navigator';
 import { openCheckBuyOptionsAlert, openOrderUserTypeAlert } from '../CustomWidget/CustomAlert';
@@ -159,6 +161,93 @@ const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMinus, onO
   );
 });
 
+interface CategoryColumnProps {
+  ref: Ref<HTMLElement | null>;
+  catlist: CategoryDataModel[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}
+
+/** The category column; it redraws only when the list or the selection changes. */
+const CategoryColumn = memo(function CategoryColumn({ ref, catlist, selectedIndex, onTap }: CategoryColumnProps) {
+  return (
+    <nav ref={ref} data-category-column="" style={{ flex: '0 0 90px', width: 90, overflowY: 'auto', background: '#fff', borderRight: '1px solid #EEE' }}>
+      {catlist.map((c, i) => {
+        const selected = i === selectedIndex;
+        const size = selected ? 60 : 50;
+        return (
+          <ButtonBase
+            key={c.id}
+            data-category-id={c.id}
+            aria-pressed={selected}
+            onClick={() => onTap(i)}
+            sx={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', padding: '10px 8px 10px 4px', fontFamily: 'inherit' }}
+          >
+            <NetImage path={c.banner} width={size} height={size} />
+            <span
+              style={{
+                marginTop: 4,
+                fontSize: selected ? 13 : 12,
+                fontWeight: selected ? 700 : 400,
+                color: selected ? '#000' : GREY,
+                textAlign: 'center',
+                lineHeight: 1.25,
+                display: '-webkit-box',
+                WebkitLineClamp: 3,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                wordBreak: 'break-word',
+              }}
+            >
+              {c.name}
+            </span>
+            <span style={{ position: 'absolute', top: 6, bottom: 6, right: 0, width: 4, borderRadius: 2, background: selected ? BRAND_BLUE : 'transparent' }} />
+          </ButtonBase>
+        );
+      })}
+    </nav>
+  );
+});
+
+interface ChipRowProps {
+  subCategories: SubCategoryDataModel[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}
+
+/** The sub-category chips, scrolling sideways. */
+const ChipRow = memo(function ChipRow({ subCategories, selectedIndex, onTap }: ChipRowProps) {
+  return (
+    <div data-chips="" style={{ flex: '0 0 49px', height: 49, display: 'flex', alignItems: 'center', gap: 8, overflowX: 'auto', overflowY: 'hidden', padding: '0 8px', whiteSpace: 'nowrap' }}>
+      {subCategories.map((s, i) => {
+        const selected = i === selectedIndex;
+        return (
+          <ButtonBase
+            key={s.id}
+            aria-pressed={selected}
+            onClick={() => onTap(i)}
+            sx={{
+              flex: '0 0 auto',
+              height: 32,
+              padding: '0 14px',
+              borderRadius: '16px',
+              fontFamily: 'inherit',
+              fontSize: 13,
+              whiteSpace: 'nowrap',
+              background: selected ? BRAND_BLUE : '#fff',
+              color: selected ? '#fff' : '#333',
+              fontWeight: selected ? 700 : 400,
+              border: selected ? `1px solid ${BRAND_BLUE}` : '1px solid #C4C4C4',
+            }}
+          >
+            {s.name}
+          </ButtonBase>
+        );
+      })}
+    </div>
+  );
+});
+
 /** Eases the category column to `top` over one second. */
 function animateScroll(el: HTMLElement, top: number): void {
   const start = el.scrollTop;
@@ -179,7 +268,7 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
   const root = useRootNavigator();
   const loader = useLoader();
   const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const categoryColumn = useRef<HTMLDivElement | null>(null);
+  const categoryColumn = useRef<HTMLElement | null>(null);
   const controllerScroll = useRef<HTMLDivElement | null>(null);
 
   const host = useRef<CategoryHost>({
@@ -210,6 +299,8 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
   const onMinus = useCallback((row: ProductListModel) => void state.tapQuantity(row, 'negative'), [state]);
   // The product page lands with its own work; its hand-back is `state.takeOverProductPage`.
   const onOpen = useCallback((_row: ProductListModel) => {}, []);
+  const onCategory = useCallback((index: number) => state.tapCategory(index), [state]);
+  const onChip = useCallback((index: number) => state.tapChip(index), [state]);
   const toCart = () => state.leaveForCart(changePage);
 
   const catlist = Constant.catlist;
@@ -232,69 +323,9 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
       ) : (
         <>
           <div style={{ flex: '1 1 auto', display: 'flex', minHeight: 0 }}>
-            <nav ref={categoryColumn} data-category-column="" style={{ flex: '0 0 90px', width: 90, overflowY: 'auto', background: '#fff', borderRight: '1px solid #EEE' }}>
-              {catlist.map((c, i) => {
-                const selected = i === state.selectedCategoryIndex;
-                const size = selected ? 60 : 50;
-                return (
-                  <ButtonBase
-                    key={c.id}
-                    data-category-id={c.id}
-                    aria-pressed={selected}
-                    onClick={() => state.tapCategory(i)}
-                    sx={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', padding: '10px 8px 10px 4px', fontFamily: 'inherit' }}
-                  >
-                    <NetImage path={c.banner} width={size} height={size} />
-                    <span
-                      style={{
-                        marginTop: 4,
-                        fontSize: selected ? 13 : 12,
-                        fontWeight: selected ? 700 : 400,
-                        color: selected ? '#000' : GREY,
-                        textAlign: 'center',
-                        lineHeight: 1.25,
-                        display: '-webkit-box',
-                        WebkitLineClamp: 3,
-                        WebkitBoxOrient: 'vertical',
-                        overflow: 'hidden',
-                        wordBreak: 'break-word',
-                      }}
-                    >
-                      {c.name}
-                    </span>
-                    <span style={{ position: 'absolute', top: 6, bottom: 6, right: 0, width: 4, borderRadius: 2, background: selected ? BRAND_BLUE : 'transparent' }} />
-                  </ButtonBase>
-                );
-              })}
-            </nav>
+            <CategoryColumn ref={categoryColumn} catlist={catlist} selectedIndex={state.selectedCategoryIndex} onTap={onCategory} />
             <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-              <div data-chips="" style={{ flex: '0 0 49px', height: 49, display: 'flex', alignItems: 'center', gap: 8, overflowX: 'auto', overflowY: 'hidden', padding: '0 8px', whiteSpace: 'nowrap' }}>
-                {state.subCategories.map((s, i) => {
-                  const selected = i === state.selectedSubIndex;
-                  return (
-                    <ButtonBase
-                      key={s.id}
-                      aria-pressed={selected}
-                      onClick={() => state.tapChip(i)}
-                      sx={{
-                        flex: '0 0 auto',
-                        height: 32,
-                        padding: '0 14px',
-                        borderRadius: '16px',
-                        fontFamily: 'inherit',
-                        fontSize: 13,
-                        whiteSpace: 'nowrap',
-                        background: selected ? BRAND_BLUE : '#fff',
-                        color: selected ? '#fff' : '#333',
-                        fontWeight: selected ? 700 : 400,
-                        border: selected ? `1px solid ${BRAND_BLUE}` : '1px solid #C4C4C4',
-                      }}
-                    >
-                      {s.name}
-                    </ButtonBase>
-                  );
-                })}
-              </div>
+              <ChipRow subCategories={state.subCategories} selectedIndex={state.selectedSubIndex} onTap={onChip} />
               <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
                 {state.productsLoading ? (
                   <div data-products-loading="" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>

@@ -100,7 +100,7 @@ export function WindowedGrid({ count, columns, aspectRatio, gap, padding, render
       cells.push(
         <div
           key={itemKey(i)}
-          style={{ position: 'absolute', top: padding + r * rowStride, left: padding + c * (cellWidth + gap), width: cellWidth, height: cellHeight }}
+          style={{ position: 'absolute', top: padding + r * rowStride, left: padding + c * (cellWidth + gap), width: cellWidth, height: cellHeight, contain: 'strict' }}
         >
           {renderItem(i)}
         </div>,
