@@ -254,6 +254,15 @@ describe('product pages', () => {
     expect([s.total, s.page]).toEqual([TOTAL, 2]);
   });
 
+  it('a screen that is gone starts no further load when a late answer arrives', async () => {
+    const s = new CategoryProductsState(host);
+    await s.getCategories();
+    s.disposed = true;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requests('products')).toHaveLength(0);
+    expect(host.loaderOpen).toBe(false);
+  });
+
   it('a category tap keeps the old rows under the loading dialog until page 1 replaces them', async () => {
     Constant.skipOrderTypeAlert = true;
     const s = await opened();

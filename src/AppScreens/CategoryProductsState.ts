@@ -129,6 +129,8 @@ export class CategoryProductsState {
   }
 
   async subCategory(categoryId: number): Promise<void> {
+    // a screen that is gone starts nothing more (its loading dialog could never close)
+    if (this.disposed) return;
     const load = ++this.subCategoryLoad;
     const close = this.showLoader();
     const prefs = await openPreferences();
@@ -156,6 +158,7 @@ export class CategoryProductsState {
   }
 
   async getProductLists(subCategoryId: number, { isPaging = false }: { isPaging?: boolean } = {}): Promise<void> {
+    if (this.disposed) return;
     const indicator: Indicator = this.rows.length === 0 ? 'inPage' : isPaging ? 'footer' : 'dialog';
     let closeDialog = () => {};
     if (indicator === 'inPage') {
