@@ -98,3 +98,7 @@ writeFileSync(`${OUT}/bench.json`, JSON.stringify(result, null, 2));
 // The category tab's long list: 100 pages appended by scrolling.
 const category = spawnSync('node', ['scripts/bench-category.mjs'], { stdio: 'inherit' });
 if (category.status !== 0) process.exit(category.status ?? 1);
+
+// The home screen's first full render after the splash, against the bare page of this run.
+const { benchHome } = await import('./bench-home.mjs');
+await benchHome({ exe, bareFirstPaintMs: result.bareFirstPaintMs });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import type { BannerDataModel } from '../Model/HomeDataModel';
@@ -44,7 +44,7 @@ export interface HomeBannerCarouselProps {
  * A looping banner carousel that advances every 4 seconds and pauses while touched,
  * with its own dots. Each carousel keeps its own slide index.
  */
-export function HomeBannerCarousel({ banners, onTap, name }: HomeBannerCarouselProps) {
+export const HomeBannerCarousel = memo(function HomeBannerCarousel({ banners, onTap, name }: HomeBannerCarouselProps) {
   const [emblaRef, emblaApi] = useEmblaCarousel({ loop: banners.length > 1, duration: DURATION });
   const [index, setIndex] = useState(0);
   const held = useRef(false);
@@ -96,4 +96,4 @@ export function HomeBannerCarousel({ banners, onTap, name }: HomeBannerCarouselP
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import Cancel from '@mui/icons-material/CancelOutlined';
@@ -14,7 +14,9 @@ import { Constant } from '../CustomFile/Constant';
 import { Ex } from '../CustomFile/Ex';
 import { Num, printNum } from '../CustomFile/Num';
 import type { CategoryDataModel } from '../Model/CategoryDataModel';
-import type { BannerDataModel } from '../Model/HomeDataModel';
+import type { BannerDataModel, BlockBusterData } from '../Model/HomeDataModel';
+import type { OrderAgainDetail } from '../Model/OrderAgainModel';
+import type { RelatedProductsListModel } from '../Model/RelatedProductsModel';
 import { useNavigator, useRootNavigator } from '../navigation/Navigator';
 import { openOrderUserTypeAlert } from '../CustomWidget/CustomAlert';
 import { useLanguageChange } from '../CustomWidget/languageChange';
@@ -106,7 +108,7 @@ function DashboardBlock({ state, onSavings, onMore }: { state: _HomePageState; o
 }
 
 /** Three columns of categories; a tap hands the category to the Categories tab. */
-function CategoryGrid({ categories, onPick }: { categories: CategoryDataModel[]; onPick: (c: CategoryDataModel, index: number) => void }) {
+const CategoryGrid = memo(function CategoryGrid({ categories, onPick }: { categories: CategoryDataModel[]; onPick: (c: CategoryDataModel, index: number) => void }) {
   const { t } = useTranslation();
   return (
     <section data-section="categories" style={{ padding: '8px 10px 0' }}>
@@ -123,7 +125,7 @@ function CategoryGrid({ categories, onPick }: { categories: CategoryDataModel[];
       </div>
     </section>
   );
-}
+});
 
 /** Tab 0 of the main edition: header, banners, categories, product rows and the cart bar. */
 export function HomePage({ changePage }: HomePageProps) {
@@ -192,6 +194,17 @@ export function HomePage({ changePage }: HomePageProps) {
     setPulled(0);
   };
 
+  const onCategory = useCallback((c: CategoryDataModel, i: number) => categoryHandOff(c.id, changePage, i), [changePage]);
+  const onRowProduct = useCallback((p: RelatedProductsListModel, source: string) => openProduct(p.product_id, p.variant.detail.variant_id, source), [openProduct]);
+  const onOrderAgain = useCallback(
+    (g: OrderAgainDetail) => {
+      state.orderAgainProductIds = g.products.map((p) => p.product_id);
+      homeLinks.getRecentOrderProductDetails?.(root, state.orderAgainProductIds, g.category_name, changePage);
+    },
+    [root, state, changePage],
+  );
+  const onDeal = useCallback((d: BlockBusterData) => categoryHandOff(dealCategoryId(d.category_id), changePage), [changePage]);
+
   const partner = Constant.userType === 'partner';
 
   return (
@@ -244,7 +257,7 @@ export function HomePage({ changePage }: HomePageProps) {
           <DashboardBlock state={state} onSavings={() => homeLinks.TotalSavings?.(root, 'Total Savings')} onMore={() => homeLinks.Dashboard?.(root)} />
         )}
         {Constant.bannerList.length > 0 ? <HomeBannerCarousel name="banner" banners={Constant.bannerList} onTap={onBanner} /> : <div style={{ height: 20 }} />}
-        {partner && Constant.catlist.length > 0 && <CategoryGrid categories={Constant.catlist} onPick={(c, i) => categoryHandOff(c.id, changePage, i)} />}
+        {partner && Constant.catlist.length > 0 && <CategoryGrid categories={Constant.catlist} onPick={onCategory} />}
         {Constant.lower_banner.length > 0 && <HomeBannerCarousel name="lower_banner" banners={Constant.lower_banner} onTap={onBanner} />}
         <HomeProductRows
           userType={Constant.userType}
@@ -252,12 +265,9 @@ export function HomePage({ changePage }: HomePageProps) {
           orderAgain={Constant.recentOrderlist}
           pastPurchases={Constant.pastPurchaseList}
           deals={Constant.blockBustomerdata}
-          onProduct={(p, source) => openProduct(p.product_id, p.variant.detail.variant_id, source)}
-          onOrderAgain={(g) => {
-            state.orderAgainProductIds = g.products.map((p) => p.product_id);
-            homeLinks.getRecentOrderProductDetails?.(root, state.orderAgainProductIds, g.category_name, changePage);
-          }}
-          onDeal={(d) => categoryHandOff(dealCategoryId(d.category_id), changePage)}
+          onProduct={onRowProduct}
+          onOrderAgain={onOrderAgain}
+          onDeal={onDeal}
         />
         <div style={{ height: 12 }} />
       </div>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Ex } from '../CustomFile/Ex';
 import { printNum, type Num } from '../CustomFile/Num';
@@ -152,8 +152,8 @@ export interface HomeProductRowsProps {
   onDeal: (deal: BlockBusterData) => void;
 }
 
-/** The four rows at the end of the home list; each shows only with entries. */
-export function HomeProductRows({ userType, bestSellers, orderAgain, pastPurchases, deals, onProduct, onOrderAgain, onDeal }: HomeProductRowsProps) {
+/** The four rows at the end of the home list; each shows only with entries. They redraw only when a list is replaced. */
+export const HomeProductRows = memo(function HomeProductRows({ userType, bestSellers, orderAgain, pastPurchases, deals, onProduct, onOrderAgain, onDeal }: HomeProductRowsProps) {
   return (
     <>
       {userType === 'partner' && bestSellers.length > 0 && (
@@ -186,4 +186,4 @@ export function HomeProductRows({ userType, bestSellers, orderAgain, pastPurchas
       )}
     </>
   );
-}
+});

@@ -1,0 +1,94 @@
+// Part of npm run bench: figures, not a test. The home screen's first full render with
+// the seeded data: from the moment the splash gives way to the tab shell until the
+// header, banners, category grid and the four product rows are all drawn. Printed
+// beside the bare page's first paint of the same run, as a ratio.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS } from './chromium.mjs';
+
+const OUT = 'bench-results';
+const API_PORT = 18905;
+const APP_PORT = 18906;
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function ready(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+async function run(browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const prefs = { access_token: 'sample-partner-token-0001', user_id: 101, sorting_hub_id: 7, user_type: 'partner', user_name: 'Ramesh Kumar', peer_code: 'QMP101' };
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.prefs.${k}`, JSON.stringify(v));
+    // The first moment the tab shell is there, and the first moment every home section is.
+    const w = window;
+    const FULL = ['[data-header-city]:not(:empty)', '[data-carousel="banner"]', '[data-section="categories"]', '[data-carousel="lower_banner"]', '[data-row="bestSeller"]', '[data-row="orderAgain"]', '[data-row="pastPurchase"]', '[data-row="blockbuster"]'];
+    new MutationObserver(() => {
+      if (w.__shell === undefined && document.querySelector('[data-screen="TabControllerView"]')) w.__shell = performance.now();
+      if (w.__full === undefined && FULL.every((s) => document.querySelector(s))) w.__full = performance.now();
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.goto(`http://localhost:${APP_PORT}/`);
+  await page.waitForFunction(() => window.__full !== undefined, null, { timeout: 30_000 });
+  const { shell, full } = await page.evaluate(() => ({ shell: window.__shell, full: window.__full }));
+  await context.close();
+  return full - shell;
+}
+
+/** Runs the measurement and prints it; `bareFirstPaintMs` is the bare page's first paint of the same run. */
+export async function benchHome({ exe, bareFirstPaintMs, runs = Number(process.env.BENCH_HOME_RUNS ?? 5) }) {
+  mkdirSync(OUT, { recursive: true });
+  const api = `http://localhost:${API_PORT}/`;
+  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', `${OUT}/home-app`, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_BASE_URL: `${api}api/v6/`, VITE_IMAGE_BASE_URL: api, VITE_SITE_BASE_URL: api, VITE_SEARCH_BASE_URL: `${api}api/v1/pre-elastic-search/` },
+  });
+  if (built.status !== 0) throw new Error('the home bench build failed');
+
+  // Own process groups, so stopping them takes their children along.
+  const children = [
+    spawn('npx', ['tsx', 'sample-server/main.ts'], { env: { ...process.env, PORT: String(API_PORT) }, stdio: 'ignore', detached: true }),
+    spawn('node', ['scripts/static-server.mjs', `${OUT}/home-app:${APP_PORT}`], { stdio: 'ignore', detached: true }),
+  ];
+  const times = [];
+  try {
+    await ready(`${api}__control/requests`);
+    await ready(`http://localhost:${APP_PORT}/`);
+    const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
+    try {
+      for (let i = 0; i < runs; i++) {
+        await fetch(`${api}__control/reset`, { method: 'POST' });
+        times.push(await run(browser));
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const c of children) {
+      try {
+        process.kill(-c.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  }
+
+  const result = { homeFullRenderMs: +median(times).toFixed(1), bareFirstPaintMs };
+  result.ratioToBarePaint = bareFirstPaintMs ? +(result.homeFullRenderMs / bareFirstPaintMs).toFixed(2) : null;
+  console.log(`\nHome screen, seeded data (median of ${runs} runs)`);
+  console.log(`  splash gone to every section drawn: ${result.homeFullRenderMs} ms (bare page first paint: ${bareFirstPaintMs ?? '-'} ms)`);
+  console.log(`  ratio: ${result.ratioToBarePaint ?? '-'}`);
+  writeFileSync(`${OUT}/bench-home.json`, JSON.stringify(result, null, 2));
+  return result;
+}
