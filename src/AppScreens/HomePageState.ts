@@ -17,7 +17,8 @@ import { buildHeaders, platformName } from '../network/headers';
 import { appVersion } from '../platform/appInfo';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { ObservableText, TabControllerView } from './TabControllerView';
+import { ObservableText } from '../CustomFile/ObservableText';
+import { TabControllerView } from './TabControllerView';
 
 /** The bell badge's count; the start-up sets it and the badge redraws on its own. */
 export const UNREAD_NOTIFICATION_COUNT = new ObservableText('');

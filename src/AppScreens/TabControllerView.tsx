@@ -3,43 +3,19 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { Navigator, useBackInterceptor } from '../navigation/Navigator';
 import { Constant } from '../CustomFile/Constant';
+import { ObservableText } from '../CustomFile/ObservableText';
 import { exitApp } from '../platform/appExit';
 import { BRAND_BLUE } from '../theme';
 import homeIcon from '../images/iconsNew/home_Inactive.png';
 import categoryIcon from '../images/iconsNew/category_Inactive.png';
 import shoppingIcon from '../images/iconsNew/shopping_Inactive.png';
 import accountIcon from '../images/iconsNew/account_Inactive.png';
-
-/** A text that can be watched, like the platform's value notifier. */
-export class ObservableText {
-  private current: string;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(value: string) {
-    this.current = value;
-  }
-
-  get value(): string {
-    return this.current;
-  }
-
-  set value(v: string) {
-    if (v === this.current) return;
-    this.current = v;
-    for (const l of Array.from(this.listeners)) l();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): string => this.current;
-}
+// The first tab is drawn right after the splash: it comes with the shell (loaded while
+// the splash shows) instead of suspending for a chunk of its own.
+import { HomePage } from './HomePage';
 
 // The tab screens load in their own chunks, on first show.
 type ChangePage = (index: number) => void;
-const HomePage = lazy(() => import('./HomePage').then((m) => ({ default: m.HomePage })));
 const CategoryProductsPage = lazy(() => import('./CategoryProductsPage').then((m) => ({ default: m.CategoryProductsPage })));
 const ShoppingCart = lazy(() => import('./ShoppingCart').then((m) => ({ default: m.ShoppingCart })));
 const AccountPage = lazy(() => import('./AccountPage').then((m) => ({ default: m.AccountPage })));
