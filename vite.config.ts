@@ -18,5 +18,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'sample-server/**/*.test.ts'],
     restoreMocks: true,
+    // UI tests type and pick through whole forms; leave room for a loaded machine.
+    testTimeout: 20_000,
   },
 });

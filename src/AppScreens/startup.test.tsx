@@ -8,8 +8,10 @@ import { setDeviceIdentityForTests } from '../platform/device';
 import { isSignedInToken } from './CheckLogin';
 import { MyApp, _getId } from './MyApp';
 import { backgroundHandler } from '../startup';
+import { setFetchForTests } from '../network/http';
 
 afterEach(() => {
+  setFetchForTests(null);
   setPreferenceBackendsForTests(null);
   vi.useRealTimers();
 });
@@ -26,6 +28,8 @@ describe('start decision', () => {
 
   it('the splash gives way to the start decision after 3 seconds, which reads the token', async () => {
     vi.useFakeTimers();
+    // the tab shell's home screen starts loading; this test is only about the decision
+    setFetchForTests(() => Promise.reject(new Error('offline')));
     setPreferenceBackendsForTests(memoryBackend({ access_token: '"abcdefghijk"' }));
     setDeviceIdentityForTests({ androidId: async () => 'a1b2c3' });
     const root = new NavigatorStore(null, null);

@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { netLog } from '../network/log';
+
+// Tests that check the debug log turn it on themselves.
+netLog.enabled = false;
 
 // jsdom lacks these browser APIs that MUI and embla call.
 if (typeof window !== 'undefined') {
