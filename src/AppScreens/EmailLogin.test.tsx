@@ -16,19 +16,13 @@ import { setToastPlatformForTests, type ToastOptions } from '../platform/toast';
 import { initLocalization, LocalizationService } from '../Localization/LocalizationService';
 import { Constant } from '../CustomFile/Constant';
 import { EmailLogin } from './EmailLogin';
+import { recordRequests } from '../test/recordRequests';
 
 vi.mock('./Signup', () => ({ Signup: ({ userType }: { userType: string }) => <div data-screen="Signup">{userType}</div> }));
 
 const GENERIC = 'Something went wrong! Please try again';
 const server = setupServer(...handlers);
-const sent: { path: string; headers: Record<string, string>; body: string }[] = [];
-server.events.on('request:start', ({ request }) => {
-  const path = new URL(request.url).pathname;
-  void request
-    .clone()
-    .text()
-    .then((body) => sent.push({ path, headers: Object.fromEntries(request.headers.entries()), body }));
-});
+const sent = recordRequests(server);
 const toasts: ToastOptions[] = [];
 
 beforeAll(async () => {

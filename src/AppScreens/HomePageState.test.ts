@@ -10,6 +10,7 @@ import { setToastPlatformForTests } from '../platform/toast';
 import { readCartItemNo, type CartItemNoTrue } from '../Model/CartItemNoModel';
 import { _HomePageState, planFollowUps, UNREAD_NOTIFICATION_COUNT, type HomeDialogs } from './HomePageState';
 import { TabControllerView } from './TabControllerView';
+import { recordRequests } from '../test/recordRequests';
 
 const API = '*/api/v6/';
 const GENERIC = 'Something went wrong! Please try again';
@@ -52,25 +53,12 @@ const ANSWERS: Record<string, unknown> = {
   check_updates: { success: true, update_type: '0' },
 };
 
-interface Seen {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string;
-}
-const seen: Seen[] = [];
 const server = setupServer(
   ...Object.entries(ANSWERS).map(([path, body]) =>
     path.startsWith('user/') ? mswHttp.get(`${API}${path}`, () => HttpResponse.json(body as object)) : mswHttp.post(`${API}${path}`, () => HttpResponse.json(body as object)),
   ),
 );
-server.events.on('request:start', ({ request }) => {
-  const path = new URL(request.url).pathname.replace('/api/v6/', '');
-  void request
-    .clone()
-    .text()
-    .then((body) => seen.push({ method: request.method, path, headers: Object.fromEntries(request.headers.entries()), body }));
-});
+const seen = recordRequests(server, '/api/v6/');
 const answerOnce = (method: 'get' | 'post', path: string, resolver: () => Response) => server.use(mswHttp[method](`${API}${path}`, resolver, { once: true }));
 const paths = () => seen.map((s) => s.path);
 

@@ -1,9 +1,6 @@
 import { lazy, Suspense, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useTranslation } from 'react-i18next';
 import { useRootNavigator, useRoute } from '../navigation/Navigator';
 import { useLanguageChange } from '../CustomWidget/languageChange';
@@ -11,7 +8,7 @@ import { keyboard, showToastError } from '../CustomFile/CustomFile';
 import { tr } from '../Localization/LocalizationService';
 import { digitsField } from './otpService';
 import { BRAND_BLUE } from '../theme';
-import langIcon from '../images/iconsNew/lang.png';
+import { RegistrationHeader } from './RegistrationHeader';
 
 const SignupFinal = lazy(() => import('./SignupFinal').then((m) => ({ default: m.SignupFinal })));
 
@@ -65,14 +62,7 @@ export function Signup({ userType }: SignupProps) {
 
   return (
     <div data-screen="Signup" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 56, padding: '0 8px 0 4px', flex: 'none' }}>
-        <IconButton aria-label="back" onClick={() => route.close()} sx={{ color: '#000' }}>
-          <ArrowBack />
-        </IconButton>
-        <ButtonBase aria-label="Choose your Language" onClick={() => void language.openLanguageDialog()} sx={{ borderRadius: '50%' }}>
-          <img src={langIcon} alt="" style={{ width: 30, height: 30 }} />
-        </ButtonBase>
-      </header>
+      <RegistrationHeader onBack={() => route.close()} onLanguage={() => void language.openLanguageDialog()} />
 
       <div style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 32px' }}>
         <h1 style={{ margin: '0 0 20px', fontSize: 19, fontWeight: 700, color: '#000' }}>{t(signupTitle(userType))}</h1>

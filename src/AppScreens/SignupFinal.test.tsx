@@ -14,6 +14,7 @@ import { setPreferenceBackendsForTests } from '../platform/preferences';
 import { setToastPlatformForTests, type ToastOptions } from '../platform/toast';
 import { initLocalization } from '../Localization/LocalizationService';
 import { SignupFinal } from './SignupFinal';
+import { recordRequests } from '../test/recordRequests';
 
 vi.mock('./EmailLogin', () => ({ EmailLogin: () => <div data-screen="EmailLogin" /> }));
 vi.mock('./TermsConditions', () => ({
@@ -21,17 +22,10 @@ vi.mock('./TermsConditions', () => ({
 }));
 
 const server = setupServer(...handlers);
-const sent: { method: string; path: string; headers: Record<string, string>; body: string }[] = [];
+const sent = recordRequests(server, '/api/v6/');
 let started = 0;
 let ended = 0;
-server.events.on('request:start', ({ request }) => {
-  started++;
-  const path = new URL(request.url).pathname.replace('/api/v6/', '');
-  void request
-    .clone()
-    .text()
-    .then((body) => sent.push({ method: request.method, path, headers: Object.fromEntries(request.headers.entries()), body }));
-});
+server.events.on('request:start', () => void started++);
 server.events.on('request:end', () => void ended++);
 const toasts: ToastOptions[] = [];
 const RED = '#FFD4CB';

@@ -1,9 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import { useTranslation } from 'react-i18next';
@@ -20,7 +18,8 @@ import { choicesOf, LocationPickers, PICKER_ORDER, PICKER_TEXTS, type PickerKind
 import { decideRegistration, isSubmitEnabled, NoLeadingTrailingSpaceFormatter, signupBody, submitCheck, type TextEditingValue } from './signupForm';
 import { signupTitle } from './Signup';
 import { BRAND_BLUE } from '../theme';
-import langIcon from '../images/iconsNew/lang.png';
+import IconButton from '@mui/material/IconButton';
+import { RegistrationHeader } from './RegistrationHeader';
 
 const TermsConditions = lazy(() => import('./TermsConditions').then((m) => ({ default: m.TermsConditions })));
 
@@ -194,14 +193,7 @@ export function SignupFinal({ name, phone, userType }: SignupFinalProps) {
 
   return (
     <div data-screen="SignupFinal" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 56, padding: '0 8px 0 4px', flex: 'none' }}>
-        <IconButton aria-label="back" onClick={() => route.close()} sx={{ color: '#000' }}>
-          <ArrowBack />
-        </IconButton>
-        <ButtonBase aria-label="Choose your Language" onClick={() => void language.openLanguageDialog()} sx={{ borderRadius: '50%' }}>
-          <img src={langIcon} alt="" style={{ width: 30, height: 30 }} />
-        </ButtonBase>
-      </header>
+      <RegistrationHeader onBack={() => route.close()} onLanguage={() => void language.openLanguageDialog()} />
 
       <form
         noValidate

@@ -15,19 +15,13 @@ import { smsRetrieverStandIn } from '../platform/otpAutofill';
 import { initLocalization } from '../Localization/LocalizationService';
 import { Constant } from '../CustomFile/Constant';
 import { VerifyOtp } from './VerifyOtp';
+import { recordRequests } from '../test/recordRequests';
 
 vi.mock('./TabControllerView', () => ({ TabControllerView: () => <div data-screen="TabControllerView" /> }));
 
 const GENERIC = 'Something went wrong! Please try again';
 const server = setupServer(...handlers);
-const sent: { path: string; headers: Record<string, string>; body: string }[] = [];
-server.events.on('request:start', ({ request }) => {
-  const path = new URL(request.url).pathname;
-  void request
-    .clone()
-    .text()
-    .then((body) => sent.push({ path, headers: Object.fromEntries(request.headers.entries()), body }));
-});
+const sent = recordRequests(server);
 const toasts: ToastOptions[] = [];
 const logLines: string[] = [];
 let disk: ReturnType<typeof memoryBackend>;
