@@ -4,7 +4,7 @@
 export interface SeedCategory {
   id: number;
   name: string;
-  /** Relative picture paths under the image base. */
+  /** Relative picture paths under the image base; the screens draw a category by its square `banner`. */
   icon: string;
   banner: string;
 }
@@ -39,14 +39,14 @@ export interface SeedProduct {
 }
 
 export const SEED_CATEGORIES: SeedCategory[] = [
-  { id: 1, name: 'Grocery', icon: 'uploads/categories/Grocery.svg', banner: 'uploads/banners/Grocery.svg' },
-  { id: 2, name: 'Fruits', icon: 'uploads/categories/Fruits.svg', banner: 'uploads/banners/Fruits.svg' },
-  { id: 3, name: 'Vegetables', icon: 'uploads/categories/Vegetables.svg', banner: 'uploads/banners/Vegetables.svg' },
-  { id: 4, name: 'Dairy', icon: 'uploads/categories/Dairy.svg', banner: 'uploads/banners/Dairy.svg' },
-  { id: 5, name: 'Personal Care', icon: 'uploads/categories/Personal-Care.svg', banner: 'uploads/banners/Personal-Care.svg' },
-  { id: 6, name: 'Household', icon: 'uploads/categories/Household.svg', banner: 'uploads/banners/Household.svg' },
-  { id: 7, name: 'Agri Inputs', icon: 'uploads/categories/Agri-Inputs.svg', banner: 'uploads/banners/Agri-Inputs.svg' },
-  { id: 8, name: 'Footwear', icon: 'uploads/categories/Footwear.svg', banner: 'uploads/banners/Footwear.svg' },
+  { id: 1, name: 'Grocery', icon: 'uploads/icons/Grocery.svg', banner: 'uploads/categories/Grocery.svg' },
+  { id: 2, name: 'Fruits', icon: 'uploads/icons/Fruits.svg', banner: 'uploads/categories/Fruits.svg' },
+  { id: 3, name: 'Vegetables', icon: 'uploads/icons/Vegetables.svg', banner: 'uploads/categories/Vegetables.svg' },
+  { id: 4, name: 'Dairy', icon: 'uploads/icons/Dairy.svg', banner: 'uploads/categories/Dairy.svg' },
+  { id: 5, name: 'Personal Care', icon: 'uploads/icons/Personal-Care.svg', banner: 'uploads/categories/Personal-Care.svg' },
+  { id: 6, name: 'Household', icon: 'uploads/icons/Household.svg', banner: 'uploads/categories/Household.svg' },
+  { id: 7, name: 'Agri Inputs', icon: 'uploads/icons/Agri-Inputs.svg', banner: 'uploads/categories/Agri-Inputs.svg' },
+  { id: 8, name: 'Footwear', icon: 'uploads/icons/Footwear.svg', banner: 'uploads/categories/Footwear.svg' },
 ];
 
 export const SEED_SUBCATEGORIES: SeedSubCategory[] = SEED_CATEGORIES.flatMap((c) =>
