@@ -140,7 +140,7 @@ async function downToBlock(block = 'Sarojini Nagar') {
 }
 
 describe('the cascade', () => {
-  it('loads each list from the choice above it, with the Part\'s requests, headers and no credentials', async () => {
+  it('loads each list from the choice above it, with its request, headers and no credentials', async () => {
     await downToBlock();
     p.choose('pincode', rowOf('pincode', '226001'));
     await settle();
