@@ -4,10 +4,6 @@ const config: CapacitorConfig = {
   appId: 'com.quibel.marvek',
   appName: 'Quibel Marvek',
   webDir: 'dist',
-  android: {
-    // The sample server speaks plain http on the development machine.
-    allowMixedContent: false,
-  },
 };
 
 export default config;
