@@ -2,15 +2,14 @@
 // category tab by scrolling and prints, for pages 1, 50 and 100, the time from the page's
 // answer arriving to its rows being in the DOM, and the DOM node count then. The grid
 // draws a window of rows, so neither should grow with the rows already loaded.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { OUT, median, startBenchApp } from './bench-kit.mjs';
 
 const RUNS = Number(process.env.BENCH_CATEGORY_RUNS ?? 3);
 const PAGES = 100;
 const PAGE_ROWS = 20;
-const OUT = 'bench-results';
 const API_PORT = 18903;
 const APP_PORT = 18904;
 const FILTER = 'products/sorting/filter';
@@ -21,42 +20,7 @@ if (!exe) {
   process.exit(1);
 }
 
-mkdirSync(OUT, { recursive: true });
-const api = `http://localhost:${API_PORT}/`;
-const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', `${OUT}/category-app`, '--emptyOutDir'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE_URL: `${api}api/v6/`, VITE_IMAGE_BASE_URL: api, VITE_SITE_BASE_URL: api, VITE_SEARCH_BASE_URL: `${api}api/v1/pre-elastic-search/` },
-});
-if (built.status !== 0) process.exit(built.status ?? 1);
-
-// Own process groups, so stopping them takes their children along.
-const children = [
-  spawn('npx', ['tsx', 'sample-server/main.ts'], { env: { ...process.env, PORT: String(API_PORT) }, stdio: 'ignore', detached: true }),
-  spawn('node', ['scripts/static-server.mjs', `${OUT}/category-app:${APP_PORT}`], { stdio: 'ignore', detached: true }),
-];
-const stop = () => {
-  for (const c of children) {
-    try {
-      process.kill(-c.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-};
-
-async function ready(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const { stop } = await startBenchApp('category-app', API_PORT, APP_PORT);
 
 async function run(browser) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
@@ -112,8 +76,6 @@ async function run(browser) {
 
 let result;
 try {
-  await ready(`${api}__control/requests`);
-  await ready(`http://localhost:${APP_PORT}/`);
   const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
   const runs = [];
   try {

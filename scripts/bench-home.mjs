@@ -2,28 +2,13 @@
 // the seeded data: from the moment the splash gives way to the tab shell until the
 // header, banners, category grid and the four product rows are all drawn. Printed
 // beside the bare page's first paint of the same run, as a ratio.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS } from './chromium.mjs';
+import { OUT, median, startBenchApp } from './bench-kit.mjs';
 
-const OUT = 'bench-results';
 const API_PORT = 18905;
 const APP_PORT = 18906;
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function ready(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 async function run(browser) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
@@ -48,23 +33,9 @@ async function run(browser) {
 
 /** Runs the measurement and prints it; `bareFirstPaintMs` is the bare page's first paint of the same run. */
 export async function benchHome({ exe, bareFirstPaintMs, runs = Number(process.env.BENCH_HOME_RUNS ?? 5) }) {
-  mkdirSync(OUT, { recursive: true });
-  const api = `http://localhost:${API_PORT}/`;
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', `${OUT}/home-app`, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: `${api}api/v6/`, VITE_IMAGE_BASE_URL: api, VITE_SITE_BASE_URL: api, VITE_SEARCH_BASE_URL: `${api}api/v1/pre-elastic-search/` },
-  });
-  if (built.status !== 0) throw new Error('the home bench build failed');
-
-  // Own process groups, so stopping them takes their children along.
-  const children = [
-    spawn('npx', ['tsx', 'sample-server/main.ts'], { env: { ...process.env, PORT: String(API_PORT) }, stdio: 'ignore', detached: true }),
-    spawn('node', ['scripts/static-server.mjs', `${OUT}/home-app:${APP_PORT}`], { stdio: 'ignore', detached: true }),
-  ];
+  const { api, stop } = await startBenchApp('home-app', API_PORT, APP_PORT);
   const times = [];
   try {
-    await ready(`${api}__control/requests`);
-    await ready(`http://localhost:${APP_PORT}/`);
     const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
     try {
       for (let i = 0; i < runs; i++) {
@@ -75,13 +46,7 @@ export async function benchHome({ exe, bareFirstPaintMs, runs = Number(process.e
       await browser.close();
     }
   } finally {
-    for (const c of children) {
-      try {
-        process.kill(-c.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
+    stop();
   }
 
   const result = { homeFullRenderMs: +median(times).toFixed(1), bareFirstPaintMs };

@@ -6,9 +6,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { OUT, median } from './bench-kit.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const OUT = 'bench-results';
 const APP_PORT = 18901;
 const BARE_PORT = 18902;
 
@@ -38,7 +38,6 @@ function startupJsGzip(dir) {
   return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function firstPaint(browser, url, dir) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });

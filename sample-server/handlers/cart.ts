@@ -7,6 +7,22 @@ import type { CartLine, SeedProduct, SeedVariant } from '../seed/catalogue';
 // The cart of each partner: lines of one order mode at a time. Adding in the other
 // mode first empties the cart, which is what the app's mixed-cart question warns of.
 
+/**
+ * What every product card starts from: the product's first variant, the partner's cart
+ * line for it, and its prices as they go out (decimal literals for fractional products).
+ */
+export function cardBasis(p: SeedProduct, partnerId: number) {
+  const v = p.variants[0];
+  const line = cartOf(partnerId).find((l) => l.variant_id === v.id);
+  return {
+    v,
+    line,
+    qty: line?.qty ?? 0,
+    price: (n: number) => (v.fractional ? frac(n) : n),
+    inStock: v.stock > 0,
+  };
+}
+
 export function cartOf(partnerId: number): CartLine[] {
   let lines = db.carts.get(partnerId);
   if (!lines) {

@@ -1,9 +1,9 @@
 import { http } from 'msw';
 import { API } from '../paths';
-import { bearer, bodyOf, frac, json } from '../json';
+import { bearer, bodyOf, json } from '../json';
 import { db, partnerByToken } from '../db';
 import type { SeedProduct } from '../seed/catalogue';
-import { cartOf } from './cart';
+import { cardBasis } from './cart';
 
 /** Rows of one `products/sorting/filter` page; the server decides, the app sends no size. */
 export const PRODUCT_PAGE_SIZE = 20;
@@ -21,11 +21,7 @@ const numberOf = (v: unknown, fallback: number): number => {
  * and a few without a discount, so the app's tolerant readers are exercised.
  */
 export function productCard(p: SeedProduct, partnerId: number): Record<string, unknown> {
-  const v = p.variants[0];
-  const line = cartOf(partnerId).find((l) => l.variant_id === v.id);
-  const qty = line?.qty ?? 0;
-  const price = (n: number) => (v.fractional ? frac(n) : n);
-  const inStock = v.stock > 0;
+  const { v, line, qty, price, inStock } = cardBasis(p, partnerId);
   const card: Record<string, unknown> = {
     id: p.id,
     cart_id: line?.id ?? 0,

@@ -5,7 +5,7 @@ import { db, partnerByToken } from '../db';
 import type { Partner } from '../seed/partners';
 import type { SeedProduct } from '../seed/catalogue';
 import { APP_VERSIONS, BEST_SELLER_IDS, SEED_BANNERS, SEED_DEALS, SEED_LOWER_BANNERS, seedHome, type SeedBanner, type SeedHome } from '../seed/home';
-import { cartOf, cartSummary } from './cart';
+import { cardBasis, cartOf, cartSummary } from './cart';
 
 // The home screen's endpoints: the session start-up (carts/itemno), the profile,
 // the homepage feed, order again, blockbuster deals, the dashboard and the version check.
@@ -33,11 +33,7 @@ function banner(b: SeedBanner): Record<string, unknown> {
  * forms reach the app.
  */
 export function relatedCard(p: SeedProduct, partnerId: number): Record<string, unknown> {
-  const v = p.variants[0];
-  const line = cartOf(partnerId).find((l) => l.variant_id === v.id);
-  const qty = line?.qty ?? 0;
-  const price = (n: number) => (v.fractional ? frac(n) : n);
-  const inStock = v.stock > 0;
+  const { v, line, qty, price, inStock } = cardBasis(p, partnerId);
   const card: Record<string, unknown> = {
     product_id: p.id,
     cart_id: line?.id ?? 0,

@@ -2,24 +2,11 @@ import { http } from 'msw';
 import { API } from '../paths';
 import { bodyOf, json } from '../json';
 import { db } from '../db';
+import type { SignupBody } from '../../src/Model/SignupRequest';
 import { SEED_B2B_CATEGORIES, SEED_BLOCKS, SEED_FIELD_OFFICERS, SEED_VILLAGES } from '../seed/geography';
 
 /** A registration request as received; the business approves it outside the app. */
-export interface Applicant {
-  name: string;
-  phone: string;
-  address: string;
-  pincode: string;
-  city: string;
-  state: string;
-  block_id: number;
-  panchayat: string;
-  zone: string;
-  village_id: number;
-  fieldofficer_id: number;
-  user_type: string;
-  category_ids: number[];
-}
+export type Applicant = SignupBody;
 
 export const REGISTERED = 'Thank you for registering with Quibel. Our team will verify your details and contact you soon.';
 export const PHONE_TAKEN = 'This mobile number is already registered.';

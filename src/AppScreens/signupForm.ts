@@ -1,3 +1,4 @@
+import type { SignupBody } from '../Model/SignupRequest';
 // Decisions of the final registration page: the address formatter, when SUBMIT is
 // enabled, the submit checks, the registration body and what its answer leads to.
 import type { Outcome } from '../network/http';
@@ -63,21 +64,7 @@ export function submitCheck({ address, pickers, userType, termsAccepted }: Submi
   return null;
 }
 
-export interface SignupBody {
-  name: string;
-  phone: string;
-  address: string;
-  pincode: string;
-  city: string;
-  state: string;
-  block_id: number;
-  panchayat: string;
-  zone: string;
-  village_id: number;
-  fieldofficer_id: number;
-  user_type: string;
-  category_ids: number[];
-}
+export type { SignupBody };
 
 /** The registration body, keys in the order the server documents them. */
 export function signupBody(name: string, phone: string, address: string, userType: string, p: PickerState): SignupBody {
