@@ -1,23 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { apiPort, appPort } from '../scripts/ports.mjs';
+import type { LoggedRequest, Override } from '../sample-server/control';
 
-export interface Override {
-  path: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  noAnswer?: boolean;
-  delayMs?: number;
-  times?: number;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: string;
-}
+export type { LoggedRequest, Override };
 
 /** The sample server that this worker's app talks to. */
 export class SampleServer {
@@ -95,4 +80,17 @@ export async function openApp(page: Page, opts: { skipSplash?: boolean } = {}): 
     await page.locator('[data-screen="MyApp"]').waitFor();
     await page.clock.fastForward(3100);
   }
+}
+
+/**
+ * After a forced sign-out: the sign-in screen alone, in the display language that was
+ * kept, with the session token and the stored language code gone.
+ */
+export async function expectSignedOut(page: Page, welcome: string): Promise<void> {
+  await expect(page.locator('[data-screen="EmailLogin"]')).toBeVisible();
+  await expect(page.getByText(welcome)).toBeVisible();
+  await expect(page.locator('[data-screen="TabControllerView"]')).toHaveCount(0);
+  const prefs = await readPreferences(page);
+  expect(prefs['X-localization']).toBeUndefined();
+  expect(prefs.access_token).toBeUndefined();
 }

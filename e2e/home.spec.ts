@@ -1,4 +1,4 @@
-import { test, expect, openApp, readPreferences, seedPreferences, type SampleServer } from './fixtures';
+import { test, expect, expectSignedOut, openApp, readPreferences, seedPreferences, type SampleServer } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const SAMPLE = { access_token: 'sample-partner-token-0001', user_id: 101, user_name: 'Ramesh Kumar', sorting_hub_id: 7, peer_code: 'QMP101' };
@@ -118,12 +118,7 @@ test.describe('home screen', () => {
     await server.next({ path: ITEMNO, status: 401, body: { success: false, message: 'Unauthenticated.' } });
     await seedPreferences(page, { ...SAMPLE, 'X-localization': 'in' }, 'हिन्दी');
     await openApp(page, { skipSplash: true });
-    await expect(page.locator('[data-screen="EmailLogin"]')).toBeVisible();
-    await expect(page.getByText('Quibel में आपका स्वागत है')).toBeVisible();
-    await expect(page.locator('[data-screen="TabControllerView"]')).toHaveCount(0);
-    const prefs = await readPreferences(page);
-    expect(prefs['X-localization']).toBeUndefined();
-    expect(prefs.access_token).toBeUndefined();
+    await expectSignedOut(page, 'Quibel में आपका स्वागत है');
   });
 
   test('the language icon changes the language and reloads the profile and the feed', async ({ page, server }) => {

@@ -1,4 +1,4 @@
-import { test, expect, openApp, readPreferences, seedPreferences } from './fixtures';
+import { test, expect, expectSignedOut, openApp, readPreferences, seedPreferences } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const selected = (page: Page, label: string) => expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
@@ -54,12 +54,7 @@ test.describe('logout confirmation', () => {
 
     await page.locator('[data-screen="AccountPage"]').getByRole('button', { name: 'लॉग आउट' }).click();
     await dialog.getByRole('button', { name: 'लॉग आउट' }).click();
-    await expect(page.locator('[data-screen="EmailLogin"]')).toBeVisible();
-    await expect(page.getByText('Quibel में आपका स्वागत है')).toBeVisible();
-    await expect(page.locator('[data-screen="TabControllerView"]')).toHaveCount(0);
-    const prefs = await readPreferences(page);
-    expect(prefs['X-localization']).toBeUndefined();
-    expect(prefs.access_token).toBeUndefined();
+    await expectSignedOut(page, 'Quibel में आपका स्वागत है');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lang.lang'))).toBe('हिन्दी');
 
     // No way back into the shell.
