@@ -18,7 +18,7 @@ import { useRootNavigator } from '../navigation/Navigator';
 import { openCheckBuyOptionsAlert, openOrderUserTypeAlert } from '../CustomWidget/CustomAlert';
 import { WindowedGrid } from '../CustomWidget/WindowedGrid';
 import { BRAND_BLUE } from '../theme';
-import { useLoader } from './AlertToast';
+import { useLoader } from '../CustomWidget/AlertToast';
 import { CartCount } from './CartCount';
 import { CategoryProductsState, type CategoryHost } from './CategoryProductsState';
 import placeholder from '../images/icons/placeholder2.png';

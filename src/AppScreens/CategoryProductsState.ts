@@ -10,7 +10,7 @@ import { subcategoryResponseFromJson, type SubCategoryDataModel } from '../Model
 import { http, isOk } from '../network/http';
 import { buildHeaders } from '../network/headers';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
-import type { Loader } from './AlertToast';
+import type { Loader } from '../CustomWidget/AlertToast';
 import type { OrderType } from '../CustomWidget/CustomAlert';
 import {
   addToCartBody,

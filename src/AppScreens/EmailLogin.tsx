@@ -5,7 +5,7 @@ import InputBase from '@mui/material/InputBase';
 import { useTranslation } from 'react-i18next';
 import { useRootNavigator } from '../navigation/Navigator';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
-import { covered, useLoader } from './AlertToast';
+import { covered, useLoader } from '../CustomWidget/AlertToast';
 import { useLanguageChange } from '../CustomWidget/languageChange';
 import { digitsField, otpSendDecision, sendOtp, showReport } from './otpService';
 import { VerifyOtp } from './VerifyOtp';

@@ -1,3 +1,4 @@
+import { CART_COUNT } from '../CustomFile/counts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -8,8 +9,8 @@ import { memoryBackend } from '../platform/keyValue';
 import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
 import { setToastPlatformForTests } from '../platform/toast';
 import { readCartItemNo, type CartItemNoTrue } from '../Model/CartItemNoModel';
-import { _HomePageState, planFollowUps, UNREAD_NOTIFICATION_COUNT, type HomeDialogs } from './HomePageState';
-import { TabControllerView } from './TabControllerView';
+import { _HomePageState, planFollowUps, type HomeDialogs } from './HomePageState';
+import { UNREAD_NOTIFICATION_COUNT } from '../CustomFile/counts';
 import { recordRequests } from '../test/recordRequests';
 
 const API = '*/api/v6/';
@@ -146,7 +147,7 @@ describe('session start-up', () => {
       userName: 'Ramesh',
       stockoneVisibility: true,
     });
-    expect(TabControllerView.CART_COUNT.value).toBe('3');
+    expect(CART_COUNT.value).toBe('3');
     expect(UNREAD_NOTIFICATION_COUNT.value).toBe('3');
     const prefs = await openPreferences();
     expect([prefs.getInt('sorting_hub_id'), prefs.getString('user_type'), prefs.getString('self')]).toEqual([7, 'partner', '1']);

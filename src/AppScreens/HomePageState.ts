@@ -1,3 +1,4 @@
+import { CART_COUNT, UNREAD_NOTIFICATION_COUNT } from '../CustomFile/counts';
 // The home screen's service methods and the decisions they make, apart from the
 // layout so they can be driven without rendering. Every method reports its own
 // failures and passes none up; none shows the loading dialog.
@@ -17,11 +18,7 @@ import { buildHeaders, platformName } from '../network/headers';
 import { appVersion } from '../platform/appInfo';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { ObservableText } from '../CustomFile/ObservableText';
-import { TabControllerView } from './TabControllerView';
 
-/** The bell badge's count; the start-up sets it and the badge redraws on its own. */
-export const UNREAD_NOTIFICATION_COUNT = new ObservableText('');
 
 /** "English" for "en", "हिन्दी" for "in", "ಕನ್ನಡ" for "kn", "English" otherwise. */
 export function langNameOf(code: string): string {
@@ -208,7 +205,7 @@ export class _HomePageState {
     await prefs.setString('self', defaultSelf());
     this.blockId = a.block_id;
     this.grampanchayat = a.grampanchayat;
-    TabControllerView.CART_COUNT.value = Constant.cartItemCount;
+    CART_COUNT.value = Constant.cartItemCount;
     UNREAD_NOTIFICATION_COUNT.value = Constant.unreadNotification;
     if (a.previous_self !== null) Constant.previousSelf = a.previous_self;
     applyDisplayCopies(prefs.getString('user_name'));

@@ -13,7 +13,7 @@ import { tr } from '../Localization/LocalizationService';
 import { http } from '../network/http';
 import { buildHeaders } from '../network/headers';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { covered, useLoader } from './AlertToast';
+import { covered, useLoader } from '../CustomWidget/AlertToast';
 import { choicesOf, LocationPickers, PICKER_ORDER, PICKER_TEXTS, type PickerKind, type PickerState } from './locationPickers';
 import { decideRegistration, isSubmitEnabled, NoLeadingTrailingSpaceFormatter, signupBody, submitCheck, type TextEditingValue } from './signupForm';
 import { signupTitle } from './Signup';

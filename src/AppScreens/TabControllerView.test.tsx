@@ -1,3 +1,4 @@
+import { CART_COUNT } from '../CustomFile/counts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
@@ -145,12 +146,12 @@ describe('tab shell', () => {
 
   it('CART_COUNT is an observable text starting empty', () => {
     const seen: string[] = [];
-    const off = TabControllerView.CART_COUNT.subscribe(() => seen.push(TabControllerView.CART_COUNT.value));
-    expect(TabControllerView.CART_COUNT.value).toBe('');
-    TabControllerView.CART_COUNT.value = '3';
-    TabControllerView.CART_COUNT.value = '3';
+    const off = CART_COUNT.subscribe(() => seen.push(CART_COUNT.value));
+    expect(CART_COUNT.value).toBe('');
+    CART_COUNT.value = '3';
+    CART_COUNT.value = '3';
     off();
-    TabControllerView.CART_COUNT.value = '';
+    CART_COUNT.value = '';
     expect(seen).toEqual(['3']);
   });
 });

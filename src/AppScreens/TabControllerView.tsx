@@ -3,7 +3,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { Navigator, useBackInterceptor } from '../navigation/Navigator';
 import { Constant } from '../CustomFile/Constant';
-import { ObservableText } from '../CustomFile/ObservableText';
 import { exitApp } from '../platform/appExit';
 import { BRAND_BLUE } from '../theme';
 import homeIcon from '../images/iconsNew/home_Inactive.png';
@@ -71,9 +70,6 @@ export function TabControllerView() {
     </div>
   );
 }
-
-/** Set by the screens that change the cart; nothing in the shell reads it. */
-TabControllerView.CART_COUNT = new ObservableText('');
 
 /** What the system back does on the shell: any tab but Home goes Home; Home leaves the app. */
 export function onWillPop(selectedIndex: number, changePage: ChangePage, exit: () => void = exitApp): void {

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useTranslation } from 'react-i18next';
 import { useRootNavigator, useRoute } from '../navigation/Navigator';
-import { covered, useLoader } from './AlertToast';
+import { covered, useLoader } from '../CustomWidget/AlertToast';
 import { showGenericError, showToastError } from '../CustomFile/CustomFile';
 import { Constant } from '../CustomFile/Constant';
 import { openPreferences } from '../platform/preferences';

@@ -6,7 +6,7 @@ import { netLog } from '../network/log';
 import { openPreferences } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { showGenericError } from '../CustomFile/CustomFile';
-import { covered, type Loader } from './AlertToast';
+import { covered, type Loader } from '../CustomWidget/AlertToast';
 import { categoryResponseFromJson, type CategoryDataModel } from '../Model/CategoryDataModel';
 import { flagOf, type Decoded } from '../Model/readers';
 import {

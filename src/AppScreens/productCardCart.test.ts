@@ -1,3 +1,4 @@
+import { CART_COUNT } from '../CustomFile/counts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../CustomFile/Constant';
 import { Num } from '../CustomFile/Num';
@@ -5,7 +6,6 @@ import { decodeJson, encodeJson } from '../network/json';
 import type { Outcome } from '../network/http';
 import { setToastPlatformForTests, type ToastOptions } from '../platform/toast';
 import type { ProductListModel } from '../Model/ProductListModel';
-import { TabControllerView } from './TabControllerView';
 import {
   addToCartBody,
   applyAddAnswer,
@@ -21,7 +21,7 @@ beforeEach(() => {
   toasts.length = 0;
   setToastPlatformForTests({ show: (t) => toasts.push(t) });
   Object.assign(Constant, { cartItemCount: '2', cartTotalMrp: '200.0', cartPayableAmount: '180.0', billTotalDiscount: 20, previousSelf: '1' });
-  TabControllerView.CART_COUNT.value = '2';
+  CART_COUNT.value = '2';
 });
 afterEach(() => setToastPlatformForTests(null));
 
@@ -121,7 +121,7 @@ describe('carts/add', () => {
     const r = applyAddAnswer(answer('{"status":true,"item_in_cart":"3","total_mrp":300.0,"payable_amount":262.5,"total_discount":"37.5","cart_id":5001}'), '0');
     expect(r).toEqual({ kind: 'done', cartId: 5001 });
     expect(cartState()).toMatchObject({ cartItemCount: '3', cartTotalMrp: '300.0', cartPayableAmount: '262.5', billTotalDiscount: 37.5, previousSelf: '0' });
-    expect(TabControllerView.CART_COUNT.value).toBe('3');
+    expect(CART_COUNT.value).toBe('3');
     expect(toasts).toEqual([]);
   });
 
@@ -132,7 +132,7 @@ describe('carts/add', () => {
   ])('a refusal %s', (_n, text, count, toast) => {
     expect(applyAddAnswer(answer(text), '0').kind).toBe('refused');
     expect(Constant.cartItemCount).toBe(count);
-    expect(TabControllerView.CART_COUNT.value).toBe(count);
+    expect(CART_COUNT.value).toBe(count);
     expect(Constant.previousSelf).toBe('1');
     expect(Constant.cartPayableAmount).toBe('180.0');
     expect(toasts.map((t) => t.msg)).toEqual([toast]);
@@ -154,7 +154,7 @@ describe('carts/change-quantity', () => {
     const r = applyChangeQuantityAnswer(answer('{"success":true,"data":{"item_in_cart":"1","total_mrp":100,"grand_total":87.5,"total_discount":12.5}}'));
     expect(r.kind).toBe('done');
     expect(cartState()).toMatchObject({ cartItemCount: '1', cartTotalMrp: '100', cartPayableAmount: '87.5', billTotalDiscount: 12.5 });
-    expect(TabControllerView.CART_COUNT.value).toBe('1');
+    expect(CART_COUNT.value).toBe('1');
   });
 
   it('an unusable discount keeps the last one', () => {

@@ -1,3 +1,4 @@
+import { CART_COUNT } from '../CustomFile/counts';
 // The cart actions of a product card: the order-mode check before a tap, the bodies
 // of `carts/add` and `carts/change-quantity`, and what their answers do to the
 // app-wide cart state. Plain functions, so the decisions are tested without a screen.
@@ -9,7 +10,6 @@ import { isOk, type Outcome } from '../network/http';
 import { flagOf, messageOf } from '../Model/readers';
 import type { ProductListModel } from '../Model/ProductListModel';
 import type { PreferenceStore } from '../platform/preferences';
-import { TabControllerView } from './TabControllerView';
 
 export type Direction = 'positive' | 'negative';
 
@@ -79,7 +79,7 @@ export function changeQuantityBody(cartId: number, quantity: number, s: CartSess
 /** The cart count, also into the tab shell's copy. */
 export function setCartCount(count: string): void {
   Constant.cartItemCount = count;
-  TabControllerView.CART_COUNT.value = count;
+  CART_COUNT.value = count;
 }
 
 type Json = Record<string, unknown>;

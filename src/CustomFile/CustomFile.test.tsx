@@ -7,7 +7,7 @@ import { openPreferences, setPreferenceBackendsForTests } from '../platform/pref
 import { languageStore, openLanguageStore, setLanguageBackendForTests } from '../platform/languageStore';
 import { setToastPlatformForTests, type ToastOptions } from '../platform/toast';
 import { dateFormateQuibel, dateFormateQuibel2, dateFormateQuibel3, logoutQuibel, showToastError, showToastSuccess } from './CustomFile';
-import { createLoader, covered } from '../AppScreens/AlertToast';
+import { createLoader, covered } from '../CustomWidget/AlertToast';
 
 const toasts: ToastOptions[] = [];
 beforeEach(() => {

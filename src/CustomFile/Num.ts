@@ -89,3 +89,8 @@ export function printNum(n: Num | number | null | undefined): string {
   }
   return String(v);
 }
+
+/** The one rupee printer: "₹" and the number as it prints (round first where a screen says so). */
+export function rupee(n: Num | number): string {
+  return `₹${printNum(n)}`;
+}

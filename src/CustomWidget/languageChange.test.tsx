@@ -12,7 +12,7 @@ import { setToastPlatformForTests, type ToastOptions } from '../platform/toast';
 import { initLocalization, LocalizationService } from '../Localization/LocalizationService';
 import { hi_IN } from '../Localization/hi_IN';
 import { Constant } from '../CustomFile/Constant';
-import { createLoader } from '../AppScreens/AlertToast';
+import { createLoader } from './AlertToast';
 import { buildLanguageRequest, changeLanguageService, langNameForCode, useLanguageChange } from './languageChange';
 
 const HINDI_DONE = hi_IN['Language has been changed successfully'];

@@ -6,7 +6,7 @@ import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { Constant } from '../CustomFile/Constant';
 import { showGenericError, showToastSuccess } from '../CustomFile/CustomFile';
 import { LocalizationService, tr } from '../Localization/LocalizationService';
-import { covered, useLoader, type Loader } from '../AppScreens/AlertToast';
+import { covered, useLoader, type Loader } from './AlertToast';
 import { useRootNavigator } from '../navigation/Navigator';
 import { openLanguageAlert } from './CustomAlert';
 

@@ -34,11 +34,11 @@ export function setFetchForTests(f: FetchLike | null): void {
   fetchImpl = f ?? ((input, init) => fetch(input, init));
 }
 
-async function send(method: string, url: string, headers: HeaderMap, body: BodyInit | undefined, logBody: unknown): Promise<Outcome> {
+async function send(method: string, url: string, headers: HeaderMap, body: BodyInit | undefined, logBody: unknown, signal?: AbortSignal): Promise<Outcome> {
   logRequest(method, url, headers, logBody);
   let response: Response;
   try {
-    response = await fetchImpl(url, { method, headers, body });
+    response = await fetchImpl(url, signal ? { method, headers, body, signal } : { method, headers, body });
   } catch (e) {
     const error = e instanceof Error ? e.message : String(e);
     logAnswer(method, url, headers, 'no answer', error);
@@ -65,20 +65,20 @@ async function send(method: string, url: string, headers: HeaderMap, body: BodyI
 }
 
 export const http = {
-  get(url: string, headers: HeaderMap = {}): Promise<Outcome> {
-    return send('GET', url, headers, undefined, undefined);
+  get(url: string, headers: HeaderMap = {}, signal?: AbortSignal): Promise<Outcome> {
+    return send('GET', url, headers, undefined, undefined, signal);
   },
 
-  post(url: string, body: unknown, headers: HeaderMap = {}): Promise<Outcome> {
-    return send('POST', url, headers, body === undefined ? undefined : encodeJson(body), body);
+  post(url: string, body: unknown, headers: HeaderMap = {}, signal?: AbortSignal): Promise<Outcome> {
+    return send('POST', url, headers, body === undefined ? undefined : encodeJson(body), body, signal);
   },
 
-  delete(url: string, headers: HeaderMap = {}, body?: unknown): Promise<Outcome> {
-    return send('DELETE', url, headers, body === undefined ? undefined : encodeJson(body), body);
+  delete(url: string, headers: HeaderMap = {}, body?: unknown, signal?: AbortSignal): Promise<Outcome> {
+    return send('DELETE', url, headers, body === undefined ? undefined : encodeJson(body), body, signal);
   },
 
   /** Multipart upload of image files with form fields; the boundary header is the browser's. */
-  upload(url: string, fields: Record<string, string>, files: UploadFile[], headers: HeaderMap = {}): Promise<Outcome> {
+  upload(url: string, fields: Record<string, string>, files: UploadFile[], headers: HeaderMap = {}, signal?: AbortSignal): Promise<Outcome> {
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
     for (const f of files) form.append(f.field, f.file, f.filename);
@@ -86,7 +86,7 @@ export const http = {
     for (const [k, v] of Object.entries(headers)) {
       if (k.toLowerCase() !== 'content-type') h[k] = v;
     }
-    return send('POST', url, h, form, { ...fields, files: files.map((f) => `${f.field}:${f.filename}`) });
+    return send('POST', url, h, form, { ...fields, files: files.map((f) => `${f.field}:${f.filename}`) }, signal);
   },
 };
 

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { http as mswHttp, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { z } from 'zod';
+import { request, replyOf, type Reply } from './request';
+import { decodeWith, zInt } from '../Model/readers';
+import { memoryBackend, type KeyValueBackend } from '../platform/keyValue';
+import { setPreferenceBackendsForTests } from '../platform/preferences';
+import { recordRequests } from '../test/recordRequests';
+
+const Count = z.object({ success: z.boolean(), count: zInt });
+const decodeCount = (b: unknown) => decodeWith(Count, b);
+
+const json = (text: string, status = 200) => new HttpResponse(text, { status, headers: { 'Content-Type': 'application/json' } });
+const server = setupServer(
+  mswHttp.post('http://api.test/count', () => json('{"success":true,"count":3}')),
+  mswHttp.get('http://api.test/wrong', () => json('{"success":true,"count":"3"}')),
+  mswHttp.get('http://api.test/refused', () => json('{"success":false,"message":"Not yours"}', 403)),
+  mswHttp.get('http://api.test/html', () => new HttpResponse('<html/>', { status: 200 })),
+  mswHttp.get('http://api.test/down', () => HttpResponse.error()),
+);
+
+describe('request path', () => {
+  beforeEach(() => {
+    server.listen({ onUnhandledFrame: 'error' });
+    setPreferenceBackendsForTests(memoryBackend({ access_token: '"tok-1"', 'X-localization': '"hi"' }));
+  });
+  afterEach(() => {
+    server.close();
+    setPreferenceBackendsForTests(null);
+  });
+
+  it('builds the headers of the kind, sends the body and decodes the answer once', async () => {
+    const sent = recordRequests(server);
+    const r = await request({ method: 'POST', url: 'http://api.test/count', body: { user_id: 7 }, headers: { extra: { PEER: '1' } } }, decodeCount);
+    expect(r).toMatchObject({ kind: 'ok', value: { success: true, count: 3 } });
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0].body).toBe('{"user_id":7}');
+    expect(sent[0].headers).toMatchObject({ authorization: 'Bearer tok-1', 'x-localization': 'hi', peer: '1' });
+  });
+
+  it.each<[string, string, Reply<unknown>['kind']]>([
+    ['a body the model does not take', 'http://api.test/wrong', 'undecodable'],
+    ['a text that is not JSON', 'http://api.test/html', 'undecodable'],
+    ['another status', 'http://api.test/refused', 'status'],
+    ['no answer at all', 'http://api.test/down', 'noAnswer'],
+  ])('%s comes back as a value', async (_name, url, kind) => {
+    await expect(request({ method: 'GET', url }, decodeCount)).resolves.toMatchObject({ kind });
+  });
+
+  it('keeps the refusal body of another status for its message', async () => {
+    const r = await request({ method: 'GET', url: 'http://api.test/refused' }, decodeCount);
+    expect(r).toMatchObject({ kind: 'status', status: 403 });
+    expect(r.kind === 'status' && (r.body as { message: string }).message).toBe('Not yours');
+  });
+
+  it('a preference store that cannot be read is no answer, and nothing is sent', async () => {
+    const broken: KeyValueBackend = {
+      get: () => Promise.reject(new Error('keystore gone')),
+      set: () => Promise.reject(new Error('keystore gone')),
+      remove: () => Promise.reject(new Error('keystore gone')),
+      keys: () => Promise.reject(new Error('keystore gone')),
+    };
+    setPreferenceBackendsForTests(broken);
+    const sent = recordRequests(server);
+    await expect(request({ method: 'POST', url: 'http://api.test/count' }, decodeCount)).resolves.toMatchObject({ kind: 'noAnswer' });
+    expect(sent).toEqual([]);
+  });
+
+  it('an aborted request is no answer', async () => {
+    const c = new AbortController();
+    c.abort();
+    await expect(request({ method: 'POST', url: 'http://api.test/count', signal: c.signal }, decodeCount)).resolves.toMatchObject({ kind: 'noAnswer' });
+  });
+
+  it('replyOf decides without a network, for decision tests', () => {
+    expect(replyOf({ kind: 'answer', status: 200, body: undefined, text: '' }, decodeCount).kind).toBe('undecodable');
+    expect(replyOf({ kind: 'answer', status: 500, body: undefined, text: 'x' }, decodeCount)).toMatchObject({ kind: 'status', status: 500 });
+  });
+});
