@@ -1,6 +1,6 @@
 // Variant records shared by the compact product card and the product page.
 import { z } from 'zod';
-import { withDefault, zIntOrText, zNum, zNumOrText } from './readers';
+import { decodeText, decodeWith, withDefault, zAnyText, zInt, zIntOrText, zNum, zNumOrText, type Decoded } from './readers';
 
 /** A variant's identity and stock. The answer key of its pictures is plural. */
 export const DetailSchema = z
@@ -38,3 +38,78 @@ export const variantOptionsSchema = z.object({
 });
 
 export type variantOptions = z.output<typeof variantOptionsSchema>;
+
+/**
+ * One option of a product (colour, size, ...), also the element of a cart line's options.
+ * The answer key of its values is singular here, unlike the product card's "values".
+ */
+export const ChoiceOptionsSchema = z
+  .object({
+    title: withDefault(z.string(), 'Title'),
+    attribute_id: zIntOrText,
+    value: z.array(zAnyText),
+  })
+  .transform(({ title, attribute_id, value }) => ({ title, attribute_id, values: value }));
+
+/** `values` in display order; each value is shown and compared as its text. */
+export type ChoiceOptions = z.output<typeof ChoiceOptionsSchema>;
+
+/** One product in one variant. Keys that are type-tested but not kept are dropped. */
+export const ProductDetailsDataModelSchema = z
+  .object({
+    id: zInt,
+    name: z.string(),
+    max_purchase_qty: zIntOrText,
+    quantity: withDefault(zIntOrText, 0),
+    photos: z.array(z.unknown()),
+    thumbnail_image: z.string(),
+    choice_options: withDefault(z.array(ChoiceOptionsSchema), []),
+    current_stock: withDefault(zInt, 0),
+    description: withDefault(z.string(), ''),
+    variant: variantOptionsSchema,
+    cart_qty: zIntOrText,
+    cart_id: zInt,
+    in_wishlist: z.boolean(),
+    wishlist_id: zInt,
+    in_stock: z.boolean(),
+    is_available: z.boolean(),
+    /** 1 once a back-in-stock notice has been asked for. */
+    notify: withDefault(zInt, 0),
+    expected_delivery_days: withDefault(z.string(), '5'),
+    Stock_status_key: zAnyText,
+    stock_status_value: withDefault(z.string(), 'Sold Out'),
+  })
+  .transform(({ photos: _p, current_stock: _c, is_available: _a, Stock_status_key: _k, ...kept }) => kept);
+
+export type ProductDetailsDataModel = z.output<typeof ProductDetailsDataModelSchema>;
+
+/**
+ * The details envelope. The page reads the first record only: records that do not decode
+ * are skipped, but an answer whose records all fail is not taken.
+ */
+export const ProductDetailsResponseSchema = z.object({
+  data: z.array(z.record(z.string(), z.unknown())).transform((xs, ctx) => {
+    const out: ProductDetailsDataModel[] = [];
+    for (const x of xs) {
+      const r = ProductDetailsDataModelSchema.safeParse(x);
+      if (r.success) out.push(r.data);
+    }
+    if (xs.length > 0 && out.length === 0) {
+      ctx.addIssue({ code: 'custom', message: 'no product record decodes' });
+      return z.NEVER;
+    }
+    return out;
+  }),
+  success: z.boolean(),
+  status: zInt,
+});
+
+export type ProductDetailsResponse = z.output<typeof ProductDetailsResponseSchema>;
+
+export function productDetailsResponseFromBody(body: unknown): Decoded<ProductDetailsResponse> {
+  return decodeWith(ProductDetailsResponseSchema, body);
+}
+
+export function productDetailsResponseFromJson(text: string): Decoded<ProductDetailsResponse> {
+  return decodeText(ProductDetailsResponseSchema, text);
+}

@@ -103,3 +103,16 @@ export function messageOf(body: unknown): string {
   const m = body && typeof body === 'object' ? (body as Record<string, unknown>).message : undefined;
   return m === undefined || m === null ? '' : anyToText(m);
 }
+
+/** A JSON number taken unchanged, or a numeric text read by its literal ("150" integer, "150.5" fractional). */
+export const zNumOrLiteral = z.union([
+  zNum,
+  z.string().transform((s, ctx) => {
+    const n = Num.parseLiteral(s);
+    if (!n) {
+      ctx.addIssue({ code: 'custom', message: `not a number: ${s}` });
+      return z.NEVER;
+    }
+    return n;
+  }),
+]);
