@@ -26,6 +26,19 @@ export const zNumOrText = z.union([
   }),
 ]);
 
+/** A JSON number taken unchanged, or a numeric text parsed with its kind kept ("12" integer, "12.50" fractional). */
+export const zNumKept = z.union([
+  zNum,
+  z.string().transform((s, ctx) => {
+    const n = Num.parseLiteral(s);
+    if (!n) {
+      ctx.addIssue({ code: 'custom', message: `not a number: ${s}` });
+      return z.NEVER;
+    }
+    return n;
+  }),
+]);
+
 /** A JSON integer, or an integer text. */
 export const zIntOrText = z.union([
   zInt,
@@ -80,6 +93,9 @@ export function decodeWith<S extends z.ZodType>(schema: S, body: unknown): Decod
   const r = schema.safeParse(body);
   return r.success ? { ok: true, value: r.data } : { ok: false, error: z.prettifyError(r.error) };
 }
+
+/** JSON text held inside an answer (numbers keep their kind); throws on text that is not JSON. */
+export const parseEmbeddedJson = (text: string): unknown => decodeJson(text);
 
 /** Decodes answer text (the top level must be an object) with a schema. */
 export function decodeText<S extends z.ZodType>(schema: S, text: string): Decoded<z.output<S>> {

@@ -1,0 +1,187 @@
+// The order record as the server sends it, inside the order-placing answer
+// (`order/store`, `payments/pay/cod`, `payments/pay/wallet`) and the order-detail
+// answer (`order/history/detail`, `order_invoice`). Decoding is all or nothing: a
+// required key missing or null, or a value of another kind, fails the whole answer.
+import { z } from 'zod';
+import { Num } from '../CustomFile/Num';
+import { anyToText, decodeText, decodeWith, parseEmbeddedJson, withDefault, zAnyText, zIntOrText, zNumKept, type Decoded } from './readers';
+
+const text = z.string();
+const textOr = (fallback: string) => withDefault(z.string(), fallback);
+/** Any value as text; `fallback` (not "null") when absent or null. */
+const textFormOr = (fallback: string) =>
+  z.unknown().optional().transform((v) => (v === undefined || v === null ? fallback : anyToText(v)));
+const zero = () => Num.double(0);
+
+export const ShippingAddressSchema = z.object({
+  name: textOr(''),
+  email: textOr(''),
+  address: textOr(''),
+  country: textOr(''),
+  city: textOr(''),
+  postal_code: zAnyText,
+  phone: zAnyText,
+  state: textOr(''),
+  checkout_type: textOr(''),
+  tag: textOr(''),
+  block: textOr(''),
+  zone: zAnyText,
+  village: textOr(''),
+  panchayat: textOr(''),
+});
+
+export type ShippingAddress = z.output<typeof ShippingAddressSchema>;
+
+export const DetailsSchema = z
+  .object({
+    delivery_code: textOr(''),
+    order_detail_id: zIntOrText,
+    variant_name: text,
+    price: zNumKept,
+    selling_price: withDefault(zNumKept, zero()),
+    quantity: zAnyText,
+    ptax: zNumKept,
+    name: text,
+    product_id: zIntOrText,
+    thumbnail_img: text,
+    orderdetail_id: zIntOrText,
+    delivery_status: textOr(''),
+    updated_at: text,
+    tax: withDefault(zNumKept, zero()),
+    return_status: zAnyText,
+    replacement_status: textOr(''),
+    can_return: withDefault(z.boolean(), false),
+    variant_mapping_id: text,
+    attribute_image: withDefault(z.array(z.unknown()), []),
+  })
+  .transform(({ variant_name, ...d }) => ({
+    delivery_code: d.delivery_code,
+    order_detail_id: d.order_detail_id,
+    variation: variant_name,
+    price: d.price,
+    selling_price: d.selling_price,
+    quantity: d.quantity,
+    ptax: d.ptax,
+    name: d.name,
+    product_id: d.product_id,
+    thumbnail_img: d.thumbnail_img,
+    orderdetail_id: d.orderdetail_id,
+    delivery_status: d.delivery_status,
+    updated_at: d.updated_at,
+    tax: d.tax,
+    return_status: d.return_status,
+    replacement_status: d.replacement_status,
+    can_return: d.can_return,
+    variant_mapping_id: d.variant_mapping_id,
+    attribute_image: d.attribute_image,
+  }));
+
+/** One order line; the variant name is held as `variation`. */
+export type Details = z.output<typeof DetailsSchema>;
+
+export const InvoiceDetailsSchema = z.object({
+  invoice_number: text,
+  sent_to_shipsy: text,
+  order_status: text,
+  updated_at: text,
+  total_invoice_amount_with_tax: text,
+});
+
+export type InvoiceDetails = z.output<typeof InvoiceDetailsSchema>;
+
+/**
+ * The address comes as an object, or (any "shipping_address_type" but absent, null or
+ * "json") as JSON text holding the object; the text is parsed with numbers keeping their kind.
+ */
+const addressField = z
+  .object({ shipping_address_type: z.unknown().optional(), shipping_address: z.unknown().optional() })
+  .loose()
+  .transform((o, ctx) => {
+    const t = o.shipping_address_type;
+    if (t === undefined || t === null || t === 'json') return o.shipping_address;
+    if (typeof o.shipping_address !== 'string') {
+      ctx.addIssue({ code: 'custom', message: 'shipping_address: expected JSON text' });
+      return z.NEVER;
+    }
+    try {
+      return parseEmbeddedJson(o.shipping_address);
+    } catch {
+      ctx.addIssue({ code: 'custom', message: 'shipping_address: not JSON' });
+      return z.NEVER;
+    }
+  });
+
+const RecordFieldsSchema = z.object({
+  order_id: zIntOrText,
+  code: text,
+  discount: zNumKept,
+  shipping_cost: zNumKept,
+  order_status: text,
+  payment_type: text,
+  shipping_address: ShippingAddressSchema,
+  wallet_amount: withDefault(zNumKept, zero()),
+  payment_status: text,
+  date: text,
+  expected_delivery_date: text,
+  grand_total: zNumKept,
+  approved: textFormOr('1'),
+  sent_to_shipsy: textFormOr('0'),
+  details: z.array(DetailsSchema),
+  invoive_details: z.array(InvoiceDetailsSchema),
+});
+
+export const PaymentResponseDataModelSchema = z
+  .unknown()
+  .transform((v, ctx) => {
+    const a = addressField.safeParse(v);
+    if (!a.success) {
+      for (const issue of a.error.issues) ctx.addIssue({ code: 'custom', message: issue.message, path: issue.path });
+      return z.NEVER;
+    }
+    return { ...(v as Record<string, unknown>), shipping_address: a.data };
+  })
+  .pipe(RecordFieldsSchema);
+
+/** One order as the server holds it. */
+export type PaymentResponseDataModel = z.output<typeof RecordFieldsSchema>;
+
+const PaymentResponseSchema = z.object({
+  order: z.array(PaymentResponseDataModelSchema),
+  success: z.boolean(),
+  message: text,
+});
+
+const OrderResponseSchema = z.object({
+  data: z.array(PaymentResponseDataModelSchema),
+  success: z.boolean(),
+  message: text,
+});
+
+/** The order-placing answer. */
+export type PaymentResponse = z.output<typeof PaymentResponseSchema>;
+/** The order-detail answer. */
+export type OrderResponse = z.output<typeof OrderResponseSchema>;
+
+export const paymentResponseFromBody = (body: unknown): Decoded<PaymentResponse> => decodeWith(PaymentResponseSchema, body);
+export const paymentResponseFromJson = (t: string): Decoded<PaymentResponse> => decodeText(PaymentResponseSchema, t);
+export const orderResponseFromBody = (body: unknown): Decoded<OrderResponse> => decodeWith(OrderResponseSchema, body);
+export const orderResponseFromJson = (t: string): Decoded<OrderResponse> => decodeText(OrderResponseSchema, t);
+
+// Mirrors, in field order; nothing in the app sends them.
+export const shippingAddressToJson = (a: ShippingAddress): Record<string, string> => ({ ...a });
+
+export function detailsToJson({ variation, ...d }: Details): Record<string, unknown> {
+  const [first, second, ...rest] = Object.entries(d);
+  return Object.fromEntries([first, second, ['variation', variation], ...rest]);
+}
+
+/** Sum of the lines' `price` and of their `tax`, kind kept (the placed order's bill). */
+export function lineTotals(order: PaymentResponseDataModel): { price: Num; tax: Num } {
+  let price: Num = Num.int(0);
+  let tax: Num = Num.int(0);
+  for (const d of order.details) {
+    price = price.plus(d.price);
+    tax = tax.plus(d.tax);
+  }
+  return { price, tax };
+}
