@@ -4,7 +4,7 @@
 // required key missing or null, or a value of another kind, fails the whole answer.
 import { z } from 'zod';
 import { Num } from '../CustomFile/Num';
-import { anyToText, decodeText, decodeWith, parseEmbeddedJson, withDefault, zAnyText, zIntOrText, zNumKept, type Decoded } from './readers';
+import { anyToText, decodeText, decodeWith, parseEmbeddedJson, withDefault, zAnyText, zIntOrText, zNumOrLiteral, type Decoded } from './readers';
 
 const text = z.string();
 const textOr = (fallback: string) => withDefault(z.string(), fallback);
@@ -37,17 +37,17 @@ export const DetailsSchema = z
     delivery_code: textOr(''),
     order_detail_id: zIntOrText,
     variant_name: text,
-    price: zNumKept,
-    selling_price: withDefault(zNumKept, zero()),
+    price: zNumOrLiteral,
+    selling_price: withDefault(zNumOrLiteral, zero()),
     quantity: zAnyText,
-    ptax: zNumKept,
+    ptax: zNumOrLiteral,
     name: text,
     product_id: zIntOrText,
     thumbnail_img: text,
     orderdetail_id: zIntOrText,
     delivery_status: textOr(''),
     updated_at: text,
-    tax: withDefault(zNumKept, zero()),
+    tax: withDefault(zNumOrLiteral, zero()),
     return_status: zAnyText,
     replacement_status: textOr(''),
     can_return: withDefault(z.boolean(), false),
@@ -114,16 +114,16 @@ const addressField = z
 const RecordFieldsSchema = z.object({
   order_id: zIntOrText,
   code: text,
-  discount: zNumKept,
-  shipping_cost: zNumKept,
+  discount: zNumOrLiteral,
+  shipping_cost: zNumOrLiteral,
   order_status: text,
   payment_type: text,
   shipping_address: ShippingAddressSchema,
-  wallet_amount: withDefault(zNumKept, zero()),
+  wallet_amount: withDefault(zNumOrLiteral, zero()),
   payment_status: text,
   date: text,
   expected_delivery_date: text,
-  grand_total: zNumKept,
+  grand_total: zNumOrLiteral,
   approved: textFormOr('1'),
   sent_to_shipsy: textFormOr('0'),
   details: z.array(DetailsSchema),

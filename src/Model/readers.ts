@@ -26,19 +26,6 @@ export const zNumOrText = z.union([
   }),
 ]);
 
-/** A JSON number taken unchanged, or a numeric text parsed with its kind kept ("12" integer, "12.50" fractional). */
-export const zNumKept = z.union([
-  zNum,
-  z.string().transform((s, ctx) => {
-    const n = Num.parseLiteral(s);
-    if (!n) {
-      ctx.addIssue({ code: 'custom', message: `not a number: ${s}` });
-      return z.NEVER;
-    }
-    return n;
-  }),
-]);
-
 /** A JSON integer, or an integer text. */
 export const zIntOrText = z.union([
   zInt,
