@@ -147,15 +147,23 @@ describe('category load', () => {
   it.each([
     ['an error page', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }), [GENERIC]],
     ['a refusal', () => json({ success: false, status: 200, data: [] }), [GENERIC]],
-    ['an answer that does not decode', () => json({ success: true }), []],
-  ])('%s keeps the cached list and loads nothing', async (_n, answer, shown) => {
+    ['a refusal without data', () => json({ success: false, status: 401, message: 'Unauthenticated' }), [GENERIC]],
+    ['an answer that does not decode', () => json({ success: true }), [GENERIC]],
+  ])('%s keeps the cached list, loads nothing and drops the in-page loader', async (_n, answer, shown) => {
     Constant.catlist = [{ id: 9, name: 'Cached', banner: '', icon: '' }];
     queued.categories = [answer];
     const s = new CategoryProductsState(host);
     await s.getCategories();
     expect(Constant.catlist.map((c) => c.id)).toEqual([9]);
     expect(toasts).toEqual(shown);
+    expect(s.productsLoading).toBe(false);
     expect(seen.map((x) => x.path)).toEqual(['categories']);
+  });
+
+  it('a category record that does not decode is skipped, the rest are shown', async () => {
+    queued.categories = [() => json({ success: true, status: 200, data: [{ id: 1, name: 'Rice' }, { id: 'x' }, { id: 3, name: 'Dal' }] })];
+    await opened();
+    expect(Constant.catlist.map((c) => c.id)).toEqual([1, 3]);
   });
 
   it('takes the hand-off and clears it; the next visit starts at the first category', async () => {
@@ -175,6 +183,30 @@ describe('category load', () => {
     const s = await opened();
     expect(s.selectedCategoryIndex).toBe(-1);
     expect(requests('sub-categories/42')).toHaveLength(1);
+  });
+});
+
+describe('a preference store that cannot be read', () => {
+  const unreadable = () => setPreferenceBackendsForTests({ ...memoryBackend(), keys: () => Promise.reject(new Error('store gone')) });
+
+  it('fails the first load with the generic error and no loader left', async () => {
+    unreadable();
+    const s = new CategoryProductsState(host);
+    await s.getCategories();
+    expect([toasts, s.productsLoading, host.loaderOpen, seen.length]).toEqual([[GENERIC], false, false, 0]);
+  });
+
+  it.each([
+    ['a category tap', (s: CategoryProductsState) => s.subCategory(2)],
+    ['a chip tap', (s: CategoryProductsState) => s.getProductLists(11)],
+    ['a page', (s: CategoryProductsState) => s.getProductLists(0, { isPaging: true })],
+    ['an ADD', (s: CategoryProductsState) => s.addtoCart(s.rows[0], false)],
+  ])('%s closes its loading dialog and reports', async (_n, act) => {
+    const s = await opened();
+    const before = seen.length;
+    unreadable();
+    await act(s);
+    expect([toasts, host.loaderOpen, s.pageLoading, seen.length - before]).toEqual([[GENERIC], false, false, 0]);
   });
 });
 
@@ -233,6 +265,17 @@ describe('product pages', () => {
     await vi.waitFor(() => expect(s.requestInFlight).toBe(false));
     s._scrollListener(0);
     await vi.waitFor(() => expect(s.rows).toHaveLength(40));
+  });
+
+  it('a record that does not decode is skipped but counts towards the total', async () => {
+    queued.products = [() => json({ success: true, data: { data: [productRow(1), { id: 'broken' }], total: 3 } }), () => json({ success: true, data: { data: [productRow(3)], total: 3 } })];
+    const s = new CategoryProductsState(host);
+    await s.getCategories();
+    await vi.waitFor(() => expect(s.rows).toHaveLength(1));
+    s._scrollListener(0);
+    await vi.waitFor(() => expect(s.rows.map((r) => r.product_id)).toEqual([1, 3]));
+    s._scrollListener(0);
+    expect(requests('products')).toHaveLength(2);
   });
 
   it('a page of the previous selection that answers late is dropped', async () => {

@@ -4,27 +4,50 @@ import { Constant } from '../CustomFile/Constant';
 import { showGenericError } from '../CustomFile/CustomFile';
 import { tr } from '../Localization/LocalizationService';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { categoryResponseFromJson } from '../Model/CategoryDataModel';
-import { productListResponseFromJson, type ProductListModel } from '../Model/ProductListModel';
-import { subcategoryResponseFromJson, type SubCategoryDataModel } from '../Model/SubCategoryDataModel';
-import { http, isOk } from '../network/http';
-import { buildHeaders } from '../network/headers';
-import { openPreferences, type PreferenceStore } from '../platform/preferences';
+import { categoryResponseFromBody, type CategoryDataModel, type CategoryResponse } from '../Model/CategoryDataModel';
+import { productListResponseFromBody, type ProductListModel, type ProductListResponse } from '../Model/ProductListModel';
+import { subcategoryResponseFromBody, type SubCategoryDataModel, type SubCategoryResponse } from '../Model/SubCategoryDataModel';
+import { noStore, readPreferences, request, type Reply } from '../network/request';
+import type { PreferenceStore } from '../platform/preferences';
 import type { Loader } from '../CustomWidget/AlertToast';
 import type { OrderType } from '../CustomWidget/CustomAlert';
 import {
-  addToCartBody,
   applyAddAnswer,
   applyChangeQuantityAnswer,
-  cartSession,
-  changeQuantityBody,
   decideAddTap,
   decideQuantityTap,
+  sendAddToCart,
+  sendChangeQuantity,
   takeOverSelections,
   tapOrderMode,
   type Direction,
   type TapDecision,
 } from './productCardCart';
+
+export type CategoriesDecision = { kind: 'show'; list: CategoryDataModel[] } | { kind: 'error' };
+
+/** The category answer: refused, undecodable, an error status or no answer all report the generic error. */
+export function categoriesDecision(r: Reply<CategoryResponse>): CategoriesDecision {
+  return r.kind === 'ok' && r.value.success ? { kind: 'show', list: r.value.data } : { kind: 'error' };
+}
+
+export type SubCategoriesDecision = { kind: 'show'; list: SubCategoryDataModel[] } | { kind: 'refused' } | { kind: 'error' };
+
+/** The sub-category answer: a false flag changes nothing and says nothing; any other failure reports. */
+export function subCategoriesDecision(r: Reply<SubCategoryResponse>): SubCategoriesDecision {
+  if (r.kind !== 'ok') return { kind: 'error' };
+  return r.value.success ? { kind: 'show', list: r.value.data } : { kind: 'refused' };
+}
+
+export type ProductPageDecision = { kind: 'show'; rows: ProductListModel[]; total: number; received: number } | { kind: 'error' };
+
+/** A product page; `received` counts the records sent, also those that did not decode and were skipped. */
+export function productPageDecision(r: Reply<ProductListResponse>): ProductPageDecision {
+  if (r.kind !== 'ok' || !r.value.success) return { kind: 'error' };
+  const sent = (r.body as { data?: { data?: unknown } }).data?.data;
+  const received = Array.isArray(sent) ? sent.length : r.value.data.data.length;
+  return { kind: 'show', rows: r.value.data.data, total: r.value.data.total, received };
+}
 
 /** What the state needs from its screen. */
 export interface CategoryHost {
@@ -57,6 +80,8 @@ export class CategoryProductsState {
   selectedSubId = 0;
   rows: ProductListModel[] = [];
   total = 0;
+  /** Records the pages sent, skipped ones included: paging ends when it reaches the total. */
+  received = 0;
   page = 1;
   sortBy = '';
   searchKey = '';
@@ -93,23 +118,25 @@ export class CategoryProductsState {
   }
 
   async getCategories(): Promise<void> {
-    const prefs = await openPreferences();
-    Constant.userType = prefs.getString('user_type') ?? 'partner';
-    this.userName = prefs.getString('user_name') ?? 'User';
-    const headers = await buildHeaders({ extra: { sortinghubid: hubText(prefs), USERID: userText(prefs), USERTYPE: Constant.userType } });
-    const o = await http.get(ApiConstants.categories, headers);
-    // The status first: an error page is no category answer.
-    if (!isOk(o)) {
-      showGenericError();
+    const prefs = await readPreferences();
+    let r: Reply<CategoryResponse> = noStore;
+    if (prefs) {
+      Constant.userType = prefs.getString('user_type') ?? 'partner';
+      this.userName = prefs.getString('user_name') ?? 'User';
+      r = await request(
+        { method: 'GET', url: ApiConstants.categories, headers: { extra: { sortinghubid: hubText(prefs), USERID: userText(prefs), USERTYPE: Constant.userType } } },
+        categoryResponseFromBody,
+      );
+    }
+    const d = categoriesDecision(r);
+    if (d.kind === 'error') {
+      // nothing more will load: the in-page loader gives way to the empty view
+      this.productsLoading = false;
+      this.host.redraw();
+      if (!this.disposed) showGenericError();
       return;
     }
-    const r = categoryResponseFromJson(o.text);
-    if (!r.ok) return;
-    if (!r.value.success) {
-      showGenericError();
-      return;
-    }
-    Constant.catlist = r.value.data;
+    Constant.catlist = d.list;
     if (Constant.catlist.length === 0) {
       this.host.redraw();
       return;
@@ -133,22 +160,25 @@ export class CategoryProductsState {
     if (this.disposed) return;
     const load = ++this.subCategoryLoad;
     const close = this.showLoader();
-    const prefs = await openPreferences();
-    const o = await http.get(ApiConstants.subcategories + String(categoryId), await buildHeaders({ extra: { sortinghubid: hubText(prefs) } }));
-    close();
-    if (load !== this.subCategoryLoad) return;
-    if (!isOk(o)) {
-      showGenericError();
+    let r: Reply<SubCategoryResponse> = noStore;
+    try {
+      const prefs = await readPreferences();
+      if (prefs) r = await request({ method: 'GET', url: ApiConstants.subcategories + String(categoryId), headers: { extra: { sortinghubid: hubText(prefs) } } }, subcategoryResponseFromBody);
+    } finally {
+      close();
+    }
+    if (load !== this.subCategoryLoad || this.disposed) return;
+    const d = subCategoriesDecision(r);
+    if (d.kind !== 'show') {
+      if (this.rows.length === 0 && this.productsLoading) {
+        this.productsLoading = false;
+        this.host.redraw();
+      }
+      if (d.kind === 'error') showGenericError();
       return;
     }
-    const r = subcategoryResponseFromJson(o.text);
-    if (!r.ok) {
-      showGenericError();
-      return;
-    }
-    if (!r.value.success) return;
     if (Constant.userType === 'partner') this.host.scrollCategoryColumn(this.selectedCategoryIndex, Constant.catlist.length);
-    this.subCategories = [{ id: 0, name: tr('All Products'), banner: '' }, ...r.value.data];
+    this.subCategories = [{ id: 0, name: tr('All Products'), banner: '' }, ...d.list];
     this.selectedSubIndex = 0;
     this.selectedSubId = this.subCategories[0].id;
     this.page = 1;
@@ -175,8 +205,43 @@ export class CategoryProductsState {
     const page = this.page;
     this.requestInFlight = true;
 
-    const prefs = await openPreferences();
-    const body = {
+    let r: Reply<ProductListResponse> = noStore;
+    try {
+      const prefs = await readPreferences();
+      if (prefs) r = await request({ method: 'POST', url: ApiConstants.sorting_filder, body: this.productRequestBody(prefs, subCategoryId, page) }, productListResponseFromBody);
+    } finally {
+      if (indicator === 'footer') this.pageLoading = false;
+      closeDialog();
+    }
+    if (load !== this.productLoad) {
+      // a newer selection is loading; it owns the rows and the in-flight mark
+      this.host.redraw();
+      return;
+    }
+    this.productsLoading = false;
+    const d = productPageDecision(r);
+    if (d.kind === 'error') {
+      // paging stays stopped (the mark stays set) until page 1 loads again
+      this.host.redraw();
+      if (!this.disposed) showGenericError();
+      return;
+    }
+    this.requestInFlight = false;
+    if (page === 1) {
+      this.total = d.total;
+      this.rows = d.rows;
+      this.received = d.received;
+    } else {
+      this.rows = [...this.rows, ...d.rows];
+      this.received += d.received;
+    }
+    this.page = page + 1;
+    this.host.redraw();
+    void this.considerOrderType();
+  }
+
+  private productRequestBody(prefs: PreferenceStore, subCategoryId: number, page: number): Record<string, unknown> {
+    return {
       sortinghubid: hubText(prefs),
       user_id: userText(prefs),
       category: this.selectedCategoryId,
@@ -191,33 +256,6 @@ export class CategoryProductsState {
       cashbacktype: 'cash',
       user_type: Constant.userType,
     };
-    const o = await http.post(ApiConstants.sorting_filder, body, await buildHeaders());
-
-    if (indicator === 'footer') this.pageLoading = false;
-    closeDialog();
-    if (load !== this.productLoad) {
-      // a newer selection is loading; it owns the rows and the in-flight mark
-      this.host.redraw();
-      return;
-    }
-    this.productsLoading = false;
-    const r = isOk(o) ? productListResponseFromJson(o.text) : null;
-    if (!r || !r.ok || !r.value.success) {
-      // paging stays stopped (the mark stays set) until page 1 loads again
-      this.host.redraw();
-      showGenericError();
-      return;
-    }
-    this.requestInFlight = false;
-    if (page === 1) {
-      this.total = r.value.data.total;
-      this.rows = r.value.data.data;
-    } else {
-      this.rows = [...this.rows, ...r.value.data.data];
-    }
-    this.page = page + 1;
-    this.host.redraw();
-    void this.considerOrderType();
   }
 
   /** After a good page: asks the order type once per visit, for a partner who is not PPP. */
@@ -227,8 +265,12 @@ export class CategoryProductsState {
     this.askOrderTypeFlag = false;
     const choice = await this.host.askOrderType(this.userName);
     if (!choice || this.disposed) return;
-    const prefs = await openPreferences();
-    await prefs.setString('self', choice === 'self' && !Constant.isPpp ? '1' : '0');
+    const prefs = await readPreferences();
+    try {
+      await prefs?.setString('self', choice === 'self' && !Constant.isPpp ? '1' : '0');
+    } catch {
+      // the choice still holds for this visit's load below
+    }
     this.page = 1;
     this.total = 0;
     this.rows = [];
@@ -237,7 +279,7 @@ export class CategoryProductsState {
 
   /** Scroll of the product grid: the next page once the end is reached and nothing is in flight. */
   _scrollListener(extentAfter: number): void {
-    if (this.total === this.rows.length) return;
+    if (this.received >= this.total) return;
     if (extentAfter <= 0.5 && !this.requestInFlight) void this.getProductLists(this.selectedSubId, { isPaging: true });
   }
 
@@ -276,8 +318,8 @@ export class CategoryProductsState {
     if (this.cartBusy) return;
     this.cartBusy = true;
     try {
-      const prefs = await openPreferences();
-      this.orderMode = tapOrderMode(Constant.isPpp, prefs.getString('self'));
+      const prefs = await readPreferences();
+      this.orderMode = tapOrderMode(Constant.isPpp, prefs?.getString('self') ?? null);
       const d = decide(this.orderMode);
       if (d.kind === 'add') await this.addtoCart(row, false);
       else if (d.kind === 'update') await this.updateCart(row.cart_id, row, d.quantity, d.direction);
@@ -306,12 +348,14 @@ export class CategoryProductsState {
 
   async addtoCart(row: ProductListModel, reload: boolean): Promise<void> {
     const close = this.showLoader();
-    const prefs = await openPreferences();
-    const session = cartSession(prefs);
-    this.orderMode = session.self;
-    const o = await http.post(ApiConstants.ADD_CARTS, addToCartBody(row, session, Constant.userType), await buildHeaders());
-    close();
-    const a = applyAddAnswer(o, this.orderMode);
+    let sent: Awaited<ReturnType<typeof sendAddToCart>>;
+    try {
+      sent = await sendAddToCart(row, Constant.userType);
+    } finally {
+      close();
+    }
+    if (sent.session) this.orderMode = sent.session.self;
+    const a = applyAddAnswer(sent.reply, this.orderMode);
     if (a.kind === 'done' && reload) {
       this.page = 1;
       this.total = 0;
@@ -325,10 +369,13 @@ export class CategoryProductsState {
 
   async updateCart(cartId: number, row: ProductListModel, quantity: number, direction: Direction): Promise<void> {
     const close = this.showLoader();
-    const prefs = await openPreferences();
-    const o = await http.post(ApiConstants.UPDATE_QUANTITY_API, changeQuantityBody(cartId, quantity, cartSession(prefs), Constant.userType), await buildHeaders());
-    close();
-    const a = applyChangeQuantityAnswer(o);
+    let r: Awaited<ReturnType<typeof sendChangeQuantity>>;
+    try {
+      r = await sendChangeQuantity(cartId, quantity, Constant.userType);
+    } finally {
+      close();
+    }
+    const a = applyChangeQuantityAnswer(r);
     if (a.kind === 'done') this.replaceRow(row, (r) => ({ cart_qty: r.cart_qty + (direction === 'positive' ? 1 : -1) }));
     this.host.redraw();
   }

@@ -4,12 +4,14 @@ import { Constant } from '../CustomFile/Constant';
 import { Num } from '../CustomFile/Num';
 import { decodeJson, encodeJson } from '../network/json';
 import type { Outcome } from '../network/http';
+import { replyOf } from '../network/request';
 import { setToastPlatformForTests, type ToastOptions } from '../platform/toast';
 import type { ProductListModel } from '../Model/ProductListModel';
 import {
   addToCartBody,
   applyAddAnswer,
   applyChangeQuantityAnswer,
+  cartBodyFromBody,
   decideAddTap,
   decideQuantityTap,
   takeOverSelections,
@@ -33,7 +35,7 @@ const cartState = () => ({
   previousSelf: Constant.previousSelf,
 });
 
-const answer = (text: string, status = 200): Outcome => {
+const outcome = (text: string, status = 200): Outcome => {
   let body: unknown;
   try {
     body = decodeJson(text);
@@ -42,6 +44,7 @@ const answer = (text: string, status = 200): Outcome => {
   }
   return { kind: 'answer', status, body, text };
 };
+const answer = (text: string, status = 200) => replyOf(outcome(text, status), cartBodyFromBody);
 
 const card = (over: Partial<ProductListModel> = {}): ProductListModel => ({
   product_id: 10003,
@@ -141,7 +144,7 @@ describe('carts/add', () => {
   it.each([
     ['an error page', answer('<html>502</html>', 502)],
     ['a 200 that is no JSON', answer('<html>ok</html>')],
-    ['no answer', { kind: 'noAnswer', error: 'offline' } as Outcome],
+    ['no answer', replyOf({ kind: 'noAnswer', error: 'offline' }, cartBodyFromBody)],
   ])('%s changes nothing and shows the generic error', (_n, o) => {
     expect(applyAddAnswer(o, '0').kind).toBe('failed');
     expect(cartState()).toMatchObject({ cartItemCount: '2', previousSelf: '1', billTotalDiscount: 20 });

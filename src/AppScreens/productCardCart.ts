@@ -1,15 +1,16 @@
-import { CART_COUNT } from '../CustomFile/counts';
 // The cart actions of a product card: the order-mode check before a tap, the bodies
-// of `carts/add` and `carts/change-quantity`, and what their answers do to the
-// app-wide cart state. Plain functions, so the decisions are tested without a screen.
+// of `carts/add` and `carts/change-quantity`, the requests, and what their answers do
+// to the app-wide cart state. Plain functions, so the decisions are tested without a screen.
+import { CART_COUNT } from '../CustomFile/counts';
 import { Constant } from '../CustomFile/Constant';
 import { Num, printNum } from '../CustomFile/Num';
 import { GENERIC_ERROR, showGenericError, showToastError } from '../CustomFile/CustomFile';
 import { tr } from '../Localization/LocalizationService';
-import { isOk, type Outcome } from '../network/http';
-import { flagOf, messageOf } from '../Model/readers';
+import { noStore, readPreferences, request, type Reply } from '../network/request';
+import { flagOf, messageOf, type Decoded } from '../Model/readers';
 import type { ProductListModel } from '../Model/ProductListModel';
 import type { PreferenceStore } from '../platform/preferences';
+import { ApiConstants } from '../SupportingFile/ApiConstants';
 
 export type Direction = 'positive' | 'negative';
 
@@ -85,6 +86,30 @@ export function setCartCount(count: string): void {
 type Json = Record<string, unknown>;
 const asObject = (v: unknown): Json | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null);
 
+/** A cart answer is read member by member, each with its own tolerance: any JSON object will do. */
+export function cartBodyFromBody(body: unknown): Decoded<Json> {
+  const o = asObject(body);
+  return o ? { ok: true, value: o } : { ok: false, error: 'the answer is not a JSON object' };
+}
+
+export type CartReply = Reply<Json>;
+
+/** `carts/add` for a card, with the session read from the store (no store: no answer). */
+export async function sendAddToCart(card: ProductListModel, userType: string): Promise<{ reply: CartReply; session: CartSession | null }> {
+  const prefs = await readPreferences();
+  if (!prefs) return { reply: noStore, session: null };
+  const session = cartSession(prefs);
+  const reply = await request({ method: 'POST', url: ApiConstants.ADD_CARTS, body: addToCartBody(card, session, userType) }, cartBodyFromBody);
+  return { reply, session };
+}
+
+/** `carts/change-quantity` of a line, with the session read from the store. */
+export async function sendChangeQuantity(cartId: number, quantity: number, userType: string): Promise<CartReply> {
+  const prefs = await readPreferences();
+  if (!prefs) return noStore;
+  return request({ method: 'POST', url: ApiConstants.UPDATE_QUANTITY_API, body: changeQuantityBody(cartId, quantity, cartSession(prefs), userType) }, cartBodyFromBody);
+}
+
 /** A count member as text; null when it is absent or of no usable form. */
 function countText(v: unknown): string | null {
   if (typeof v === 'string') return v;
@@ -132,8 +157,8 @@ export type CartAnswer =
  * Takes a `carts/add` answer into the app-wide cart state. A refused answer that
  * carries no `item_in_cart` keeps the count the app had: the cart did not change.
  */
-export function applyAddAnswer(o: Outcome, orderMode: string): CartAnswer {
-  const body = isOk(o) ? asObject(o.body) : null;
+export function applyAddAnswer(r: CartReply, orderMode: string): CartAnswer {
+  const body = r.kind === 'ok' ? r.value : null;
   if (!body) {
     showGenericError();
     return { kind: 'failed' };
@@ -153,8 +178,8 @@ export function applyAddAnswer(o: Outcome, orderMode: string): CartAnswer {
 }
 
 /** Takes a `carts/change-quantity` answer into the app-wide cart state; same refusal rule. */
-export function applyChangeQuantityAnswer(o: Outcome): CartAnswer {
-  const body = isOk(o) ? asObject(o.body) : null;
+export function applyChangeQuantityAnswer(r: CartReply): CartAnswer {
+  const body = r.kind === 'ok' ? r.value : null;
   if (!body) {
     showGenericError();
     return { kind: 'failed' };

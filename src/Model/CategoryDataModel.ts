@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeText, withDefault, zInt, type Decoded } from './readers';
+import { decodeText, decodeWith, lenientList, withDefault, zInt, type Decoded } from './readers';
 
 export const CategoryDataModelSchema = z.object({
   id: zInt,
@@ -12,13 +12,17 @@ export const CategoryDataModelSchema = z.object({
 export type CategoryDataModel = z.output<typeof CategoryDataModelSchema>;
 
 export const CategoryResponseSchema = z.object({
-  data: z.array(CategoryDataModelSchema),
+  data: lenientList(CategoryDataModelSchema),
   success: z.boolean(),
   status: zInt,
 });
 
 export type CategoryResponse = z.output<typeof CategoryResponseSchema>;
 
-export function categoryResponseFromJson(body: string): Decoded<CategoryResponse> {
-  return decodeText(CategoryResponseSchema, body);
+export function categoryResponseFromBody(body: unknown): Decoded<CategoryResponse> {
+  return decodeWith(CategoryResponseSchema, body);
+}
+
+export function categoryResponseFromJson(text: string): Decoded<CategoryResponse> {
+  return decodeText(CategoryResponseSchema, text);
 }

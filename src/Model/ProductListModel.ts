@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { Num } from '../CustomFile/Num';
-import { decodeText, withDefault, zAnyText, zInt, zIntOrText, zNumOrText, type Decoded } from './readers';
+import { decodeText, decodeWith, lenientList, withDefault, zAnyText, zInt, zIntOrText, zNumOrText, type Decoded } from './readers';
 
 export const ChoiceOptionsSchema = z.object({
   title: withDefault(z.string(), 'Title'),
@@ -91,7 +91,7 @@ export const ProductListModelSchema: z.ZodType<ProductListModel> = z
   );
 
 export const ProductDataSchema = z.object({
-  data: z.array(ProductListModelSchema),
+  data: lenientList(ProductListModelSchema),
   total: zInt,
 });
 
@@ -108,8 +108,12 @@ export type ProductListResponse = z.output<typeof ProductListResponseSchema>;
 export const MetaSchema = z.object({ total: withDefault(zInt, 0) });
 export type Meta = z.output<typeof MetaSchema>;
 
-export function productListResponseFromJson(body: string): Decoded<ProductListResponse> {
-  return decodeText(ProductListResponseSchema, body);
+export function productListResponseFromBody(body: unknown): Decoded<ProductListResponse> {
+  return decodeWith(ProductListResponseSchema, body);
+}
+
+export function productListResponseFromJson(text: string): Decoded<ProductListResponse> {
+  return decodeText(ProductListResponseSchema, text);
 }
 
 /** Whether a card shows its discount: not for "0", nor when the server sent none. */

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeText, zInt, type Decoded } from './readers';
+import { decodeText, decodeWith, lenientList, zInt, type Decoded } from './readers';
 
 // Every member is required and strictly typed: no defaults, no numeric text.
 export const SubCategoryDataModelSchema = z.object({
@@ -12,13 +12,17 @@ export const SubCategoryDataModelSchema = z.object({
 export type SubCategoryDataModel = z.output<typeof SubCategoryDataModelSchema>;
 
 export const SubCategoryResponseSchema = z.object({
-  data: z.array(SubCategoryDataModelSchema),
+  data: lenientList(SubCategoryDataModelSchema),
   success: z.boolean(),
   status: zInt,
 });
 
 export type SubCategoryResponse = z.output<typeof SubCategoryResponseSchema>;
 
-export function subcategoryResponseFromJson(body: string): Decoded<SubCategoryResponse> {
-  return decodeText(SubCategoryResponseSchema, body);
+export function subcategoryResponseFromBody(body: unknown): Decoded<SubCategoryResponse> {
+  return decodeWith(SubCategoryResponseSchema, body);
+}
+
+export function subcategoryResponseFromJson(text: string): Decoded<SubCategoryResponse> {
+  return decodeText(SubCategoryResponseSchema, text);
 }
