@@ -306,6 +306,15 @@ describe('home loads', () => {
     expect(root.routes).toHaveLength(2);
   });
 
+  it.each(['getCartItemCount', 'getUserInfoService', 'getHomeData', 'getRecentOrderLists', 'getBlockBusterDeals', 'getDashboardQuibel'] as const)(
+    '%s with a store that cannot be read sends nothing and reports',
+    async (method) => {
+      setPreferenceBackendsForTests({ ...memoryBackend(), keys: () => Promise.reject(new Error('store gone')) });
+      await home().state[method]();
+      expect([paths(), toasts]).toEqual([[], [GENERIC]]);
+    },
+  );
+
   it('order again sends the peer code and keeps only groups with products', async () => {
     const { state } = home();
     await state.getRecentOrderLists();

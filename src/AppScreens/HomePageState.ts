@@ -1,24 +1,22 @@
-import { CART_COUNT, UNREAD_NOTIFICATION_COUNT } from '../CustomFile/counts';
 // The home screen's service methods and the decisions they make, apart from the
 // layout so they can be driven without rendering. Every method reports its own
 // failures and passes none up; none shows the loading dialog.
+import { CART_COUNT, UNREAD_NOTIFICATION_COUNT } from '../CustomFile/counts';
 import { Constant } from '../CustomFile/Constant';
 import { logoutQuibel, showGenericError } from '../CustomFile/CustomFile';
 import { anyToText } from '../Model/readers';
 import { readCartItemNo, type CartItemNoFalse, type CartItemNoTrue } from '../Model/CartItemNoModel';
-import { homeDataResponseFromJson, type BannerDataModel, type HomeDataResponse } from '../Model/HomeDataModel';
-import { OrderAgainModelResponseFromJson, type OrderAgainDetail } from '../Model/OrderAgainModel';
-import { blockBusterResponseFromJson } from '../Model/HomeDataModel';
-import { dashboardQuibelModelFromJson, type Data, type Detail } from '../Model/DashboardQuibelModel';
-import { headerLines, userInfoPreferenceEntries, userInfoResponseFromJson } from '../Model/UserInfoModel';
+import { blockBusterResponseFromBody, homeDataResponseFromBody, type BannerDataModel, type HomeDataResponse } from '../Model/HomeDataModel';
+import { OrderAgainModelResponseFromBody, type OrderAgainDetail } from '../Model/OrderAgainModel';
+import { dashboardQuibelModelFromBody, type Data, type Detail } from '../Model/DashboardQuibelModel';
+import { headerLines, userInfoPreferenceEntries, userInfoResponseFromBody } from '../Model/UserInfoModel';
 import type { CategoryDataModel } from '../Model/CategoryDataModel';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
-import { http, type Outcome } from '../network/http';
-import { buildHeaders, platformName } from '../network/headers';
+import { platformName } from '../network/headers';
+import { anyBody, readPreferences, request, type Reply } from '../network/request';
 import { appVersion } from '../platform/appInfo';
-import { openPreferences, type PreferenceStore } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
-
 
 /** "English" for "en", "हिन्दी" for "in", "ಕನ್ನಡ" for "kn", "English" otherwise. */
 export function langNameOf(code: string): string {
@@ -131,14 +129,32 @@ export interface HomeDeps {
 
 const storedInt = (prefs: PreferenceStore, key: string) => prefs.getInt(key) ?? 0;
 
-/** A load's answer: a JSON answer on HTTP 200, or how it failed. */
-type Received = { ok: true; text: string; body: unknown } | { ok: false; status: number | null };
+export type HomeLoad<T> = { kind: 'take'; value: T } | { kind: 'signOut'; status: number } | { kind: 'error' };
 
-function received(o: Outcome): Received {
-  if (o.kind === 'noAnswer') return { ok: false, status: null };
-  if (o.status !== 200) return { ok: false, status: o.status };
-  return { ok: true, text: o.text, body: o.body };
+/**
+ * A home load's reply: the decoded answer, or how it failed. Where a refused status
+ * goes to the forced sign-out (`logoutQuibel`, which signs out on 401 and 403 and
+ * reports the rest), `statusSignsOut` says so; otherwise every failure reports.
+ */
+export function homeLoadDecision<T>(r: Reply<T>, statusSignsOut: boolean): HomeLoad<T> {
+  if (r.kind === 'ok') return { kind: 'take', value: r.value };
+  if (r.kind === 'status' && statusSignsOut) return { kind: 'signOut', status: r.status };
+  return { kind: 'error' };
 }
+
+/** Preference writes of a load: a store that fails to write keeps its old values and the load goes on. */
+async function storeAll(writes: (() => Promise<void>)[]): Promise<void> {
+  for (const w of writes) {
+    try {
+      await w();
+    } catch {
+      // the cache follows the disk, so the old value stays in both
+    }
+  }
+}
+
+/** The version answer is read member by member: any JSON object. */
+const anyObject = (body: unknown) => (body && typeof body === 'object' && !Array.isArray(body) ? anyBody(body) : ({ ok: false, error: 'not a JSON object' } as const));
 
 /** The state of one home screen: its own fields and its service methods. */
 export class _HomePageState {
@@ -162,10 +178,13 @@ export class _HomePageState {
     return this.deps.dialogs ?? {};
   }
 
-  /** A refused status: 401 and 403 sign out, anything else (or no answer) reports. */
-  private async refused(status: number | null): Promise<void> {
-    if (status === null) showGenericError();
-    else await logoutQuibel(this.deps.navigator, status);
+  /** The value of a load, or null once its failure has been handled (reported or signed out). */
+  private async taken<T>(r: Reply<T>, statusSignsOut: boolean): Promise<T | null> {
+    const d = homeLoadDecision(r, statusSignsOut);
+    if (d.kind === 'take') return d.value;
+    if (d.kind === 'signOut') await logoutQuibel(this.deps.navigator, d.status);
+    else showGenericError();
+    return null;
   }
 
   /** The start of the screen; nothing is awaited. */
@@ -177,8 +196,8 @@ export class _HomePageState {
 
   /** Reads the stored language into the screen and `Constant.currentLangCode`. */
   async initial(): Promise<void> {
-    const prefs = await openPreferences();
-    const code = prefs.getString('X-localization') ?? 'en';
+    const prefs = await readPreferences();
+    const code = prefs?.getString('X-localization') ?? 'en';
     this.langCode = code;
     this.langName = langNameOf(code);
     Constant.currentLangCode = code;
@@ -187,22 +206,19 @@ export class _HomePageState {
 
   /** The session start-up: `carts/itemno` on every visit. */
   async getCartItemCount(): Promise<void> {
-    const prefs = await openPreferences();
-    const headers = await buildHeaders({ localization: false });
-    const r = received(await http.post(ApiConstants.CART_ITEM_NO, { user_id: storedInt(prefs, 'user_id') }, headers));
-    if (!r.ok) return this.refused(r.status);
-    const decoded = readCartItemNo(r.body);
-    if (!decoded.ok) return showGenericError();
-    const a = decoded.value;
+    const prefs = await readPreferences();
+    if (!prefs) return showGenericError();
+    const r = await request({ method: 'POST', url: ApiConstants.CART_ITEM_NO, headers: { localization: false }, body: { user_id: storedInt(prefs, 'user_id') } }, readCartItemNo);
+    const a = await this.taken(r, true);
+    if (!a) return;
     if (a.status) await this.startSession(prefs, a);
     else await this.keepLocation(prefs, a);
   }
 
   private async startSession(prefs: PreferenceStore, a: CartItemNoTrue): Promise<void> {
     applySessionState(a);
-    if (a.sorting_hub_id !== null) await prefs.setInt('sorting_hub_id', a.sorting_hub_id);
-    await prefs.setString('user_type', Constant.userType);
-    await prefs.setString('self', defaultSelf());
+    const hub = a.sorting_hub_id;
+    await storeAll([...(hub !== null ? [() => prefs.setInt('sorting_hub_id', hub)] : []), () => prefs.setString('user_type', Constant.userType), () => prefs.setString('self', defaultSelf())]);
     this.blockId = a.block_id;
     this.grampanchayat = a.grampanchayat;
     CART_COUNT.value = Constant.cartItemCount;
@@ -214,9 +230,7 @@ export class _HomePageState {
   }
 
   private async keepLocation(prefs: PreferenceStore, a: CartItemNoFalse): Promise<void> {
-    await prefs.setString('block_id', a.block_id);
-    await prefs.setInt('state_id', a.state_id);
-    await prefs.setInt('city_id', a.city_id);
+    await storeAll([() => prefs.setString('block_id', a.block_id), () => prefs.setInt('state_id', a.state_id), () => prefs.setInt('city_id', a.city_id)]);
     if (a.address_popup) this.dialogs.showAddressAlert?.();
   }
 
@@ -251,18 +265,13 @@ export class _HomePageState {
 
   /** Refreshes the profile copy in the preference store and the header lines. */
   async getUserInfoService(): Promise<void> {
-    const prefs = await openPreferences();
-    const headers = await buildHeaders();
-    const r = received(await http.get(ApiConstants.USER_INFO + String(storedInt(prefs, 'user_id')), headers));
-    if (!r.ok) return this.refused(r.status);
-    const decoded = userInfoResponseFromJson(r.text);
-    if (!decoded.ok) return showGenericError();
-    if (!decoded.value.success) return;
-    const { profile } = decoded.value;
-    for (const [key, value] of userInfoPreferenceEntries(profile)) {
-      if (typeof value === 'number') await prefs.setInt(key, value);
-      else await prefs.setString(key, value);
-    }
+    const prefs = await readPreferences();
+    if (!prefs) return showGenericError();
+    const r = await request({ method: 'GET', url: ApiConstants.USER_INFO + String(storedInt(prefs, 'user_id')) }, userInfoResponseFromBody);
+    const v = await this.taken(r, true);
+    if (!v?.success) return;
+    const { profile } = v;
+    await storeAll(userInfoPreferenceEntries(profile).map(([key, value]) => () => (typeof value === 'number' ? prefs.setInt(key, value) : prefs.setString(key, value))));
     const lines = headerLines((k) => prefs.getString(k), profile.alternate_address);
     Constant.headerCity = lines.headerCity;
     Constant.headerAddress = lines.headerAddress;
@@ -271,34 +280,29 @@ export class _HomePageState {
 
   /** The homepage feed: categories, banners, best sellers and past purchases. */
   async getHomeData(): Promise<void> {
-    const prefs = await openPreferences();
-    const headers = await buildHeaders();
+    const prefs = await readPreferences();
+    if (!prefs) return showGenericError();
     const body = {
       sortinghubid: String(storedInt(prefs, 'sorting_hub_id')),
       user_id: storedInt(prefs, 'user_id'),
       self: defaultSelf(),
       user_type: Constant.userType,
     };
-    const r = received(await http.post(ApiConstants.homepage, body, headers));
-    if (!r.ok) return showGenericError();
-    const decoded = homeDataResponseFromJson(r.text);
-    if (!decoded.ok) return showGenericError();
-    if (!decoded.value.success) return;
-    applyHomeData(decoded.value);
+    const v = await this.taken(await request({ method: 'POST', url: ApiConstants.homepage, body }, homeDataResponseFromBody), false);
+    if (!v?.success) return;
+    applyHomeData(v);
     this.deps.redraw();
   }
 
   /** The order-again groups. */
   async getRecentOrderLists(): Promise<void> {
-    const prefs = await openPreferences();
-    const headers = await buildHeaders({ extra: { PEER: prefs.getString('peer_code') ?? '' } });
+    const prefs = await readPreferences();
+    if (!prefs) return showGenericError();
     const body = { user_id: storedInt(prefs, 'user_id'), sorting_hub_id: String(storedInt(prefs, 'sorting_hub_id')) };
-    const r = received(await http.post(ApiConstants.order_again, body, headers));
-    if (!r.ok) return showGenericError();
-    const decoded = OrderAgainModelResponseFromJson(r.text);
-    if (!decoded.ok) return showGenericError();
-    if (!decoded.value.success) return;
-    const groups = orderAgainGroups(decoded.value.Detail);
+    const r = await request({ method: 'POST', url: ApiConstants.order_again, headers: { extra: { PEER: prefs.getString('peer_code') ?? '' } }, body }, OrderAgainModelResponseFromBody);
+    const v = await this.taken(r, false);
+    if (!v?.success) return;
+    const groups = orderAgainGroups(v.Detail);
     this.orderAgainList = groups;
     Constant.recentOrderlist = groups;
     this.deps.redraw();
@@ -306,39 +310,41 @@ export class _HomePageState {
 
   /** The blockbuster deals; the answer carries no flag that is read. */
   async getBlockBusterDeals(): Promise<void> {
-    const prefs = await openPreferences();
-    const headers = await buildHeaders();
+    const prefs = await readPreferences();
+    if (!prefs) return showGenericError();
     const body = { sortinghubid: String(storedInt(prefs, 'sorting_hub_id')), user_type: Constant.userType, user_id: storedInt(prefs, 'user_id') };
-    const r = received(await http.post(ApiConstants.blockbuster, body, headers));
-    if (!r.ok) return showGenericError();
-    const decoded = blockBusterResponseFromJson(r.text);
-    if (!decoded.ok) return showGenericError();
-    Constant.blockBustomerdata = decoded.value.data;
+    const v = await this.taken(await request({ method: 'POST', url: ApiConstants.blockbuster, body }, blockBusterResponseFromBody), false);
+    if (!v) return;
+    Constant.blockBustomerdata = v.data;
     this.deps.redraw();
   }
 
   /** The dashboard figures of a "partner_b2b". */
   async getDashboardQuibel(): Promise<void> {
-    const prefs = await openPreferences();
-    const headers = await buildHeaders();
-    const r = received(await http.post(ApiConstants.dashboard_Quibel, { user_id: String(storedInt(prefs, 'user_id')) }, headers));
-    if (!r.ok) return this.refused(r.status);
-    const decoded = dashboardQuibelModelFromJson(r.text);
-    if (!decoded.ok || !decoded.value.success) return showGenericError();
-    this.dashboardDetail = decoded.value.detail;
-    this.latestOrders = decoded.value.detail.latest_order.data;
+    const prefs = await readPreferences();
+    if (!prefs) return showGenericError();
+    const r = await request({ method: 'POST', url: ApiConstants.dashboard_Quibel, body: { user_id: String(storedInt(prefs, 'user_id')) } }, dashboardQuibelModelFromBody);
+    const v = await this.taken(r, true);
+    if (!v) return;
+    if (!v.success) return showGenericError();
+    this.dashboardDetail = v.detail;
+    this.latestOrders = v.detail.latest_order.data;
     this.deps.redraw();
   }
 
   /** The version check; an update type other than "0" opens the update dialog. */
   async checkVersionUpdate(): Promise<void> {
     const version = await appVersion();
-    const headers = await buildHeaders({ localization: false });
-    const body = { app_version: version, platform: await platformName(), app_type: 2 };
-    const r = received(await http.post(ApiConstants.check_updates, body, headers));
-    if (!r.ok) return showGenericError();
-    if (!r.body || typeof r.body !== 'object' || Array.isArray(r.body)) return showGenericError();
-    const type = updateTypeToOpen(r.body);
+    let platform: string;
+    try {
+      platform = await platformName();
+    } catch {
+      return showGenericError();
+    }
+    const body = { app_version: version, platform, app_type: 2 };
+    const v = await this.taken(await request({ method: 'POST', url: ApiConstants.check_updates, headers: { localization: false }, body }, anyObject), false);
+    if (v === null) return;
+    const type = updateTypeToOpen(v);
     if (type !== null) this.dialogs.UpdateVersionAlert?.(type);
   }
 
@@ -390,16 +396,16 @@ export function dealCategoryId(categoryId: string): number {
  * stored, or null when the question was dismissed.
  */
 export async function searchStep(ask: () => Promise<'self' | 'customer' | undefined>): Promise<string | null> {
-  const prefs = await openPreferences();
+  const prefs = await readPreferences();
+  let self: string;
   if (Constant.userType !== 'partner' || Constant.isPpp) {
-    const self = defaultSelf();
-    await prefs.setString('self', self);
-    return self;
+    self = defaultSelf();
+  } else {
+    const choice = await ask();
+    if (choice === undefined) return null;
+    // Re-read: is_ppp may have changed while the question was open.
+    self = choice === 'self' ? defaultSelf() : '0';
   }
-  const choice = await ask();
-  if (choice === undefined) return null;
-  // Re-read: is_ppp may have changed while the question was open.
-  const self = choice === 'self' ? defaultSelf() : '0';
-  await prefs.setString('self', self);
+  if (prefs) await storeAll([() => prefs.setString('self', self)]);
   return self;
 }

@@ -11,8 +11,14 @@ describe('category answer', () => {
   });
 
   it.each([
-    ['id as text', '{"data":[{"id":"7","name":"Fruits"}],"success":true,"status":200}'],
-    ['missing name', '{"data":[{"id":7}],"success":true,"status":200}'],
+    ['id as text', '{"data":[{"id":"7","name":"Fruits"},{"id":8,"name":"Rice"}],"success":true,"status":200}'],
+    ['missing name', '{"data":[{"id":7},{"id":8,"name":"Rice"}],"success":true,"status":200}'],
+  ])('a record with %s is skipped, the rest stay', (_name, text) => {
+    const r = categoryResponseFromJson(text);
+    expect(r.ok && r.value.data.map((c) => c.id)).toEqual([8]);
+  });
+
+  it.each([
     ['missing success', '{"data":[],"status":200}'],
     ['not JSON', '<html>502</html>'],
   ])('%s does not decode', (_name, text) => {

@@ -2,7 +2,7 @@
 import { z } from 'zod';
 import { decodeJson } from '../network/json';
 import { AddressDataSchema } from './AddressModel';
-import { decodeText, lenientList, withDefault, zInt, zIntOrText, zNum, zNumOrText, type Decoded } from './readers';
+import { decodeText, decodeWith, lenientList, withDefault, zInt, zIntOrText, zNum, zNumOrText, type Decoded } from './readers';
 
 /** The shipping address comes as an object, or as JSON text when its type says so. */
 const shippingAddressOf = (type: unknown, value: unknown, ctx: z.RefinementCtx): unknown => {
@@ -83,6 +83,10 @@ export const DashboardQuibelModelSchema = z.object({
 });
 
 export type DashboardQuibelModel = z.output<typeof DashboardQuibelModelSchema>;
+
+export function dashboardQuibelModelFromBody(body: unknown): Decoded<DashboardQuibelModel> {
+  return decodeWith(DashboardQuibelModelSchema, body);
+}
 
 export function dashboardQuibelModelFromJson(text: string): Decoded<DashboardQuibelModel> {
   return decodeText(DashboardQuibelModelSchema, text);

@@ -4,7 +4,7 @@
 import { z } from 'zod';
 import { CategoryDataModelSchema } from './CategoryDataModel';
 import { RelatedProductsListModelSchema } from './RelatedProductsModel';
-import { decodeText, lenientList, withDefault, zInt, zNum, type Decoded } from './readers';
+import { decodeText, decodeWith, lenientList, withDefault, zInt, zNum, type Decoded } from './readers';
 
 /** One banner of the home carousels. */
 export const BannerDataModelSchema = z.object({
@@ -62,6 +62,10 @@ export const HomeDataResponseSchema = z
     return { ...parts.data, success: true };
   });
 
+export function homeDataResponseFromBody(body: unknown): Decoded<HomeDataResponse> {
+  return decodeWith(HomeDataResponseSchema, body);
+}
+
 export function homeDataResponseFromJson(text: string): Decoded<HomeDataResponse> {
   return decodeText(HomeDataResponseSchema, text);
 }
@@ -91,6 +95,10 @@ export type BlockBusterData = z.output<typeof BlockBusterDataSchema>;
 export const BlockBusterModelSchema = z.object({ data: lenientList(BlockBusterDataSchema) });
 
 export type BlockBusterModel = z.output<typeof BlockBusterModelSchema>;
+
+export function blockBusterResponseFromBody(body: unknown): Decoded<BlockBusterModel> {
+  return decodeWith(BlockBusterModelSchema, body);
+}
 
 export function blockBusterResponseFromJson(text: string): Decoded<BlockBusterModel> {
   return decodeText(BlockBusterModelSchema, text);

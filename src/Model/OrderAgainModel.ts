@@ -1,6 +1,6 @@
 // The order-again answer: the categories the partner bought from before, with their products.
 import { z } from 'zod';
-import { decodeText, lenientList, zInt, type Decoded } from './readers';
+import { decodeText, decodeWith, lenientList, zInt, type Decoded } from './readers';
 
 export const ProductsSchema = z
   .object({
@@ -31,6 +31,10 @@ export const OrderAgainModelSchema = z.object({
 });
 
 export type OrderAgainModel = z.output<typeof OrderAgainModelSchema>;
+
+export function OrderAgainModelResponseFromBody(body: unknown): Decoded<OrderAgainModel> {
+  return decodeWith(OrderAgainModelSchema, body);
+}
 
 export function OrderAgainModelResponseFromJson(text: string): Decoded<OrderAgainModel> {
   return decodeText(OrderAgainModelSchema, text);

@@ -81,8 +81,9 @@ describe('product list answer', () => {
     ['base_price not a number', { base_price: 'abc' }],
     ['in_stock as text', { in_stock: 'true' }],
     ['option without values', { choice_options: [{ title: 'Weight', attribute_id: 1 }] }],
-  ])('%s fails the whole answer', (_n, over) => {
-    expect(productListResponseFromJson(answer(over)).ok).toBe(false);
+  ])('a record with %s is skipped; the answer and its total stay', (_n, over) => {
+    const r = productListResponseFromJson(answer(over));
+    expect(r.ok && [r.value.data.data.length, r.value.data.total]).toEqual([0, 2100]);
   });
 
   it.each([

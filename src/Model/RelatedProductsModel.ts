@@ -1,6 +1,6 @@
 // The compact product card: best sellers, past purchases and related products.
 import { z } from 'zod';
-import { decodeText, withDefault, zInt, zIntOrText, type Decoded } from './readers';
+import { decodeText, decodeWith, withDefault, zInt, zIntOrText, type Decoded } from './readers';
 import { variantOptionsSchema } from './ProductDetailsModel';
 
 export const RelatedProductsListModelSchema = z.object({
@@ -28,6 +28,10 @@ export const RelatedProductsListResponseSchema = z.object({
 });
 
 export type RelatedProductsListResponse = z.output<typeof RelatedProductsListResponseSchema>;
+
+export function relatedProductsListResponseFromBody(body: unknown): Decoded<RelatedProductsListResponse> {
+  return decodeWith(RelatedProductsListResponseSchema, body);
+}
 
 export function relatedProductsListResponseFromJson(text: string): Decoded<RelatedProductsListResponse> {
   return decodeText(RelatedProductsListResponseSchema, text);

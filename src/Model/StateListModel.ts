@@ -1,7 +1,7 @@
 // The location lists: states, districts (the server's "cities"), blocks, pincodes
 // with their gram panchayats, villages and field officers.
 import { z } from 'zod';
-import { anyToText, decodeText, zInt, zIntOrText, type Decoded } from './readers';
+import { anyToText, decodeText, decodeWith, zInt, zIntOrText, type Decoded } from './readers';
 
 export const StateListSchema = z.object({
   state_id: zIntOrText,
@@ -108,26 +108,50 @@ export type VillageListResponse = z.output<typeof VillageListResponseSchema>;
 export const FieldOfficerListResponseSchema = flat(FieldOfficerListSchema);
 export type FieldOfficerListResponse = z.output<typeof FieldOfficerListResponseSchema>;
 
-export function stateListResponseFromJson(body: string): Decoded<StateListResponse> {
-  return decodeText(StateListResponseSchema, body);
+export function stateListResponseFromBody(body: unknown): Decoded<StateListResponse> {
+  return decodeWith(StateListResponseSchema, body);
 }
 
-export function cityListResponseFromJson(body: string): Decoded<CityListResponse> {
-  return decodeText(CityListResponseSchema, body);
+export function stateListResponseFromJson(text: string): Decoded<StateListResponse> {
+  return decodeText(StateListResponseSchema, text);
 }
 
-export function blockListResponseFromJson(body: string): Decoded<BlockListResponse> {
-  return decodeText(BlockListResponseSchema, body);
+export function cityListResponseFromBody(body: unknown): Decoded<CityListResponse> {
+  return decodeWith(CityListResponseSchema, body);
 }
 
-export function pinCodeListResponseFromJson(body: string): Decoded<PinCodeListResponse> {
-  return decodeText(PinCodeListResponseSchema, body);
+export function cityListResponseFromJson(text: string): Decoded<CityListResponse> {
+  return decodeText(CityListResponseSchema, text);
 }
 
-export function villageListResponseFromJson(body: string): Decoded<VillageListResponse> {
-  return decodeText(VillageListResponseSchema, body);
+export function blockListResponseFromBody(body: unknown): Decoded<BlockListResponse> {
+  return decodeWith(BlockListResponseSchema, body);
 }
 
-export function fieldOfficerListResponseFromJson(body: string): Decoded<FieldOfficerListResponse> {
-  return decodeText(FieldOfficerListResponseSchema, body);
+export function blockListResponseFromJson(text: string): Decoded<BlockListResponse> {
+  return decodeText(BlockListResponseSchema, text);
+}
+
+export function pinCodeListResponseFromBody(body: unknown): Decoded<PinCodeListResponse> {
+  return decodeWith(PinCodeListResponseSchema, body);
+}
+
+export function pinCodeListResponseFromJson(text: string): Decoded<PinCodeListResponse> {
+  return decodeText(PinCodeListResponseSchema, text);
+}
+
+export function villageListResponseFromBody(body: unknown): Decoded<VillageListResponse> {
+  return decodeWith(VillageListResponseSchema, body);
+}
+
+export function villageListResponseFromJson(text: string): Decoded<VillageListResponse> {
+  return decodeText(VillageListResponseSchema, text);
+}
+
+export function fieldOfficerListResponseFromBody(body: unknown): Decoded<FieldOfficerListResponse> {
+  return decodeWith(FieldOfficerListResponseSchema, body);
+}
+
+export function fieldOfficerListResponseFromJson(text: string): Decoded<FieldOfficerListResponse> {
+  return decodeText(FieldOfficerListResponseSchema, text);
 }

@@ -17,9 +17,15 @@ describe('sub-category answer', () => {
   });
 
   it.each([
-    ['id as text', '{"data":[{"id":"11","name":"A","banner":""}],"success":true,"status":200}'],
+    ['id as text', '{"data":[{"id":"11","name":"A","banner":""},{"id":12,"name":"B","banner":""}],"success":true,"status":200}'],
+    ['banner null', '{"data":[{"id":11,"name":"A","banner":null},{"id":12,"name":"B","banner":""}],"success":true,"status":200}'],
+  ])('a chip with %s is skipped, the rest stay', (_n, text) => {
+    const r = subcategoryResponseFromJson(text);
+    expect(r.ok && r.value.data.map((c) => c.id)).toEqual([12]);
+  });
+
+  it.each([
     ['status missing', '{"data":[],"success":true}'],
-    ['banner null', '{"data":[{"id":11,"name":"A","banner":null}],"success":true,"status":200}'],
     ['a top-level list', '[]'],
     ['an error page', '<html>502 Bad Gateway</html>'],
   ])('%s does not decode', (_n, text) => {

@@ -1,6 +1,6 @@
 // The partner's profile answer (user/info/<id>), copied into the preference store.
 import { z } from 'zod';
-import { anyToText, decodeText, withDefault, zInt, zIntOrText, type Decoded } from './readers';
+import { anyToText, decodeText, decodeWith, withDefault, zInt, zIntOrText, type Decoded } from './readers';
 
 const text = (fallback = '') => withDefault(z.string(), fallback);
 
@@ -69,6 +69,10 @@ export const UserInfoResponseSchema = z
     }
     return { success: true, profile: profile.data };
   });
+
+export function userInfoResponseFromBody(body: unknown): Decoded<UserInfoResponse> {
+  return decodeWith(UserInfoResponseSchema, body);
+}
 
 export function userInfoResponseFromJson(text: string): Decoded<UserInfoResponse> {
   return decodeText(UserInfoResponseSchema, text);
