@@ -2,7 +2,11 @@
 //   POST /__control/reset             restore the seeded data, forget requests and overrides
 //   GET  /__control/requests?path=..  requests received (method, path, query, headers, body)
 //   POST /__control/next              {path, method?, status?, body?, noAnswer?, delayMs?, times?}
-//                                     the next matching call(s) answer this way instead
+//                                     the next matching call(s) answer this way instead;
+//                                     dropAnswer: handle the call, then close without answering
+//   POST /__control/checkout          {outcome: "pay" | "fail" | "close" | null} what the next
+//                                     checkout page does by itself
+//   POST /__control/wallet            {partner_id?, balance?, wallet_disable?, balanceAsText?, maintenance?}
 import { resetDb } from './db';
 
 export interface LoggedRequest {
@@ -21,6 +25,8 @@ export interface Override {
   body?: unknown;
   /** Close the connection without an answer. */
   noAnswer?: boolean;
+  /** Handle the call as usual, then close the connection without the answer. */
+  dropAnswer?: boolean;
   delayMs?: number;
   /** How many calls it applies to (1 when absent). */
   times?: number;

@@ -1,5 +1,8 @@
 import { FOOTWEAR_TOKEN, SAMPLE_TOKEN, seedPartners, type Partner } from './seed/partners';
 import type { Applicant } from './handlers/registration';
+import type { StoredOrder } from './orderRecord';
+import type { GatewayState, InitiatedOrder } from './handlers/payment';
+import { seedWallets, type WalletLedger } from './seed/wallets';
 import { SEED_CATEGORIES, SEED_SUBCATEGORIES, seedProducts, type CartLine, type SeedCategory, type SeedProduct, type SeedSubCategory } from './seed/catalogue';
 
 /**
@@ -18,6 +21,16 @@ export interface Db {
   nextCartLineId: number;
   /** Registration requests received, waiting for the business to approve them. */
   applicants: Applicant[];
+  /** Placed orders of every partner, in the answers' record form. */
+  orders: StoredOrder[];
+  /** Online orders created and waiting for their payment, by order code. */
+  initiated: Map<string, InitiatedOrder>;
+  /** The payment gateway's orders and captured payments. */
+  gateway: GatewayState;
+  /** Each partner's wallet, by partner id. */
+  wallets: Map<number, WalletLedger>;
+  /** The wallet balance answer reports maintenance at the partner's location. */
+  walletMaintenance: boolean;
 }
 
 function seed(): Db {
@@ -29,6 +42,11 @@ function seed(): Db {
     carts: new Map(),
     nextCartLineId: 5001,
     applicants: [],
+    orders: [],
+    initiated: new Map(),
+    gateway: { orders: new Map(), payments: new Map(), next: 1, nextOutcome: null },
+    wallets: seedWallets(),
+    walletMaintenance: false,
     sessions: new Map([
       [SAMPLE_TOKEN, 101],
       [FOOTWEAR_TOKEN, 202],

@@ -7,6 +7,8 @@ import { authHandlers } from './handlers/auth';
 import { locationHandlers } from './handlers/location';
 import { registrationHandlers } from './handlers/registration';
 import { homeHandlers } from './handlers/home';
+import { paymentHandlers } from './handlers/payment';
+import { walletHandlers } from './handlers/wallet';
 
 /** Every endpoint the sample server answers; the unit tests use the same list. */
-export const handlers: RequestHandler[] = [...siteHandlers, ...catalogueHandlers, ...cartHandlers, ...languageHandlers, ...authHandlers, ...locationHandlers, ...registrationHandlers, ...homeHandlers];
+export const handlers: RequestHandler[] = [...siteHandlers, ...catalogueHandlers, ...cartHandlers, ...languageHandlers, ...authHandlers, ...locationHandlers, ...registrationHandlers, ...homeHandlers, ...paymentHandlers, ...walletHandlers];

@@ -6,6 +6,8 @@ import { getResponse } from 'msw';
 import { handlers } from './handlers';
 import { control, resetAll, takeOverride } from './control';
 import { pictureSvg } from './images';
+import { controlCheckout } from './handlers/payment';
+import { controlWallet } from './handlers/wallet';
 
 const PUBLIC_DIR = fileURLToPath(new URL('./public/', import.meta.url));
 
@@ -65,7 +67,26 @@ async function handleControl(method: string, url: URL, body: Buffer, res: Server
       return sendJson(res, 400, { error: 'bad JSON' });
     }
   }
+  if (route === 'checkout' && method === 'POST') {
+    const o = parseObject(body);
+    return o && controlCheckout(o) ? sendJson(res, 200, { ok: true }) : sendJson(res, 400, { error: 'outcome: pay, fail, close or null' });
+  }
+  if (route === 'wallet' && method === 'POST') {
+    const o = parseObject(body);
+    if (!o) return sendJson(res, 400, { error: 'bad JSON' });
+    controlWallet(o);
+    return sendJson(res, 200, { ok: true });
+  }
   return sendJson(res, 404, { error: 'unknown control route' });
+}
+
+function parseObject(body: Buffer): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(body.toString('utf8'));
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -107,6 +128,11 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     body: method === 'GET' || method === 'HEAD' || body.length === 0 ? undefined : new Uint8Array(body),
   });
   const response = await getResponse(handlers, request);
+  if (override?.dropAnswer) {
+    // the call took effect; only its answer is lost
+    req.socket.destroy();
+    return;
+  }
   if (response) {
     const out: Record<string, string> = {};
     response.headers.forEach((v, k) => {

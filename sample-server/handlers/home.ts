@@ -6,6 +6,7 @@ import type { Partner } from '../seed/partners';
 import type { SeedProduct } from '../seed/catalogue';
 import { APP_VERSIONS, BEST_SELLER_IDS, SEED_BANNERS, SEED_DEALS, SEED_LOWER_BANNERS, seedHome, type SeedBanner, type SeedHome } from '../seed/home';
 import { cardBasis, cartOf, cartSummary } from './cart';
+import { pendingWalletRefunds } from './wallet';
 
 // The home screen's endpoints: the session start-up (carts/itemno), the profile,
 // the homepage feed, order again, blockbuster deals, the dashboard and the version check.
@@ -117,7 +118,7 @@ export const homeHandlers = [
       block_id: partner.block_id,
       grampanchayat: partner.panchayat,
       previous_self: lines[0]?.self ?? '1',
-      wallet_refund: home?.wallet_refund ?? [],
+      wallet_refund: [...pendingWalletRefunds(partner.id), ...(home?.wallet_refund ?? [])],
     });
   }),
 
