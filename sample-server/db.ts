@@ -3,6 +3,7 @@ import type { Applicant } from './handlers/registration';
 import type { StoredOrder } from './orderRecord';
 import type { GatewayState, InitiatedOrder } from './handlers/payment';
 import { seedWallets, type WalletLedger } from './seed/wallets';
+import { seedRecentSearches, seedWishlists, type SeedSearchEntry, type WishEntry } from './seed/search';
 import { SEED_CATEGORIES, SEED_SUBCATEGORIES, seedProducts, type CartLine, type SeedCategory, type SeedProduct, type SeedSubCategory } from './seed/catalogue';
 
 /**
@@ -31,6 +32,11 @@ export interface Db {
   wallets: Map<number, WalletLedger>;
   /** The wallet balance answer reports maintenance at the partner's location. */
   walletMaintenance: boolean;
+  /** Each partner's recent searches, newest first, by partner id. */
+  recentSearches: Map<number, SeedSearchEntry[]>;
+  /** Each partner's wishlist, by partner id. */
+  wishlists: Map<number, WishEntry[]>;
+  nextWishlistId: number;
 }
 
 function seed(): Db {
@@ -47,6 +53,9 @@ function seed(): Db {
     gateway: { orders: new Map(), payments: new Map(), next: 1, nextOutcome: null },
     wallets: seedWallets(),
     walletMaintenance: false,
+    recentSearches: seedRecentSearches(),
+    wishlists: seedWishlists(),
+    nextWishlistId: 401,
     sessions: new Map([
       [SAMPLE_TOKEN, 101],
       [FOOTWEAR_TOKEN, 202],

@@ -10,5 +10,23 @@ import { homeHandlers } from './handlers/home';
 import { paymentHandlers } from './handlers/payment';
 import { walletHandlers } from './handlers/wallet';
 
+import { searchHandlers } from './handlers/search';
+import { attributeHandlers } from './handlers/attributes';
+import { wishlistHandlers } from './handlers/wishlist';
+
 /** Every endpoint the sample server answers; the unit tests use the same list. */
-export const handlers: RequestHandler[] = [...siteHandlers, ...catalogueHandlers, ...cartHandlers, ...languageHandlers, ...authHandlers, ...locationHandlers, ...registrationHandlers, ...homeHandlers, ...paymentHandlers, ...walletHandlers];
+export const handlers: RequestHandler[] = [
+  ...siteHandlers,
+  ...catalogueHandlers,
+  ...cartHandlers,
+  ...languageHandlers,
+  ...authHandlers,
+  ...locationHandlers,
+  ...registrationHandlers,
+  ...homeHandlers,
+  ...paymentHandlers,
+  ...walletHandlers,
+  ...searchHandlers,
+  ...attributeHandlers,
+  ...wishlistHandlers,
+];

@@ -4,6 +4,7 @@ import { bearer, bodyOf, json } from '../json';
 import { db, partnerByToken } from '../db';
 import type { SeedProduct } from '../seed/catalogue';
 import { cardBasis } from './cart';
+import { attributeValue } from '../seed/search';
 
 /** Rows of one `products/sorting/filter` page; the server decides, the app sends no size. */
 export const PRODUCT_PAGE_SIZE = 20;
@@ -50,6 +51,14 @@ export function productCard(p: SeedProduct, partnerId: number): Record<string, u
   return card;
 }
 
+/** The ticked attributes: a product must hold one of the ticked texts under each attribute id. */
+function attributeFilter(v: unknown): { ids: number[]; values: Set<string> } {
+  const a = v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+  const ids = Array.isArray(a.attribute_id) ? a.attribute_id.map(Number).filter(Number.isFinite) : [];
+  const values = new Set(Array.isArray(a.values) ? a.values.filter((x): x is string => typeof x === 'string') : []);
+  return { ids, values };
+}
+
 export const catalogueHandlers = [
   http.get(`${API}categories`, ({ request }) => {
     if (!partnerByToken(bearer(request))) return unauthenticated();
@@ -81,6 +90,7 @@ export const catalogueHandlers = [
     const key = typeof body.key === 'string' ? body.key.trim().toLowerCase() : '';
     const min = numberOf(body.min_price, 0);
     const max = numberOf(body.max_price, Number.POSITIVE_INFINITY);
+    const { ids, values } = attributeFilter(body.attribute);
     const chosen = db.products.filter((p) => {
       const price = p.variants[0].selling_price;
       return (
@@ -88,9 +98,13 @@ export const catalogueHandlers = [
         (sub === 0 || p.sub_category_id === sub) &&
         (key === '' || p.name.toLowerCase().includes(key)) &&
         price >= min &&
-        price <= max
+        price <= max &&
+        ids.every((id) => values.has(attributeValue(id, p) ?? ''))
       );
     });
+    // "3" price low to high, "4" high to low; otherwise the catalogue's order
+    const sort = body.sort_by === '3' ? 1 : body.sort_by === '4' ? -1 : 0;
+    if (sort !== 0) chosen.sort((a, b) => sort * (a.variants[0].selling_price - b.variants[0].selling_price) || a.id - b.id);
     const rows = chosen.slice((page - 1) * PRODUCT_PAGE_SIZE, page * PRODUCT_PAGE_SIZE);
     return json({ success: true, data: { data: rows.map((p) => productCard(p, partner.id)), total: chosen.length } });
   }),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Constant } from '../CustomFile/Constant';
-import { CartCount, rupees } from './CartCount';
+import { CartCount, rupees, savedLine } from './CartCount';
 
 describe('cart bar', () => {
   it.each([
@@ -38,5 +38,25 @@ describe('cart bar', () => {
     ['12', '₹12.0'],
   ])('an amount text %j prints %j', (text, printed) => {
     expect(rupees(text)).toBe(printed);
+  });
+
+  it.each<[number, 'rounded' | 'asItPrints' | 'english', string, string]>([
+    [35.456, 'rounded', 'en', 'Saved ₹35.46 on this order'],
+    [35.456, 'asItPrints', 'en', 'Saved ₹35.456 on this order'],
+    [35, 'asItPrints', 'en', 'Saved ₹35 on this order'],
+    [35.456, 'english', 'hi', 'Saved ₹35.46 on this order'],
+  ])('saving %d %s reads %j', (amount, kind, _lang, want) => {
+    // the English form never goes through the table
+    const t = (k: string) => (_lang === 'hi' ? `<${k}>` : k);
+    expect(savedLine(amount, kind, t)).toBe(want);
+  });
+
+  it('a button-only bar opens the cart from its button alone', () => {
+    const open = vi.fn();
+    render(<CartCount count="2" payableAmount="1" totalDiscount={0} onViewCart={open} barOpensCart={false} />);
+    fireEvent.click(screen.getByText('2 Items'));
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'View Cart' }));
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

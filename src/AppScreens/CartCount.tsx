@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { Constant } from '../CustomFile/Constant';
 import { Ex } from '../CustomFile/Ex';
-import { printNum } from '../CustomFile/Num';
+import { printNum, rupee } from '../CustomFile/Num';
 import { BRAND_BLUE } from '../theme';
 
 export interface CartCountProps {
@@ -14,6 +14,20 @@ export interface CartCountProps {
   payableAmount?: string;
   /** The saving. Defaults to `Constant.billTotalDiscount`. */
   totalDiscount?: number;
+  /**
+   * How the saving line reads: "rounded" (translated, the amount rounded), "asItPrints"
+   * (translated, the amount unrounded) or "english" (English words, the amount rounded).
+   */
+  saved?: 'rounded' | 'asItPrints' | 'english';
+  /** Whether a tap anywhere on the bar opens the cart, or only its button. */
+  barOpensCart?: boolean;
+}
+
+/** The saving line of the bar. */
+export function savedLine(totalDiscount: number, saved: NonNullable<CartCountProps['saved']>, t: (k: string) => string): string {
+  if (saved === 'english') return `Saved ${rupees(totalDiscount)} on this order`;
+  const amount = saved === 'asItPrints' ? rupee(totalDiscount) : rupees(totalDiscount);
+  return `${t('Saved')} ${amount} ${t('on this order')}`;
 }
 
 /** Rupees as they print after rounding: "₹450.5", "₹12.0"; text that is no number counts as 0. */
@@ -28,17 +42,25 @@ export function countLabel(count: string, t: (k: string) => string): string {
 }
 
 /** The cart bar shared by the catalogue screens: what `Constant` holds when it is drawn. */
-export function CartCount({ onViewCart, count = Constant.cartItemCount, payableAmount = Constant.cartPayableAmount, totalDiscount = Constant.billTotalDiscount }: CartCountProps) {
+export function CartCount({
+  onViewCart,
+  count = Constant.cartItemCount,
+  payableAmount = Constant.cartPayableAmount,
+  totalDiscount = Constant.billTotalDiscount,
+  saved = 'rounded',
+  barOpensCart = true,
+}: CartCountProps) {
   const { t } = useTranslation();
   if (count === '0') return null;
+  const onBar = barOpensCart ? onViewCart : undefined;
   return (
     <div
       data-widget="CartCount"
-      role="button"
-      tabIndex={0}
-      onClick={onViewCart}
+      role={barOpensCart ? 'button' : undefined}
+      tabIndex={barOpensCart ? 0 : undefined}
+      onClick={onBar}
       onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onViewCart();
+        if (onBar && (e.key === 'Enter' || e.key === ' ')) onBar();
       }}
       style={{
         flex: '0 0 auto',
@@ -50,7 +72,7 @@ export function CartCount({ onViewCart, count = Constant.cartItemCount, payableA
         background: '#fff',
         borderRadius: '16px 16px 0 0',
         boxShadow: '0 -2px 8px rgba(0,0,0,0.15)',
-        cursor: 'pointer',
+        cursor: barOpensCart ? 'pointer' : 'default',
       }}
     >
       <div style={{ minWidth: 0 }}>
@@ -64,7 +86,7 @@ export function CartCount({ onViewCart, count = Constant.cartItemCount, payableA
           </span>
         </div>
         <div data-cart-saved="" style={{ display: 'inline-block', marginTop: 4, padding: '2px 8px', borderRadius: 4, background: '#E8F5E9', color: '#1B5E20', fontSize: 12 }}>
-          {`${t('Saved')} ${rupees(totalDiscount)} ${t('on this order')}`}
+          {savedLine(totalDiscount, saved, t)}
         </div>
       </div>
       <ButtonBase

@@ -1,5 +1,6 @@
 // The screens the home screen opens that are built elsewhere. Each entry is filled
 // in when its screen exists; until then the control that opens it does nothing.
+import { createElement } from 'react';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 
 export interface HomeLinks {
@@ -19,10 +20,34 @@ export interface HomeLinks {
   getRecentOrderProductDetails: ((root: NavigatorApi, productIds: string[], categoryName: string, changePage: (index: number) => void) => void) | null;
 }
 
+/** Pushes the search screen; resolves when it closes. */
+export async function openSearchViewPage(navigator: NavigatorApi): Promise<unknown> {
+  const { SearchViewPage } = await import('./SearchViewPage');
+  return navigator.push(createElement(SearchViewPage), { name: 'SearchViewPage' });
+}
+
+/** Pushes the wishlist; resolves when it closes. */
+export async function openWishList(navigator: NavigatorApi, title: string): Promise<unknown> {
+  const { WishList } = await import('./WishList');
+  return navigator.push(createElement(WishList, { title }), { name: 'WishList' });
+}
+
+/** Pushes the cart as opened from a product screen; resolves when it closes. */
+export async function openShoppingCart(navigator: NavigatorApi): Promise<unknown> {
+  const { ShoppingCart } = await import('./ShoppingCart');
+  return navigator.push(createElement(ShoppingCart, { source: 'ProductList' }), { name: 'ShoppingCart' });
+}
+
+/** Opens a product page; resolves when it closes (never while there is no product page to open). */
+export function openProduct(navigator: NavigatorApi, productId: number, variantMappingId: string, source: string): Promise<unknown> {
+  const open = homeLinks.ProductDetails;
+  return open ? Promise.resolve(open(navigator, productId, variantMappingId, source)) : new Promise(() => {});
+}
+
 export const homeLinks: HomeLinks = {
   ProductDetails: null,
-  SearchViewPage: null,
-  WishList: null,
+  SearchViewPage: (root) => void openSearchViewPage(root),
+  WishList: (navigator, title) => void openWishList(navigator, title),
   NotificationPage: null,
   Dashboard: null,
   TotalSavings: null,

@@ -23,6 +23,11 @@ export function showGenericError(): void {
   showToastError(tr(GENERIC_ERROR));
 }
 
+/** A refusal: the server's message in the error toast, the generic text when it sent none. */
+export function showRefusal(message: string): void {
+  showToastError(message !== '' ? message : tr(GENERIC_ERROR));
+}
+
 /**
  * The forced sign-out: 401 and 403 clear the preference store (the language store
  * stays) and put the sign-in screen alone on `navigator`; any other status only reports.

@@ -60,3 +60,18 @@ export async function covered<T>(loader: Loader, send: () => Promise<T>): Promis
     loader.close();
   }
 }
+
+const openings = new WeakMap<Loader, number>();
+
+/**
+ * Opens the loading dialog for one request; the close it returns acts only while no later
+ * opening of the same loader replaced it, so a superseded request cannot close a newer dialog.
+ */
+export function showLoaderFor(loader: Loader): () => void {
+  const token = (openings.get(loader) ?? 0) + 1;
+  openings.set(loader, token);
+  loader.show();
+  return () => {
+    if (openings.get(loader) === token) loader.close();
+  };
+}

@@ -1,0 +1,309 @@
+// The filtered product list's state and service methods: the category's attributes,
+// its products page by page with search, filter and sort, and the cards' cart calls.
+import { Constant } from '../CustomFile/Constant';
+import { showGenericError, showRefusal } from '../CustomFile/CustomFile';
+import { Paging, type PageTicket } from '../CustomFile/Paging';
+import { productAttributesResponseFromBody, type FilterNameData, type ProductAttributesResponse } from '../Model/ProductAttributes';
+import { ProductListResponseSchema, type ProductListModel, type ProductListResponse } from '../Model/ProductListModel';
+import { decodeWith, messageOf } from '../Model/readers';
+import { noStore, readPreferences, request, type Reply } from '../network/request';
+import type { PreferenceStore } from '../platform/preferences';
+import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
+import type { OrderType } from '../CustomWidget/CustomAlert';
+
+export interface ProductListHost {
+  redraw(): void;
+  loader: Loader;
+  /** The order-type question; undefined when it was closed without a choice. */
+  askOrderType(userName: string): Promise<OrderType | undefined>;
+  /** The mixed-cart question; true for "Yes". */
+  askBuyOptions(title: string): Promise<boolean>;
+  /** Scrolls the grid to its top. */
+  scrollToTop(): void;
+  hideKeyboard(): void;
+}
+
+export interface ProductListArgs {
+  categoryId: string;
+  subcategoryId: string;
+}
+
+/** The price entry that heads the filter sheet's left column. */
+export const PRICE_RANGE_ENTRY = 'Price Range';
+
+/** The price bounds as sent and labelled: the start rounded down, the end up, so no edge product drops out. */
+export function priceBounds(range: readonly [number, number]): [string, string] {
+  return [String(Math.floor(range[0])), String(Math.ceil(range[1]))];
+}
+
+export type AttributesDecision =
+  | { kind: 'build'; answer: ProductAttributesResponse }
+  /** A refusal: its message (empty for none) in the error toast. */
+  | { kind: 'refused'; message: string }
+  | { kind: 'error' };
+
+export function attributesDecision(r: Reply<ProductAttributesResponse>): AttributesDecision {
+  if (r.kind === 'ok') {
+    if (!r.value.status) return { kind: 'refused', message: messageOf(r.body) };
+    // the bounds come from the first price range; an answer without one cannot be filtered
+    if (r.value.pricerange.length === 0) return { kind: 'error' };
+    return { kind: 'build', answer: r.value };
+  }
+  return { kind: 'error' };
+}
+
+export type ProductsDecision =
+  | { kind: 'show'; rows: ProductListModel[]; total: number; received: number }
+  | { kind: 'refused'; message: string }
+  | { kind: 'error' };
+
+export function productsDecision(r: Reply<ProductListResponse>): ProductsDecision {
+  if (r.kind !== 'ok') return { kind: 'error' };
+  if (!r.value.success) return { kind: 'refused', message: messageOf(r.body) };
+  return { kind: 'show', rows: r.value.data.data, total: r.value.data.total, received: r.value.data.data.length };
+}
+
+const productListFromBody = (body: unknown) => decodeWith(ProductListResponseSchema, body);
+
+export class _ProductListPageState {
+  isLoading = false;
+  readonly paging = new Paging<ProductListModel>();
+  selectedSort = '';
+  searchText = '';
+  filterNames: FilterNameData[] = [];
+  filterValues: string[][] = [];
+  isPriceRangeShown = true;
+  priceRange: [number, number] = [0, 50000];
+  selectedFilterIndex = 1;
+  selectedValues = new Set<string>();
+  selectedAttributeIds = new Set<number>();
+  minPriceText = '';
+  maxPriceText = '';
+  orderMode = '1';
+  isPageLoading = false;
+  askOrderType = true;
+  greetingName = 'User';
+  /** Set when the screen closes: late answers change nothing and open nothing. */
+  disposed = false;
+  private started = false;
+  protected readonly host: ProductListHost;
+  private readonly args: ProductListArgs;
+
+  constructor(host: ProductListHost, args: ProductListArgs) {
+    this.host = host;
+    this.args = args;
+  }
+
+  get productList(): ProductListModel[] {
+    return this.paging.rows;
+  }
+
+  open(): void {
+    if (this.started) return;
+    this.started = true;
+    this.askOrderType = true;
+    void this.getAttributesLists();
+  }
+
+  async getAttributesLists(): Promise<void> {
+    if (this.productList.length === 0) {
+      this.isLoading = true;
+      this.host.redraw();
+    }
+    const prefs = await readPreferences();
+    this.greetingName = prefs?.getString('user_name') ?? 'User';
+    const r = prefs
+      ? await request({ method: 'POST', url: ApiConstants.PRODUCT_ATTRIBUTE_API, headers: { localization: false }, body: { category_id: this.args.categoryId } }, productAttributesResponseFromBody)
+      : noStore;
+    if (this.disposed) return;
+    const d = attributesDecision(r);
+    if (d.kind !== 'build') {
+      this.isLoading = false;
+      this.host.redraw();
+      if (d.kind === 'refused') showRefusal(d.message);
+      else showGenericError();
+      return;
+    }
+    this.buildFilterLists(d.answer);
+    this.host.redraw();
+    void this.getProductLists();
+  }
+
+  private buildFilterLists(a: ProductAttributesResponse): void {
+    this.filterNames = [{ name: PRICE_RANGE_ENTRY, selected: true, id: 0 }];
+    this.filterValues = [[]];
+    const range = a.pricerange[0];
+    this.minPriceText = range.min_price.toString();
+    this.maxPriceText = range.max_price.toString();
+    this.priceRange = [range.min_price.value, range.max_price.value];
+    for (const f of a.data) {
+      this.filterNames.push({ name: f.name, selected: false, id: f.id });
+      this.filterValues.push(f.values);
+    }
+  }
+
+  productsBody(prefs: PreferenceStore, page: number): Record<string, unknown> {
+    const [min, max] = priceBounds(this.priceRange);
+    return {
+      sortinghubid: String(prefs.getInt('sorting_hub_id') ?? 0),
+      user_id: String(prefs.getInt('user_id') ?? 0),
+      category: this.args.categoryId,
+      subcategory_id: this.args.subcategoryId,
+      key: this.searchText,
+      attribute: { attribute_id: [...this.selectedAttributeIds], values: [...this.selectedValues] },
+      sort_by: this.selectedSort,
+      min_price: min,
+      max_price: max,
+      self: this.orderMode,
+      page,
+      cashbacktype: 'cash',
+      user_type: Constant.userType,
+    };
+  }
+
+  async getProductLists({ isPaging = false }: { isPaging?: boolean } = {}): Promise<void> {
+    if (this.disposed) return;
+    let close = () => {};
+    const inPage = this.productList.length === 0;
+    if (inPage) {
+      this.isLoading = true;
+      this.host.redraw();
+    } else if (isPaging) {
+      this.isPageLoading = true;
+      this.host.redraw();
+    } else {
+      close = showLoaderFor(this.host.loader);
+    }
+    const ticket = this.paging.begin(isPaging);
+    const prefs = await readPreferences();
+    if (prefs) this.orderMode = prefs.getString('self') ?? '1';
+    const r = prefs ? await request({ method: 'POST', url: ApiConstants.sorting_filder, body: this.productsBody(prefs, ticket.page) }, productListFromBody) : noStore;
+    if (isPaging) this.isPageLoading = false;
+    close();
+    if (this.disposed) return;
+    if (!this.paging.isCurrent(ticket)) {
+      // a newer load owns the rows and the in-flight mark
+      this.host.redraw();
+      return;
+    }
+    this.applyProducts(ticket, productsDecision(r));
+  }
+
+  private applyProducts(ticket: PageTicket, d: ProductsDecision): void {
+    this.isLoading = false;
+    if (d.kind !== 'show') {
+      this.host.redraw();
+      if (d.kind === 'refused') showRefusal(d.message);
+      else showGenericError();
+      return;
+    }
+    this.paging.accept(ticket, d.rows, d.total, d.received);
+    this.host.redraw();
+    void this.considerOrderType();
+  }
+
+  /** After a good page: asks the order type once per visit, for a partner who is not PPP. */
+  private async considerOrderType(): Promise<void> {
+    if (!this.askOrderType || this.disposed || Constant.userType !== 'partner' || Constant.isPpp) return;
+    this.askOrderType = false;
+    const choice = await this.host.askOrderType(this.greetingName);
+    if (!choice || this.disposed) return;
+    const prefs = await readPreferences();
+    if (!prefs) return showGenericError();
+    await prefs.setString('self', choice === 'self' && !Constant.isPpp ? '1' : '0');
+    this.paging.restart();
+    void this.getProductLists();
+  }
+
+  /** Page 1 afresh from the top of the grid. */
+  restart(): void {
+    this.paging.restart();
+    this.host.scrollToTop();
+    void this.getProductLists();
+  }
+
+  _scrollListener(extentAfter: number): void {
+    if (this.paging.wantsNextPage(extentAfter)) void this.getProductLists({ isPaging: true });
+  }
+
+  /** A pull on the empty state: the attributes again when they never came, else page 1. */
+  retry(): void {
+    if (this.filterNames.length === 0) void this.getAttributesLists();
+    else this.refresh();
+  }
+
+  /** Pull to refresh: page 1, without waiting. */
+  refresh(): void {
+    this.paging.page = 1;
+    void this.getProductLists();
+  }
+
+  // The header's search field.
+  private searchPage1(): void {
+    this.paging.page = 1;
+    void this.getProductLists();
+  }
+
+  onSearchChanged(text: string): void {
+    this.searchText = text;
+    if (text === '') {
+      this.host.hideKeyboard();
+      this.searchPage1();
+    } else {
+      this.host.redraw();
+    }
+  }
+
+  onSearchSubmitted(text: string): void {
+    this.searchText = text;
+    if (text === '' || text.length >= 3) this.searchPage1();
+    else this.host.redraw();
+    this.host.hideKeyboard();
+  }
+
+  onSearchIcon(): void {
+    this.host.hideKeyboard();
+    this.searchPage1();
+  }
+
+  // The filter sheet.
+  selectFilter(index: number): void {
+    this.filterNames = this.filterNames.map((f, i) => ({ ...f, selected: i === index }));
+    this.selectedFilterIndex = index;
+    this.isPriceRangeShown = index === 0;
+  }
+
+  setPriceRange(start: number, end: number): void {
+    this.priceRange = [start, end];
+  }
+
+  /** Ticks or unticks a value of the shown attribute; the value set is shared by every attribute. */
+  toggleValue(value: string, ticked: boolean): void {
+    const attribute = this.filterNames[this.selectedFilterIndex];
+    const values = this.filterValues[this.selectedFilterIndex] ?? [];
+    if (!attribute) return;
+    if (ticked) {
+      this.selectedValues.add(value);
+      this.selectedAttributeIds.add(attribute.id);
+    } else {
+      this.selectedValues.delete(value);
+      if (!values.some((v) => this.selectedValues.has(v))) this.selectedAttributeIds.delete(attribute.id);
+    }
+  }
+
+  // The sort sheet.
+  chooseSort(code: '3' | '4'): void {
+    this.selectedSort = code;
+    this.paging.restart();
+    void this.getProductLists();
+  }
+
+  clearSortAndFilters(): void {
+    this.selectedSort = '';
+    this.priceRange = [Number(this.minPriceText), Number(this.maxPriceText)];
+    this.selectedAttributeIds = new Set();
+    this.selectedValues = new Set();
+    this.restart();
+  }
+}

@@ -1,0 +1,123 @@
+import { memo, useCallback, useEffect, useReducer, useState } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTranslation } from 'react-i18next';
+import { Ex } from '../CustomFile/Ex';
+import { printNum, type Num } from '../CustomFile/Num';
+import type { WishListProduct } from '../Model/WishListModel';
+import { useNavigator, useRoute } from '../navigation/Navigator';
+import { useLoader } from '../CustomWidget/AlertToast';
+import { EmptyView, LoadingView } from '../CustomWidget/ListStates';
+import { NetImage } from '../CustomWidget/NetImage';
+import { PullToRefresh } from '../CustomWidget/PullToRefresh';
+import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
+import { CartCount } from './CartCount';
+import { openProduct, openShoppingCart } from './homeLinks';
+import { _WishListState } from './WishListState';
+import discountIcon from '../images/iconsNew/discount.png';
+import closeIcon from '../images/icons/closee.png';
+
+export interface WishListProps {
+  title: string;
+}
+
+const GREY = '#858585';
+const money = (n: Num) => `₹${printNum(Ex.roundOf(n))}`;
+
+const EntryCard = memo(function EntryCard({ entry, onOpen, onRemove }: { entry: WishListProduct; onOpen: (e: WishListProduct) => void; onRemove: (e: WishListProduct) => void }) {
+  const p = entry.product;
+  const picture = p.attribute_image.length > 0 ? p.attribute_image[0] : p.thumbnail_image;
+  return (
+    <div data-entry-id={entry.id} style={{ position: 'relative', aspectRatio: '0.75', minWidth: 0 }}>
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={() => onOpen(entry)}
+        style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', border: '1px solid #E6E6E6', borderRadius: 8, background: '#fff', padding: 8, display: 'flex', flexDirection: 'column', overflow: 'hidden', cursor: 'pointer' }}
+      >
+        {/* a product without a discount gets no badge; "0" still shows one */}
+        {p.discount_percentage !== 'null' && (
+          <div data-discount="" style={{ position: 'absolute', top: 4, left: 4, width: 42, height: 42, zIndex: 1 }}>
+            <img src={discountIcon} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', filter: 'hue-rotate(90deg)' }} />
+            <span style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', color: '#fff', fontSize: 10, fontWeight: 700, lineHeight: 1.1, whiteSpace: 'pre-line', textAlign: 'center' }}>
+              {`${p.discount_percentage}%\nOff`}
+            </span>
+          </div>
+        )}
+        <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+          <NetImage path={picture} width="100%" height="100%" />
+        </div>
+        <div style={{ marginTop: 6, fontSize: 13, fontWeight: 600, lineHeight: '17px', maxHeight: 34, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{p.name}</div>
+        <div style={{ fontSize: 12, color: GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.variant}</div>
+        <div data-stock-price="" style={{ marginTop: 4, fontSize: 11, color: GREY, textDecoration: 'line-through' }}>
+          {money(p.stock_price)}
+        </div>
+        <div data-base-price="" style={{ fontSize: 14, fontWeight: 700 }}>
+          {money(p.base_price)}
+        </div>
+      </div>
+      <ButtonBase aria-label="remove" data-remove="" onClick={() => onRemove(entry)} sx={{ position: 'absolute', top: -10, right: -10, width: 26, height: 26, borderRadius: '13px', zIndex: 2 }}>
+        <img src={closeIcon} alt="" style={{ width: 24, height: 24 }} />
+      </ButtonBase>
+    </div>
+  );
+});
+
+/** The partner's saved products, with removal, their product pages and the way to the cart. */
+export function WishList({ title }: WishListProps) {
+  const { t } = useTranslation();
+  const route = useRoute();
+  const navigator = useNavigator();
+  const loader = useLoader();
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const [state] = useState(() => new _WishListState({ redraw: () => redraw(), loader }));
+
+  useEffect(() => {
+    state.disposed = false;
+    state.open();
+    return () => {
+      state.disposed = true;
+    };
+  }, [state]);
+
+  const onOpen = useCallback((e: WishListProduct) => void openProduct(navigator, e.product.product_id, e.product.variant_mapping_id, 'WishList').then(() => state.getWishLists()), [navigator, state]);
+  const onRemove = useCallback((e: WishListProduct) => void state.removeWishLists(e.id), [state]);
+  const toCart = () => void openShoppingCart(navigator).then(() => state.getWishLists());
+
+  const items = state.wishlistItems;
+  let body;
+  if (state.isLoading) body = <LoadingView />;
+  else if (items.length === 0)
+    body = (
+      <PullToRefresh onRefresh={() => state.getWishLists()} style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+        <EmptyView text={t('Product not found!')} />
+      </PullToRefresh>
+    );
+  else
+    body = (
+      <>
+        <PullToRefresh onRefresh={() => state.getWishLists()} data-testid="wishlist-grid" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 16, padding: 16 }}>
+            {items.map((e) => (
+              <EntryCard key={e.id} entry={e} onOpen={onOpen} onRemove={onRemove} />
+            ))}
+          </div>
+        </PullToRefresh>
+        <CartCount onViewCart={toCart} saved="english" barOpensCart={false} />
+      </>
+    );
+
+  return (
+    <div data-screen="WishList" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
+      <ScreenAppBar
+        title={title}
+        onBack={() => route.close(true)}
+        actions={
+          <span data-wishlist-count="" style={{ padding: '0 16px', fontWeight: 700 }}>
+            {`(${String(items.length)})`}
+          </span>
+        }
+      />
+      {body}
+    </div>
+  );
+}

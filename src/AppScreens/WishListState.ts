@@ -1,0 +1,96 @@
+// The wishlist's state and service methods: the whole list in one load, and the
+// removal of one entry by its own id.
+import { showGenericError, showRefusal, showToastSuccess } from '../CustomFile/CustomFile';
+import { flagOf, messageOf } from '../Model/readers';
+import { wishListResponseFromBody, type WishListProduct, type WishListResponse } from '../Model/WishListModel';
+import { anyBody, noStore, readPreferences, request, type Reply } from '../network/request';
+import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
+
+export interface WishListHost {
+  redraw(): void;
+  loader: Loader;
+}
+
+export type WishListDecision =
+  | { kind: 'show'; items: WishListProduct[] }
+  | { kind: 'refused'; message: string }
+  | { kind: 'error' };
+
+export function wishListDecision(r: Reply<WishListResponse>): WishListDecision {
+  if (r.kind !== 'ok') return { kind: 'error' };
+  return r.value.success ? { kind: 'show', items: r.value.data } : { kind: 'refused', message: messageOf(r.body) };
+}
+
+export type RemoveDecision = { kind: 'removed'; message: string } | { kind: 'refused'; message: string } | { kind: 'error' };
+
+export function removeDecision(r: Reply<unknown>): RemoveDecision {
+  if (r.kind !== 'ok' || !r.body || typeof r.body !== 'object' || Array.isArray(r.body)) return { kind: 'error' };
+  const message = messageOf(r.body);
+  return flagOf(r.body, 'success') ? { kind: 'removed', message } : { kind: 'refused', message };
+}
+
+export class _WishListState {
+  isLoading = false;
+  wishlistItems: WishListProduct[] = [];
+  disposed = false;
+  private started = false;
+  /** Numbers the loads: only the latest one's answer is shown. */
+  private load = 0;
+  /** A removal runs until its answer is in; a second tap meanwhile sends nothing. */
+  private removing = false;
+  private readonly host: WishListHost;
+
+  constructor(host: WishListHost) {
+    this.host = host;
+  }
+
+  open(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.getWishLists();
+  }
+
+  async getWishLists(): Promise<void> {
+    if (this.disposed) return;
+    const load = ++this.load;
+    this.isLoading = true;
+    this.host.redraw();
+    const prefs = await readPreferences();
+    const url = prefs ? `${ApiConstants.WISHLIST}/${String(prefs.getInt('user_id') ?? 0)}/${String(prefs.getInt('sorting_hub_id') ?? 0)}` : '';
+    const r = prefs ? await request({ method: 'GET', url }, wishListResponseFromBody) : noStore;
+    if (this.disposed || load !== this.load) return;
+    this.isLoading = false;
+    const d = wishListDecision(r);
+    if (d.kind === 'show') this.wishlistItems = d.items;
+    this.host.redraw();
+    if (d.kind === 'refused') showRefusal(d.message);
+    else if (d.kind === 'error') showGenericError();
+  }
+
+  /** Removes the entry `id` (the entry's, not the product's), without asking. */
+  async removeWishLists(id: number): Promise<void> {
+    if (this.removing || this.disposed) return;
+    this.removing = true;
+    const close = showLoaderFor(this.host.loader);
+    try {
+      const r = await request({ method: 'DELETE', url: `${ApiConstants.WISHLIST}/${String(id)}` }, anyBody);
+      close();
+      if (this.disposed) return;
+      const d = removeDecision(r);
+      if (d.kind === 'removed') {
+        // by id: a reload that answered meanwhile may have moved the entry
+        this.wishlistItems = this.wishlistItems.filter((e) => e.id !== id);
+        this.host.redraw();
+        if (d.message !== '') showToastSuccess(d.message);
+      } else if (d.kind === 'refused') {
+        showRefusal(d.message);
+      } else {
+        showGenericError();
+      }
+    } finally {
+      close();
+      this.removing = false;
+    }
+  }
+}

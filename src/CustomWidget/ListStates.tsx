@@ -1,0 +1,46 @@
+// The states a list screen shows around its rows: the first load, the next page's
+// progress row, and the empty list.
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTranslation } from 'react-i18next';
+import { BRAND_BLUE } from '../theme';
+import placeholder from '../images/icons/placeholder2.png';
+import emptyPicture from '../images/record/product.png';
+
+const GREY = '#858585';
+
+const KEYFRAMES = `
+@keyframes list-glow { 0%, 100% { opacity: 0.35 } 50% { opacity: 1 } }
+@keyframes list-fade { 0%, 100% { opacity: 0.2 } 50% { opacity: 1 } }`;
+
+/** The first load: the glowing placeholder picture over the fading "Loading...". */
+export function LoadingView() {
+  const { t } = useTranslation();
+  return (
+    <div data-products-loading="" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <style>{KEYFRAMES}</style>
+      <img src={placeholder} alt="" style={{ width: 90, animation: 'list-glow 1s ease-in-out infinite' }} />
+      <div style={{ marginTop: 8, color: GREY, animation: 'list-fade 1.4s ease-in-out infinite' }}>{t('Loading...')}</div>
+    </div>
+  );
+}
+
+/** The row under a list while its next page loads. */
+export function PageLoadingRow() {
+  const { t } = useTranslation();
+  return (
+    <div data-page-loading="" style={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 8 }}>
+      <CircularProgress size={18} sx={{ color: BRAND_BLUE }} />
+      <span style={{ fontSize: 13 }}>{t('Loading...')}</span>
+    </div>
+  );
+}
+
+/** An empty list: the empty-box picture over a text. */
+export function EmptyView({ text }: { text: string }) {
+  return (
+    <div data-empty="" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
+      <img src={emptyPicture} alt="" style={{ width: 180, maxWidth: '70%' }} />
+      <div style={{ marginTop: 12, fontWeight: 600, color: '#333' }}>{text}</div>
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { useState, type CSSProperties } from 'react';
+import { ApiConstants } from '../SupportingFile/ApiConstants';
+import placeholder from '../images/icons/placeholder2.png';
+
+export interface NetImageProps {
+  /** A path under the image base. */
+  path?: string;
+  /** A whole address instead of `path`. */
+  url?: string;
+  width: number | string;
+  height: number | string;
+  fit?: CSSProperties['objectFit'];
+  /** Rounds the picture (a circle at 50%). */
+  radius?: number | string;
+}
+
+/** A network picture that fades in over the shared placeholder, which stays when it fails. */
+export function NetImage({ path = '', url, width, height, fit = 'contain', radius }: NetImageProps) {
+  const [state, setState] = useState<{ src: string; kind: 'loading' | 'loaded' | 'failed' } | null>(null);
+  const src = url ?? ApiConstants.imageBaseUrl + path;
+  // a new address starts over
+  const kind = state?.src === src ? state.kind : 'loading';
+  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', borderRadius: radius };
+  return (
+    <span style={{ position: 'relative', display: 'block', width, height, borderRadius: radius, overflow: radius === undefined ? undefined : 'hidden' }}>
+      {kind !== 'loaded' && <img src={placeholder} alt="" data-placeholder="" style={{ ...fill, objectFit: 'contain' }} />}
+      {kind !== 'failed' && (
+        <img
+          key={src}
+          src={src}
+          alt=""
+          loading="lazy"
+          onLoad={() => setState({ src, kind: 'loaded' })}
+          onError={() => setState({ src, kind: 'failed' })}
+          style={{ ...fill, objectFit: fit, opacity: kind === 'loaded' ? 1 : 0, transition: 'opacity 0.3s' }}
+        />
+      )}
+    </span>
+  );
+}

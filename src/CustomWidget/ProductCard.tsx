@@ -1,0 +1,114 @@
+import { memo } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Add from '@mui/icons-material/Add';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Remove from '@mui/icons-material/Remove';
+import { useTranslation } from 'react-i18next';
+import { Ex } from '../CustomFile/Ex';
+import { printNum, type Num } from '../CustomFile/Num';
+import { hasDiscountBadge, type ProductListModel } from '../Model/ProductListModel';
+import { BRAND_BLUE } from '../theme';
+import { NetImage } from './NetImage';
+import discountIcon from '../images/iconsNew/discount.png';
+
+const GREY = '#858585';
+const money = (n: Num) => `₹${printNum(Ex.roundOf(n))}`;
+
+export interface CardProps {
+  row: ProductListModel;
+  onAdd: (row: ProductListModel) => void;
+  onPlus: (row: ProductListModel) => void;
+  onMinus: (row: ProductListModel) => void;
+  onOpen: (row: ProductListModel) => void;
+  /** "options": the variant in the option box of each choice option (the category tab); "text": one line. */
+  variantLine?: 'options' | 'text';
+}
+
+/** One product card; it redraws only when its record is replaced. */
+export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMinus, onOpen, variantLine = 'options' }: CardProps) {
+  const { t } = useTranslation();
+  const picture = row.attribute_image.length > 0 ? row.attribute_image[0] : row.thumbnail_image;
+  const discounted = row.discount_percentage !== '0';
+  return (
+    <div
+      data-product-id={row.product_id}
+      onClick={() => onOpen(row)}
+      style={{
+        position: 'relative',
+        height: '100%',
+        boxSizing: 'border-box',
+        border: '1px solid #E6E6E6',
+        borderRadius: 8,
+        background: '#fff',
+        padding: 8,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        cursor: 'pointer',
+      }}
+    >
+      {hasDiscountBadge(row) && (
+        <div data-discount="" style={{ position: 'absolute', top: 4, left: 4, width: 42, height: 42, zIndex: 1 }}>
+          <img src={discountIcon} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+          <span style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', color: '#fff', fontSize: 10, fontWeight: 700, lineHeight: 1.1, whiteSpace: 'pre-line', textAlign: 'center' }}>
+            {`${row.discount_percentage}%\n${t('off')}`}
+          </span>
+        </div>
+      )}
+      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <NetImage path={picture} width="100%" height="100%" />
+      </div>
+      <div style={{ marginTop: 6, fontSize: 13, fontWeight: 600, lineHeight: '17px', height: 34, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{row.name}</div>
+      {variantLine === 'text' ? (
+        <div data-variant="" style={{ marginTop: 4, fontSize: 12, color: GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {row.variant_name}
+        </div>
+      ) : (
+        <div style={{ minHeight: 22, marginTop: 4 }}>
+          {row.choice_options.map((option, i) => (
+            <div key={i} style={{ display: 'flex', alignItems: 'center', border: '1px solid #E0E0E0', borderRadius: 4, padding: '0 2px 0 6px', fontSize: 12, color: '#333', height: 22 }}>
+              <span style={{ flex: '1 1 auto', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{row.variant_name}</span>
+              {option.values.length >= 2 && <ArrowDropDown sx={{ fontSize: 18 }} />}
+            </div>
+          ))}
+        </div>
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 6, gap: 4 }}>
+        <div style={{ minWidth: 0, lineHeight: 1.2 }}>
+          {discounted && <div style={{ fontSize: 11, color: GREY, textDecoration: 'line-through' }}>{money(row.stock_price)}</div>}
+          <div data-price="" style={{ fontSize: 14, fontWeight: 700 }}>
+            {money(row.base_price)}
+          </div>
+        </div>
+        <div onClick={(e) => e.stopPropagation()}>
+          {row.cart_qty > 0 ? (
+            <div style={{ display: 'flex', alignItems: 'center', border: `1px solid ${BRAND_BLUE}`, borderRadius: 6, height: 28 }}>
+              <IconButton aria-label="minus" size="small" onClick={() => onMinus(row)} sx={{ padding: '2px', color: BRAND_BLUE }}>
+                <Remove sx={{ fontSize: 16 }} />
+              </IconButton>
+              <span data-qty="" style={{ minWidth: 18, textAlign: 'center', fontSize: 13, fontWeight: 700 }}>
+                {row.cart_qty}
+              </span>
+              <IconButton aria-label="plus" size="small" onClick={() => onPlus(row)} sx={{ padding: '2px', color: BRAND_BLUE }}>
+                <Add sx={{ fontSize: 16 }} />
+              </IconButton>
+            </div>
+          ) : (
+            <ButtonBase
+              onClick={() => onAdd(row)}
+              sx={{ height: 28, padding: '0 12px', borderRadius: '6px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}
+            >
+              {t('ADD')}
+            </ButtonBase>
+          )}
+        </div>
+      </div>
+      {!row.in_stock && (
+        <div data-sold-out="" style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
+          <span style={{ background: '#fff', borderRadius: 16, padding: '4px 12px', fontSize: 13, fontWeight: 600, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}>{row.stock_status_value}</span>
+        </div>
+      )}
+    </div>
+  );
+});
