@@ -9,20 +9,12 @@ import { productListResponseFromBody, type ProductListModel, type ProductListRes
 import { subcategoryResponseFromBody, type SubCategoryDataModel, type SubCategoryResponse } from '../Model/SubCategoryDataModel';
 import { noStore, readPreferences, request, type Reply } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
-import type { Loader } from '../CustomWidget/AlertToast';
+import { Paging, productPageDecision } from '../CustomFile/Paging';
+import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
 import type { OrderType } from '../CustomWidget/CustomAlert';
-import {
-  applyAddAnswer,
-  applyChangeQuantityAnswer,
-  decideAddTap,
-  decideQuantityTap,
-  sendAddToCart,
-  sendChangeQuantity,
-  takeOverSelections,
-  tapOrderMode,
-  type Direction,
-  type TapDecision,
-} from './productCardCart';
+import { CardCart, takeOverSelections, type Direction } from './productCardCart';
+
+export { productPageDecision };
 
 export type CategoriesDecision = { kind: 'show'; list: CategoryDataModel[] } | { kind: 'error' };
 
@@ -37,16 +29,6 @@ export type SubCategoriesDecision = { kind: 'show'; list: SubCategoryDataModel[]
 export function subCategoriesDecision(r: Reply<SubCategoryResponse>): SubCategoriesDecision {
   if (r.kind !== 'ok') return { kind: 'error' };
   return r.value.success ? { kind: 'show', list: r.value.data } : { kind: 'refused' };
-}
-
-export type ProductPageDecision = { kind: 'show'; rows: ProductListModel[]; total: number; received: number } | { kind: 'error' };
-
-/** A product page; `received` counts the records sent, also those that did not decode and were skipped. */
-export function productPageDecision(r: Reply<ProductListResponse>): ProductPageDecision {
-  if (r.kind !== 'ok' || !r.value.success) return { kind: 'error' };
-  const sent = (r.body as { data?: { data?: unknown } }).data?.data;
-  const received = Array.isArray(sent) ? sent.length : r.value.data.data.length;
-  return { kind: 'show', rows: r.value.data.data, total: r.value.data.total, received };
 }
 
 /** What the state needs from its screen. */
@@ -72,49 +54,66 @@ export class CategoryProductsState {
   askOrderTypeFlag = true;
   productsLoading = true;
   pageLoading = false;
-  requestInFlight = false;
   selectedCategoryIndex = -1;
   selectedCategoryId = 0;
   subCategories: SubCategoryDataModel[] = [];
   selectedSubIndex = 0;
   selectedSubId = 0;
-  rows: ProductListModel[] = [];
-  total = 0;
-  /** Records the pages sent, skipped ones included: paging ends when it reaches the total. */
-  received = 0;
-  page = 1;
+  /** The rows, the page to ask for next, the in-flight mark and the numbering of loads. */
+  readonly paging = new Paging<ProductListModel>();
   sortBy = '';
   searchKey = '';
   minPrice = 0;
   maxPrice = 50000;
   attributeIds: number[] = [];
   attributeValues: string[] = [];
-  orderMode = '1';
-  dialogTitle = '';
   /** Set while the screen is gone: late answers open no dialogs. */
   disposed = false;
   /** The category load runs once per screen. */
   started = false;
 
   private readonly host: CategoryHost;
-  /** A cart tap runs (question, request, answer) until it is done; later taps wait. */
-  private cartBusy = false;
-  /** Numbers the page-1 loads; an answer of an older selection is dropped. */
-  private productLoad = 0;
+  /** The cards' cart taps, one at a time. */
+  readonly cart: CardCart;
   private subCategoryLoad = 0;
-  private loaderToken = 0;
 
   constructor(host: CategoryHost) {
     this.host = host;
+    this.cart = new CardCart({
+      loader: host.loader,
+      askBuyOptions: (title) => host.askBuyOptions(title),
+      rows: () => this.rows,
+      setRows: (rows) => {
+        this.rows = rows;
+      },
+      redraw: () => host.redraw(),
+      reload: () => {
+        this.paging.restart();
+        return this.getProductLists(this.selectedSubId);
+      },
+    });
   }
 
-  /** Opens the loading dialog; the returned close acts only while no newer one replaced it. */
-  private showLoader(): () => void {
-    const token = ++this.loaderToken;
-    this.host.loader.show();
-    return () => {
-      if (this.loaderToken === token) this.host.loader.close();
-    };
+  get rows(): ProductListModel[] {
+    return this.paging.rows;
+  }
+  set rows(rows: ProductListModel[]) {
+    this.paging.rows = rows;
+  }
+  get total(): number {
+    return this.paging.total;
+  }
+  get page(): number {
+    return this.paging.page;
+  }
+  get requestInFlight(): boolean {
+    return this.paging.inFlight;
+  }
+  get orderMode(): string {
+    return this.cart.orderMode;
+  }
+  get dialogTitle(): string {
+    return this.cart.dialogTitle;
   }
 
   async getCategories(): Promise<void> {
@@ -159,7 +158,7 @@ export class CategoryProductsState {
     // a screen that is gone starts nothing more (its loading dialog could never close)
     if (this.disposed) return;
     const load = ++this.subCategoryLoad;
-    const close = this.showLoader();
+    const close = showLoaderFor(this.host.loader);
     let r: Reply<SubCategoryResponse> = noStore;
     try {
       const prefs = await readPreferences();
@@ -181,8 +180,7 @@ export class CategoryProductsState {
     this.subCategories = [{ id: 0, name: tr('All Products'), banner: '' }, ...d.list];
     this.selectedSubIndex = 0;
     this.selectedSubId = this.subCategories[0].id;
-    this.page = 1;
-    this.total = 0;
+    this.paging.restart();
     this.host.redraw();
     void this.getProductLists(this.selectedSubId);
   }
@@ -198,22 +196,20 @@ export class CategoryProductsState {
       this.pageLoading = true;
       this.host.redraw();
     } else {
-      closeDialog = this.showLoader();
+      closeDialog = showLoaderFor(this.host.loader);
     }
     // A load that is not paging starts the selection afresh; paging continues it.
-    const load = isPaging ? this.productLoad : ++this.productLoad;
-    const page = this.page;
-    this.requestInFlight = true;
+    const ticket = this.paging.begin(isPaging);
 
     let r: Reply<ProductListResponse> = noStore;
     try {
       const prefs = await readPreferences();
-      if (prefs) r = await request({ method: 'POST', url: ApiConstants.sorting_filder, body: this.productRequestBody(prefs, subCategoryId, page) }, productListResponseFromBody);
+      if (prefs) r = await request({ method: 'POST', url: ApiConstants.sorting_filder, body: this.productRequestBody(prefs, subCategoryId, ticket.page) }, productListResponseFromBody);
     } finally {
       if (indicator === 'footer') this.pageLoading = false;
       closeDialog();
     }
-    if (load !== this.productLoad) {
+    if (!this.paging.isCurrent(ticket)) {
       // a newer selection is loading; it owns the rows and the in-flight mark
       this.host.redraw();
       return;
@@ -226,16 +222,7 @@ export class CategoryProductsState {
       if (!this.disposed) showGenericError();
       return;
     }
-    this.requestInFlight = false;
-    if (page === 1) {
-      this.total = d.total;
-      this.rows = d.rows;
-      this.received = d.received;
-    } else {
-      this.rows = [...this.rows, ...d.rows];
-      this.received += d.received;
-    }
-    this.page = page + 1;
+    this.paging.accept(ticket, d.rows, d.total, d.received);
     this.host.redraw();
     void this.considerOrderType();
   }
@@ -271,16 +258,14 @@ export class CategoryProductsState {
     } catch {
       // the choice still holds for this visit's load below
     }
-    this.page = 1;
-    this.total = 0;
+    this.paging.restart();
     this.rows = [];
     void this.getProductLists(this.selectedSubId);
   }
 
   /** Scroll of the product grid: the next page once the end is reached and nothing is in flight. */
   _scrollListener(extentAfter: number): void {
-    if (this.received >= this.total) return;
-    if (extentAfter <= 0.5 && !this.requestInFlight) void this.getProductLists(this.selectedSubId, { isPaging: true });
+    if (this.paging.wantsNextPage(extentAfter)) void this.getProductLists(this.selectedSubId, { isPaging: true });
   }
 
   tapCategory(index: number): void {
@@ -297,8 +282,7 @@ export class CategoryProductsState {
     if (!s) return;
     this.selectedSubIndex = index;
     this.selectedSubId = s.id;
-    this.page = 1;
-    this.total = 0;
+    this.paging.restart();
     this.rows = [];
     this.host.redraw();
     void this.getProductLists(s.id);
@@ -306,78 +290,16 @@ export class CategoryProductsState {
 
   /** ADD on a card. */
   tapAdd(row: ProductListModel): Promise<void> {
-    return this.cartTap(row, (mode) => decideAddTap(mode, Constant.cartItemCount, Constant.previousSelf));
+    return this.cart.tapAdd(row);
   }
 
   /** Plus or minus on a card. */
   tapQuantity(row: ProductListModel, direction: Direction): Promise<void> {
-    return this.cartTap(row, (mode) => decideQuantityTap(mode, Constant.previousSelf, row.cart_qty, direction));
+    return this.cart.tapQuantity(row, direction);
   }
 
-  private async cartTap(row: ProductListModel, decide: (orderMode: string) => TapDecision): Promise<void> {
-    if (this.cartBusy) return;
-    this.cartBusy = true;
-    try {
-      const prefs = await readPreferences();
-      this.orderMode = tapOrderMode(Constant.isPpp, prefs?.getString('self') ?? null);
-      const d = decide(this.orderMode);
-      if (d.kind === 'add') await this.addtoCart(row, false);
-      else if (d.kind === 'update') await this.updateCart(row.cart_id, row, d.quantity, d.direction);
-      else {
-        this.dialogTitle = tr(d.title);
-        if (await this.host.askBuyOptions(this.dialogTitle)) await this.addtoCart(row, true);
-      }
-    } finally {
-      this.cartBusy = false;
-    }
-  }
-
-  /** The row as it is now (the rows may have been replaced while a request ran). */
-  private indexOf(row: ProductListModel): number {
-    const i = this.rows.indexOf(row);
-    return i >= 0 ? i : this.rows.findIndex((r) => r.product_id === row.product_id && r.variant_mapping_id === row.variant_mapping_id);
-  }
-
-  private replaceRow(row: ProductListModel, change: (r: ProductListModel) => Partial<ProductListModel>): void {
-    const i = this.indexOf(row);
-    if (i < 0) return;
-    const rows = [...this.rows];
-    rows[i] = { ...rows[i], ...change(rows[i]) };
-    this.rows = rows;
-  }
-
-  async addtoCart(row: ProductListModel, reload: boolean): Promise<void> {
-    const close = this.showLoader();
-    let sent: Awaited<ReturnType<typeof sendAddToCart>>;
-    try {
-      sent = await sendAddToCart(row, Constant.userType);
-    } finally {
-      close();
-    }
-    if (sent.session) this.orderMode = sent.session.self;
-    const a = applyAddAnswer(sent.reply, this.orderMode);
-    if (a.kind === 'done' && reload) {
-      this.page = 1;
-      this.total = 0;
-      this.host.redraw();
-      await this.getProductLists(this.selectedSubId);
-      return;
-    }
-    if (a.kind === 'done') this.replaceRow(row, (r) => ({ cart_qty: r.cart_qty + 1, cart_id: a.cartId ?? r.cart_id }));
-    this.host.redraw();
-  }
-
-  async updateCart(cartId: number, row: ProductListModel, quantity: number, direction: Direction): Promise<void> {
-    const close = this.showLoader();
-    let r: Awaited<ReturnType<typeof sendChangeQuantity>>;
-    try {
-      r = await sendChangeQuantity(cartId, quantity, Constant.userType);
-    } finally {
-      close();
-    }
-    const a = applyChangeQuantityAnswer(r);
-    if (a.kind === 'done') this.replaceRow(row, (r) => ({ cart_qty: r.cart_qty + (direction === 'positive' ? 1 : -1) }));
-    this.host.redraw();
+  addtoCart(row: ProductListModel, reload: boolean): Promise<void> {
+    return this.cart.addtoCart(row, reload);
   }
 
   /** When the product page opened from a card closes: its cart lines go onto the cards. */

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import Cancel from '@mui/icons-material/CancelOutlined';
@@ -21,6 +21,7 @@ import { useNavigator, useRootNavigator } from '../navigation/Navigator';
 import { openOrderUserTypeAlert } from '../CustomWidget/CustomAlert';
 import { useLanguageChange } from '../CustomWidget/languageChange';
 import { BRAND_BLUE } from '../theme';
+import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { CartCount } from './CartCount';
 import { HomeBannerCarousel } from './HomeBannerCarousel';
 import { HomeImage } from './HomeImage';
@@ -39,7 +40,6 @@ export interface HomePageProps {
 
 const HEADER_BLUE = '#DCEBFF';
 const TEAL = '#0E8C8C';
-const PULL_TO_REFRESH = 70;
 
 /** The bell's red badge; it redraws on its own when the unread count changes. */
 function UnreadBadge() {
@@ -179,22 +179,6 @@ export function HomePage({ changePage }: HomePageProps) {
     if (open) void open(root).then(() => state.getCartItemCount());
   }, [root, state]);
 
-  // Pull-to-refresh: a pull past the mark at the top restarts the session start-up without waiting.
-  const list = useRef<HTMLDivElement>(null);
-  const pull = useRef<number | null>(null);
-  const [pulled, setPulled] = useState(0);
-  const onTouchStart = (e: TouchEvent) => {
-    pull.current = (list.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
-  };
-  const onTouchMove = (e: TouchEvent) => {
-    if (pull.current !== null) setPulled(Math.max(0, Math.min(100, e.touches[0].clientY - pull.current)));
-  };
-  const onTouchEnd = () => {
-    if (pull.current !== null && pulled >= PULL_TO_REFRESH) void state.getCartItemCount();
-    pull.current = null;
-    setPulled(0);
-  };
-
   const onCategory = useCallback((c: CategoryDataModel, i: number) => categoryHandOff(c.id, changePage, i), [changePage]);
   const onRowProduct = useCallback((p: RelatedProductsListModel, source: string) => openProduct(p.product_id, p.variant.detail.variant_id, source), [openProduct]);
   const onOrderAgain = useCallback(
@@ -245,15 +229,8 @@ export function HomePage({ changePage }: HomePageProps) {
           <span>{`${t('Search')}...`}</span>
         </div>
       </header>
-      <div
-        ref={list}
-        data-section-list=""
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        onTouchEnd={onTouchEnd}
-        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-      >
-        {pulled > 0 && <div aria-hidden style={{ height: pulled / 2, transition: 'height 0.1s' }} />}
+      {/* a pull restarts the session start-up without waiting for it */}
+      <PullToRefresh onRefresh={() => void state.getCartItemCount()} data-section-list="" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         {Constant.userType === 'partner_b2b' && (
           <DashboardBlock state={state} onSavings={() => homeLinks.TotalSavings?.(root, 'Total Savings')} onMore={() => homeLinks.Dashboard?.(root)} />
         )}
@@ -271,7 +248,7 @@ export function HomePage({ changePage }: HomePageProps) {
           onDeal={onDeal}
         />
         <div style={{ height: 12 }} />
-      </div>
+      </PullToRefresh>
       <CartCount onViewCart={() => changePage(2)} />
     </div>
   );

@@ -2,15 +2,16 @@
 // its products page by page with search, filter and sort, and the cards' cart calls.
 import { Constant } from '../CustomFile/Constant';
 import { showGenericError, showRefusal } from '../CustomFile/CustomFile';
-import { Paging, type PageTicket } from '../CustomFile/Paging';
+import { Paging, productPageDecision, type PageTicket } from '../CustomFile/Paging';
 import { productAttributesResponseFromBody, type FilterNameData, type ProductAttributesResponse } from '../Model/ProductAttributes';
-import { ProductListResponseSchema, type ProductListModel, type ProductListResponse } from '../Model/ProductListModel';
-import { decodeWith, messageOf } from '../Model/readers';
+import { productListResponseFromBody, type ProductListModel, type ProductListResponse } from '../Model/ProductListModel';
+import { messageOf } from '../Model/readers';
 import { noStore, readPreferences, request, type Reply } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
 import type { OrderType } from '../CustomWidget/CustomAlert';
+import { CardCart, type Direction } from './productCardCart';
 
 export interface ProductListHost {
   redraw(): void;
@@ -58,13 +59,11 @@ export type ProductsDecision =
   | { kind: 'refused'; message: string }
   | { kind: 'error' };
 
+/** A product page; a refusal shows the server's message. */
 export function productsDecision(r: Reply<ProductListResponse>): ProductsDecision {
-  if (r.kind !== 'ok') return { kind: 'error' };
-  if (!r.value.success) return { kind: 'refused', message: messageOf(r.body) };
-  return { kind: 'show', rows: r.value.data.data, total: r.value.data.total, received: r.value.data.data.length };
+  if (r.kind === 'ok' && !r.value.success) return { kind: 'refused', message: messageOf(r.body) };
+  return productPageDecision(r);
 }
-
-const productListFromBody = (body: unknown) => decodeWith(ProductListResponseSchema, body);
 
 export class _ProductListPageState {
   isLoading = false;
@@ -89,10 +88,33 @@ export class _ProductListPageState {
   private started = false;
   protected readonly host: ProductListHost;
   private readonly args: ProductListArgs;
+  /** The cards' cart taps, one at a time, asking before mixing order modes. */
+  readonly cart: CardCart;
 
   constructor(host: ProductListHost, args: ProductListArgs) {
     this.host = host;
     this.args = args;
+    this.cart = new CardCart({
+      loader: host.loader,
+      askBuyOptions: (title) => host.askBuyOptions(title),
+      rows: () => this.paging.rows,
+      setRows: (rows) => {
+        this.paging.rows = rows;
+      },
+      redraw: () => host.redraw(),
+      reload: () => {
+        this.paging.restart();
+        return this.getProductLists();
+      },
+    });
+  }
+
+  tapAdd(row: ProductListModel): Promise<void> {
+    return this.cart.tapAdd(row);
+  }
+
+  tapQuantity(row: ProductListModel, direction: Direction): Promise<void> {
+    return this.cart.tapQuantity(row, direction);
   }
 
   get productList(): ProductListModel[] {
@@ -178,7 +200,7 @@ export class _ProductListPageState {
     const ticket = this.paging.begin(isPaging);
     const prefs = await readPreferences();
     if (prefs) this.orderMode = prefs.getString('self') ?? '1';
-    const r = prefs ? await request({ method: 'POST', url: ApiConstants.sorting_filder, body: this.productsBody(prefs, ticket.page) }, productListFromBody) : noStore;
+    const r = prefs ? await request({ method: 'POST', url: ApiConstants.sorting_filder, body: this.productsBody(prefs, ticket.page) }, productListResponseFromBody) : noStore;
     if (isPaging) this.isPageLoading = false;
     close();
     if (this.disposed) return;

@@ -1,11 +1,13 @@
 // The cart actions of a product card: the order-mode check before a tap, the bodies
 // of `carts/add` and `carts/change-quantity`, the requests, and what their answers do
-// to the app-wide cart state. Plain functions, so the decisions are tested without a screen.
+// to the app-wide cart state. Plain functions, so the decisions are tested without a screen;
+// `CardCart` runs a tap through them for the list screens.
 import { CART_COUNT } from '../CustomFile/counts';
 import { Constant } from '../CustomFile/Constant';
 import { Num, printNum } from '../CustomFile/Num';
-import { GENERIC_ERROR, showGenericError, showToastError } from '../CustomFile/CustomFile';
+import { showGenericError, showRefusal } from '../CustomFile/CustomFile';
 import { tr } from '../Localization/LocalizationService';
+import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
 import { noStore, readPreferences, request, type Reply } from '../network/request';
 import { flagOf, messageOf, type Decoded } from '../Model/readers';
 import type { ProductListModel } from '../Model/ProductListModel';
@@ -141,8 +143,7 @@ function takeTotals(total_mrp: unknown, payable: unknown, discount: unknown): vo
 }
 
 function refusalToast(body: Json): void {
-  const m = messageOf(body);
-  showToastError(m !== '' ? m : tr(GENERIC_ERROR));
+  showRefusal(messageOf(body));
 }
 
 export type CartAnswer =
@@ -205,4 +206,101 @@ export function takeOverSelections(rows: ProductListModel[], selected: Map<strin
     const e = selected.get(String(r.product_id));
     return e ? { ...r, cart_qty: e.cart_qty ?? 0, cart_id: e.cart_id ?? 0 } : r;
   });
+}
+
+/** What a list screen lends its cards' cart taps. */
+export interface CardCartHost {
+  loader: Loader;
+  /** The mixed-cart question; true for "Yes". */
+  askBuyOptions(title: string): Promise<boolean>;
+  rows(): ProductListModel[];
+  setRows(rows: ProductListModel[]): void;
+  redraw(): void;
+  /** After an add that emptied the cart of the other order mode: the cards' quantities are stale. */
+  reload(): Promise<void>;
+}
+
+/**
+ * The cart taps of a list's cards. One tap runs (question, request, answer) at a time; a
+ * tap meanwhile sends nothing. An add or a change in the other order mode asks first, and
+ * its "Yes" adds afresh and reloads the list.
+ */
+export class CardCart {
+  orderMode = '1';
+  dialogTitle = '';
+  private busy = false;
+  private readonly host: CardCartHost;
+
+  constructor(host: CardCartHost) {
+    this.host = host;
+  }
+
+  tapAdd(row: ProductListModel): Promise<void> {
+    return this.tap(row, (mode) => decideAddTap(mode, Constant.cartItemCount, Constant.previousSelf));
+  }
+
+  tapQuantity(row: ProductListModel, direction: Direction): Promise<void> {
+    return this.tap(row, (mode) => decideQuantityTap(mode, Constant.previousSelf, row.cart_qty, direction));
+  }
+
+  private async tap(row: ProductListModel, decide: (orderMode: string) => TapDecision): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const prefs = await readPreferences();
+      this.orderMode = tapOrderMode(Constant.isPpp, prefs?.getString('self') ?? null);
+      const d = decide(this.orderMode);
+      if (d.kind === 'add') await this.addtoCart(row, false);
+      else if (d.kind === 'update') await this.updateCart(row.cart_id, row, d.quantity, d.direction);
+      else {
+        this.dialogTitle = tr(d.title);
+        if (await this.host.askBuyOptions(this.dialogTitle)) await this.addtoCart(row, true);
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Changes the row as it is now (the rows may have been replaced while a request ran). */
+  private replaceRow(row: ProductListModel, change: (r: ProductListModel) => Partial<ProductListModel>): void {
+    const rows = this.host.rows();
+    let i = rows.indexOf(row);
+    if (i < 0) i = rows.findIndex((r) => r.product_id === row.product_id && r.variant_mapping_id === row.variant_mapping_id);
+    if (i < 0) return;
+    const next = [...rows];
+    next[i] = { ...next[i], ...change(next[i]) };
+    this.host.setRows(next);
+  }
+
+  async addtoCart(row: ProductListModel, reload: boolean): Promise<void> {
+    const close = showLoaderFor(this.host.loader);
+    let sent: Awaited<ReturnType<typeof sendAddToCart>>;
+    try {
+      sent = await sendAddToCart(row, Constant.userType);
+    } finally {
+      close();
+    }
+    if (sent.session) this.orderMode = sent.session.self;
+    const a = applyAddAnswer(sent.reply, this.orderMode);
+    if (a.kind === 'done' && reload) {
+      this.host.redraw();
+      await this.host.reload();
+      return;
+    }
+    if (a.kind === 'done') this.replaceRow(row, (r) => ({ cart_qty: r.cart_qty + 1, cart_id: a.cartId ?? r.cart_id }));
+    this.host.redraw();
+  }
+
+  async updateCart(cartId: number, row: ProductListModel, quantity: number, direction: Direction): Promise<void> {
+    const close = showLoaderFor(this.host.loader);
+    let r: CartReply;
+    try {
+      r = await sendChangeQuantity(cartId, quantity, Constant.userType);
+    } finally {
+      close();
+    }
+    const a = applyChangeQuantityAnswer(r);
+    if (a.kind === 'done') this.replaceRow(row, (x) => ({ cart_qty: x.cart_qty + (direction === 'positive' ? 1 : -1) }));
+    this.host.redraw();
+  }
 }

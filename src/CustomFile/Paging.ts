@@ -6,6 +6,9 @@
  * set when a request starts and cleared only by a good answer, so a failed page stops the
  * paging until a later load succeeds.
  */
+import type { Reply } from '../network/request';
+import type { ProductListModel, ProductListResponse } from '../Model/ProductListModel';
+
 export interface PageTicket {
   readonly load: number;
   readonly page: number;
@@ -58,4 +61,14 @@ export class Paging<T> {
   wantsNextPage(extentAfter: number): boolean {
     return this.received < this.total && extentAfter <= 0.5 && !this.inFlight;
   }
+}
+
+export type ProductPageDecision = { kind: 'show'; rows: ProductListModel[]; total: number; received: number } | { kind: 'error' };
+
+/** A product page; `received` counts the records sent, also those that did not decode and were skipped. */
+export function productPageDecision(r: Reply<ProductListResponse>): ProductPageDecision {
+  if (r.kind !== 'ok' || !r.value.success) return { kind: 'error' };
+  const sent = (r.body as { data?: { data?: unknown } }).data?.data;
+  const received = Array.isArray(sent) ? sent.length : r.value.data.data.length;
+  return { kind: 'show', rows: r.value.data.data, total: r.value.data.total, received };
 }
