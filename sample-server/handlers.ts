@@ -9,7 +9,6 @@ import { registrationHandlers } from './handlers/registration';
 import { homeHandlers } from './handlers/home';
 import { paymentHandlers } from './handlers/payment';
 import { walletHandlers } from './handlers/wallet';
-
 import { searchHandlers } from './handlers/search';
 import { attributeHandlers } from './handlers/attributes';
 import { wishlistHandlers } from './handlers/wishlist';
