@@ -4,7 +4,7 @@
 import { CART_COUNT, UNREAD_NOTIFICATION_COUNT } from '../CustomFile/counts';
 import { Constant } from '../CustomFile/Constant';
 import { logoutQuibel, showGenericError } from '../CustomFile/CustomFile';
-import { anyToText } from '../Model/readers';
+import { anyToText, objectFromBody } from '../Model/readers';
 import { readCartItemNo, type CartItemNoFalse, type CartItemNoTrue } from '../Model/CartItemNoModel';
 import { blockBusterResponseFromBody, homeDataResponseFromBody, type BannerDataModel, type HomeDataResponse } from '../Model/HomeDataModel';
 import { OrderAgainModelResponseFromBody, type OrderAgainDetail } from '../Model/OrderAgainModel';
@@ -12,8 +12,8 @@ import { dashboardQuibelModelFromBody, type Data, type Detail } from '../Model/D
 import { headerLines, userInfoPreferenceEntries, userInfoResponseFromBody } from '../Model/UserInfoModel';
 import type { CategoryDataModel } from '../Model/CategoryDataModel';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
-import { platformName } from '../network/headers';
-import { anyBody, readPreferences, request, type Reply } from '../network/request';
+import { platformOf } from '../network/headers';
+import { readPreferences, request, type Reply } from '../network/request';
 import { appVersion } from '../platform/appInfo';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
@@ -152,9 +152,6 @@ async function storeAll(writes: (() => Promise<void>)[]): Promise<void> {
     }
   }
 }
-
-/** The version answer is read member by member: any JSON object. */
-const anyObject = (body: unknown) => (body && typeof body === 'object' && !Array.isArray(body) ? anyBody(body) : ({ ok: false, error: 'not a JSON object' } as const));
 
 /** The state of one home screen: its own fields and its service methods. */
 export class _HomePageState {
@@ -335,14 +332,10 @@ export class _HomePageState {
   /** The version check; an update type other than "0" opens the update dialog. */
   async checkVersionUpdate(): Promise<void> {
     const version = await appVersion();
-    let platform: string;
-    try {
-      platform = await platformName();
-    } catch {
-      return showGenericError();
-    }
-    const body = { app_version: version, platform, app_type: 2 };
-    const v = await this.taken(await request({ method: 'POST', url: ApiConstants.check_updates, headers: { localization: false }, body }, anyObject), false);
+    const prefs = await readPreferences();
+    if (!prefs) return showGenericError();
+    const body = { app_version: version, platform: platformOf(prefs), app_type: 2 };
+    const v = await this.taken(await request({ method: 'POST', url: ApiConstants.check_updates, headers: { localization: false }, body }, objectFromBody), false);
     if (v === null) return;
     const type = updateTypeToOpen(v);
     if (type !== null) this.dialogs.UpdateVersionAlert?.(type);

@@ -168,7 +168,7 @@ describe('final registration page', () => {
   it.each([
     ['HTTP 500', () => new HttpResponse('down', { status: 500 }), ['Something went wrong! Please try again']],
     ['no answer', () => HttpResponse.error(), ['Something went wrong! Please try again']],
-    ['an answer that is not JSON', () => new HttpResponse('<html>ok</html>', { status: 200 }), []],
+    ['an answer that is not JSON', () => new HttpResponse('<html>ok</html>', { status: 200 }), ['Something went wrong! Please try again']],
   ])('%s keeps the page as it was', async (_n, answer, shown) => {
     await open();
     const u = user();

@@ -10,12 +10,10 @@ import { useLanguageChange } from '../CustomWidget/languageChange';
 import { SearchDropdown } from '../CustomWidget/SearchDropdown';
 import { keyboard, showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
 import { tr } from '../Localization/LocalizationService';
-import { http } from '../network/http';
-import { buildHeaders } from '../network/headers';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { covered, useLoader } from '../CustomWidget/AlertToast';
 import { choicesOf, LocationPickers, PICKER_ORDER, PICKER_TEXTS, type PickerKind, type PickerState } from './locationPickers';
-import { decideRegistration, isSubmitEnabled, NoLeadingTrailingSpaceFormatter, signupBody, submitCheck, type TextEditingValue } from './signupForm';
+import { decideRegistration, sendRegistration, isSubmitEnabled, NoLeadingTrailingSpaceFormatter, signupBody, submitCheck, type TextEditingValue } from './signupForm';
 import { signupTitle } from './Signup';
 import { BRAND_BLUE } from '../theme';
 import IconButton from '@mui/material/IconButton';
@@ -155,8 +153,7 @@ export function SignupFinal({ name, phone, userType }: SignupFinalProps) {
     submitting.current = true;
     try {
       const body = signupBody(name, phone, addressRef.current, userType, controller.state);
-      const outcome = await covered(loader, async () => http.post(ApiConstants.Signup_Peer, body, await buildHeaders({ auth: 'none' })));
-      const decision = decideRegistration(outcome);
+      const decision = decideRegistration(await covered(loader, () => sendRegistration(body)));
       switch (decision.kind) {
         case 'registered': {
           showToastSuccess(decision.message || tr('Success'));
@@ -170,8 +167,6 @@ export function SignupFinal({ name, phone, userType }: SignupFinalProps) {
           break;
         case 'failed':
           showGenericError();
-          break;
-        case 'unreadable':
           break;
       }
     } finally {

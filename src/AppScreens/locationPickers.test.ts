@@ -284,7 +284,7 @@ describe('failures', () => {
     ['a false flag', () => HttpResponse.json({ state: { data: [] }, success: false, status: 200, message: 'No cities' }), 'Something went wrong! Please try again'],
     ['a false flag without rows', () => HttpResponse.json({ success: false, message: 'No cities' }), 'Something went wrong! Please try again'],
     ['no answer', () => HttpResponse.error(), 'Something went wrong! Please try again'],
-    ['an unreadable answer', () => HttpResponse.json({ state: { data: [{ city_id: 'x' }] }, success: true, status: 200 }), null],
+    ['an unreadable answer', () => HttpResponse.json({ state: 'none', success: true, status: 200 }), 'Something went wrong! Please try again'],
   ])('%s keeps the pickers as they were', async (_n, answer, toast) => {
     await p.getStateService();
     p.choose('state', rowOf('state', 'Haryana'));
@@ -297,6 +297,19 @@ describe('failures', () => {
     expect(texts(p.state, 'district')).toEqual(texts(before, 'district'));
     expect(shownText(p.state, 'state')).toBe('Uttar Pradesh');
     expect(loaderLog.slice(-2)).toEqual(['show', 'close']);
+  });
+
+  it('the same choice again after a failure asks the server again', async () => {
+    await p.getStateService();
+    server.use(mswHttp.get(`${API}citylist/:id`, () => HttpResponse.error(), { once: true }));
+    p.choose('state', rowOf('state', 'Haryana'));
+    await settle();
+    expect(texts(p.state, 'district')).toEqual([]);
+    p.choose('state', rowOf('state', 'Haryana'));
+    await settle();
+    expect(toasts).toEqual(['Something went wrong! Please try again']);
+    expect(seen.filter((r) => r.path.startsWith('citylist/')).length).toBe(1);
+    expect(texts(p.state, 'district').length).toBeGreaterThan(0);
   });
 
   it('a failed state request leaves the placeholder alone and says so', async () => {

@@ -1,21 +1,19 @@
 // The registration page's chain of location pickers: their lists, choices and ids,
 // and the seven lookups that fill them. Plain TypeScript, so it runs without a screen.
-import { http, isOk, type Outcome } from '../network/http';
-import { buildHeaders } from '../network/headers';
 import { netLog } from '../network/log';
-import { openPreferences } from '../platform/preferences';
+import { readPreferences, request, type Reply, type RequestSpec } from '../network/request';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { showGenericError } from '../CustomFile/CustomFile';
 import { covered, type Loader } from '../CustomWidget/AlertToast';
-import { categoryResponseFromJson, type CategoryDataModel } from '../Model/CategoryDataModel';
-import { flagOf, type Decoded } from '../Model/readers';
+import { categoryResponseFromBody, type CategoryDataModel } from '../Model/CategoryDataModel';
+import type { Decoded } from '../Model/readers';
 import {
-  blockListResponseFromJson,
-  cityListResponseFromJson,
-  fieldOfficerListResponseFromJson,
-  pinCodeListResponseFromJson,
-  stateListResponseFromJson,
-  villageListResponseFromJson,
+  blockListResponseFromBody,
+  cityListResponseFromBody,
+  fieldOfficerListResponseFromBody,
+  pinCodeListResponseFromBody,
+  stateListResponseFromBody,
+  villageListResponseFromBody,
   type BlockList,
   type CityList,
   type FieldOfficerList,
@@ -202,7 +200,14 @@ export interface PickerDeps {
   checkForm(): void;
 }
 
-type Request = () => Promise<Outcome>;
+/** A lookup's answer: its list when it reads with a true flag; anything else reports. */
+export function lookupDecision<T extends { success: boolean }>(r: Reply<T>): { kind: 'apply'; answer: T } | { kind: 'error' } {
+  return r.kind === 'ok' && r.value.success ? { kind: 'apply', answer: r.value } : { kind: 'error' };
+}
+
+// The lookups run before any session exists: they never carry credentials.
+const get = (url: string): RequestSpec => ({ method: 'GET', url, headers: { auth: 'none' } });
+const post = (url: string, body: unknown): RequestSpec => ({ method: 'POST', url, headers: { auth: 'none' }, body });
 
 /**
  * The pickers' share of the registration page. Every answer is checked against
@@ -262,47 +267,28 @@ export class LocationPickers {
    */
   private async lookup<T extends { success: boolean }>(
     kind: PickerKind,
-    send: Request,
-    decode: (text: string) => Decoded<T>,
+    spec: RequestSpec,
+    decode: (body: unknown) => Decoded<T>,
     apply: (answer: T) => void,
     withLoader = true,
   ): Promise<void> {
     const ticket = ++this.tickets[kind];
-    const outcome = withLoader ? await covered(this.deps.loader, send) : await send();
+    const send = () => request(spec, decode);
+    const r = withLoader ? await covered(this.deps.loader, send) : await send();
     if (this.disposed || ticket !== this.tickets[kind]) return;
-    if (!isOk(outcome)) {
-      showGenericError();
-      return;
-    }
-    const decoded = decode(outcome.text);
-    if (!decoded.ok) {
-      // An explicit false flag is a refusal even when the rest does not read.
-      if (outcome.body && typeof outcome.body === 'object' && (outcome.body as Record<string, unknown>).success === false) showGenericError();
-      else if (netLog.enabled) netLog.sink(`${kind} answer dropped: ${decoded.error}`);
-      return;
-    }
-    if (!decoded.value.success || !flagOf(outcome.body, 'success')) {
-      showGenericError();
-      return;
-    }
-    apply(decoded.value);
-  }
-
-  private static async get(url: string): Promise<Outcome> {
-    return http.get(url, await buildHeaders({ auth: 'none' }));
-  }
-
-  private static async post(url: string, body: unknown): Promise<Outcome> {
-    return http.post(url, body, await buildHeaders({ auth: 'none' }));
+    if (r.kind === 'undecodable' && netLog.enabled) netLog.sink(`${kind} answer not taken: ${r.error}`);
+    const d = lookupDecision(r);
+    if (d.kind === 'error') showGenericError();
+    else apply(d.answer);
   }
 
   async getStateService(): Promise<void> {
-    const prefs = await openPreferences();
-    this.set({ ...this.current, policyLangCode: prefs.getString('X-localization') ?? 'en' });
+    const prefs = await readPreferences();
+    this.set({ ...this.current, policyLangCode: prefs?.getString('X-localization') ?? 'en' });
     await this.lookup(
       'state',
-      () => LocationPickers.get(ApiConstants.statelist),
-      stateListResponseFromJson,
+      get(ApiConstants.statelist),
+      stateListResponseFromBody,
       (a) => this.set({ ...this.resetPickers(PICKER_ORDER), ...noIds, stateList: a.state.data }),
       false,
     );
@@ -311,8 +297,8 @@ export class LocationPickers {
   async getCityService(stateId: number): Promise<void> {
     await this.lookup(
       'district',
-      () => LocationPickers.get(ApiConstants.citylist + String(stateId)),
-      cityListResponseFromJson,
+      get(ApiConstants.citylist + String(stateId)),
+      cityListResponseFromBody,
       (a) => this.set({ ...this.resetPickers(ALL_BUT_STATE), ...noIds, districtList: a.state.data }),
     );
   }
@@ -321,8 +307,8 @@ export class LocationPickers {
     let applied = false;
     await this.lookup(
       'block',
-      () => LocationPickers.get(ApiConstants.blocklist + String(cityId)),
-      blockListResponseFromJson,
+      get(ApiConstants.blocklist + String(cityId)),
+      blockListResponseFromBody,
       (a) => {
         this.set({ ...this.resetPickers(['block', 'pincode', 'panchayat', 'category', 'village', 'fieldOfficer']), ...noIds, blockList: a.state.data });
         applied = true;
@@ -334,8 +320,8 @@ export class LocationPickers {
   async getFieldOfficerService(cityId: number): Promise<void> {
     await this.lookup(
       'fieldOfficer',
-      () => LocationPickers.post(ApiConstants.fieldofficer, { city_id: cityId }),
-      fieldOfficerListResponseFromJson,
+      post(ApiConstants.fieldofficer, { city_id: cityId }),
+      fieldOfficerListResponseFromBody,
       (a) => this.set({ ...this.resetPickers(['fieldOfficer', 'panchayat']), fieldOfficerId: 0, panchayatId: 0, fieldOfficerList: a.data }),
     );
   }
@@ -343,8 +329,8 @@ export class LocationPickers {
   async getPincodeService(blockId: number): Promise<void> {
     await this.lookup(
       'pincode',
-      () => LocationPickers.get(ApiConstants.pincodelist + String(blockId)),
-      pinCodeListResponseFromJson,
+      get(ApiConstants.pincodelist + String(blockId)),
+      pinCodeListResponseFromBody,
       (a) => this.set({ ...this.resetPickers(['pincode', 'panchayat']), panchayatId: 0, pincodeList: a.state.data, panchayatList: a.gram_panchayat }),
     );
   }
@@ -352,8 +338,8 @@ export class LocationPickers {
   async getCategories(pincode: string): Promise<void> {
     await this.lookup(
       'category',
-      () => LocationPickers.post(ApiConstants.categorieslistB2b, { postal_code: pincode }),
-      categoryResponseFromJson,
+      post(ApiConstants.categorieslistB2b, { postal_code: pincode }),
+      categoryResponseFromBody,
       (a) => this.set({ ...this.resetPickers(['category']), categoryList: a.data }),
     );
   }
@@ -361,8 +347,8 @@ export class LocationPickers {
   async getVillageService(panchayatId: number): Promise<void> {
     await this.lookup(
       'village',
-      () => LocationPickers.get(ApiConstants.villageListByPanchayat + String(panchayatId)),
-      villageListResponseFromJson,
+      get(ApiConstants.villageListByPanchayat + String(panchayatId)),
+      villageListResponseFromBody,
       (a) => this.set({ ...this.resetPickers(['village']), villageId: 0, villageList: a.data }),
     );
   }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { decodeJson } from '../network/json';
 import type { Outcome } from '../network/http';
+import { replyOf } from '../network/request';
+import { loginWithOtpModelFromBody } from '../Model/LoginWithOtpModel';
 import { memoryBackend, type KeyValueBackend } from '../platform/keyValue';
 import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
 import type { SessionEntry } from '../Model/VerifyOtpModel';
@@ -44,14 +46,14 @@ describe('sending the one-time password', () => {
     ['an answer that is not JSON', answer(200, '<html>'), true, { kind: 'generic' }, false],
     ['no answer at all', { kind: 'noAnswer', error: 'Failed to fetch' } as Outcome, true, { kind: 'generic' }, false],
   ])('%s', (_case, outcome, statusCounts, report, accepted) => {
-    expect(otpSendDecision(outcome, statusCounts)).toEqual({ report, accepted });
+    expect(otpSendDecision(replyOf(outcome, loginWithOtpModelFromBody), statusCounts)).toEqual({ report, accepted });
   });
 });
 
 describe('the requests', () => {
   it('a preference store that cannot be read comes back as no answer, not as a throw', async () => {
     setPreferenceBackendsForTests({ ...memoryBackend(), keys: () => Promise.reject(new Error('storage gone')) });
-    expect(await sendOtp('9876543210')).toEqual({ kind: 'noAnswer', error: 'storage gone' });
+    expect(await sendOtp('9876543210')).toEqual({ kind: 'noAnswer', error: 'preferences: storage gone' });
     expect((await checkOtp('9876543210', '123456')).kind).toBe('noAnswer');
   });
 });

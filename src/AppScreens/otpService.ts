@@ -1,11 +1,10 @@
 // The requests of sign-in by one-time password and the decisions taken on their answers,
 // shared by the sign-in screen and the code screen and kept free of React for the tests.
-import { http, isOk, type HeaderMap, type Outcome } from '../network/http';
-import { buildHeaders, type HeaderOptions } from '../network/headers';
 import { netLog } from '../network/log';
+import { request, type Reply } from '../network/request';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { loginWithOtpModelFromBody } from '../Model/LoginWithOtpModel';
-import { verifyOtpModelFromBody, type AcceptedOtp, type SessionEntry } from '../Model/VerifyOtpModel';
+import { loginWithOtpModelFromBody, type LoginWithOtpModel } from '../Model/LoginWithOtpModel';
+import { verifyOtpModelFromBody, type AcceptedOtp, type SessionEntry, type VerifyOtpModel } from '../Model/VerifyOtpModel';
 import type { PreferenceStore } from '../platform/preferences';
 import { showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
 
@@ -20,24 +19,13 @@ export function digitsField(next: string, previous: string, max: number): string
 }
 
 /** Sends (or sends again) the one-time password; this request never carries credentials. */
-export async function sendOtp(mobile: string): Promise<Outcome> {
-  return postWith({ auth: 'none' }, ApiConstants.loginwithOtp, { mobile, user_type: 'partner' });
+export function sendOtp(mobile: string): Promise<Reply<LoginWithOtpModel>> {
+  return request({ method: 'POST', url: ApiConstants.loginwithOtp, headers: { auth: 'none' }, body: { mobile, user_type: 'partner' } }, loginWithOtpModelFromBody);
 }
 
 /** Checks the code; a stored session token goes along (the re-verification modes). */
-export async function checkOtp(mobile: string, otp: string): Promise<Outcome> {
-  return postWith({ auth: 'ifStored' }, ApiConstants.verifyOtp, { mobile, otp });
-}
-
-// A preference store that cannot be read is reported like a request without an answer.
-async function postWith(opts: HeaderOptions, url: string, body: unknown): Promise<Outcome> {
-  let headers: HeaderMap;
-  try {
-    headers = await buildHeaders(opts);
-  } catch (e) {
-    return { kind: 'noAnswer', error: e instanceof Error ? e.message : String(e) };
-  }
-  return http.post(url, body, headers);
+export function checkOtp(mobile: string, otp: string): Promise<Reply<VerifyOtpModel>> {
+  return request({ method: 'POST', url: ApiConstants.verifyOtp, headers: { auth: 'ifStored' }, body: { mobile, otp } }, verifyOtpModelFromBody);
 }
 
 export type Report = { kind: 'success' | 'error'; msg: string } | { kind: 'generic' } | null;
@@ -61,11 +49,9 @@ export interface SendDecision {
  * colours; no answer at all, another status or an unreadable answer gets the generic error.
  * `statusCounts`: the resend also takes a true `status` as success.
  */
-export function otpSendDecision(outcome: Outcome, statusCounts: boolean): SendDecision {
-  if (!isOk(outcome)) return { report: { kind: 'generic' }, accepted: false };
-  const decoded = loginWithOtpModelFromBody(outcome.body);
-  if (!decoded.ok) return { report: { kind: 'generic' }, accepted: false };
-  const { success, status, message } = decoded.value;
+export function otpSendDecision(reply: Reply<LoginWithOtpModel>, statusCounts: boolean): SendDecision {
+  if (reply.kind !== 'ok') return { report: { kind: 'generic' }, accepted: false };
+  const { success, status, message } = reply.value;
   const accepted = success || (statusCounts && status);
   if (accepted) return { report: message ? { kind: 'success', msg: message } : null, accepted };
   return { report: message ? { kind: 'error', msg: message } : { kind: 'generic' }, accepted };
@@ -77,15 +63,14 @@ export type VerifyDecision = { kind: 'accepted'; answer: AcceptedOtp } | { kind:
  * The answer to the code check. An accepted code whose answer lacks the token or the
  * profile, or holds values of other types, fails as a whole, so nothing of it is stored.
  */
-export function verifyDecision(outcome: Outcome): VerifyDecision {
-  if (!isOk(outcome)) return { kind: 'failed' };
-  const decoded = verifyOtpModelFromBody(outcome.body);
-  if (!decoded.ok) {
+export function verifyDecision(reply: Reply<VerifyOtpModel>): VerifyDecision {
+  if (reply.kind === 'undecodable') {
     // The reason names fields, never their values: the answer carries the session token.
-    if (netLog.enabled) netLog.sink(`verifyOtp answer not taken: ${decoded.error}`);
+    if (netLog.enabled) netLog.sink(`verifyOtp answer not taken: ${reply.error}`);
     return { kind: 'failed' };
   }
-  const v = decoded.value;
+  if (reply.kind !== 'ok') return { kind: 'failed' };
+  const v = reply.value;
   return v.success ? { kind: 'accepted', answer: v } : { kind: 'refused', message: v.message };
 }
 

@@ -9,7 +9,7 @@ import { showGenericError, showRefusal } from '../CustomFile/CustomFile';
 import { tr } from '../Localization/LocalizationService';
 import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
 import { noStore, readPreferences, request, type Reply } from '../network/request';
-import { flagOf, messageOf, type Decoded } from '../Model/readers';
+import { flagOf, messageOf, objectFromBody } from '../Model/readers';
 import type { ProductListModel } from '../Model/ProductListModel';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
@@ -89,10 +89,7 @@ type Json = Record<string, unknown>;
 const asObject = (v: unknown): Json | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null);
 
 /** A cart answer is read member by member, each with its own tolerance: any JSON object will do. */
-export function cartBodyFromBody(body: unknown): Decoded<Json> {
-  const o = asObject(body);
-  return o ? { ok: true, value: o } : { ok: false, error: 'the answer is not a JSON object' };
-}
+export const cartBodyFromBody = objectFromBody;
 
 export type CartReply = Reply<Json>;
 

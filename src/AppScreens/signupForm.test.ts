@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { encodeJson } from '../network/json';
 import { initLocalization } from '../Localization/LocalizationService';
-import type { Outcome } from '../network/http';
+import { replyOf } from '../network/request';
+import { objectFromBody } from '../Model/readers';
 import { initialPickerState, type PickerKind, type PickerState } from './locationPickers';
 import { CATEGORY_REQUIRED, decideRegistration, isSubmitEnabled, NoLeadingTrailingSpaceFormatter, signupBody, submitCheck } from './signupForm';
 
@@ -90,15 +91,16 @@ describe('registration body', () => {
 });
 
 describe('registration answer', () => {
-  const answer = (status: number, body: unknown): Outcome => ({ kind: 'answer', status, body, text: '' });
+  const answer = (status: number, body: unknown) => replyOf({ kind: 'answer', status, body, text: '' }, objectFromBody);
   it.each([
     ['registered', answer(200, { success: true, message: 'Thanks' }), { kind: 'registered', message: 'Thanks' }],
     ['refused', answer(200, { success: false, message: 'This mobile number is already registered.' }), { kind: 'refused', message: 'This mobile number is already registered.' }],
     ['flag absent', answer(200, { message: 'x' }), { kind: 'refused', message: 'x' }],
     ['no message', answer(200, { success: true }), { kind: 'registered', message: '' }],
     ['server error', answer(500, { success: true }), { kind: 'failed' }],
-    ['no answer', { kind: 'noAnswer', error: 'offline' } as Outcome, { kind: 'failed' }],
-    ['not JSON', answer(200, undefined), { kind: 'unreadable' }],
+    ['no answer', replyOf({ kind: 'noAnswer', error: 'offline' }, objectFromBody), { kind: 'failed' }],
+    ['not JSON', answer(200, undefined), { kind: 'failed' }],
+    ['a JSON list', answer(200, []), { kind: 'failed' }],
   ])('%s', (_n, outcome, decision) => {
     expect(decideRegistration(outcome)).toEqual(decision);
   });

@@ -1,8 +1,9 @@
-import type { SignupBody } from '../Model/SignupRequest';
 // Decisions of the final registration page: the address formatter, when SUBMIT is
 // enabled, the submit checks, the registration body and what its answer leads to.
-import type { Outcome } from '../network/http';
-import { messageOf } from '../Model/readers';
+import type { SignupBody } from '../Model/SignupRequest';
+import { request, type Reply } from '../network/request';
+import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { messageOf, objectFromBody } from '../Model/readers';
 import { tr } from '../Localization/LocalizationService';
 import { isChosen, shownText, type PickerKind, type PickerState } from './locationPickers';
 
@@ -90,15 +91,16 @@ export type RegistrationDecision =
   | { kind: 'registered'; message: string }
   /** Refused by the server: its message in the error toast; the page stays. */
   | { kind: 'refused'; message: string }
-  /** Another status or no answer: the generic error; the page stays. */
-  | { kind: 'failed' }
-  /** HTTP 200 that is not a JSON object: nothing is shown. */
-  | { kind: 'unreadable' };
+  /** Another status, no answer, or an answer that is not a JSON object: the generic error; the page stays. */
+  | { kind: 'failed' };
 
-export function decideRegistration(outcome: Outcome): RegistrationDecision {
-  if (outcome.kind !== 'answer' || outcome.status !== 200) return { kind: 'failed' };
-  const body = outcome.body;
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return { kind: 'unreadable' };
-  const message = messageOf(body);
-  return (body as Record<string, unknown>).success === true ? { kind: 'registered', message } : { kind: 'refused', message };
+export function decideRegistration(reply: Reply<Record<string, unknown>>): RegistrationDecision {
+  if (reply.kind !== 'ok') return { kind: 'failed' };
+  const message = messageOf(reply.value);
+  return reply.value.success === true ? { kind: 'registered', message } : { kind: 'refused', message };
+}
+
+/** The registration request; it runs before any session exists, so it carries no credentials. */
+export function sendRegistration(body: SignupBody): Promise<Reply<Record<string, unknown>>> {
+  return request({ method: 'POST', url: ApiConstants.Signup_Peer, headers: { auth: 'none' }, body }, objectFromBody);
 }

@@ -37,6 +37,18 @@ describe('search dropdown', () => {
     expect(containsIgnoringCase(entry, search)).toBe(kept);
   });
 
+  it('choosing the shown entry again reports it again, so a failed lookup can be retried', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    render(<Harness entries={['Select Block*', 'Rampur', 'Dewa']} onChanged={onChanged} />);
+    for (let n = 0; n < 2; n++) {
+      await user.click(screen.getByRole('button', { name: 'block' }));
+      await user.click(screen.getByRole('option', { name: 'Dewa' }));
+    }
+    expect(onChanged.mock.calls).toEqual([[2], [2]]);
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
   it('filters by the typed text ignoring case, reports the chosen position and clears the search on close', async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();

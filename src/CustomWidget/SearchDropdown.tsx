@@ -77,6 +77,8 @@ export function SearchDropdown(props: SearchDropdownProps) {
     onMenuStateChange?.(false);
   }, [onMenuStateChange]);
 
+  // The list keeps no value of its own: choosing the shown entry again is a choice too (a retry).
+  const changed = useRef(false);
   const shown = entries[value] ?? entries[0] ?? '';
   const options = entries.map((_, i) => i);
   const greyed = (i: number) => placeholderFirst === true && i === 0;
@@ -129,11 +131,19 @@ export function SearchDropdown(props: SearchDropdownProps) {
           }}
           filterOptions={(opts, state) => opts.filter((i) => match(entries[i] ?? '', state.inputValue))}
           onChange={(_e, i) => {
+            changed.current = true;
             closeMenu();
             onChanged(i);
           }}
           onClose={(_e, reason) => {
             if (reason === 'escape') closeMenu();
+            if (reason !== 'selectOption') return;
+            // the list reports no change for the entry already shown
+            if (!changed.current) {
+              closeMenu();
+              onChanged(value);
+            }
+            changed.current = false;
           }}
           noOptionsText={noMatchText ?? ''}
           slots={{ popper: InlineList }}

@@ -13,7 +13,7 @@ import { initLocalization, LocalizationService } from '../Localization/Localizat
 import { hi_IN } from '../Localization/hi_IN';
 import { Constant } from '../CustomFile/Constant';
 import { createLoader } from './AlertToast';
-import { buildLanguageRequest, changeLanguageService, langNameForCode, useLanguageChange } from './languageChange';
+import { changeLanguageService, sendLanguage, langNameForCode, useLanguageChange } from './languageChange';
 
 const HINDI_DONE = hi_IN['Language has been changed successfully'];
 const server = setupServer(mswHttp.post('*/api/v6/language/setting', () => HttpResponse.json({ status: true, message: 'Language updated' })));
@@ -94,9 +94,8 @@ describe('the language request', () => {
 
   it('names keys in the order given', async () => {
     await prefsWith({});
-    const req = await buildLanguageRequest('en');
-    expect(Object.keys(req.body)).toEqual(['user_id', 'request_type', 'platform', 'device_id', 'lang_code']);
-    expect(req.url).toMatch(/\/api\/v6\/language\/setting$/);
+    await sendLanguage('en');
+    expect(Object.keys(seen[0].body as object)).toEqual(['user_id', 'request_type', 'platform', 'device_id', 'lang_code']);
   });
 });
 

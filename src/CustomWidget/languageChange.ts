@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { http, type HeaderMap, type Outcome } from '../network/http';
-import { buildHeaders, platformName, storedDeviceId } from '../network/headers';
-import { openPreferences } from '../platform/preferences';
+import { deviceIdOf, platformOf } from '../network/headers';
+import { noStore, readPreferences, request, type Reply } from '../network/request';
+import { objectFromBody } from '../Model/readers';
+import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { Constant } from '../CustomFile/Constant';
 import { showGenericError, showToastSuccess } from '../CustomFile/CustomFile';
@@ -22,16 +23,16 @@ export function langNameForCode(code: string, withKannada = false): string {
   return 'English';
 }
 
-export interface LanguageRequest {
-  url: string;
-  headers: HeaderMap;
-  body: {
-    user_id: number | null;
-    request_type: 'set';
-    platform: string;
-    device_id: string;
-    lang_code: string;
-  };
+export interface LanguageBody {
+  user_id: number | null;
+  request_type: 'set';
+  platform: string;
+  device_id: string;
+  lang_code: string;
+}
+
+export function languageBody(prefs: PreferenceStore, langCode: string): LanguageBody {
+  return { user_id: prefs.getInt('user_id'), request_type: 'set', platform: platformOf(prefs), device_id: deviceIdOf(prefs), lang_code: langCode };
 }
 
 /**
@@ -39,20 +40,10 @@ export interface LanguageRequest {
  * `authorization` only when a non-empty token is stored, `X-localization` with the
  * code stored before the change.
  */
-export async function buildLanguageRequest(langCode: string): Promise<LanguageRequest> {
-  const prefs = await openPreferences();
-  const headers = await buildHeaders({ auth: 'ifStored', localization: true });
-  return {
-    url: ApiConstants.LANGUAGE_SETTING,
-    headers,
-    body: {
-      user_id: prefs.getInt('user_id'),
-      request_type: 'set',
-      platform: await platformName(),
-      device_id: await storedDeviceId(),
-      lang_code: langCode,
-    },
-  };
+export async function sendLanguage(langCode: string): Promise<Reply<Record<string, unknown>>> {
+  const prefs = await readPreferences();
+  if (!prefs) return noStore;
+  return request({ method: 'POST', url: ApiConstants.LANGUAGE_SETTING, headers: { auth: 'ifStored', localization: true }, body: languageBody(prefs, langCode) }, objectFromBody);
 }
 
 export type LanguageChangeResult =
@@ -60,16 +51,13 @@ export type LanguageChangeResult =
   | { kind: 'changed'; code: string; name: string }
   /** HTTP 200 without a true `status`: nothing changes, nothing is shown. */
   | { kind: 'refused' }
-  /** Another status or no answer: the generic error was shown. */
+  /** Another status, no answer or no JSON object: the generic error was shown. */
   | { kind: 'failed' };
 
 /** What an answer to the language request leads to. */
-export function decideLanguageAnswer(outcome: Outcome, langCode: string, withKannada = false): LanguageChangeResult {
-  if (outcome.kind !== 'answer' || outcome.status !== 200) return { kind: 'failed' };
-  const body = outcome.body as { status?: unknown } | undefined;
-  if (body && typeof body === 'object' && body.status === true) {
-    return { kind: 'changed', code: langCode, name: langNameForCode(langCode, withKannada) };
-  }
+export function decideLanguageAnswer(reply: Reply<Record<string, unknown>>, langCode: string, withKannada = false): LanguageChangeResult {
+  if (reply.kind !== 'ok') return { kind: 'failed' };
+  if (reply.value.status === true) return { kind: 'changed', code: langCode, name: langNameForCode(langCode, withKannada) };
   return { kind: 'refused' };
 }
 
@@ -85,21 +73,15 @@ export interface LanguageChangeOptions {
  * before anything is stored or shown.
  */
 export async function changeLanguageService(loader: Loader, langCode: string, options: LanguageChangeOptions = {}): Promise<LanguageChangeResult> {
-  let outcome: Outcome;
-  try {
-    outcome = await covered(loader, async () => {
-      const req = await buildLanguageRequest(langCode);
-      return http.post(req.url, req.body, req.headers);
-    });
-  } catch (e) {
-    // The store could not be read: reported like a request without an answer.
-    outcome = { kind: 'noAnswer', error: e instanceof Error ? e.message : String(e) };
-  }
-  const result = decideLanguageAnswer(outcome, langCode, options.withKannada);
+  const result = decideLanguageAnswer(await covered(loader, () => sendLanguage(langCode)), langCode, options.withKannada);
   switch (result.kind) {
     case 'changed': {
-      const prefs = await openPreferences();
-      await prefs.setString('X-localization', result.code);
+      const prefs = await readPreferences();
+      try {
+        await prefs?.setString('X-localization', result.code);
+      } catch {
+        // the server has the new language; the display follows it all the same
+      }
       options.onChanged?.(result.code, result.name);
       await LocalizationService.changeLocale(result.name);
       Constant.currentLangCode = result.code;

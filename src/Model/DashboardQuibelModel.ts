@@ -1,8 +1,7 @@
 // The partner dashboard's own figures (dashboard/quibel), read by the dashboard and the home screen.
 import { z } from 'zod';
-import { decodeJson } from '../network/json';
 import { AddressDataSchema } from './AddressModel';
-import { decodeText, decodeWith, lenientList, withDefault, zInt, zIntOrText, zNum, zNumOrText, type Decoded } from './readers';
+import { decodeText, decodeWith, lenientList, parseEmbeddedJson, withDefault, zInt, zIntOrText, zNum, zNumOrText, type Decoded } from './readers';
 
 /** The shipping address comes as an object, or as JSON text when its type says so. */
 const shippingAddressOf = (type: unknown, value: unknown, ctx: z.RefinementCtx): unknown => {
@@ -12,7 +11,7 @@ const shippingAddressOf = (type: unknown, value: unknown, ctx: z.RefinementCtx):
     return z.NEVER;
   }
   try {
-    return decodeJson(value);
+    return parseEmbeddedJson(value);
   } catch {
     ctx.addIssue({ code: 'custom', message: 'shipping_address: not JSON' });
     return z.NEVER;

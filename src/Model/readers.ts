@@ -1,9 +1,10 @@
 // The tolerant readers every model uses, in one place. JSON numbers arrive as `Num`
 // (see network/json.ts), so each reader says exactly which forms a field accepts.
 import { z } from 'zod';
-import { Num } from '../CustomFile/Num';
+import { Num, printNum } from '../CustomFile/Num';
+// The one import from network/: its JSON codec is a leaf (lossless-json and Num only),
+// used here for the text wrappers and for JSON held inside an answer's text fields.
 import { decodeJson } from '../network/json';
-import { printNum } from '../CustomFile/Num';
 
 /** A JSON number, kind kept. */
 export const zNum = z.custom<Num>((v) => v instanceof Num, { message: 'expected a number' });
@@ -79,6 +80,11 @@ export type Decoded<T> = { ok: true; value: T } | { ok: false; error: string };
 export function decodeWith<S extends z.ZodType>(schema: S, body: unknown): Decoded<z.output<S>> {
   const r = schema.safeParse(body);
   return r.success ? { ok: true, value: r.data } : { ok: false, error: z.prettifyError(r.error) };
+}
+
+/** For answers read member by member, each with its own tolerance: any JSON object is taken. */
+export function objectFromBody(body: unknown): Decoded<Record<string, unknown>> {
+  return body && typeof body === 'object' && !Array.isArray(body) ? { ok: true, value: body as Record<string, unknown> } : { ok: false, error: 'the answer is not a JSON object' };
 }
 
 /** JSON text held inside an answer (numbers keep their kind); throws on text that is not JSON. */

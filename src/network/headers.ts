@@ -1,4 +1,4 @@
-import { openPreferences } from '../platform/preferences';
+import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import type { HeaderMap } from './http';
 
 export interface HeaderOptions {
@@ -25,11 +25,11 @@ export async function buildHeaders(opts: HeaderOptions = {}): Promise<HeaderMap>
 }
 
 /** `platform` of request bodies: "iOS" when the stored device type says so, else "Android". */
-export async function platformName(): Promise<string> {
-  return (await openPreferences()).getString('DeviceType') === 'iOS' ? 'iOS' : 'Android';
+export function platformOf(prefs: PreferenceStore): string {
+  return prefs.getString('DeviceType') === 'iOS' ? 'iOS' : 'Android';
 }
 
 /** The stored device id, "Simulated/Rooted" when none is stored. */
-export async function storedDeviceId(): Promise<string> {
-  return (await openPreferences()).getString('DEVICE') ?? 'Simulated/Rooted';
+export function deviceIdOf(prefs: PreferenceStore): string {
+  return prefs.getString('DEVICE') ?? 'Simulated/Rooted';
 }

@@ -89,8 +89,3 @@ export const http = {
     return send('POST', url, h, form, { ...fields, files: files.map((f) => `${f.field}:${f.filename}`) }, signal);
   },
 };
-
-/** HTTP 200 with a decoded body. */
-export function isOk(o: Outcome): o is Answer & { status: 200 } {
-  return o.kind === 'answer' && o.status === 200;
-}
