@@ -7,7 +7,9 @@
 //   POST /__control/checkout          {outcome: "pay" | "fail" | "close" | null} what the next
 //                                     checkout page does by itself
 //   POST /__control/wallet            {partner_id?, balance?, wallet_disable?, balanceAsText?, maintenance?}
-import { resetDb } from './db';
+//   POST /__control/partner           {id, ...fields} sets fields of a seeded partner
+//                                     (document states, address_popup, the address, ...)
+import { db, resetDb } from './db';
 
 export interface LoggedRequest {
   method: string;
@@ -52,4 +54,21 @@ export function takeOverride(method: string, path: string): Override | null {
   if (left <= 0) control.overrides.splice(i, 1);
   else control.overrides[i] = { ...o, times: left };
   return o;
+}
+
+/**
+ * Sets fields of a seeded partner; each must be one the record has, of the same type.
+ * Gives the reason when it cannot.
+ */
+export function patchPartner(body: unknown): string | null {
+  if (!body || typeof body !== 'object') return 'an object required';
+  const { id, ...fields } = body as Record<string, unknown>;
+  const partner = db.partners.find((p) => p.id === id);
+  if (!partner) return 'unknown partner';
+  const record = partner as unknown as Record<string, unknown>;
+  for (const [k, v] of Object.entries(fields)) {
+    if (!(k in record) || typeof record[k] !== typeof v) return `cannot set ${k}`;
+  }
+  Object.assign(record, fields);
+  return null;
 }

@@ -37,6 +37,11 @@ export interface Db {
   /** Each partner's wishlist, by partner id. */
   wishlists: Map<number, WishEntry[]>;
   nextWishlistId: number;
+  /** Identity-document photos received, by the path the profile reports for them. */
+  uploads: Map<string, { type: string; bytes: Uint8Array }>;
+  nextUploadId: number;
+  nextAddressId: number;
+  nextContactId: number;
 }
 
 function seed(): Db {
@@ -56,6 +61,10 @@ function seed(): Db {
     recentSearches: seedRecentSearches(),
     wishlists: seedWishlists(),
     nextWishlistId: 401,
+    uploads: new Map(),
+    nextUploadId: 1,
+    nextAddressId: 601,
+    nextContactId: 801,
     sessions: new Map([
       [SAMPLE_TOKEN, 101],
       [FOOTWEAR_TOKEN, 202],

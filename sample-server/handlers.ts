@@ -12,6 +12,7 @@ import { walletHandlers } from './handlers/wallet';
 import { searchHandlers } from './handlers/search';
 import { attributeHandlers } from './handlers/attributes';
 import { wishlistHandlers } from './handlers/wishlist';
+import { profileHandlers } from './handlers/profile';
 
 /** Every endpoint the sample server answers; the unit tests use the same list. */
 export const handlers: RequestHandler[] = [
@@ -28,4 +29,5 @@ export const handlers: RequestHandler[] = [
   ...searchHandlers,
   ...attributeHandlers,
   ...wishlistHandlers,
+  ...profileHandlers,
 ];

@@ -4,7 +4,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getResponse } from 'msw';
 import { handlers } from './handlers';
-import { control, resetAll, takeOverride } from './control';
+import { control, patchPartner, resetAll, takeOverride } from './control';
 import { pictureSvg } from './images';
 import { controlCheckout } from './handlers/payment';
 import { controlWallet } from './handlers/wallet';
@@ -76,6 +76,11 @@ async function handleControl(method: string, url: URL, body: Buffer, res: Server
     if (!o) return sendJson(res, 400, { error: 'bad JSON' });
     controlWallet(o);
     return sendJson(res, 200, { ok: true });
+  }
+  if (route === 'partner' && method === 'POST') {
+    const o = parseObject(body);
+    const why = o ? patchPartner(o) : 'bad JSON';
+    return why ? sendJson(res, 400, { error: why }) : sendJson(res, 200, { ok: true });
   }
   return sendJson(res, 404, { error: 'unknown control route' });
 }

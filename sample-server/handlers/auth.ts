@@ -63,6 +63,8 @@ export const authHandlers = [
     if (!partner || otp !== partner.otp) {
       return json({ success: false, message: 'Invalid OTP, please enter the correct OTP' });
     }
+    // the code confirms the number it was sent to
+    partner.is_mobile_verify = 1;
     const token = `session-${String(partner.id)}-${crypto.randomUUID()}`;
     db.sessions.set(token, partner.id);
     return json({

@@ -8,8 +8,8 @@ import { APP_VERSIONS, BEST_SELLER_IDS, SEED_BANNERS, SEED_DEALS, SEED_LOWER_BAN
 import { cardBasis, cartOf, cartSummary } from './cart';
 import { pendingWalletRefunds } from './wallet';
 
-// The home screen's endpoints: the session start-up (carts/itemno), the profile,
-// the homepage feed, order again, blockbuster deals, the dashboard and the version check.
+// The home screen's endpoints: the session start-up (carts/itemno), the homepage feed,
+// order again, blockbuster deals, the dashboard and the version check.
 
 const HOME = seedHome();
 
@@ -119,45 +119,6 @@ export const homeHandlers = [
       grampanchayat: partner.panchayat,
       previous_self: lines[0]?.self ?? '1',
       wallet_refund: [...pendingWalletRefunds(partner.id), ...(home?.wallet_refund ?? [])],
-    });
-  }),
-
-  http.get(`${API}user/info/:id`, ({ request, params }) => {
-    const partner = partnerByToken(bearer(request));
-    if (!partner) return unauthenticated();
-    if (Number(params.id) !== partner.id) return json({ success: false, message: 'User not found', data: [] });
-    return json({
-      success: true,
-      message: 'User info',
-      data: [
-        {
-          id: partner.id,
-          name: partner.name,
-          email: partner.email,
-          address: partner.address,
-          village: partner.village,
-          block: partner.block,
-          city: partner.city,
-          state: partner.state,
-          country: partner.country,
-          postal_code: partner.pincode,
-          peer_code: partner.peer_code,
-          phone: partner.phone,
-          tag: partner.tag,
-          customerCount: 4,
-          is_mobile_verify: 1,
-          is_email_verify: '0',
-          pan_no: partner.pan_no,
-          adhar_no: partner.adhar_no,
-          adhar_front_image: partner.adhar_front_image,
-          adhar_back_image: partner.adhar_back_image,
-          pan_no_image: partner.pan_no_image,
-          is_adhar_verify: '1',
-          is_pan_verify: '0',
-          peer_address: { ...partner.peer_address, peer_grampanchayat: partner.peer_grampanchayat, peer_sorting_hub_id: String(partner.sorting_hub_id) },
-          alternate_address: homeOf(partner)?.alternate_address ?? [],
-        },
-      ],
     });
   }),
 

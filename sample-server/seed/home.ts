@@ -54,7 +54,6 @@ export interface SeedHome {
   past_purchase: number[];
   /** Order-again groups: category id to product ids (an empty group is sent too). */
   order_again: { category_id: number; products: number[] }[];
-  alternate_address: Record<string, unknown>[];
   dashboard: {
     saving: number;
     total_order: string;
@@ -82,9 +81,6 @@ export function seedHome(): Map<number, SeedHome> {
           { category_id: 3, products: [] },
           { category_id: 4, products: [40001, 40002, 40003] },
         ],
-        alternate_address: [
-          { id: 1, primary_address: '0', address: 'House 12', village: 'Malhaur', block_name: 'Chinhat', city: 'Lucknow', state: 'Uttar Pradesh', country: 'India', postal_code: '226028' },
-        ],
         dashboard: { saving: 1520.75, total_order: '14', deliveredOrder: 10, inTransitOrder: 2, cancelOrder: 1, pending: 1 },
         wallet_refund: [],
       },
@@ -97,9 +93,6 @@ export function seedHome(): Map<number, SeedHome> {
         stockone_visibility: false,
         past_purchase: [80001, 80002],
         order_again: [{ category_id: 8, products: [80001, 80002] }],
-        alternate_address: [
-          { id: 2, primary_address: '1', address: 'Shop 12', village: 'Raisina', block_name: 'Sohna', city: 'Gurugram', state: 'Haryana', country: 'India', postal_code: 122001 },
-        ],
         dashboard: { saving: 1234.567, total_order: '12', deliveredOrder: 8, inTransitOrder: 2, cancelOrder: 1, pending: 1 },
         wallet_refund: [],
       },

@@ -7,6 +7,31 @@ export const FOOTWEAR_OTP = '654321';
 export const SAMPLE_TOKEN = 'sample-partner-token-0001';
 export const FOOTWEAR_TOKEN = 'footwear-partner-token-0002';
 
+/**
+ * A shipping address of the partner's list. `address_id` 0 marks the registered one,
+ * which cannot be deleted; the location fields feed the home header of a primary entry.
+ */
+export interface AlternateAddress {
+  address_id: number;
+  name: string;
+  address: string;
+  phone: string;
+  /** "1" for the primary address. */
+  primary_address: string;
+  village?: string;
+  block_name?: string;
+  city?: string;
+  state?: string;
+  country?: string;
+  postal_code?: string | number;
+}
+
+export interface AlternateContact {
+  contact_id: number;
+  name: string;
+  phone: string;
+}
+
 export interface Partner {
   id: number;
   name: string;
@@ -46,6 +71,13 @@ export interface Partner {
   peer_grampanchayat: string;
   /** The app asks for an address update when true. */
   address_popup: boolean;
+  /** 1 once the current phone number has been confirmed with a code. */
+  is_mobile_verify: number;
+  /** Document states: "1" verified, "0" pending, anything else rejected. */
+  is_adhar_verify: string;
+  is_pan_verify: string;
+  alternate_address: AlternateAddress[];
+  alternate_contact: AlternateContact[];
 }
 
 export function seedPartners(): Partner[] {
@@ -83,6 +115,15 @@ export function seedPartners(): Partner[] {
       peer_address: { peer_name: 'Kumar General Store', peer_mobile: '9876543211', peer_address: 'Shop 3, Main Bazaar, Lucknow' },
       peer_grampanchayat: 'Malhaur',
       address_popup: false,
+      is_mobile_verify: 1,
+      is_adhar_verify: '1',
+      is_pan_verify: '0',
+      alternate_address: [
+        // The primary entry has no street or village, so the home header reads as the profile's.
+        { address_id: 501, name: 'Ramesh Kumar', address: '', phone: SAMPLE_MOBILE, primary_address: '1', city: 'Lucknow', state: 'Uttar Pradesh', country: 'India', postal_code: '226001' },
+        { address_id: 0, name: 'Sunita Devi', address: 'House 12', phone: '9876543299', primary_address: '0', village: 'Malhaur', block_name: 'Chinhat', city: 'Lucknow', state: 'Uttar Pradesh', country: 'India', postal_code: '226028' },
+      ],
+      alternate_contact: [{ contact_id: 701, name: 'Mohan Kumar', phone: '9876543201' }],
     },
     {
       id: 202,
@@ -117,6 +158,13 @@ export function seedPartners(): Partner[] {
       peer_address: { peer_name: 'Suresh Shoe House', peer_mobile: '9876500001', peer_address: 'Shop 12, Sadar Market, Gurugram' },
       peer_grampanchayat: 'Raisina',
       address_popup: false,
+      is_mobile_verify: 1,
+      is_adhar_verify: '1',
+      is_pan_verify: '1',
+      alternate_address: [
+        { address_id: 0, name: 'Suresh Footwear', address: 'Shop 12', phone: FOOTWEAR_MOBILE, primary_address: '1', village: 'Raisina', block_name: 'Sohna', city: 'Gurugram', state: 'Haryana', country: 'India', postal_code: 122001 },
+      ],
+      alternate_contact: [],
     },
   ];
 }

@@ -1,0 +1,103 @@
+// The profile page's reading of the user-info answer, and the plain answers of its
+// changes (save, documents, addresses, contacts): a flag and the server's message.
+import { z } from 'zod';
+import { printNum } from '../CustomFile/Num';
+import { UserInfoProfileSchema } from './UserInfoModel';
+import { decodeWith, lenientList, messageOf, withDefault, zInt, zIntOrText, zNum, type Decoded } from './readers';
+import type { PreferenceEntry } from './UserInfoModel';
+
+/** A text, or a number turned into its text. */
+const textOrNumber = z.union([z.string(), zNum.transform((n) => printNum(n))]);
+const loose = (fallback = '') => withDefault(textOrNumber, fallback);
+
+/** One shipping address of the list; a record without an id cannot be acted on and is left out. */
+export const AlternateAddressSchema = z.object({
+  name: loose(),
+  address: loose(),
+  phone: loose(),
+  primary_address: loose(),
+  address_id: textOrNumber,
+});
+export type AlternateAddress = z.output<typeof AlternateAddressSchema>;
+
+export const AlternateContactSchema = z.object({
+  name: loose(),
+  phone: loose(),
+  contact_id: textOrNumber,
+});
+export type AlternateContact = z.output<typeof AlternateContactSchema>;
+
+/**
+ * The profile object as the page needs it: both verification flags and both lists are
+ * required (the page has no reading without them), and a missing id stays missing.
+ */
+export const ProfileInfoSchema = UserInfoProfileSchema.extend({
+  id: zInt.nullish().transform((v) => v ?? null),
+  is_mobile_verify: zIntOrText,
+  is_email_verify: zIntOrText,
+  alternate_address: lenientList(AlternateAddressSchema),
+  alternate_contact: lenientList(AlternateContactSchema),
+});
+export type ProfileInfo = z.output<typeof ProfileInfoSchema>;
+
+export type ProfileInfoResponse = { success: false } | { success: true; profile: ProfileInfo };
+
+/** `data` is read only when `success` is true; its first entry is the profile. */
+export const ProfileInfoResponseSchema = z
+  .looseObject({ success: z.unknown() })
+  .transform((o, ctx): ProfileInfoResponse => {
+    if (o.success !== true) return { success: false };
+    const data = (o as { data?: unknown }).data;
+    const profile = ProfileInfoSchema.safeParse(Array.isArray(data) ? (data[0] as unknown) : undefined);
+    if (!profile.success) {
+      ctx.addIssue({ code: 'custom', message: `data[0]: ${z.prettifyError(profile.error)}` });
+      return z.NEVER;
+    }
+    return { success: true, profile: profile.data };
+  });
+
+export function profileInfoResponseFromBody(body: unknown): Decoded<ProfileInfoResponse> {
+  return decodeWith(ProfileInfoResponseSchema, body);
+}
+
+/**
+ * The preference keys the profile page refreshes, in order. The user id is written only
+ * when the answer carries one: every request sends it, so it never falls back to 0.
+ */
+export function profilePreferenceEntries(p: ProfileInfo): PreferenceEntry[] {
+  const entries: PreferenceEntry[] = [];
+  if (p.id !== null) entries.push(['user_id', p.id]);
+  entries.push(
+    ['user_name', p.name],
+    ['user_email', p.email],
+    ['user_address', p.address],
+    ['user_city', p.city],
+    ['user_state', p.state],
+    ['user_country', p.country],
+    ['user_postal_code', p.postal_code],
+    ['peer_code', p.peer_code],
+    ['user_phone', p.phone],
+    ['user_tag', p.tag],
+    ['is_mobile_verify', p.is_mobile_verify],
+    ['is_email_verify', p.is_email_verify],
+    ['pan_no', p.pan_no],
+    ['adhar_no', p.adhar_no],
+    ['adhar_front_image', p.adhar_front_image],
+    ['adhar_back_image', p.adhar_back_image],
+    ['pan_no_image', p.pan_no_image],
+    ['is_adhar_verify', p.is_adhar_verify],
+    ['is_pan_verify', p.is_pan_verify],
+  );
+  return entries;
+}
+
+/** The answer of a change: only the JSON true is success; the message as text. */
+export interface FlagAnswer {
+  success: boolean;
+  message: string;
+}
+
+export function flagAnswerFromBody(body: unknown): Decoded<FlagAnswer> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return { ok: false, error: 'the answer is not a JSON object' };
+  return { ok: true, value: { success: (body as Record<string, unknown>).success === true, message: messageOf(body) } };
+}
