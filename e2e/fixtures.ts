@@ -22,6 +22,11 @@ export class SampleServer {
   async next(o: Override): Promise<void> {
     await fetch(`${this.origin}/__control/next`, { method: 'POST', body: JSON.stringify(o) });
   }
+  /** Sets fields of a seeded partner (document states, address_popup, the address). */
+  async partner(id: number, fields: Record<string, string | number | boolean>): Promise<void> {
+    const r = await fetch(`${this.origin}/__control/partner`, { method: 'POST', body: JSON.stringify({ id, ...fields }) });
+    if (!r.ok) throw new Error(`partner control: ${await r.text()}`);
+  }
 }
 
 export const test = base.extend<{ server: SampleServer }>({

@@ -101,7 +101,7 @@ export function seedPartners(): Partner[] {
       city: 'Lucknow',
       state: 'Uttar Pradesh',
       country: 'India',
-      block: 'Chinhat',
+      block: 'Sarojini Nagar',
       panchayat: 'Malhaur',
       tag: 'Home',
       village_id: '1101',
@@ -121,7 +121,7 @@ export function seedPartners(): Partner[] {
       alternate_address: [
         // The primary entry has no street or village, so the home header reads as the profile's.
         { address_id: 501, name: 'Ramesh Kumar', address: '', phone: SAMPLE_MOBILE, primary_address: '1', city: 'Lucknow', state: 'Uttar Pradesh', country: 'India', postal_code: '226001' },
-        { address_id: 0, name: 'Sunita Devi', address: 'House 12', phone: '9876543299', primary_address: '0', village: 'Malhaur', block_name: 'Chinhat', city: 'Lucknow', state: 'Uttar Pradesh', country: 'India', postal_code: '226028' },
+        { address_id: 0, name: 'Sunita Devi', address: 'House 12', phone: '9876543299', primary_address: '0', village: 'Malhaur', block_name: 'Sarojini Nagar', city: 'Lucknow', state: 'Uttar Pradesh', country: 'India', postal_code: '226008' },
       ],
       alternate_contact: [{ contact_id: 701, name: 'Mohan Kumar', phone: '9876543201' }],
     },
@@ -144,7 +144,7 @@ export function seedPartners(): Partner[] {
       city: 'Gurugram',
       state: 'Haryana',
       country: 'India',
-      block: 'Sohna',
+      block: 'Farrukhnagar',
       panchayat: 'Raisina',
       tag: 'Office',
       village_id: '2101',
@@ -162,7 +162,7 @@ export function seedPartners(): Partner[] {
       is_adhar_verify: '1',
       is_pan_verify: '1',
       alternate_address: [
-        { address_id: 0, name: 'Suresh Footwear', address: 'Shop 12', phone: FOOTWEAR_MOBILE, primary_address: '1', village: 'Raisina', block_name: 'Sohna', city: 'Gurugram', state: 'Haryana', country: 'India', postal_code: 122001 },
+        { address_id: 0, name: 'Suresh Footwear', address: 'Shop 12', phone: FOOTWEAR_MOBILE, primary_address: '1', village: 'Raisina', block_name: 'Farrukhnagar', city: 'Gurugram', state: 'Haryana', country: 'India', postal_code: 122001 },
       ],
       alternate_contact: [],
     },

@@ -1,19 +1,41 @@
-// Stand-in until this screen is built; it keeps the constructor arguments of the real one
-// and the logout confirmation that the account tab opens.
+// Stand-in until this screen is built; it keeps the constructor arguments of the real one,
+// the profile's "Edit" entry and the logout confirmation that the account tab opens.
+import { lazy, Suspense } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { useRootNavigator } from '../navigation/Navigator';
 import { openLogoutAlert } from '../CustomWidget/CustomAlert';
+import { readPreferences } from '../network/request';
+import { showGenericError } from '../CustomFile/CustomFile';
+import { storedProfileValues } from './ProfilePageState';
+
+const ProfilePage = lazy(() => import('./ProfilePage').then((m) => ({ default: m.ProfilePage })));
 
 export interface AccountPageProps {
   changePage: (index: number) => void;
 }
+
+const entry = { fontSize: 16, fontFamily: 'inherit', padding: '12px 0', display: 'flex', justifyContent: 'flex-start', width: '100%' };
+
 export function AccountPage(_props: AccountPageProps) {
   const { t } = useTranslation();
   const root = useRootNavigator();
+  const openProfile = async () => {
+    const prefs = await readPreferences();
+    if (!prefs) return showGenericError();
+    void root.push(
+      <Suspense fallback={null}>
+        <ProfilePage {...storedProfileValues(prefs)} />
+      </Suspense>,
+      { name: 'ProfilePage' },
+    );
+  };
   return (
     <div data-screen="AccountPage" style={{ padding: 24 }}>
-      <ButtonBase onClick={() => void openLogoutAlert(root)} sx={{ fontSize: 16, fontFamily: 'inherit', padding: '12px 0' }}>
+      <ButtonBase data-entry="profile" onClick={() => void openProfile()} sx={entry}>
+        {t('Edit')}
+      </ButtonBase>
+      <ButtonBase onClick={() => void openLogoutAlert(root)} sx={entry}>
         {t('Logout')}
       </ButtonBase>
     </div>

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
-import DeleteOutline from '@mui/icons-material/DeleteOutline';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { useTranslation } from 'react-i18next';
 import { useRootNavigator, useRoute } from '../navigation/Navigator';
@@ -48,7 +48,7 @@ function AddressCard({ state, entry, index }: { state: _ProfilePageState; entry:
         <span style={{ fontSize: 13, flex: '1 1 auto' }}>{t('Mark as primary address')}</span>
         {canDelete(entry) && (
           <IconButton aria-label="Delete" data-button="delete" onClick={() => void state.removeAddress(entry.address_id)} sx={{ color: '#D32F2F' }}>
-            <DeleteOutline />
+            <DeleteOutlined />
           </IconButton>
         )}
       </div>

@@ -431,7 +431,7 @@ export class _ProfilePageState {
             ]
           : [['pan_no_image', this.panFile]];
       const files: UploadFile[] = parts.flatMap(([field, f]) => (f ? [{ field, file: f.file, filename: f.name }] : []));
-      const number = type === 'adhar' ? { adhar_no: this.adharText } : { pan_no: this.panText };
+      const number: Record<string, string> = type === 'adhar' ? { adhar_no: this.adharText } : { pan_no: this.panText };
       const d = await this.covered(() =>
         this.send((userId) => ({ method: 'POST', url: ApiConstants.update_adhar_pan, headers: tokenOnly, upload: { fields: { user_id: String(userId), ...number }, files } })),
       );
@@ -516,4 +516,28 @@ export class _ProfilePageState {
     });
     return done === true;
   }
+}
+
+/** The profile values from the stored profile copy, for an opener that holds no copy of its own. */
+export function storedProfileValues(prefs: PreferenceStore): ProfileValues {
+  const text = (key: string, fallback = '') => prefs.getString(key) ?? fallback;
+  return {
+    name: text('user_name'),
+    phone: text('user_phone'),
+    email: text('user_email'),
+    village: text('user_village'),
+    block: text('user_block'),
+    city: text('user_city'),
+    state: text('user_state'),
+    country: text('user_country'),
+    postalCode: text('user_postal_code'),
+    isMobileVerify: prefs.getInt('is_mobile_verify') ?? 1,
+    panNo: text('pan_no'),
+    adharNo: text('adhar_no'),
+    adharFrontImage: text('adhar_front_image'),
+    adharBackImage: text('adhar_back_image'),
+    panNoImage: text('pan_no_image'),
+    isAdharVerify: text('is_adhar_verify', '0'),
+    isPanVerify: text('is_pan_verify', '0'),
+  };
 }

@@ -181,7 +181,7 @@ describe('the code', () => {
       user_postal_code: '226001',
       peer_code: 'QMP101',
       user_phone: SAMPLE_MOBILE,
-      user_block: 'Chinhat',
+      user_block: 'Sarojini Nagar',
       user_panchayat: 'Malhaur',
       user_tag: 'Home',
       village_id: '1101',

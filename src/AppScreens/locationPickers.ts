@@ -216,10 +216,12 @@ const post = (url: string, body: unknown): RequestSpec => ({ method: 'POST', url
  * picker never shows a list that belongs to an earlier choice.
  */
 export class LocationPickers {
-  private current: PickerState = initialPickerState();
+  protected current: PickerState = initialPickerState();
   private readonly listeners = new Set<() => void>();
   private readonly tickets: Record<PickerKind, number> = { state: 0, district: 0, block: 0, pincode: 0, panchayat: 0, category: 0, village: 0, fieldOfficer: 0 };
   private disposed = false;
+  /** Whether a lookup after a choice runs under the loading dialog. */
+  protected coverLookups = true;
 
   constructor(private readonly deps: PickerDeps) {}
 
@@ -244,7 +246,7 @@ export class LocationPickers {
     this.disposed = false;
   }
 
-  private set(next: PickerState): void {
+  protected set(next: PickerState): void {
     this.current = next;
     for (const l of Array.from(this.listeners)) l();
   }
@@ -256,7 +258,7 @@ export class LocationPickers {
     }
   }
 
-  private resetPickers(kinds: PickerKind[]): PickerState {
+  protected resetPickers(kinds: PickerKind[]): PickerState {
     this.invalidate(kinds);
     return reset(this.current, kinds);
   }
@@ -265,12 +267,12 @@ export class LocationPickers {
    * One lookup: the request (under the loading dialog unless told otherwise), then
    * the answer applied when it is the latest for its list and reads with a true flag.
    */
-  private async lookup<T extends { success: boolean }>(
+  protected async lookup<T extends { success: boolean }>(
     kind: PickerKind,
     spec: RequestSpec,
     decode: (body: unknown) => Decoded<T>,
     apply: (answer: T) => void,
-    withLoader = true,
+    withLoader = this.coverLookups,
   ): Promise<void> {
     const ticket = ++this.tickets[kind];
     const send = () => request(spec, decode);
