@@ -9,7 +9,8 @@ import { useTranslation } from 'react-i18next';
 import { Constant } from '../CustomFile/Constant';
 import { keyboard } from '../CustomFile/CustomFile';
 import type { ProductListModel } from '../Model/ProductListModel';
-import { useNavigator, useRootNavigator, useRoute } from '../navigation/Navigator';
+import { useBackWithTrue } from '../CustomFile/backWithTrue';
+import { useNavigator, useRootNavigator } from '../navigation/Navigator';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { openCheckBuyOptionsAlert, openOrderUserTypeAlert } from '../CustomWidget/CustomAlert';
 import { EmptyView, LoadingView, PageLoadingRow } from '../CustomWidget/ListStates';
@@ -38,7 +39,7 @@ export interface ProductListPageProps {
 /** The products of one category, page by page, with search, filter, sort and the cards' cart controls. */
 export function ProductListPage({ title, categoryId, subcategoryId, iconUrl }: ProductListPageProps) {
   const { t } = useTranslation();
-  const route = useRoute();
+  const backWithTrue = useBackWithTrue();
   const root = useRootNavigator();
   const navigator = useNavigator();
   const loader = useLoader();
@@ -152,7 +153,7 @@ export function ProductListPage({ title, categoryId, subcategoryId, iconUrl }: P
 
   return (
     <div data-screen="ProductListPage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
-      <ScreenAppBar title={title} onBack={() => route.close(true)} actions={<NamedIcon iconColor="#000" onTap={toCart} count={Constant.cartItemCount} />} />
+      <ScreenAppBar title={title} onBack={backWithTrue} actions={<NamedIcon iconColor="#000" onTap={toCart} count={Constant.cartItemCount} />} />
       {body}
     </div>
   );

@@ -56,7 +56,7 @@ export function FilterSheet({ state }: { state: _ProductListPageState }) {
         </div>
         <div style={{ flex: '1 1 auto', minWidth: 0, overflowY: 'auto', padding: '12px 16px' }}>
           {state.isPriceRangeShown ? (
-            <div data-price-range="">
+            <div data-price-range="" style={{ padding: '0 14px' }}>
               <div style={{ fontWeight: 600, marginBottom: 28 }}>{t('Select Price Range')}</div>
               <Slider
                 value={[...state.priceRange]}

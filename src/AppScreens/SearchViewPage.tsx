@@ -10,7 +10,8 @@ import { keyboard, showToastError } from '../CustomFile/CustomFile';
 import { tr } from '../Localization/LocalizationService';
 import { anyToText } from '../Model/readers';
 import { priceOf, type CategoryDataModel, type ProductListModel } from '../Model/ElasticSearchModel';
-import { useNavigator, useRootNavigator, useRoute } from '../navigation/Navigator';
+import { useBackWithTrue } from '../CustomFile/backWithTrue';
+import { useNavigator, useRootNavigator } from '../navigation/Navigator';
 import { speechRecognizer } from '../platform/speechRecognition';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { NetImage } from '../CustomWidget/NetImage';
@@ -90,7 +91,7 @@ function TextGrid({ items, label, onTap, name }: { items: unknown[]; label: (x: 
 /** Product search: typed or spoken, with recent and popular searches before it. */
 export function SearchViewPage() {
   const { t } = useTranslation();
-  const route = useRoute();
+  const backWithTrue = useBackWithTrue();
   const root = useRootNavigator();
   const navigator = useNavigator();
   const [, redraw] = useReducer((x: number) => x + 1, 0);
@@ -178,14 +179,14 @@ export function SearchViewPage() {
 
   return (
     <div data-screen="SearchViewPage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
-      <ScreenAppBar title={t('Search')} onBack={() => route.close(true)} />
+      <ScreenAppBar title={t('Search')} onBack={backWithTrue} />
       <div style={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', gap: 4, padding: '10px 4px 6px 12px' }}>
         <div style={{ flex: '1 1 auto', minWidth: 0, height: 44, display: 'flex', alignItems: 'center', gap: 6, padding: '0 4px 0 12px', border: '1px solid #D0D0D0', borderRadius: 22 }}>
           <Search sx={{ color: GREY, fontSize: 22 }} />
           <input
             ref={input}
             data-search-field=""
-            type="search"
+            type="text"
             enterKeyHint="search"
             value={field}
             placeholder={`${t('Search')}...`}

@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Ex } from '../CustomFile/Ex';
 import { printNum, type Num } from '../CustomFile/Num';
 import type { WishListProduct } from '../Model/WishListModel';
-import { useNavigator, useRoute } from '../navigation/Navigator';
+import { useBackWithTrue } from '../CustomFile/backWithTrue';
+import { useNavigator } from '../navigation/Navigator';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { EmptyView, LoadingView } from '../CustomWidget/ListStates';
 import { NetImage } from '../CustomWidget/NetImage';
@@ -65,7 +66,7 @@ const EntryCard = memo(function EntryCard({ entry, onOpen, onRemove }: { entry: 
 /** The partner's saved products, with removal, their product pages and the way to the cart. */
 export function WishList({ title }: WishListProps) {
   const { t } = useTranslation();
-  const route = useRoute();
+  const backWithTrue = useBackWithTrue();
   const navigator = useNavigator();
   const loader = useLoader();
   const [, redraw] = useReducer((x: number) => x + 1, 0);
@@ -110,7 +111,7 @@ export function WishList({ title }: WishListProps) {
     <div data-screen="WishList" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
       <ScreenAppBar
         title={title}
-        onBack={() => route.close(true)}
+        onBack={backWithTrue}
         actions={
           <span data-wishlist-count="" style={{ padding: '0 16px', fontWeight: 700 }}>
             {`(${String(items.length)})`}
