@@ -2,6 +2,9 @@ import { useEffect, useState } from 'react';
 import { openPreferences } from '../platform/preferences';
 import { EmailLogin } from './EmailLogin';
 import { TabControllerView } from './TabControllerView';
+import { provideSignInScreen } from '../navigation/signIn';
+
+provideSignInScreen(() => <EmailLogin />);
 
 /** A stored token longer than 10 characters means signed in. */
 export function isSignedInToken(token: string | null): boolean {

@@ -16,7 +16,6 @@ import { initLocalization } from '../Localization/LocalizationService';
 import { SignupFinal } from './SignupFinal';
 import { recordRequests } from '../test/recordRequests';
 
-vi.mock('./EmailLogin', () => ({ EmailLogin: () => <div data-screen="EmailLogin" /> }));
 vi.mock('./TermsConditions', () => ({
   TermsConditions: ({ pageType, url }: { pageType: string; url: string }) => <div data-screen="TermsConditions">{`${pageType} ${url}`}</div>,
 }));

@@ -5,6 +5,7 @@ import TextField from '@mui/material/TextField';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import { useTranslation } from 'react-i18next';
+import { resetToSignIn } from '../navigation/signIn';
 import { useRootNavigator, useRoute } from '../navigation/Navigator';
 import { useLanguageChange } from '../CustomWidget/languageChange';
 import { SearchDropdown } from '../CustomWidget/SearchDropdown';
@@ -157,8 +158,7 @@ export function SignupFinal({ name, phone, userType }: SignupFinalProps) {
       switch (decision.kind) {
         case 'registered': {
           showToastSuccess(decision.message || tr('Success'));
-          const { EmailLogin } = await import('./EmailLogin');
-          void root.resetTo(<EmailLogin />, { name: 'EmailLogin' });
+          resetToSignIn(root);
           break;
         }
         case 'refused':

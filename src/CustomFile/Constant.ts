@@ -1,6 +1,7 @@
 // App-wide session state and shared catalogue lists, in memory for the life of
-// the process. Nothing here is persisted or reset at sign-out.
+// the process. Nothing here is persisted; a sign-out puts it back as it started.
 // The list element types are narrowed by the model files that fill them.
+import { CART_COUNT, UNREAD_NOTIFICATION_COUNT } from './counts';
 import type { CategoryDataModel } from '../Model/CategoryDataModel';
 import type { BannerDataModel, BlockBusterData } from '../Model/HomeDataModel';
 import type { OrderAgainDetail } from '../Model/OrderAgainModel';
@@ -70,4 +71,18 @@ export class Constant {
 
   /** Product id (as text) to its cart line, handed back by the product page. */
   static productSelected: Map<string, ProductSelection> = new Map();
+}
+
+type Statics = Record<string, unknown>;
+const copy = (v: unknown): unknown => (v instanceof Map ? new Map(v) : Array.isArray(v) ? [...v] : v);
+// Kept across a sign-out: the display language and the device's push token are not the partner's.
+const KEPT = new Set(['currentLangCode', 'firebaseToken']);
+const initial = Object.entries(Constant as unknown as Statics).map(([k, v]) => [k, copy(v)] as const);
+
+/** Every sign-out: the partner's session values, lists and counters go back to their start values. */
+export function clearSessionState(): void {
+  const target = Constant as unknown as Statics;
+  for (const [k, v] of initial) if (!KEPT.has(k)) target[k] = copy(v);
+  CART_COUNT.value = '';
+  UNREAD_NOTIFICATION_COUNT.value = '';
 }

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Navigator } from '../navigation/Navigator';
+import { provideSignInScreen } from '../navigation/signIn';
+import { Constant } from './Constant';
+import { CART_COUNT } from './counts';
 import { NavigatorStore } from '../navigation/NavigatorStore';
 import { memoryBackend } from '../platform/keyValue';
 import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
@@ -47,6 +50,7 @@ describe('toasts', () => {
 });
 
 describe('forced sign-out', () => {
+  provideSignInScreen(() => <span>Sign In</span>);
   async function signedIn() {
     setPreferenceBackendsForTests(memoryBackend({ access_token: '"token-123456"', 'X-localization': '"in"', user_id: '101' }));
     setLanguageBackendForTests(memoryBackend({ lang: 'हिन्दी' }));
@@ -66,6 +70,23 @@ describe('forced sign-out', () => {
     expect(await screen.findByText('Sign In')).toBeInTheDocument();
     expect(root.routes).toHaveLength(1);
     expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a store write fails', () => setPreferenceBackendsForTests({ ...memoryBackend({ access_token: '"token-123456"' }), set: () => Promise.reject(new Error('disk full')) })],
+    ['the store cannot be opened', () => setPreferenceBackendsForTests({ ...memoryBackend(), keys: () => Promise.reject(new Error('gone')) })],
+  ])('still reaches sign-in when %s, with the token and the session values gone', async (_n, arrange) => {
+    const root = await signedIn();
+    Object.assign(Constant, { cartItemCount: '4', userType: 'partner', isPpp: true, userName: 'Ramesh', currentLangCode: 'in' });
+    Constant.catlist = [{ id: 1, name: 'Rice', banner: '', icon: '' }];
+    CART_COUNT.value = '4';
+    arrange();
+    await act(() => logoutQuibel(root, 401));
+    expect(await screen.findByText('Sign In')).toBeInTheDocument();
+    expect(root.routes).toHaveLength(1);
+    expect((await openPreferences().catch(() => null))?.getString('access_token') ?? null).toBeNull();
+    expect([Constant.cartItemCount, Constant.userType, Constant.isPpp, Constant.userName, Constant.catlist, CART_COUNT.value]).toEqual(['0', '', false, '', [], '']);
+    expect(Constant.currentLangCode).toBe('in');
   });
 
   it('another status only shows the generic error', async () => {

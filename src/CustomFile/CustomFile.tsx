@@ -3,6 +3,8 @@ import { toastPlatform } from '../platform/toast';
 import { openPreferences } from '../platform/preferences';
 import { tr } from '../Localization/LocalizationService';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
+import { resetToSignIn } from '../navigation/signIn';
+import { clearSessionState } from './Constant';
 
 export const GENERIC_ERROR = 'Something went wrong! Please try again';
 
@@ -30,18 +32,30 @@ export function showRefusal(message: string): void {
 
 /**
  * The forced sign-out: 401 and 403 clear the preference store (the language store
- * stays) and put the sign-in screen alone on `navigator`; any other status only reports.
+ * stays) and the session values of `Constant`, and put the sign-in screen alone on
+ * `navigator`; any other status only reports. The sign-in screen comes whatever the
+ * store does: a partner is never left on a signed-in screen with a blank token.
  */
 export async function logoutQuibel(navigator: NavigatorApi, statusCode: number): Promise<void> {
-  const prefs = await openPreferences();
-  if (statusCode === 401 || statusCode === 403) {
-    await prefs.setString('access_token', '');
-    await prefs.setString('isTutorials', 'false');
-    await prefs.clear();
-    const { EmailLogin } = await import('../AppScreens/EmailLogin');
-    void navigator.resetTo(<EmailLogin />, { name: 'EmailLogin' });
-  } else {
+  if (statusCode !== 401 && statusCode !== 403) {
     showGenericError();
+    return;
+  }
+  try {
+    const prefs = await openPreferences();
+    try {
+      await prefs.setString('access_token', '');
+      await prefs.setString('isTutorials', 'false');
+      await prefs.clear();
+    } catch {
+      // whatever else stays, the token must go
+      await prefs.remove('access_token').catch(() => undefined);
+    }
+  } catch {
+    // the store cannot be opened: it holds no session this process can read
+  } finally {
+    clearSessionState();
+    resetToSignIn(navigator);
   }
 }
 

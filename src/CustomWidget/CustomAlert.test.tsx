@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator } from '../navigation/Navigator';
+import { provideSignInScreen } from '../navigation/signIn';
 import { handleSystemBack, NavigatorStore } from '../navigation/NavigatorStore';
 import { memoryBackend } from '../platform/keyValue';
 import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
@@ -16,7 +17,7 @@ import {
 } from './CustomAlert';
 import { NamedIcon } from './NamedIcon';
 
-vi.mock('../AppScreens/EmailLogin', () => ({ EmailLogin: () => <span>Sign In</span> }));
+provideSignInScreen(() => <span>Sign In</span>);
 
 function setup() {
   const root = new NavigatorStore(null, null);

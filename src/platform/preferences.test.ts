@@ -59,3 +59,23 @@ describe('preference store', () => {
     expect(p.containsKey('broken')).toBe(false);
   });
 });
+
+describe('store failures', () => {
+  it('a secure store that cannot be read opens as signed out and keeps the rest', async () => {
+    const secure = { ...memoryBackend({ access_token: '"lost-with-its-key"' }), get: () => Promise.reject(new Error('key permanently invalidated')) };
+    setPreferenceBackendsForTests(memoryBackend({ user_name: '"Ramesh"' }), secure);
+    const p = await openPreferences();
+    expect([p.getString('access_token'), p.getString('user_name')]).toEqual([null, 'Ramesh']);
+    expect(secure.data.has('access_token')).toBe(false);
+  });
+
+  it('a write that fails leaves the cached value as the disk has it', async () => {
+    const disk = memoryBackend({ self: '"1"', user_id: '7' });
+    setPreferenceBackendsForTests({ ...disk, set: () => Promise.reject(new Error('disk full')), remove: () => Promise.reject(new Error('disk full')) });
+    const p = await openPreferences();
+    await expect(p.setString('self', '0')).rejects.toThrow('disk full');
+    await expect(p.remove('user_id')).rejects.toThrow('disk full');
+    await expect(p.clear()).rejects.toThrow('disk full');
+    expect([p.getString('self'), p.getInt('user_id')]).toEqual(['1', 7]);
+  });
+});

@@ -44,7 +44,14 @@ class CachedPreferences implements PreferenceStore {
     }
     if (this.secret) {
       for (const key of SECRET_PREFERENCE_KEYS) {
-        const raw = await this.secret.get(key);
+        let raw: string | null;
+        try {
+          raw = await this.secret.get(key);
+        } catch {
+          // Unreadable (after a restore to another phone the Keystore key is gone): signed out.
+          raw = null;
+          await this.secret.remove(key).catch(() => undefined);
+        }
         const v = raw === null ? null : parseStored(raw);
         if (v !== null) this.cache.set(key, v);
       }
@@ -78,9 +85,10 @@ class CachedPreferences implements PreferenceStore {
     return [...this.cache.keys()];
   }
 
+  // The cache follows the disk: a write that fails changes neither.
   private async put(key: string, value: Value): Promise<void> {
-    this.cache.set(key, value);
     await this.backendFor(key).set(key, JSON.stringify(value));
+    this.cache.set(key, value);
   }
 
   setString(key: string, value: string): Promise<void> {
@@ -97,15 +105,13 @@ class CachedPreferences implements PreferenceStore {
   }
 
   async remove(key: string): Promise<void> {
-    this.cache.delete(key);
     await this.backendFor(key).remove(key);
+    this.cache.delete(key);
   }
 
   async clear(): Promise<void> {
-    const keys = new Set([...this.cache.keys(), ...(await this.plain.keys())]);
-    this.cache.clear();
-    for (const key of keys) await this.backendFor(key).remove(key);
-    if (this.secret) for (const key of SECRET_PREFERENCE_KEYS) await this.secret.remove(key);
+    const keys = new Set([...this.cache.keys(), ...(await this.plain.keys()), ...(this.secret ? SECRET_PREFERENCE_KEYS : [])]);
+    for (const key of keys) await this.remove(key);
   }
 }
 

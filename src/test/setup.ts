@@ -1,10 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { createElement } from 'react';
 import { netLog } from '../network/log';
+import { provideSignInScreen } from '../navigation/signIn';
 
 // Tests that check the debug log turn it on themselves.
 netLog.enabled = false;
+
+// The start decision names the real sign-in screen; tests that need it provide it themselves.
+provideSignInScreen(() => createElement('div', { 'data-screen': 'EmailLogin' }));
 
 // jsdom lacks these browser APIs that MUI and embla call.
 if (typeof window !== 'undefined') {
