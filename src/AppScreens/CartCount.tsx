@@ -1,8 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { Constant } from '../CustomFile/Constant';
-import { Ex } from '../CustomFile/Ex';
-import { printNum, rupee } from '../CustomFile/Num';
+import { rupee, roundedRupee } from '../CustomFile/Num';
 import { BRAND_BLUE } from '../theme';
 
 export interface CartCountProps {
@@ -33,7 +32,7 @@ export function savedLine(totalDiscount: number, saved: NonNullable<CartCountPro
 /** Rupees as they print after rounding: "₹450.5", "₹12.0"; text that is no number counts as 0. */
 export function rupees(amount: number | string): string {
   const n = typeof amount === 'number' ? amount : Number(amount);
-  return `₹${printNum(Ex.roundOf(Number.isFinite(n) && String(amount).trim() !== '' ? n : 0))}`;
+  return roundedRupee(Number.isFinite(n) && String(amount).trim() !== '' ? n : 0);
 }
 
 /** The count line: "1 Item", "3 Items". */

@@ -11,8 +11,7 @@ import Receipt from '@mui/icons-material/ReceiptLongOutlined';
 import Search from '@mui/icons-material/Search';
 import { useTranslation } from 'react-i18next';
 import { Constant } from '../CustomFile/Constant';
-import { Ex } from '../CustomFile/Ex';
-import { Num, printNum } from '../CustomFile/Num';
+import { Num, roundedRupee } from '../CustomFile/Num';
 import type { CategoryDataModel } from '../Model/CategoryDataModel';
 import type { BannerDataModel, BlockBusterData } from '../Model/HomeDataModel';
 import type { OrderAgainDetail } from '../Model/OrderAgainModel';
@@ -65,7 +64,7 @@ function HeaderIcon({ label, onClick, children }: { label: string; onClick: () =
 function DashboardBlock({ state, onSavings, onMore }: { state: _HomePageState; onSavings: () => void; onMore: () => void }) {
   const { t } = useTranslation();
   const d = state.dashboardDetail;
-  const saving = printNum(Ex.roundOf(d ? d.saving : Num.double(0)));
+  const saving = roundedRupee(d ? d.saving : Num.double(0));
   const count = (n: number | undefined) => (d ? String(n) : '0');
   const tile = (label: string, value: string, icon: ReactNode) => (
     <div data-tile={label} style={{ flex: '1 1 0', minWidth: 0, background: '#F2F2F2', borderRadius: 8, padding: '8px 6px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
@@ -82,7 +81,7 @@ function DashboardBlock({ state, onSavings, onMore }: { state: _HomePageState; o
         <AccountBalanceWallet sx={{ fontSize: 34 }} />
         <div style={{ flex: '1 1 auto' }}>
           <div style={{ fontSize: 13 }}>{t('Total Savings')}</div>
-          <div data-saving="" style={{ fontSize: 20, fontWeight: 700 }}>{`₹${saving}`}</div>
+          <div data-saving="" style={{ fontSize: 20, fontWeight: 700 }}>{saving}</div>
         </div>
         <ButtonBase onClick={onSavings} sx={{ background: '#fff', color: TEAL, borderRadius: '16px', padding: '6px 12px', fontWeight: 700, fontSize: 12, fontFamily: 'inherit' }}>
           {t('View Details')}

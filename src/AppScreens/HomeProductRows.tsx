@@ -1,7 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Ex } from '../CustomFile/Ex';
-import { printNum, type Num } from '../CustomFile/Num';
+import { printNum, roundedRupee } from '../CustomFile/Num';
 import type { BlockBusterData } from '../Model/HomeDataModel';
 import type { OrderAgainDetail, Products } from '../Model/OrderAgainModel';
 import type { RelatedProductsListModel } from '../Model/RelatedProductsModel';
@@ -14,7 +13,6 @@ const TEAL = '#0E8C8C';
 const GREY = '#858585';
 export const LOGO_PATH = 'frontend/images/logo.jpg';
 
-const rupees = (n: Num) => `₹${printNum(Ex.roundOf(n))}`;
 
 /** A row's title over a two-column grid; the cards keep their own width : height. */
 function Row({ title, name, children }: { title: string; name: string; children: ReactNode }) {
@@ -53,10 +51,10 @@ export function ProductCard({ product, onOpen }: { product: RelatedProductsListM
       <div style={{ marginTop: 4, fontSize: 13, fontWeight: 700, lineHeight: '17px', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{product.name}</div>
       <div style={{ fontSize: 12, color: '#444', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{product.variant.detail.variant_name}</div>
       <div data-mrp="" style={{ fontSize: 12, color: GREY, fontWeight: 700, textDecoration: 'line-through' }}>
-        {rupees(price.MRP)}
+        {roundedRupee(price.MRP)}
       </div>
       <div data-price="" style={{ fontSize: 14, color: '#000', fontWeight: 700 }}>
-        {rupees(price.selling_price)}
+        {roundedRupee(price.selling_price)}
       </div>
       {price.in_stock !== true && (
         <div data-sold-out="" style={{ position: 'absolute', inset: 0, background: 'rgba(224,224,224,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>

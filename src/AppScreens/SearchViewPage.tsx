@@ -4,8 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import KeyboardVoice from '@mui/icons-material/KeyboardVoice';
 import Search from '@mui/icons-material/Search';
 import { useTranslation } from 'react-i18next';
-import { Ex } from '../CustomFile/Ex';
-import { printNum } from '../CustomFile/Num';
+import { roundedRupee } from '../CustomFile/Num';
 import { keyboard, showToastError } from '../CustomFile/CustomFile';
 import { tr } from '../Localization/LocalizationService';
 import { anyToText } from '../Model/readers';
@@ -30,7 +29,7 @@ const GREY = '#858585';
 /** A hit's price as the card prints it, or nothing for a value that is no number. */
 function price(v: unknown): string | null {
   const n = priceOf(v);
-  return n === null ? null : `₹${printNum(Ex.roundOf(n))}`;
+  return n === null ? null : roundedRupee(n);
 }
 
 const HitCard = memo(function HitCard({ hit, onOpen }: { hit: ProductListModel; onOpen: (hit: ProductListModel) => void }) {

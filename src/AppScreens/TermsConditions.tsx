@@ -3,7 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useTranslation } from 'react-i18next';
 import { useRoute } from '../navigation/Navigator';
-import { WebView, WebViewController } from '../platform/webView';
+import { REFUSED_ADDRESS, WebView, WebViewController } from '../platform/webView';
+import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { BRAND_BLUE } from '../theme';
 
 export interface TermsConditionsProps {
@@ -23,7 +24,7 @@ export function TermsConditions({ pageType, url }: TermsConditionsProps) {
   const { t } = useTranslation();
   const route = useRoute();
   // Created once per opening, so the page loads once.
-  const [controller] = useState(() => new WebViewController().setJavaScriptMode('unrestricted').loadRequest(url));
+  const [controller] = useState(() => new WebViewController(ApiConstants.oneSignalBaseUrl).setJavaScriptMode('unrestricted').loadRequest(url));
   const title = t(termsTitle(pageType));
 
   return (
@@ -35,7 +36,7 @@ export function TermsConditions({ pageType, url }: TermsConditionsProps) {
         <h1 style={{ margin: '0 0 0 8px', fontSize: 21, fontWeight: 700, color: BRAND_BLUE }}>{title}</h1>
       </header>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <WebView controller={controller} title={title} />
+        <WebView controller={controller} title={title} refusedText={t(REFUSED_ADDRESS)} />
       </div>
     </div>
   );

@@ -1,8 +1,7 @@
 import { memo, useCallback, useEffect, useReducer, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
-import { Ex } from '../CustomFile/Ex';
-import { printNum, type Num } from '../CustomFile/Num';
+import { roundedRupee } from '../CustomFile/Num';
 import type { WishListProduct } from '../Model/WishListModel';
 import { useBackWithTrue } from '../CustomFile/backWithTrue';
 import { useNavigator } from '../navigation/Navigator';
@@ -22,7 +21,6 @@ export interface WishListProps {
 }
 
 const GREY = '#858585';
-const money = (n: Num) => `₹${printNum(Ex.roundOf(n))}`;
 
 const EntryCard = memo(function EntryCard({ entry, onOpen, onRemove }: { entry: WishListProduct; onOpen: (e: WishListProduct) => void; onRemove: (e: WishListProduct) => void }) {
   const p = entry.product;
@@ -50,10 +48,10 @@ const EntryCard = memo(function EntryCard({ entry, onOpen, onRemove }: { entry: 
         <div style={{ marginTop: 6, fontSize: 13, fontWeight: 600, lineHeight: '17px', maxHeight: 34, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{p.name}</div>
         <div style={{ fontSize: 12, color: GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.variant}</div>
         <div data-stock-price="" style={{ marginTop: 4, fontSize: 11, color: GREY, textDecoration: 'line-through' }}>
-          {money(p.stock_price)}
+          {roundedRupee(p.stock_price)}
         </div>
         <div data-base-price="" style={{ fontSize: 14, fontWeight: 700 }}>
-          {money(p.base_price)}
+          {roundedRupee(p.base_price)}
         </div>
       </div>
       <ButtonBase aria-label="remove" data-remove="" onClick={() => onRemove(entry)} sx={{ position: 'absolute', top: -10, right: -10, width: 26, height: 26, borderRadius: '13px', zIndex: 2 }}>

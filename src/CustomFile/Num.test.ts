@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Num, printNum } from './Num';
+import { Num, printNum, roundedRupee, rupee } from './Num';
 import { Ex } from './Ex';
 import { decodeJson, encodeJson } from '../network/json';
 
@@ -21,6 +21,22 @@ describe('number printing keeps the kind of the literal', () => {
     expect(printNum(Num.int(2).plus(3))).toBe('5');
     expect(printNum(Num.int(2).plus(Num.double(3)))).toBe('5.0');
     expect(printNum(Num.int(2).times(1.5))).toBe('3.0');
+  });
+
+  it('an integer product beyond the safe range goes on as fractional instead of throwing', () => {
+    const big = Num.int(Number.MAX_SAFE_INTEGER);
+    expect(() => big.times(big).times(big)).not.toThrow();
+    expect(big.times(1e300).times(1e300).isInt).toBe(false);
+    expect(printNum(big.times(big).times(1e300).times(1e300))).toBe('Infinity');
+  });
+
+  it.each([
+    ['120.0', '₹120.0', '₹120.0'],
+    ['120', '₹120', '₹120.0'],
+    ['87.456', '₹87.456', '₹87.46'],
+  ])('an answer %s concatenates, prints and rounds to rupees as it prints', (literal, asItPrints, rounded) => {
+    const v = (decodeJson(`{"x": ${literal}}`) as { x: Num }).x;
+    expect(['₹' + v, rupee(v), roundedRupee(v)]).toEqual([asItPrints, asItPrints, rounded]);
   });
 
   it.each([

@@ -54,10 +54,6 @@ export class Num {
     return combine(this.value * o.value, this.isInt && o.isInt);
   }
 
-  valueOf(): number {
-    return this.value;
-  }
-
   toString(): string {
     return printNum(this);
   }
@@ -68,8 +64,9 @@ export class Num {
   }
 }
 
+// An integer result beyond the safe range is no exact integer any more: it goes on as fractional.
 function combine(value: number, isInt: boolean): Num {
-  return isInt ? Num.int(value) : Num.double(value);
+  return isInt && Number.isSafeInteger(value) ? Num.int(value) : Num.double(value);
 }
 
 /**
@@ -90,7 +87,22 @@ export function printNum(n: Num | number | null | undefined): string {
   return String(v);
 }
 
-/** The one rupee printer: "₹" and the number as it prints (round first where a screen says so). */
+/**
+ * Rounds to 2 decimals from the exact binary value (toFixed works on the exact
+ * value, so 1.005, stored just below the half, rounds down) and always gives a
+ * fractional number: 3 gives 3.0. `Ex.roundOf` is this.
+ */
+export function roundOf(n: Num | number): Num {
+  const v = n instanceof Num ? n.value : n;
+  return Num.double(Number.parseFloat(v.toFixed(2)));
+}
+
+/** The one rupee printer: "₹" and the number as it prints ("₹120", "₹120.0"). */
 export function rupee(n: Num | number): string {
   return `₹${printNum(n)}`;
+}
+
+/** `rupee` of the amount rounded with `roundOf`, as most prices show ("₹120.0", "₹87.5"). */
+export function roundedRupee(n: Num | number): string {
+  return rupee(roundOf(n));
 }

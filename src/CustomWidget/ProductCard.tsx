@@ -5,15 +5,13 @@ import Add from '@mui/icons-material/Add';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Remove from '@mui/icons-material/Remove';
 import { useTranslation } from 'react-i18next';
-import { Ex } from '../CustomFile/Ex';
-import { printNum, type Num } from '../CustomFile/Num';
+import { roundedRupee } from '../CustomFile/Num';
 import { hasDiscountBadge, type ProductListModel } from '../Model/ProductListModel';
 import { BRAND_BLUE } from '../theme';
 import { NetImage } from './NetImage';
 import discountIcon from '../images/iconsNew/discount.png';
 
 const GREY = '#858585';
-const money = (n: Num) => `₹${printNum(Ex.roundOf(n))}`;
 
 export interface CardProps {
   row: ProductListModel;
@@ -76,9 +74,9 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
       )}
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 6, gap: 4 }}>
         <div style={{ minWidth: 0, lineHeight: 1.2 }}>
-          {discounted && <div style={{ fontSize: 11, color: GREY, textDecoration: 'line-through' }}>{money(row.stock_price)}</div>}
+          {discounted && <div style={{ fontSize: 11, color: GREY, textDecoration: 'line-through' }}>{roundedRupee(row.stock_price)}</div>}
           <div data-price="" style={{ fontSize: 14, fontWeight: 700 }}>
-            {money(row.base_price)}
+            {roundedRupee(row.base_price)}
           </div>
         </div>
         <div onClick={(e) => e.stopPropagation()}>

@@ -25,14 +25,14 @@ describe('web view addresses', () => {
   });
 
   it('loads a site page in a frame that cannot steer the app, and refuses anything else with a message', () => {
-    const c = new WebViewController(() => ROOT).setJavaScriptMode('unrestricted').loadRequest(`${ROOT}app-terms?language=en`);
-    const { unmount } = render(<WebView controller={c} title="Terms" />);
+    const c = new WebViewController(ROOT).setJavaScriptMode('unrestricted').loadRequest(`${ROOT}app-terms?language=en`);
+    const { unmount } = render(<WebView controller={c} title="Terms" refusedText="This page cannot be opened in the app." />);
     const frame = screen.getByTitle('Terms');
     expect(frame).toHaveAttribute('src', `${ROOT}app-terms?language=en`);
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
     unmount();
 
-    render(<WebView controller={new WebViewController(() => ROOT).loadRequest('https://evil.test/')} title="Terms" />);
+    render(<WebView controller={new WebViewController(ROOT).loadRequest('https://evil.test/')} title="Terms" refusedText="This page cannot be opened in the app." />);
     expect(screen.queryByTitle('Terms')).toBeNull();
     expect(screen.getByRole('alert')).toHaveTextContent('This page cannot be opened in the app.');
   });

@@ -1,9 +1,8 @@
 // The embedded web view. On this machine it is an iframe; it opens only the
 // business's own site pages (addresses under the site root) and refuses any other.
 import { createElement, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { tr } from '../Localization/LocalizationService';
 
+/** The translation key of the text shown in place of a refused address. */
 export const REFUSED_ADDRESS = 'This page cannot be opened in the app.';
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
@@ -19,7 +18,7 @@ export type WebViewState =
  * under the root's path. The address is parsed, so "root@elsewhere", a look-alike
  * host or a "../" that climbs out of the root do not pass.
  */
-export function isSiteAddress(url: string, siteRoot: string = ApiConstants.oneSignalBaseUrl): boolean {
+export function isSiteAddress(url: string, siteRoot: string): boolean {
   let target: URL;
   let root: URL;
   try {
@@ -41,7 +40,8 @@ export class WebViewController {
   private readonly listeners = new Set<() => void>();
   javaScriptMode: JavaScriptMode = 'unrestricted';
 
-  constructor(private readonly siteRoot: () => string = () => ApiConstants.oneSignalBaseUrl) {}
+  /** `siteRoot`: the address under which the site's own pages lie. */
+  constructor(private readonly siteRoot: string) {}
 
   setJavaScriptMode(mode: JavaScriptMode): this {
     this.javaScriptMode = mode;
@@ -51,7 +51,7 @@ export class WebViewController {
 
   /** Starts loading `url` when it is a site page; any other address is refused. */
   loadRequest(url: string): this {
-    this.current = isSiteAddress(url, this.siteRoot()) ? { kind: 'loading', url: new URL(url).href } : { kind: 'refused', url };
+    this.current = isSiteAddress(url, this.siteRoot) ? { kind: 'loading', url: new URL(url).href } : { kind: 'refused', url };
     if (this.current.kind === 'refused') console.warn('web view refused an address outside the site', url);
     this.emit();
     return this;
@@ -75,14 +75,14 @@ export class WebViewController {
 
 const fill: CSSProperties = { width: '100%', height: '100%', border: 0, display: 'block' };
 
-/** The web view filling its box, showing the controller's page. */
-export function WebView({ controller, title }: { controller: WebViewController; title: string }): ReactElement {
+/** The web view filling its box, showing the controller's page; `refusedText` stands in for a refused address. */
+export function WebView({ controller, title, refusedText }: { controller: WebViewController; title: string; refusedText: string }): ReactElement {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   if (state.kind === 'refused') {
     return createElement(
       'div',
       { role: 'alert', 'data-webview': 'refused', style: { padding: 24, textAlign: 'center', color: '#858585', fontSize: 15 } },
-      tr(REFUSED_ADDRESS),
+      refusedText,
     );
   }
   if (state.kind === 'idle') return createElement('div', { 'data-webview': 'idle', style: fill });
