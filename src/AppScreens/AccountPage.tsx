@@ -3,7 +3,7 @@
 import { lazy, Suspense } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
-import { useRootNavigator } from '../navigation/Navigator';
+import { useNavigator, useRootNavigator } from '../navigation/Navigator';
 import { openLogoutAlert } from '../CustomWidget/CustomAlert';
 import { readPreferences } from '../network/request';
 import { showGenericError } from '../CustomFile/CustomFile';
@@ -20,6 +20,7 @@ const entry = { fontSize: 16, fontFamily: 'inherit', padding: '12px 0', display:
 export function AccountPage(_props: AccountPageProps) {
   const { t } = useTranslation();
   const root = useRootNavigator();
+  const navigator = useNavigator();
   const openProfile = async () => {
     const prefs = await readPreferences();
     if (!prefs) return showGenericError();
@@ -30,10 +31,14 @@ export function AccountPage(_props: AccountPageProps) {
       { name: 'ProfilePage' },
     );
   };
+  const addMoney = () => void import('./AddWalletAmount').then(({ AddWalletAmount }) => navigator.push(<AddWalletAmount />, { name: 'AddWalletAmount' }));
   return (
     <div data-screen="AccountPage" style={{ padding: 24 }}>
       <ButtonBase data-entry="profile" onClick={() => void openProfile()} sx={entry}>
         {t('Edit')}
+      </ButtonBase>
+      <ButtonBase data-entry="add-money" onClick={addMoney} sx={entry}>
+        {t('Add Money')}
       </ButtonBase>
       <ButtonBase onClick={() => void openLogoutAlert(root)} sx={entry}>
         {t('Logout')}

@@ -64,6 +64,10 @@ export function TabControllerView() {
   useEffect(() => {
     document.title = t('Quibel Marvek');
   }, [t]);
+  // a payment taken but not yet confirmed is sent again at each start of the shell
+  useEffect(() => {
+    void import('./confirmations').then((m) => m.retryPendingConfirmations());
+  }, []);
   return (
     <div data-screen="TabControllerView" style={{ position: 'relative', width: '100%', height: '100%' }}>
       <Navigator initial={<TabController />} name="TabControllerView" />

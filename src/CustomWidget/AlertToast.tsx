@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTranslation } from 'react-i18next';
-import { useRootNavigator } from '../navigation/Navigator';
+import { useBackInterceptor, useRootNavigator } from '../navigation/Navigator';
 import type { NavigatorApi, RouteHandle } from '../navigation/NavigatorStore';
 import { BRAND_BLUE } from '../theme';
 
@@ -26,12 +26,25 @@ export interface Loader {
   close(): void;
 }
 
-export function createLoader(root: NavigatorApi): Loader {
+const ignoreBack = () => {};
+
+/** The loading dialog that back does not close: a money request's outcome must show. */
+function HeldAlertToast() {
+  useBackInterceptor(ignoreBack);
+  return <AlertToast />;
+}
+
+export interface LoaderOptions {
+  /** Back leaves the dialog (and the screen under it) open while the request runs. */
+  holdBack?: boolean;
+}
+
+export function createLoader(root: NavigatorApi, options: LoaderOptions = {}): Loader {
   let alertContext: RouteHandle<unknown> | null = null;
   return {
     show() {
       alertContext?.close();
-      alertContext = root.open(<AlertToast />, { kind: 'dialog', barrierDismissible: false, name: 'AlertToast' });
+      alertContext = root.open(options.holdBack ? <HeldAlertToast /> : <AlertToast />, { kind: 'dialog', barrierDismissible: false, name: 'AlertToast' });
     },
     close() {
       alertContext?.close();
@@ -41,10 +54,10 @@ export function createLoader(root: NavigatorApi): Loader {
 }
 
 /** A screen's loader; it closes itself if the screen goes away while it is open. */
-export function useLoader(): Loader {
+export function useLoader(options: LoaderOptions = {}): Loader {
   const root = useRootNavigator();
   const ref = useRef<Loader | null>(null);
-  ref.current ??= createLoader(root);
+  ref.current ??= createLoader(root, options);
   useEffect(() => () => ref.current?.close(), []);
   const show = useCallback(() => ref.current!.show(), []);
   const close = useCallback(() => ref.current!.close(), []);

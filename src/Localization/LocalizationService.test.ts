@@ -23,7 +23,7 @@ afterEach(() => setLanguageBackendForTests(null));
 
 describe('translation tables', () => {
   it('have the sizes and the English order of keys', () => {
-    expect([enKeys.length, Object.keys(hi_IN).length, Object.keys(kn_IN).length]).toEqual([429, 426, 373]);
+    expect([enKeys.length, Object.keys(hi_IN).length, Object.keys(kn_IN).length]).toEqual([444, 441, 388]);
     expect(enKeys[0]).toBe('Welcome to Quibel Marvek');
     expect(enKeys[428]).toBe('Search field Officer...');
     expect(enKeys.indexOf(maintenance)).toBe(377);
@@ -38,7 +38,7 @@ describe('translation tables', () => {
   });
 
   it('Kannada lacks exactly the 57 keys and adds "Recent Orders"', () => {
-    const lacked = ['Order Again', 'VERIFY?', 'Verified', 'Uttar Pradesh', 'Haryana', ...enKeys.slice(enKeys.indexOf(maintenance))];
+    const lacked = ['Order Again', 'VERIFY?', 'Verified', 'Uttar Pradesh', 'Haryana', ...enKeys.slice(enKeys.indexOf(maintenance), 429)];
     expect(lacked).toHaveLength(57);
     expect(enKeys.filter((k) => !(k in kn_IN))).toEqual(lacked);
     expect(Object.keys(kn_IN).filter((k) => !(k in en_US))).toEqual(['Recent Orders']);

@@ -49,4 +49,16 @@ export const BuildSettings = {
   get ifscBaseUrl(): string {
     return setting(import.meta.env.VITE_IFSC_BASE_URL, `${SAMPLE}ifsc/`);
   },
+  /** The web checkout page that stands in for the payment gateway off the phone. */
+  get checkoutUrl(): string {
+    return setting(import.meta.env.VITE_CHECKOUT_URL, `${AppConfig.siteBaseUrl}checkout/`);
+  },
+  /** The app's logo on the business's web site, shown by the top-up checkout. */
+  get siteLogoUrl(): string {
+    return setting(import.meta.env.VITE_SITE_LOGO_URL, `${AppConfig.siteBaseUrl}public/img/iOS/iOS_logo.png`);
+  },
+  /** The app's page in the Android app store. */
+  get appStoreUrl(): string {
+    return setting(import.meta.env.VITE_APP_STORE_URL, 'https://play.google.com/store/apps/details?id=com.quibel.marvek');
+  },
 };

@@ -1,0 +1,92 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useTranslation } from 'react-i18next';
+import { useBackInterceptor, useRootNavigator, useRoute } from '../navigation/Navigator';
+import { keyboard } from '../CustomFile/CustomFile';
+import { useLoader } from '../CustomWidget/AlertToast';
+import { BRAND_BLUE } from '../theme';
+import { CREDIT_BEING_CONFIRMED } from './confirmations';
+import { AMOUNT_CHIPS, _AddWalletAmountState, type AddWalletAmountHost } from './AddWalletAmountState';
+import walletNew from '../images/iconsNew/wallet_new.png';
+
+/** The wallet top-up: an amount, the checkout, and the server credits the wallet. */
+export function AddWalletAmount() {
+  const { t } = useTranslation();
+  const root = useRootNavigator();
+  const route = useRoute();
+  const loader = useLoader({ holdBack: true });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const host = useRef<AddWalletAmountHost>({ redraw, loader, surface: root, close: (result) => route.close(result) }).current;
+  const stateRef = useRef<_AddWalletAmountState | null>(null);
+  stateRef.current ??= new _AddWalletAmountState(host);
+  const s = stateRef.current;
+
+  useEffect(() => {
+    s.disposed = false;
+    s.initState();
+    return () => s.dispose();
+  }, [s]);
+
+  const onBack = useCallback(() => {
+    if (!s.busy) route.close();
+  }, [s, route]);
+  useBackInterceptor(onBack);
+
+  return (
+    <div data-screen="AddWalletAmount" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <header style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', flex: 'none' }}>
+        <IconButton aria-label="back" onClick={onBack} sx={{ color: '#000' }}>
+          <ArrowBack />
+        </IconButton>
+        <h1 style={{ margin: '0 0 0 8px', fontSize: 21, fontWeight: 700, color: '#000' }}>{t('Add Money')}</h1>
+      </header>
+      <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: '8px 16px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <img src={walletNew} alt="" style={{ width: 40, height: 50 }} />
+          <b style={{ fontSize: 19, color: '#000' }}>{t('Add money in your wallet')}</b>
+        </div>
+        <section style={{ marginTop: 16, border: '1px solid #B0B0B0', borderRadius: 8, padding: 16, background: '#fff' }}>
+          <input
+            aria-label={t('Amount')}
+            placeholder={t('Amount')}
+            inputMode="decimal"
+            value={s.amount}
+            onChange={(e) => s.onAmountChanged(e.target.value)}
+            onKeyDown={(e) => e.key === 'Enter' && new keyboard().hidekeyboard()}
+            style={{ width: '100%', height: 48, boxSizing: 'border-box', background: '#E6F8FF', border: '1px solid #B0B0B0', borderRadius: 6, padding: '0 12px', fontSize: 16, fontFamily: 'inherit' }}
+          />
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 12 }}>
+            {AMOUNT_CHIPS.map((v) => {
+              const on = String(v) === s.amount;
+              return (
+                <ButtonBase
+                  key={v}
+                  data-chip={v}
+                  aria-pressed={on}
+                  onClick={() => s.chooseChip(v)}
+                  sx={{ padding: '6px 16px', borderRadius: '25px', border: `1px solid ${BRAND_BLUE}`, background: on ? BRAND_BLUE : '#fff', color: on ? '#fff' : BRAND_BLUE, fontWeight: 600, fontFamily: 'inherit' }}
+                >
+                  {`₹${v}`}
+                </ButtonBase>
+              );
+            })}
+          </div>
+          {s.pendingConfirmation && (
+            <p data-pending="" style={{ margin: '12px 0 0', fontSize: 13, color: '#2E9E48' }}>
+              {t(CREDIT_BEING_CONFIRMED)}
+            </p>
+          )}
+          <ButtonBase
+            data-add-money=""
+            onClick={() => void s.addMoney()}
+            sx={{ width: '100%', height: 60, marginTop: '16px', borderRadius: '25px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 17, fontFamily: 'inherit' }}
+          >
+            {t('Add Money')}
+          </ButtonBase>
+        </section>
+      </div>
+    </div>
+  );
+}

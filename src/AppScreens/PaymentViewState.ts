@@ -1,0 +1,800 @@
+// The payment screen's state and service methods: the wallet balance, the server bill,
+// the version check, the partner's payment choices and the order placing with the
+// payment gateway. Decisions are plain functions (below the class) so tests call them
+// without rendering.
+import { Constant } from '../CustomFile/Constant';
+import { logoutQuibel, showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
+import { Ex } from '../CustomFile/Ex';
+import { Num, printNum } from '../CustomFile/Num';
+import type { Loader } from '../CustomWidget/AlertToast';
+import { MAINTENANCE_TEXT } from '../CustomWidget/UnderMaintenanceAlert';
+import { tr } from '../Localization/LocalizationService';
+import {
+  initiateFromBody,
+  orderListHeadFromBody,
+  refusalOf,
+  serverBillFromBody,
+  versionFromBody,
+  walletBalanceFromBody,
+  type OrderListHead,
+} from '../Model/CheckoutModel';
+import { lineTotals, type PaymentResponseDataModel } from '../Model/PaymentSuccessModel';
+import type { NavigatorApi } from '../navigation/NavigatorStore';
+import { platformName } from '../network/headers';
+import { anyBody, noStore, readPreferences, request, type Reply } from '../network/request';
+import { appVersion } from '../platform/appInfo';
+import {
+  createPaymentGateway,
+  EVENT_EXTERNAL_WALLET,
+  EVENT_PAYMENT_ERROR,
+  EVENT_PAYMENT_SUCCESS,
+  PAYMENT_CANCELLED,
+  type CheckoutSurface,
+  type PaymentFailureResponse,
+  type PaymentGateway,
+  type PaymentSuccessResponse,
+} from '../platform/checkout';
+import { pendingConfirmations, type PendingConfirmation } from '../platform/pendingConfirmation';
+import type { PreferenceStore } from '../platform/preferences';
+import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { ORDER_BEING_CONFIRMED, keepConfirmation, orderPlacedText, placedOrders, sendConfirmation, type ConfirmDecision, type PlacedDecision } from './confirmations';
+
+export interface PaymentViewProps {
+  name: string;
+  email: string;
+  address: string;
+  village: string;
+  panchayat: string;
+  block: string;
+  city: string;
+  state: string;
+  country: string;
+  postalCode: string;
+  phone: string;
+  tag: string;
+  cashbackType: string;
+  orderFor: number;
+  source: string;
+  isFootwear: number;
+  itemCount: number;
+}
+
+/** What the state asks of its screen. */
+export interface PaymentHost {
+  redraw(): void;
+  /** The loading dialog; back does not close it. */
+  loader: Loader;
+  root: NavigatorApi;
+  /** Where the web checkout draws its frame. */
+  surface: CheckoutSurface;
+  /** Closes the payment screen's own route. */
+  closeScreen(result?: unknown): void;
+  openUpdateDialog(updateType: string): void;
+  openMaintenanceDialog(): void;
+  /** Every screen of the root navigator gives way to the order-placed screen. */
+  openSuccessView(orders: PaymentResponseDataModel[]): void;
+  /** Every screen of the root navigator gives way to a new tab shell. */
+  openTabShell(): void;
+}
+
+export const PAYMENT_FAILED_TEXT = 'Payment failed';
+export const PAYMENT_CANCELLED_TEXT = 'Payment cancelled';
+export const ORDER_NOT_PLACED = 'Your order was not placed. Please try again.';
+export const ORDER_NOT_CHECKED = 'We could not check your order. Please try again.';
+export const ZERO_BALANCE = 'Your wallet balance is zero, please select other payment method';
+export const NOT_ENOUGH_BALANCE = "Sorry, You don't have enough amount in your Quibel Wallet.";
+export const EXCEEDS_MRP = 'Entered amount exceeds MRP amount';
+
+export type OrderRequest = 'initiateOrder' | 'paymentByCOD' | 'paymentByWallet';
+
+const ZERO = Num.double(0);
+const isZero = (n: Num) => n.value === 0;
+
+/** The leading run of digits, a point and at most four decimals; anything else is dropped. */
+export function amountInput(text: string): string {
+  return /^\d+\.?\d{0,4}/.exec(text)?.[0] ?? '';
+}
+
+/** An amount field's text as a real number; an empty or unreadable text is 0. */
+export function amountOfText(text: string): number {
+  const n = Number.parseFloat(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The bill's amounts while a choice is made. */
+export interface Amounts {
+  walletShare: Num;
+  payableAmount: Num;
+  appliedWalletAmount: Num;
+}
+
+/** Wallet on: the balance pays what it can of the final amount. */
+export function walletOn(finalAmount: Num, availableBalance: Num): Amounts {
+  const walletShare = finalAmount.value > availableBalance.value ? availableBalance : finalAmount;
+  const payableAmount = finalAmount.value > availableBalance.value ? finalAmount.minus(availableBalance) : ZERO;
+  return { walletShare, payableAmount, appliedWalletAmount: Ex.roundOf(walletShare) };
+}
+
+export type WalletAmountCheck = { kind: 'notEnough' } | { kind: 'exceeds' } | { kind: 'apply'; applied: Num };
+
+/** OKAY of the wallet amount field. */
+export function checkWalletAmount(entered: number, availableBalance: Num, finalAmount: Num): WalletAmountCheck {
+  if (entered > availableBalance.value) return { kind: 'notEnough' };
+  if (entered > finalAmount.value) return { kind: 'exceeds' };
+  return { kind: 'apply', applied: Ex.roundOf(entered) };
+}
+
+export type PlaceDecision =
+  | { kind: 'updateDialog' }
+  | { kind: 'maintenance' }
+  | { kind: 'zeroBalance' }
+  | { kind: 'send'; request: OrderRequest }
+  | { kind: 'nothing' };
+
+/** PLACE MY ORDER: which order request, if any, the partner's choices lead to. */
+export function placeDecision(s: {
+  appUpdateType: string;
+  isUnderMaintenance: boolean;
+  selectedMethod: string;
+  payableAmount: Num;
+  roundedBalance: Num;
+  walletUseMode: string;
+}): PlaceDecision {
+  if (s.appUpdateType !== '0') return { kind: 'updateDialog' };
+  if (s.isUnderMaintenance) return { kind: 'maintenance' };
+  const send = (request: OrderRequest): PlaceDecision => ({ kind: 'send', request });
+  switch (s.selectedMethod) {
+    case 'online':
+      return send(isZero(s.payableAmount) ? 'paymentByWallet' : 'initiateOrder');
+    case 'wallet':
+      if (isZero(s.payableAmount)) return send('paymentByWallet');
+      return isZero(s.roundedBalance) ? { kind: 'zeroBalance' } : send('initiateOrder');
+    case 'cod':
+      return send(s.walletUseMode !== 'wallet' || !isZero(s.payableAmount) ? 'paymentByCOD' : 'paymentByWallet');
+    default:
+      return { kind: 'nothing' };
+  }
+}
+
+const REQUESTS: Record<OrderRequest, { url: () => string; localization: boolean; tag: string; payment_type: string; payment_status: string; amountKey: string }> = {
+  initiateOrder: { url: () => ApiConstants.ORDER_INITIATE, localization: false, tag: 'other', payment_type: 'razorpay', payment_status: 'unpaid', amountKey: 'amount' },
+  paymentByCOD: { url: () => ApiConstants.PAY_COD, localization: true, tag: 'other', payment_type: 'cash_on_delivery', payment_status: 'unpaid', amountKey: 'grand_total' },
+  paymentByWallet: { url: () => ApiConstants.PAY_WALLET, localization: true, tag: 'logged', payment_type: 'wallet', payment_status: 'paid', amountKey: 'grand_total' },
+};
+
+/** The 18 keys of an order request, in order; a value the store lacks goes out as null. */
+export function orderBody(
+  kind: OrderRequest,
+  p: PaymentViewProps,
+  s: { orderMode: string; payableAmount: Num; walletShare: Num; cashbackType: string },
+  prefs: PreferenceStore,
+  version: string,
+): Record<string, unknown> {
+  const r = REQUESTS[kind];
+  return {
+    shipping_address: {
+      name: p.name,
+      email: p.email,
+      address: p.address,
+      village: p.village,
+      country: p.country,
+      city: p.city,
+      postal_code: p.postalCode,
+      phone: p.phone,
+      state: p.state,
+      checkout_type: 'logged',
+      tag: r.tag,
+      block: p.block,
+      zone: '',
+      panchayat: p.panchayat,
+    },
+    payment_type: r.payment_type,
+    payment_status: r.payment_status,
+    user_id: prefs.getInt('user_id'),
+    [r.amountKey]: s.payableAmount,
+    shipping_cost: Constant.billShippingCost,
+    platform: prefs.getString('DeviceType') === 'iOS' ? 'iOS' : 'Android',
+    referal_discount: Constant.billTotalDiscount,
+    referal_code: prefs.getString('peer_code'),
+    amount_by_wallet: s.walletShare,
+    sorting_hub_id: prefs.getInt('sorting_hub_id'),
+    self: s.orderMode,
+    order_type: s.orderMode === '1' ? 'self' : 'other',
+    order_for: s.orderMode === '0' ? p.orderFor : '',
+    app_version: version,
+    cashback_type: s.cashbackType,
+    device_id: prefs.getString('DEVICE') ?? 'Simulated/Rooted',
+    is_footwear: p.isFootwear,
+  };
+}
+
+/** The checkout options of an order payment, key by key. */
+export function orderCheckoutOptions(gatewayOrderId: string, phone: string, email: string): Record<string, unknown> {
+  return checkoutOptions(gatewayOrderId, `${ApiConstants.imageBaseUrl}frontend/images/logo.jpg`, 'Order Payment', phone, email);
+}
+
+/** The options both checkouts share; only the logo and the description differ. */
+export function checkoutOptions(gatewayOrderId: string, image: string, description: string, phone: string, email: string): Record<string, unknown> {
+  return {
+    key: ApiConstants.Razorpay_id,
+    amount: '0.00',
+    currency: 'INR',
+    order_id: gatewayOrderId,
+    image,
+    name: 'Quibel Marvek',
+    description,
+    'theme.color': '#0F2762',
+    prefill: { contact: phone, email },
+    config: {
+      display: {
+        blocks: { other: { name: 'Debit Card', instruments: [{ method: 'card', types: ['debit'] }] } },
+        hide: [{ method: 'card' }],
+        sequence: ['block.hdfc', 'block.other'],
+        preferences: { show_default_blocks: true },
+      },
+    },
+  };
+}
+
+export type OrderDecision =
+  | { kind: 'signOut'; status: number }
+  | { kind: 'error' }
+  /** Lost or unreadable: the order may or may not be on the server's books. */
+  | { kind: 'unknown' }
+  | { kind: 'refused'; message: string; outOfStock: boolean }
+  | { kind: 'checkout'; orderId: string; code: string }
+  | PlacedDecision;
+
+/** The answer of an order request. */
+export function orderDecision(kind: OrderRequest, r: Reply<unknown>): OrderDecision {
+  if (r.kind === 'status') return r.status === 401 || r.status === 403 ? { kind: 'signOut', status: r.status } : { kind: 'error' };
+  if (r.kind !== 'ok' || !r.body || typeof r.body !== 'object' || Array.isArray(r.body)) return { kind: 'unknown' };
+  const body = r.body as Record<string, unknown>;
+  if (body.success !== true) {
+    const f = refusalOf(body);
+    return { kind: 'refused', message: f.message, outOfStock: f.outOfStock };
+  }
+  if (kind !== 'initiateOrder') return placedOrders(body);
+  const a = initiateFromBody(body);
+  return a.ok && a.value.success ? { kind: 'checkout', orderId: a.value.orderId, code: a.value.code } : { kind: 'unknown' };
+}
+
+export type LookupDecision = { kind: 'failed' } | { kind: 'placed'; code: string } | { kind: 'notPlaced' };
+
+/** After a lost answer: whether the order list grew since just before the order went out. */
+export function lookupDecision(before: OrderListHead, r: Reply<OrderListHead>): LookupDecision {
+  if (r.kind !== 'ok') return { kind: 'failed' };
+  const now = r.value;
+  const grew = now.newest !== null && (now.total > before.total || now.newest.id !== before.newest?.id);
+  return grew ? { kind: 'placed', code: now.newest!.code } : { kind: 'notPlaced' };
+}
+
+/** The bill values of the placed order, from its first record. */
+export function billingDataOf(o: PaymentResponseDataModel) {
+  const t = lineTotals(o);
+  return {
+    billTotalMrp: t.price.value,
+    billShippingCost: o.shipping_cost.value,
+    billTotalTax: t.tax.value,
+    billTotalDiscount: o.discount.value,
+    billCommissionToWallet: 0,
+    billWalletAmount: o.wallet_amount.value,
+    billFinalAmount: o.grand_total.value,
+  };
+}
+
+export class _PaymentViewState {
+  placedOrders: PaymentResponseDataModel[] = [];
+  selectedMethod = 'online';
+  walletUseMode = '';
+  availableBalance: Num = ZERO;
+  walletShare: Num = ZERO;
+  cashbackToWallet = false;
+  roundedBalance: Num = ZERO;
+  payableAmount: Num;
+  orderMode = '1';
+  pendingOrderCode = '';
+  gatewayOrderId = '';
+  razorpay: PaymentGateway | null = null;
+  appliedWalletAmount: Num = ZERO;
+  enteredWalletAmount = 0;
+  /** The wallet amount field's text (its controller). */
+  walletAmountText = '';
+  walletHidden = true;
+  appUpdateType = '0';
+  /** The cashback type the last server bill was computed for. */
+  cashbackType: string;
+  /** The final amount of the bill, kind kept (`Constant.billFinalAmount` holds its value). */
+  finalAmount: Num;
+
+  /** A server bill has arrived since the screen opened; PLACE MY ORDER waits for it. */
+  billReady = false;
+  /** The balance or the first bill failed: the screen offers to load them again. */
+  billFailed = false;
+  /** Number of the latest bill request; answers of earlier ones are dropped. */
+  private billSeq = 0;
+  billPending = false;
+  /** One tap, one order: set from the tap until its outcome shows. */
+  busy = false;
+  /** After a lost order answer: the order list as it was just before; PLACE MY ORDER looks it up. */
+  unknownOutcome: { request: OrderRequest; before: OrderListHead } | null = null;
+  /** A paid order the server has not confirmed yet; PLACE MY ORDER sends the confirmation again. */
+  pendingConfirmation: PendingConfirmation | null = null;
+  disposed = false;
+
+  constructor(
+    readonly props: PaymentViewProps,
+    private readonly host: PaymentHost,
+  ) {
+    this.cashbackType = props.cashbackType;
+    this.finalAmount = Num.from(Constant.billFinalAmount);
+    this.payableAmount = this.finalAmount;
+  }
+
+  initState(): void {
+    this.cashbackToWallet = this.props.cashbackType === 'wallet';
+    this.selectedMethod = Constant.isRazorpayEnable ? 'online' : 'cod';
+    void this.getWalletBalnce();
+    this.razorInit();
+    void this.loadPendingConfirmation();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.razorpay?.clear();
+  }
+
+  private redraw(): void {
+    if (!this.disposed) this.host.redraw();
+  }
+
+  private async loadPendingConfirmation(): Promise<void> {
+    const prefs = await readPreferences();
+    if (!prefs) return;
+    this.pendingConfirmation = await pendingConfirmations.get('order', prefs.getInt('user_id'));
+    this.redraw();
+  }
+
+  // ---- balance, bill, version ---------------------------------------------------------
+
+  async getWalletBalnce(): Promise<void> {
+    this.billFailed = false;
+    const prefs = await readPreferences();
+    if (prefs) this.orderMode = prefs.getString('self') ?? '1';
+    const userId = prefs?.getInt('user_id') ?? null;
+    const r = prefs ? await request({ method: 'GET', url: `${ApiConstants.WALLET_BALANCE}${String(userId)}`, headers: { localization: false } }, walletBalanceFromBody) : noStore;
+    if (this.disposed) return;
+    if (r.kind !== 'ok') {
+      showGenericError();
+      this.billFailed = !this.billReady;
+      this.redraw();
+      return;
+    }
+    this.availableBalance = r.value.balance;
+    this.walletHidden = r.value.wallet_disable;
+    Constant.isUnderMaintenance = r.value.is_under_maintenance;
+    this.roundedBalance = Ex.roundOf(this.availableBalance);
+    this.redraw();
+    void this.cashBackInWallet(this.cashbackToWallet, { isFirst: true });
+    void this.checkVersionUpdate();
+  }
+
+  async cashBackInWallet(cashbackToWallet: boolean, { isFirst = false } = {}): Promise<void> {
+    const seq = ++this.billSeq;
+    this.billPending = true;
+    this.redraw();
+    const prefs = await readPreferences();
+    if (prefs) this.orderMode = prefs.getString('self') ?? '1';
+    const body = prefs && {
+      user_id: prefs.getInt('user_id'),
+      sortinghubid: prefs.getInt('sorting_hub_id'),
+      self: this.orderMode,
+      amount_by_wallet: this.walletShare,
+      cashbacktype: cashbackToWallet ? 'wallet' : 'cash',
+    };
+    const r = body ? await request({ method: 'POST', url: ApiConstants.cashbackinwallet, headers: { localization: false }, body }, serverBillFromBody) : noStore;
+    // a newer bill request replaces this one: only the latest answer is applied
+    if (this.disposed || seq !== this.billSeq) return;
+    this.billPending = false;
+    if (r.kind !== 'ok' || !r.value.status) {
+      if (r.kind === 'ok' && !r.value.status) {
+        if (r.value.message) showToastError(r.value.message);
+      } else showGenericError();
+      this.billFailed = !this.billReady;
+      this.redraw();
+      return;
+    }
+    const b = r.value.bill;
+    Constant.billTotalMrp = b.total_mrp.value;
+    Constant.billTotalTax = b.total_tax.value;
+    Constant.billShippingCost = b.shipping_cost.value;
+    Constant.billTotalDiscount = b.total_discount.value;
+    Constant.billCommissionToWallet = b.commission_to_wallet.value;
+    Constant.billFinalAmount = b.final_amount.value;
+    this.finalAmount = b.final_amount;
+    this.cashbackType = b.cashbacktype;
+    if (!isFirst && this.walletUseMode === 'wallet') {
+      this.walletUseMode = '';
+      this.walletShare = ZERO;
+    }
+    // a bill below the wallet share would leave a negative amount to pay: the share shrinks to it
+    if (this.walletShare.value > this.finalAmount.value) this.setShare(this.finalAmount);
+    this.payableAmount = this.finalAmount.minus(this.walletShare);
+    this.billReady = true;
+    this.billFailed = false;
+    this.redraw();
+    if (Constant.isUnderMaintenance) this.host.openMaintenanceDialog();
+  }
+
+  async checkVersionUpdate(): Promise<void> {
+    const [version, platform] = await Promise.all([appVersion(), platformName().catch(() => 'Android')]);
+    const r = await request({ method: 'POST', url: ApiConstants.check_updates, headers: { localization: false }, body: { app_version: version, platform, app_type: 2 } }, versionFromBody);
+    if (this.disposed) return;
+    if (r.kind !== 'ok') return showGenericError();
+    if (!r.value.success) return;
+    this.appUpdateType = r.value.update_type;
+    this.redraw();
+    if (this.appUpdateType !== '0') this.host.openUpdateDialog(this.appUpdateType);
+  }
+
+  // ---- the partner's choices ----------------------------------------------------------
+
+  private setShare(share: Num): void {
+    this.walletShare = share;
+    this.appliedWalletAmount = Ex.roundOf(share);
+    this.walletAmountText = printNum(this.appliedWalletAmount);
+    this.enteredWalletAmount = this.appliedWalletAmount.value;
+  }
+
+  private applyWalletOn(): void {
+    const a = walletOn(this.finalAmount, this.availableBalance);
+    this.setShare(a.walletShare);
+    this.payableAmount = a.payableAmount;
+  }
+
+  private applyWalletOff(): void {
+    this.walletShare = ZERO;
+    this.payableAmount = this.finalAmount;
+  }
+
+  /** A tile or box that changes the bill waits while an order is on its way. */
+  private get locked(): boolean {
+    return this.busy;
+  }
+
+  chooseMethod(method: 'online' | 'cod' | 'wallet'): void {
+    if (this.locked) return;
+    this.selectedMethod = method;
+    if (method === 'wallet') {
+      this.walletUseMode = 'wallet';
+      this.applyWalletOn();
+    } else {
+      this.walletUseMode = '';
+      this.applyWalletOff();
+      this.appliedWalletAmount = ZERO;
+    }
+    this.redraw();
+  }
+
+  toggleUseWallet(): void {
+    if (this.locked) return;
+    if (this.walletUseMode === 'wallet') {
+      this.walletUseMode = '';
+      this.applyWalletOff();
+    } else {
+      this.walletUseMode = 'wallet';
+      this.applyWalletOn();
+    }
+    this.redraw();
+  }
+
+  toggleCashback(): void {
+    if (this.locked) return;
+    this.cashbackToWallet = !this.cashbackToWallet;
+    this.redraw();
+    void this.cashBackInWallet(this.cashbackToWallet);
+  }
+
+  onWalletAmountChanged(text: string): void {
+    this.walletAmountText = amountInput(text);
+    this.enteredWalletAmount = amountOfText(this.walletAmountText);
+    this.redraw();
+  }
+
+  /** OKAY, or the keyboard's submit with the field's text. */
+  applyWalletAmount(): void {
+    if (this.locked) return;
+    const c = checkWalletAmount(this.enteredWalletAmount, this.availableBalance, this.finalAmount);
+    if (c.kind === 'notEnough') return showToastError(tr(NOT_ENOUGH_BALANCE));
+    if (c.kind === 'exceeds') return showToastError(tr(EXCEEDS_MRP));
+    this.appliedWalletAmount = c.applied;
+    this.payableAmount = this.finalAmount.minus(c.applied);
+    this.walletShare = c.applied;
+    this.redraw();
+  }
+
+  /** The balance and the first bill again, after they failed. */
+  retryBill(): void {
+    void this.getWalletBalnce();
+  }
+
+  // ---- order placing ------------------------------------------------------------------
+
+  /** PLACE MY ORDER waits for the latest server bill. */
+  get canPlaceOrder(): boolean {
+    return this.billReady && !this.billPending;
+  }
+
+  async placeOrder(): Promise<void> {
+    if (this.busy || !this.canPlaceOrder) return;
+    const d = placeDecision({
+      appUpdateType: this.appUpdateType,
+      isUnderMaintenance: Constant.isUnderMaintenance,
+      selectedMethod: this.selectedMethod,
+      payableAmount: this.payableAmount,
+      roundedBalance: this.roundedBalance,
+      walletUseMode: this.walletUseMode,
+    });
+    if (d.kind === 'updateDialog') return this.host.openUpdateDialog(this.appUpdateType);
+    if (d.kind === 'maintenance') return showToastError(tr(MAINTENANCE_TEXT));
+    this.busy = true;
+    this.redraw();
+    let keepBusy = false;
+    try {
+      if (this.pendingConfirmation) await this.resendConfirmation(this.pendingConfirmation);
+      else if (this.unknownOutcome) await this.lookUpOrder(this.unknownOutcome);
+      else if (d.kind === 'zeroBalance') showToastError(tr(ZERO_BALANCE));
+      else if (d.kind === 'send') keepBusy = await this.sendOrder(d.request);
+    } finally {
+      if (!keepBusy) this.busy = false;
+      this.redraw();
+    }
+  }
+
+  initiateOrder = () => this.sendOrder('initiateOrder');
+  paymentByCOD = () => this.sendOrder('paymentByCOD');
+  paymentByWallet = () => this.sendOrder('paymentByWallet');
+
+  /** One order request under the loading dialog; true while the checkout it opened is up. */
+  private async sendOrder(kind: OrderRequest): Promise<boolean> {
+    const loader = this.host.loader;
+    loader.show();
+    let d: OrderDecision;
+    let before: OrderListHead | null = null;
+    try {
+      const prefs = await readPreferences();
+      if (!prefs) {
+        showGenericError();
+        return false;
+      }
+      this.orderMode = prefs.getString('self') ?? '1';
+      // what the server holds before the order goes out, to tell after a lost answer
+      const head = await this.orderListHead(prefs);
+      if (head.kind !== 'ok') {
+        d = head.kind === 'status' && (head.status === 401 || head.status === 403) ? { kind: 'signOut', status: head.status } : { kind: 'error' };
+      } else {
+        before = head.value;
+        const body = orderBody(kind, this.props, this, prefs, await appVersion());
+        const r = await request({ method: 'POST', url: REQUESTS[kind].url(), headers: { localization: REQUESTS[kind].localization }, body }, anyBody);
+        d = orderDecision(kind, r);
+      }
+    } finally {
+      loader.close();
+    }
+    switch (d.kind) {
+      case 'signOut':
+        await logoutQuibel(this.host.root, d.status);
+        return false;
+      case 'error':
+        showGenericError();
+        return false;
+      case 'unknown':
+        this.unknownOutcome = { request: kind, before: before! };
+        await this.lookUpOrder(this.unknownOutcome);
+        return false;
+      case 'refused':
+        showToastError(d.message);
+        if (d.outOfStock) this.closeOutOfStock();
+        return false;
+      case 'checkout':
+        return this.startCheckout(d.orderId, d.code);
+      default:
+        this.orderPlaced(d);
+        return false;
+    }
+  }
+
+  private orderListHead(prefs: PreferenceStore): Promise<Reply<OrderListHead>> {
+    return request({ method: 'GET', url: `${ApiConstants.ORDER_LIST}${String(prefs.getInt('user_id'))}?page=1` }, orderListHeadFromBody);
+  }
+
+  /** After a lost answer: tells what the server holds; PLACE MY ORDER works again once it knows. */
+  private async lookUpOrder(u: { request: OrderRequest; before: OrderListHead }): Promise<void> {
+    const loader = this.host.loader;
+    loader.show();
+    let d: LookupDecision;
+    try {
+      const prefs = await readPreferences();
+      d = lookupDecision(u.before, prefs ? await this.orderListHead(prefs) : noStore);
+    } finally {
+      loader.close();
+    }
+    if (d.kind === 'failed') return showToastError(tr(ORDER_NOT_CHECKED));
+    this.unknownOutcome = null;
+    if (d.kind === 'placed' && u.request !== 'initiateOrder') {
+      showToastSuccess(orderPlacedText(d.code));
+      this.host.openTabShell();
+      return;
+    }
+    // an online order that was created but never paid is not placed; its wallet part goes back
+    if (d.kind === 'placed' && !isZero(this.walletShare)) void this.walletRefundAmount({ code: d.code, amount: printNum(this.walletShare) });
+    showToastError(tr(ORDER_NOT_PLACED));
+  }
+
+  private closeOutOfStock(): void {
+    if (this.props.source === 'EnrolledCustomer') {
+      this.host.closeScreen(undefined);
+      this.host.root.pop(true);
+    } else this.host.closeScreen(true);
+  }
+
+  private orderPlaced(d: PlacedDecision): void {
+    if (d.kind === 'placed') {
+      this.placedOrders = d.orders;
+      this.billingData();
+      this.host.openSuccessView(this.placedOrders);
+    } else if (d.kind === 'placedUnshown') {
+      showToastSuccess(orderPlacedText(d.code || this.pendingOrderCode));
+      this.host.openTabShell();
+    }
+  }
+
+  billingData(): void {
+    const first = this.placedOrders[0];
+    if (!first) return;
+    Object.assign(Constant, billingDataOf(first));
+  }
+
+  // ---- the gateway --------------------------------------------------------------------
+
+  razorInit(): void {
+    this.razorpay = createPaymentGateway(this.host.surface);
+    this.razorpay.on(EVENT_PAYMENT_SUCCESS, this._handlePaymentSuccess);
+    this.razorpay.on(EVENT_PAYMENT_ERROR, this._handlePaymentError);
+    this.razorpay.on(EVENT_EXTERNAL_WALLET, this._handleExternalWallet);
+  }
+
+  /** The order exists on the server: the checkout takes the payment. True while it is open. */
+  private async startCheckout(orderId: string, code: string): Promise<boolean> {
+    this.gatewayOrderId = orderId;
+    this.pendingOrderCode = code;
+    const prefs = await readPreferences();
+    try {
+      await prefs?.setString('orderCode', this.pendingOrderCode);
+      await prefs?.setString('orderWallet', printNum(this.walletShare));
+    } catch {
+      // the server lists unrefunded wallet parts at start-up as well
+    }
+    return this.openRazorCheckout(orderId);
+  }
+
+  async openRazorCheckout(orderId: string): Promise<boolean> {
+    const opened = this.razorpay ? await this.razorpay.open(orderCheckoutOptions(orderId, this.props.phone, this.props.email)) : { ok: false as const, error: 'no gateway' };
+    if (!opened.ok) {
+      console.warn('checkout did not open', opened.error);
+      showGenericError();
+      this.redraw();
+      return false;
+    }
+    return true;
+  }
+
+  _handlePaymentSuccess = (r: PaymentSuccessResponse): void => {
+    showToastSuccess(tr('Payment Success'));
+    void this.orderStore(this.pendingOrderCode, r.paymentId);
+  };
+
+  _handlePaymentError = (r: PaymentFailureResponse): void => {
+    showToastError(tr(r.code === PAYMENT_CANCELLED ? PAYMENT_CANCELLED_TEXT : PAYMENT_FAILED_TEXT));
+    this.busy = false;
+    this.host.closeScreen(undefined);
+    void this.walletRefundAmount();
+  };
+
+  _handleExternalWallet = (): void => {};
+
+  /** Confirms a paid order; the confirmation is kept first, so a lost answer loses nothing. */
+  async orderStore(code: string, paymentId: string): Promise<void> {
+    this.busy = true;
+    const loader = this.host.loader;
+    loader.show();
+    let pending: PendingConfirmation | null = null;
+    try {
+      const prefs = await readPreferences();
+      if (prefs) {
+        this.orderMode = prefs.getString('self') ?? '1';
+        const userId = prefs.getInt('user_id');
+        const body = {
+          payment_detail: { id: paymentId, order_id: this.gatewayOrderId },
+          payment_type: 'razorpay',
+          payment_status: 'success',
+          user_id: userId,
+          code,
+          platform: prefs.getString('DeviceType') === 'iOS' ? 'iOS' : 'Android',
+          referal_code: prefs.getString('peer_code'),
+          referal_discount: Constant.billTotalDiscount,
+        };
+        await keepConfirmation('order', userId, body, code);
+        pending = await pendingConfirmations.get('order', userId);
+        // a device that will not keep it still sends it once
+        pending ??= { kind: 'order', userId, body: JSON.stringify(body), label: code, savedAt: Date.now() };
+      }
+    } finally {
+      if (!pending) loader.close();
+    }
+    if (!pending) {
+      this.busy = false;
+      showToastError(tr(ORDER_BEING_CONFIRMED));
+      this.redraw();
+      return;
+    }
+    await this.confirm(pending, loader);
+  }
+
+  private async resendConfirmation(p: PendingConfirmation): Promise<void> {
+    const loader = this.host.loader;
+    loader.show();
+    await this.confirm(p, loader);
+  }
+
+  private async confirm(p: PendingConfirmation, loader: Loader): Promise<void> {
+    let d: ConfirmDecision;
+    try {
+      d = await sendConfirmation(p);
+    } finally {
+      loader.close();
+    }
+    this.busy = false;
+    this.pendingOrderCode ||= p.label;
+    switch (d.kind) {
+      case 'placed':
+      case 'placedUnshown':
+        this.pendingConfirmation = null;
+        this.orderPlaced(d);
+        return;
+      case 'refused':
+        this.pendingConfirmation = p;
+        showToastError(d.message || tr(ORDER_BEING_CONFIRMED));
+        break;
+      case 'signOut':
+        this.pendingConfirmation = p;
+        await logoutQuibel(this.host.root, d.status);
+        return;
+      default:
+        this.pendingConfirmation = p;
+        showToastError(tr(ORDER_BEING_CONFIRMED));
+    }
+    this.redraw();
+  }
+
+  /** Gives back the wallet part of a payment that did not go through; runs after the screen has closed. */
+  async walletRefundAmount(named?: { code: string; amount: string }): Promise<void> {
+    const prefs = await readPreferences();
+    if (!prefs) return showGenericError();
+    this.orderMode = prefs.getString('self') ?? '1';
+    const body = {
+      user_id: prefs.getInt('user_id'),
+      code: named?.code ?? prefs.getString('orderCode'),
+      amount: named?.amount ?? prefs.getString('orderWallet'),
+    };
+    const r = await request({ method: 'POST', url: ApiConstants.walletRefund, headers: { localization: false }, body }, anyBody);
+    if (r.kind !== 'ok') return showGenericError();
+    try {
+      await prefs.setString('orderCode', '');
+      await prefs.setString('orderWallet', '');
+    } catch {
+      // the server refunds a code only once
+    }
+    if (!this.disposed) void this.getWalletBalnce();
+  }
+}

@@ -1,0 +1,57 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTranslation } from 'react-i18next';
+import { useBackInterceptor, useRoute } from '../navigation/Navigator';
+import type { NavigatorApi } from '../navigation/NavigatorStore';
+import { urlLauncher } from '../platform/urlLauncher';
+import { BuildSettings } from '../SupportingFile/AppConfig';
+import { BRAND_BLUE } from '../theme';
+import { DIALOG_RESULT } from './CustomAlert';
+
+export interface UpdateVersionAlertProps {
+  /** The version check's `update_type`: "2" may wait, any other (not "0") must be installed. */
+  updateType: string;
+  /** What LATER does besides closing (the home screens stop checking). */
+  onLater?: () => void;
+}
+
+const ignoreBack = () => {};
+
+/** The app-update dialog. Only an update of type "2" can be put off; UPDATE leaves it open. */
+export function UpdateVersionAlert({ updateType, onLater }: UpdateVersionAlertProps) {
+  const { t } = useTranslation();
+  const route = useRoute();
+  const optional = updateType === '2';
+  // a forced update has no way out, back included
+  useBackInterceptor(optional ? () => route.close() : ignoreBack);
+  const update = async () => {
+    const store = BuildSettings.appStoreUrl;
+    if (await urlLauncher.canLaunchUrl(store)) await urlLauncher.launchUrl(store);
+  };
+  return (
+    <div data-dialog="UpdateVersionAlert" style={{ background: '#fff', borderRadius: 14, width: 300, maxWidth: '100%', padding: '20px 16px 12px', boxSizing: 'border-box' }}>
+      <p style={{ margin: 0, fontSize: 18, fontWeight: 700, textAlign: 'center' }}>{`${t('Get more with the new update')}?`}</p>
+      <p style={{ margin: '12px 0 16px', fontSize: 15 }}>{t("We've enhanced the app, and added some new and exciting features!")}</p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>
+        {optional && (
+          <ButtonBase
+            onClick={() => {
+              route.close(DIALOG_RESULT);
+              onLater?.();
+            }}
+            sx={{ color: '#000', fontWeight: 700, fontSize: 15, fontFamily: 'inherit', padding: '8px 12px', borderRadius: '4px' }}
+          >
+            {t('LATER')}
+          </ButtonBase>
+        )}
+        <ButtonBase onClick={() => void update()} sx={{ background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 15, fontFamily: 'inherit', padding: '8px 18px', borderRadius: '25px' }}>
+          {t('UPDATE')}
+        </ButtonBase>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the update dialog on the root navigator; a tap outside does not close it. */
+export function openUpdateVersionAlert(root: NavigatorApi, updateType: string, onLater?: () => void): Promise<unknown> {
+  return root.showDialog(<UpdateVersionAlert updateType={updateType} onLater={onLater} />, { barrierDismissible: false, name: 'UpdateVersionAlert' });
+}
