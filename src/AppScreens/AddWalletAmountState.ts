@@ -4,6 +4,7 @@ import { showGenericError, showToastError, showToastSuccess } from '../CustomFil
 import type { Loader } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
 import { rechargeFromBody } from '../Model/CheckoutModel';
+import { platformOf } from '../network/headers';
 import { noStore, readPreferences, request } from '../network/request';
 import {
   createPaymentGateway,
@@ -162,7 +163,7 @@ export class _AddWalletAmountState {
       user_id: userId,
       amount: this.amount,
       receiptId: this.receiptId,
-      platform: prefs?.getString('DeviceType') === 'iOS' ? 'iOS' : 'Android',
+      platform: prefs ? platformOf(prefs) : 'Android',
       order_detail: { id: this.orderEntityId, entity: 'order', amount: this.amount, currency: 'INR', receipt: this.orderEntityReceipt, status: 'created', attempts: 0 },
     };
     await keepConfirmation('recharge', userId, body, this.amount);

@@ -20,7 +20,7 @@ import {
 } from '../Model/CheckoutModel';
 import { lineTotals, type PaymentResponseDataModel } from '../Model/PaymentSuccessModel';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
-import { platformName } from '../network/headers';
+import { deviceIdOf, platformOf } from '../network/headers';
 import { anyBody, noStore, readPreferences, request, type Reply } from '../network/request';
 import { appVersion } from '../platform/appInfo';
 import {
@@ -193,7 +193,7 @@ export function orderBody(
     user_id: prefs.getInt('user_id'),
     [r.amountKey]: s.payableAmount,
     shipping_cost: Constant.billShippingCost,
-    platform: prefs.getString('DeviceType') === 'iOS' ? 'iOS' : 'Android',
+    platform: platformOf(prefs),
     referal_discount: Constant.billTotalDiscount,
     referal_code: prefs.getString('peer_code'),
     amount_by_wallet: s.walletShare,
@@ -203,7 +203,7 @@ export function orderBody(
     order_for: s.orderMode === '0' ? p.orderFor : '',
     app_version: version,
     cashback_type: s.cashbackType,
-    device_id: prefs.getString('DEVICE') ?? 'Simulated/Rooted',
+    device_id: deviceIdOf(prefs),
     is_footwear: p.isFootwear,
   };
 }
@@ -427,8 +427,9 @@ export class _PaymentViewState {
   }
 
   async checkVersionUpdate(): Promise<void> {
-    const [version, platform] = await Promise.all([appVersion(), platformName().catch(() => 'Android')]);
-    const r = await request({ method: 'POST', url: ApiConstants.check_updates, headers: { localization: false }, body: { app_version: version, platform, app_type: 2 } }, versionFromBody);
+    const prefs = await readPreferences();
+    const body = prefs && { app_version: await appVersion(), platform: platformOf(prefs), app_type: 2 };
+    const r = body ? await request({ method: 'POST', url: ApiConstants.check_updates, headers: { localization: false }, body }, versionFromBody) : noStore;
     if (this.disposed) return;
     if (r.kind !== 'ok') return showGenericError();
     if (!r.value.success) return;
@@ -720,7 +721,7 @@ export class _PaymentViewState {
           payment_status: 'success',
           user_id: userId,
           code,
-          platform: prefs.getString('DeviceType') === 'iOS' ? 'iOS' : 'Android',
+          platform: platformOf(prefs),
           referal_code: prefs.getString('peer_code'),
           referal_discount: Constant.billTotalDiscount,
         };
