@@ -4,10 +4,10 @@
 // of the close icon.
 import { z } from 'zod';
 import { Constant } from '../CustomFile/Constant';
-import { showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
+import { showGenericError, showRefusal, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
 import type { Loader } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
-import { anyToText, decodeWith, messageOf, zIntOrText, type Decoded } from '../Model/readers';
+import { anyToText, decodeWith, zIntOrText, type Decoded } from '../Model/readers';
 import { blockListResponseFromBody, stateListResponseFromBody, type StateListResponse } from '../Model/StateListModel';
 import { noStore, readPreferences, request, type Reply, type RequestSpec } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
@@ -266,7 +266,7 @@ export type LogoutDecision = { kind: 'signedOut' } | { kind: 'refused'; message:
 
 export function logoutDecision(r: Reply<FlagAnswer>): LogoutDecision {
   if (r.kind !== 'ok') return { kind: 'error' };
-  return r.value.success ? { kind: 'signedOut' } : { kind: 'refused', message: r.value.message || messageOf(r.body) };
+  return r.value.success ? { kind: 'signedOut' } : { kind: 'refused', message: r.value.message };
 }
 
 /** What the state needs from its screen. */
@@ -382,7 +382,7 @@ export class _AddressUpdatePageState {
       }
       if (this.disposed) return;
       if (d.kind === 'error') return showGenericError();
-      if (d.kind === 'refused') return d.message ? showToastError(d.message) : showGenericError();
+      if (d.kind === 'refused') return showRefusal(d.message);
       if (d.answer.message) showToastSuccess(d.answer.message);
       this.host.toTabs();
     });
@@ -402,11 +402,7 @@ export class _AddressUpdatePageState {
       const d = logoutDecision(r);
       if (d.kind === 'error') return showGenericError();
       this.host.closeScreen();
-      if (d.kind === 'refused') {
-        if (d.message) showToastError(d.message);
-        else showGenericError();
-        return;
-      }
+      if (d.kind === 'refused') return showRefusal(d.message);
       Constant.catlist = [];
       Constant.bannerList = [];
       await this.host.signOut();

@@ -1,7 +1,7 @@
 // The profile page's state and service methods apart from drawing: the profile, the
 // identity documents and the shipping addresses and contacts, each change followed by
 // a reload of the profile. The screen draws it and answers the host's calls.
-import { showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
+import { showGenericError, showRefusal, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
 import type { Loader } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
 import {
@@ -97,8 +97,7 @@ export function reportChange(d: ChangeDecision): boolean {
     return false;
   }
   if (d.kind === 'refused') {
-    if (d.message) showToastError(d.message);
-    else showGenericError();
+    showRefusal(d.message);
     return false;
   }
   if (d.message) showToastSuccess(d.message);

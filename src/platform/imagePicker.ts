@@ -1,6 +1,7 @@
-// One photo from the camera or the gallery. In the browser (and in the Android web
-// view, whose file chooser offers the camera and the gallery) this is a file input;
-// a native camera plugin can take its place behind the same interface.
+// One photo from the camera or the gallery. On Android the native camera plugin,
+// registered by its name, when the app carries it; elsewhere (and without it: the
+// Android web view's file chooser offers the camera and the gallery too) a file input.
+import { Capacitor, registerPlugin } from '@capacitor/core';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -97,8 +98,56 @@ export const fileInputPicker: ImagePicker = {
   },
 };
 
-export let imagePicker: ImagePicker = fileInputPicker;
+// The native camera plugin as this app calls it.
+interface NativeCamera {
+  getPhoto(options: {
+    source: 'CAMERA' | 'PHOTOS';
+    resultType: 'uri';
+    quality: number;
+    allowEditing: boolean;
+    correctOrientation: boolean;
+    saveToGallery: boolean;
+    direction: 'REAR';
+  }): Promise<{ webPath?: string; format: string }>;
+}
+
+/** Android: the rear camera or the gallery at full quality, no resizing; a photo goes through the same checks. */
+export function nativeImagePicker(plugin: NativeCamera = registerPlugin<NativeCamera>('Camera')): ImagePicker {
+  return {
+    async pickImage(source) {
+      let photo: { webPath?: string; format: string };
+      try {
+        photo = await plugin.getPhoto({
+          source: source === 'camera' ? 'CAMERA' : 'PHOTOS',
+          resultType: 'uri',
+          quality: 100,
+          allowEditing: false,
+          correctOrientation: false,
+          saveToGallery: false,
+          direction: 'REAR',
+        });
+      } catch {
+        // backing out and a refused permission both leave nothing picked
+        return { kind: 'cancelled' };
+      }
+      if (!photo.webPath) return { kind: 'cancelled' };
+      try {
+        const blob = await (await fetch(photo.webPath)).blob();
+        const type = blob.type !== '' ? blob.type : `image/${photo.format === 'jpg' ? 'jpeg' : photo.format}`;
+        return await takeFile(new File([blob], `image.${photo.format}`, { type }));
+      } catch {
+        return { kind: 'refused' };
+      }
+    },
+  };
+}
+
+function devicePicker(): ImagePicker {
+  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Camera') ? nativeImagePicker() : fileInputPicker;
+}
+
+export let imagePicker: ImagePicker = devicePicker();
 
 export function setImagePickerForTests(p: ImagePicker | null): void {
-  imagePicker = p ?? fileInputPicker;
+  imagePicker = p ?? devicePicker();
 }

@@ -14,10 +14,12 @@ export function recordRequests(server: SetupServer, strip = ''): SentRequest[] {
   server.events.on('request:start', ({ request }) => {
     const full = new URL(request.url).pathname;
     const path = strip && full.startsWith(strip) ? full.slice(strip.length) : full;
+    const record = (body: string) => sent.push({ method: request.method, path, headers: Object.fromEntries(request.headers.entries()), body });
+    // a streamed body (a multipart upload) cannot always be read twice: it is recorded without it
     void request
       .clone()
       .text()
-      .then((body) => sent.push({ method: request.method, path, headers: Object.fromEntries(request.headers.entries()), body }));
+      .then(record, () => record(''));
   });
   return sent;
 }

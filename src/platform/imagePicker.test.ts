@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { imageKindOf, MAX_IMAGE_BYTES, nativeImagePicker, takeFile } from './imagePicker';
+
+const bytes = (...b: number[]) => new Uint8Array(b);
+const JPEG = bytes(0xff, 0xd8, 0xff, 0xe0, 0, 0x10);
+const PNG = bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d);
+const WEBP = new TextEncoder().encode('RIFF\u0000\u0000\u0000\u0000WEBPVP8 ');
+const PDF = new TextEncoder().encode('%PDF-1.7\n');
+
+describe('image kind', () => {
+  it.each([
+    ['a JPEG', JPEG, 'image/jpeg', 'jpg'],
+    ['a PNG', PNG, 'image/png', 'png'],
+    ['a WebP', WEBP, 'image/webp', 'webp'],
+    ['a PDF named as a PNG', PDF, 'image/png', null],
+    ['PNG bytes sent as a document', PNG, 'application/pdf', null],
+    ['a PNG declared as a JPEG', PNG, 'image/jpeg', null],
+    ['a GIF', new TextEncoder().encode('GIF89a'), 'image/gif', null],
+    ['an empty file', bytes(), 'image/png', null],
+  ])('%s', async (_n, content, type, ext) => {
+    const kind = await imageKindOf(new Blob([content], { type }));
+    expect(kind?.ext ?? null).toBe(ext);
+  });
+
+  it('a picture above the size limit is not taken', async () => {
+    const big = new Uint8Array(MAX_IMAGE_BYTES + 1);
+    big.set(PNG);
+    expect(await imageKindOf(new Blob([big], { type: 'image/png' }))).toBeNull();
+    expect(await imageKindOf(new Blob([big.subarray(0, MAX_IMAGE_BYTES)], { type: 'image/png' }))).not.toBeNull();
+  });
+
+  it('a chosen file becomes a picked image, nothing chosen is a cancel, another file a refusal', async () => {
+    const urls = { create: () => 'blob:shown', revoke: () => {} };
+    const picked = await takeFile(new File([JPEG], 'IMG_0001.JPG', { type: 'image/jpeg' }), urls);
+    expect(picked).toMatchObject({ kind: 'picked', image: { name: 'image.jpg', path: 'blob:shown' } });
+    expect(await takeFile(null, urls)).toEqual({ kind: 'cancelled' });
+    expect(await takeFile(new File([PDF], 'scan.pdf', { type: 'application/pdf' }), urls)).toEqual({ kind: 'refused' });
+  });
+});
+
+describe('native picker', () => {
+  it('asks the rear camera at full quality and hands back nothing when the user backs out', async () => {
+    const getPhoto = vi.fn().mockRejectedValueOnce(new Error('User cancelled photos app'));
+    const picker = nativeImagePicker({ getPhoto });
+    expect(await picker.pickImage('camera')).toEqual({ kind: 'cancelled' });
+    expect(getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'CAMERA', quality: 100, direction: 'REAR', allowEditing: false }));
+  });
+});
