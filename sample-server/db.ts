@@ -42,6 +42,8 @@ export interface Db {
   nextUploadId: number;
   nextAddressId: number;
   nextContactId: number;
+  /** Back-in-stock notices asked for, as "<partner id>:<variant id>". */
+  notices: Set<string>;
 }
 
 function seed(): Db {
@@ -65,6 +67,7 @@ function seed(): Db {
     nextUploadId: 1,
     nextAddressId: 601,
     nextContactId: 801,
+    notices: new Set(),
     sessions: new Map([
       [SAMPLE_TOKEN, 101],
       [FOOTWEAR_TOKEN, 202],

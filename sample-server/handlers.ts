@@ -13,6 +13,7 @@ import { searchHandlers } from './handlers/search';
 import { attributeHandlers } from './handlers/attributes';
 import { wishlistHandlers } from './handlers/wishlist';
 import { profileHandlers } from './handlers/profile';
+import { productHandlers } from './handlers/product';
 
 /** Every endpoint the sample server answers; the unit tests use the same list. */
 export const handlers: RequestHandler[] = [
@@ -30,4 +31,5 @@ export const handlers: RequestHandler[] = [
   ...attributeHandlers,
   ...wishlistHandlers,
   ...profileHandlers,
+  ...productHandlers,
 ];

@@ -26,6 +26,21 @@ export interface SeedVariant {
   max_purchase_qty: number;
   /** Prices may go out as fractional literals (120.0) for some products. */
   fractional: boolean;
+  /** The variant's value of each of the product's options, in option order. */
+  values?: string[];
+  /** The variant's own pictures. */
+  pictures?: string[];
+  /** A combination the server will not sell: its price lookup is refused. */
+  refused?: boolean;
+  /** Prices of the variant lookup go out as numeric text. */
+  textPrices?: boolean;
+}
+
+/** One option of a product (colour, size, weight) with its values in display order. */
+export interface SeedOption {
+  title: string;
+  attribute_id: number;
+  values: string[];
 }
 
 export interface SeedProduct {
@@ -36,6 +51,12 @@ export interface SeedProduct {
   thumbnail: string;
   peer_commission: number;
   variants: SeedVariant[];
+  /** The options the product page chooses among; absent gives the weights of the variants. */
+  options?: SeedOption[];
+  /** The product page's description (HTML). */
+  description?: string;
+  /** Related product ids; absent gives the next products of its category. */
+  related?: number[];
 }
 
 export const SEED_CATEGORIES: SeedCategory[] = [
@@ -93,9 +114,85 @@ function makeProduct(cat: number, n: number): SeedProduct {
   };
 }
 
+/** A product with a "Color" and a "Size" option, one refused combination and one sold out. */
+export const COLOR_PRODUCT_ID = 80025;
+/** A product without options and without related products. */
+export const PLAIN_PRODUCT_ID = 80026;
+/** A product whose description carries a script and a picture with an error handler. */
+export const SCRIPTED_DESCRIPTION_ID = 10001;
+
+const COLORS = ['Red-#FF0000', 'Dark Red-#8B0000', 'Blue-#0000FF', 'White'];
+const SIZES = ['M', 'XL'];
+
+function colorProduct(): SeedProduct {
+  const id = COLOR_PRODUCT_ID;
+  const variants: SeedVariant[] = [];
+  COLORS.forEach((color, ci) =>
+    SIZES.forEach((size, si) => {
+      const colour = color.split('-')[0];
+      const mrp = colour === 'Blue' ? 150.5 : 150 + si * 20;
+      variants.push({
+        id: id * 10 + ci * 2 + si + 1,
+        name: `${colour.replace(/ /g, '')}-${size}`,
+        mrp,
+        selling_price: colour === 'Blue' ? 120.5 : 120 + si * 15,
+        stock: colour === 'Blue' && size === 'M' ? 0 : 4 + ci,
+        max_purchase_qty: 5,
+        fractional: false,
+        values: [color, size],
+        pictures: colour === 'White' ? [] : [1, 2, 3].map((k) => `uploads/products/Tshirt-${colour.replace(/ /g, '-')}-${k}.svg`),
+        refused: colour === 'White' && size === 'M',
+        textPrices: true,
+      });
+    }),
+  );
+  // the page opens on Red-XL
+  const first = variants.findIndex((v) => v.name === 'Red-XL');
+  variants.unshift(...variants.splice(first, 1));
+  return {
+    id,
+    name: 'Cotton T-Shirt',
+    category_id: 8,
+    sub_category_id: 81,
+    thumbnail: 'uploads/products/Cotton-T-Shirt.svg',
+    peer_commission: 4.8,
+    variants,
+    options: [
+      { title: 'Color', attribute_id: 3, values: COLORS },
+      { title: 'Size', attribute_id: 4, values: SIZES },
+    ],
+    description: '<p>Soft <b>cotton</b> T-shirt for every day.</p><ul><li>100% cotton</li><li>Machine wash</li></ul>',
+    related: [80001, 80002, 80011, 80003],
+  };
+}
+
+function plainProduct(): SeedProduct {
+  const id = PLAIN_PRODUCT_ID;
+  return {
+    id,
+    name: 'Canvas Belt',
+    category_id: 8,
+    sub_category_id: 82,
+    thumbnail: 'uploads/products/Canvas-Belt.svg',
+    peer_commission: 3,
+    variants: [{ id: id * 10 + 1, name: 'Free Size', mrp: 199, selling_price: 179, stock: 30, max_purchase_qty: 8, fractional: false, pictures: [] }],
+    options: [],
+    related: [],
+  };
+}
+
+const SCRIPTED_DESCRIPTION =
+  '<p>Long-grain <b>basmati</b> rice, aged for aroma.</p>' +
+  '<script>window.__descriptionScript = true</script>' +
+  '<img src="uploads/products/Basmati-Rice.svg" alt="rice">' +
+  '<img src="uploads/missing/grain.png" onerror="window.__descriptionHandler = true">' +
+  '<p><a href="https://example.com/offer" onclick="window.__descriptionHandler = true">See the offer</a></p>';
+
 export function seedProducts(): SeedProduct[] {
   const out: SeedProduct[] = [];
   for (const c of SEED_CATEGORIES) for (let n = 0; n < productsPerCategory(c.id); n++) out.push(makeProduct(c.id, n));
+  out.find((p) => p.id === SCRIPTED_DESCRIPTION_ID)!.description = SCRIPTED_DESCRIPTION;
+  out.push(colorProduct(), plainProduct());
   return out;
 }
 

@@ -18,6 +18,7 @@ import { useLoader } from '../CustomWidget/AlertToast';
 import { CartCount } from './CartCount';
 import { CategoryProductsState, type CategoryHost } from './CategoryProductsState';
 import { openSearchViewPage, openWishList } from './homeLinks';
+import { openProductDetails } from './ProductDetailsOpener';
 import heartIcon from '../images/iconsNew/heart.png';
 
 export interface CategoryProductsPageProps {
@@ -166,8 +167,11 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
   const onAdd = useCallback((row: ProductListModel) => void state.tapAdd(row), [state]);
   const onPlus = useCallback((row: ProductListModel) => void state.tapQuantity(row, 'positive'), [state]);
   const onMinus = useCallback((row: ProductListModel) => void state.tapQuantity(row, 'negative'), [state]);
-  // The product page lands with its own work; its hand-back is `state.takeOverProductPage`.
-  const onOpen = useCallback((_row: ProductListModel) => {}, []);
+  // on the shell's navigator, so the product page covers the bottom bar
+  const onOpen = useCallback(
+    (row: ProductListModel) => void openProductDetails(navigator, row.product_id, String(row.variant_mapping_id), '').then(() => state.takeOverProductPage()),
+    [navigator, state],
+  );
   const onCategory = useCallback((index: number) => state.tapCategory(index), [state]);
   const onChip = useCallback((index: number) => state.tapChip(index), [state]);
   const toCart = () => state.leaveForCart(changePage);

@@ -2,10 +2,11 @@
 // in when its screen exists; until then the control that opens it does nothing.
 import { createElement } from 'react';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
+import { openProductDetails } from './ProductDetailsOpener';
 
 export interface HomeLinks {
-  /** The product page, on the root navigator. */
-  ProductDetails: ((root: NavigatorApi, productId: number, variantMappingId: string, source: string) => void) | null;
+  /** The product page, on the given navigator; resolves when it closes. */
+  ProductDetails: ((navigator: NavigatorApi, productId: number, variantMappingId: string, source: string) => Promise<unknown>) | null;
   /** Search, on the root navigator, after the order mode is stored. */
   SearchViewPage: ((root: NavigatorApi) => void) | null;
   /** The wishlist, on the navigator that encloses the tab shell. */
@@ -45,7 +46,7 @@ export function openProduct(navigator: NavigatorApi, productId: number, variantM
 }
 
 export const homeLinks: HomeLinks = {
-  ProductDetails: null,
+  ProductDetails: openProductDetails,
   SearchViewPage: (root) => void openSearchViewPage(root),
   WishList: (navigator, title) => void openWishList(navigator, title),
   NotificationPage: null,

@@ -1,6 +1,6 @@
 // Variant records shared by the compact product card and the product page.
 import { z } from 'zod';
-import { decodeText, decodeWith, withDefault, zAnyText, zInt, zIntOrText, zNum, zNumOrText, type Decoded } from './readers';
+import { anyToText, decodeText, decodeWith, withDefault, zAnyText, zInt, zIntOrText, zNum, zNumOrLiteral, zNumOrText, type Decoded } from './readers';
 
 /** A variant's identity and stock. The answer key of its pictures is plural. */
 export const DetailSchema = z
@@ -112,4 +112,44 @@ export function productDetailsResponseFromBody(body: unknown): Decoded<ProductDe
 
 export function productDetailsResponseFromJson(text: string): Decoded<ProductDetailsResponse> {
   return decodeText(ProductDetailsResponseSchema, text);
+}
+
+/** The chosen variant of a `products/variant_price` answer; numeric texts keep their literal's kind. */
+export const VariantPriceDataSchema = z.object({
+  in_stock: z.boolean(),
+  stock_status_value: withDefault(z.string(), 'Sold Out'),
+  MRP: zNumOrLiteral,
+  selling_price: zNumOrLiteral,
+  customer_off: zNumOrLiteral,
+  customer_discount: zNumOrLiteral,
+  peer_commission: zNumOrLiteral,
+  /** Any form; its text names the variant in later requests. */
+  variant_mapping_id: z.unknown().refine((v) => v !== undefined && v !== null, { message: 'required' }).transform(anyToText),
+  in_wishlist: z.boolean(),
+  wishlist_id: zInt,
+  cart_qty: zInt,
+  cart_id: zInt,
+  /** Any form whose text is an integer. */
+  item_in_stock: z.unknown().transform((v, ctx) => {
+    const t = v === undefined || v === null ? '' : anyToText(v).trim();
+    if (!/^[-+]?\d+$/.test(t)) {
+      ctx.addIssue({ code: 'custom', message: `not an integer: ${t}` });
+      return z.NEVER;
+    }
+    return Number(t);
+  }),
+  attribute_image: z.array(z.string()).optional(),
+});
+
+export type VariantPriceData = z.output<typeof VariantPriceDataSchema>;
+
+export type VariantPriceResponse = { status: true; data: VariantPriceData } | { status: false; message: string };
+
+const VariantPriceSchema = z.union([
+  z.object({ status: z.literal(true), data: VariantPriceDataSchema }),
+  z.object({ status: z.unknown().refine((s) => s !== true), message: z.unknown().optional().transform((m) => (m === undefined || m === null ? '' : anyToText(m))) }).transform((r) => ({ status: false as const, message: r.message })),
+]);
+
+export function variantPriceResponseFromBody(body: unknown): Decoded<VariantPriceResponse> {
+  return decodeWith(VariantPriceSchema, body);
 }

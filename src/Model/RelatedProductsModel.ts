@@ -1,6 +1,6 @@
 // The compact product card: best sellers, past purchases and related products.
 import { z } from 'zod';
-import { decodeText, decodeWith, withDefault, zInt, zIntOrText, type Decoded } from './readers';
+import { decodeText, decodeWith, lenientList, withDefault, zInt, zIntOrText, type Decoded } from './readers';
 import { variantOptionsSchema } from './ProductDetailsModel';
 
 export const RelatedProductsListModelSchema = z.object({
@@ -29,8 +29,11 @@ export const RelatedProductsListResponseSchema = z.object({
 
 export type RelatedProductsListResponse = z.output<typeof RelatedProductsListResponseSchema>;
 
+/** The product page's related products: a card that does not decode is left out, the rest show. */
+export const RelatedProductsPageResponseSchema = RelatedProductsListResponseSchema.extend({ data: lenientList(RelatedProductsListModelSchema) });
+
 export function relatedProductsListResponseFromBody(body: unknown): Decoded<RelatedProductsListResponse> {
-  return decodeWith(RelatedProductsListResponseSchema, body);
+  return decodeWith(RelatedProductsPageResponseSchema, body);
 }
 
 export function relatedProductsListResponseFromJson(text: string): Decoded<RelatedProductsListResponse> {

@@ -61,4 +61,8 @@ export const BuildSettings = {
   get appStoreUrl(): string {
     return setting(import.meta.env.VITE_APP_STORE_URL, 'https://play.google.com/store/apps/details?id=com.quibel.marvek');
   },
+  /** The business's help line, dialled from the product page. */
+  get helpLineNumber(): string {
+    return setting(import.meta.env.VITE_HELP_LINE_NUMBER, '18001231234');
+  },
 };

@@ -1,24 +1,99 @@
-// Opens an address outside the app: a web page (the app's store page), a telephone or
-// mail link. Only these schemes are opened; the system chooses the app that shows them.
+// Opening links outside the app (telephone, mail, the store page, web pages). In the
+// browser the link goes to `window.open`; on Android to the native app launcher
+// plugin when the build carries it, else to the web view's own handling of the link.
+import { registerPlugin } from '@capacitor/core';
+import { isNative } from './keyValue';
+
+export interface UrlLauncher {
+  /** Whether something on the device can open the link. */
+  canLaunchUrl(url: string): Promise<boolean>;
+  /** Opens the link; false when it could not be handed over. */
+  launchUrl(url: string): Promise<boolean>;
+}
+
+/** Only these schemes are opened; the system chooses the app that shows them. */
 const ALLOWED = new Set(['https:', 'http:', 'tel:', 'mailto:']);
 
-function parsed(url: string): URL | null {
+/** Whether `url` is a link the launcher hands over: absolute, with one of the allowed schemes. */
+export function isLaunchable(url: string): boolean {
   try {
-    return new URL(url);
+    return ALLOWED.has(new URL(url).protocol);
   } catch {
-    return null;
+    return false;
   }
 }
 
-export const urlLauncher = {
-  async canLaunchUrl(url: string): Promise<boolean> {
-    const u = parsed(url);
-    return !!u && ALLOWED.has(u.protocol) && typeof window !== 'undefined';
+const webLauncher: UrlLauncher = {
+  canLaunchUrl(url) {
+    return Promise.resolve(isLaunchable(url) && typeof window !== 'undefined');
   },
-  async launchUrl(url: string): Promise<boolean> {
-    if (!(await urlLauncher.canLaunchUrl(url))) return false;
-    // on Android the web view hands an outside address to the system
+  launchUrl(url) {
+    if (!isLaunchable(url) || typeof window === 'undefined') return Promise.resolve(false);
     window.open(url, '_blank', 'noopener,noreferrer');
-    return true;
+    return Promise.resolve(true);
   },
 };
+
+// The native side of the app launcher plugin (its `openUrl` and `canOpenUrl` calls);
+// a build without the plugin rejects them, and the web launcher takes over.
+interface AppLauncherPlugin {
+  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
+const AppLauncher = registerPlugin<AppLauncherPlugin>('AppLauncher');
+
+const deviceLauncher: UrlLauncher = {
+  async canLaunchUrl(url) {
+    if (!isLaunchable(url)) return false;
+    try {
+      return (await AppLauncher.canOpenUrl({ url })).value;
+    } catch {
+      return webLauncher.canLaunchUrl(url);
+    }
+  },
+  async launchUrl(url) {
+    if (!isLaunchable(url)) return false;
+    try {
+      return (await AppLauncher.openUrl({ url })).completed;
+    } catch {
+      return webLauncher.launchUrl(url);
+    }
+  },
+};
+
+let impl: UrlLauncher | null = null;
+
+function launcher(): UrlLauncher {
+  return (impl ??= isNative() ? deviceLauncher : webLauncher);
+}
+
+/** Opens a link without asking first whether it can be opened; the result is only informative. */
+export function launchUrl(url: string): Promise<boolean> {
+  return launcher()
+    .launchUrl(url)
+    .catch(() => false);
+}
+
+/** Opens a link only after the device says it can; false when it cannot or did not. */
+export async function launchUrlIfPossible(url: string): Promise<boolean> {
+  try {
+    if (!(await launcher().canLaunchUrl(url))) return false;
+    return await launcher().launchUrl(url);
+  } catch {
+    return false;
+  }
+}
+
+export function canLaunchUrl(url: string): Promise<boolean> {
+  return launcher()
+    .canLaunchUrl(url)
+    .catch(() => false);
+}
+
+/** The launcher as one object, for callers that pass it around. */
+export const urlLauncher: UrlLauncher = { canLaunchUrl, launchUrl };
+
+export function setUrlLauncherForTests(l: UrlLauncher | null): void {
+  impl = l;
+}

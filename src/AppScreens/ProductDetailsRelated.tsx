@@ -1,0 +1,64 @@
+// The product page's "Recommended Products": a two-column grid of compact cards,
+// each opening that product's page.
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Ex } from '../CustomFile/Ex';
+import { printNum, type Num } from '../CustomFile/Num';
+import type { RelatedProductsListModel } from '../Model/RelatedProductsModel';
+import { HomeImage } from './HomeImage';
+import { productCardPicture } from './HomeProductRows';
+import productPlaceholderImage from '../images/icons/placeholder2.png';
+import discountIcon from '../images/iconsNew/discount.png';
+
+const GREY = '#858585';
+const rupees = (n: Num) => `₹${printNum(Ex.roundOf(n))}`;
+
+function RelatedCard({ product, onOpen }: { product: RelatedProductsListModel; onOpen: (p: RelatedProductsListModel) => void }) {
+  const { t } = useTranslation();
+  const price = product.variant.price_detail;
+  return (
+    <div
+      data-related-id={product.product_id}
+      role="button"
+      tabIndex={0}
+      onClick={() => onOpen(product)}
+      style={{ aspectRatio: '3 / 4', minWidth: 0, position: 'relative', boxSizing: 'border-box', background: '#fff', border: '1px solid #DDD', borderRadius: 8, padding: 6, display: 'flex', flexDirection: 'column', overflow: 'hidden', cursor: 'pointer' }}
+    >
+      <div data-discount="" style={{ position: 'absolute', top: 4, left: 4, width: 38, height: 35, zIndex: 1 }}>
+        <img src={discountIcon} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+        <span style={{ position: 'relative', display: 'block', paddingTop: 4, color: '#fff', fontSize: 9, fontWeight: 700, lineHeight: 1.15, textAlign: 'center', whiteSpace: 'pre-line' }}>
+          {`${printNum(price.customer_discount)}%\n${t('off')}`}
+        </span>
+      </div>
+      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+        <HomeImage path={productCardPicture(product)} placeholder={productPlaceholderImage} width="100%" height="100%" />
+      </div>
+      <div style={{ marginTop: 4, fontSize: 15, fontWeight: 700, lineHeight: '19px', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{product.name}</div>
+      <div style={{ fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{product.variant.detail.variant_name}</div>
+      <div style={{ display: 'flex', gap: 6, alignItems: 'baseline', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+        <span data-mrp="" style={{ fontSize: 13, fontWeight: 700, color: GREY, textDecoration: 'line-through' }}>
+          {rupees(price.MRP)}
+        </span>
+        <span data-price="" style={{ fontSize: 14, fontWeight: 700 }}>
+          {rupees(price.selling_price)}
+        </span>
+      </div>
+      {!price.in_stock && (
+        <div data-sold-out="" style={{ position: 'absolute', inset: 0, background: 'rgba(238,238,238,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
+          <span style={{ background: '#fff', borderRadius: 16, padding: '4px 12px', fontSize: 17, color: GREY }}>{product.stock_status_value}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The grid, as tall as its rows; it scrolls with the page. */
+export const RelatedProductsGrid = memo(function RelatedProductsGrid({ products, onOpen }: { products: RelatedProductsListModel[]; onOpen: (p: RelatedProductsListModel) => void }) {
+  return (
+    <div data-related-grid="" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, padding: '0 4px 8px' }}>
+      {products.map((p, i) => (
+        <RelatedCard key={`${i}:${p.product_id}`} product={p} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+});
