@@ -240,6 +240,8 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
 /** The chooser of each option: colour swatches in 8 columns, other values as text in 4. */
 const Choosers = memo(function Choosers({ options, selected, onValue }: { options: ChoiceOptions[]; selected: number[]; onValue: (index: number, value: string) => void }) {
   if (options.length === 0) return null;
+  // a cell is as wide, to its height, as the screen to a fifth of its height
+  const ratio = typeof window === 'undefined' || window.innerHeight === 0 ? 2 : window.innerWidth / (window.innerHeight / 5);
   return (
     <div data-choosers="" style={{ display: 'flex', flexDirection: 'column', gap: 10, marginTop: 10 }}>
       {options.map((o, i) => {
@@ -259,7 +261,7 @@ const Choosers = memo(function Choosers({ options, selected, onValue }: { option
                     data-value={v}
                     onClick={() => onValue(i, v)}
                     sx={{
-                      aspectRatio: color ? '1' : '2.2',
+                      aspectRatio: String(ratio),
                       minWidth: 0,
                       borderRadius: '4px',
                       boxSizing: 'border-box',
