@@ -187,7 +187,7 @@ test.describe('product page', () => {
     await expect(pd.locator('[data-in-wishlist]')).toHaveAttribute('data-in-wishlist', 'true');
     expect((await bodies(server, 'wishlists'))[0]).toEqual({ user_id: 101, product_id: COLOR_PRODUCT_ID, mapping_id: String(variantId('Red-XL')), variant_mapping_id: String(variantId('Red-XL')), variant_name: 'Red-XL' });
     await pd.getByRole('button', { name: 'wishlist' }).click();
-    await expect(toast(page)).toHaveText('Product removed from your wishlist');
+    await expect(toast(page)).toHaveText('Product removed from wishlist');
     await expect(pd.locator('[data-in-wishlist]')).toHaveAttribute('data-in-wishlist', 'false');
     const removes = (await server.requests()).filter((r) => r.method === 'DELETE');
     expect(removes.map((r) => r.path)).toEqual([expect.stringMatching(/^\/api\/v6\/wishlists\/\d+$/)]);
