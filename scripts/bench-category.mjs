@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { OUT, median, startBenchApp } from './bench-kit.mjs';
+import { OUT, median, pageFigures, recordGridRows, startBenchApp } from './bench-kit.mjs';
 
 const RUNS = Number(process.env.BENCH_CATEGORY_RUNS ?? 3);
 const PAGES = 100;
@@ -29,48 +29,15 @@ async function run(browser) {
     const prefs = { access_token: 'sample-partner-token-0001', user_id: 101, sorting_hub_id: 7, user_type: 'partner', user_name: 'Ramesh Kumar', self: '1' };
     for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.prefs.${k}`, JSON.stringify(v));
     performance.setResourceTimingBufferSize(10000);
-    // Each change of the grid's row count, with its time and the DOM size at that moment.
-    const w = window;
-    w.__appends = [];
-    let last = -1;
-    new MutationObserver(() => {
-      const grid = document.querySelector('[data-testid="product-grid"]');
-      const rows = grid ? Number(grid.getAttribute('data-rows')) : 0;
-      if (rows !== last) {
-        last = rows;
-        w.__appends.push({ rows, t: performance.now(), nodes: document.getElementsByTagName('*').length });
-      }
-    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-rows'] });
   });
+  await page.addInitScript(recordGridRows);
   await page.goto(`http://localhost:${APP_PORT}/`);
   await page.getByRole('tab', { name: 'Categories' }).click({ timeout: 30_000 });
   await page.locator('[data-dialog="OrderUserTypeAlert"]').getByRole('button', { name: 'Order For Self' }).click();
   const grid = page.getByTestId('product-grid');
-  const rowsAre = (n) => page.waitForFunction((want) => document.querySelector('[data-testid="product-grid"]')?.getAttribute('data-rows') === String(want), n, { timeout: 30_000 });
-
-  // From here on, page 1 of the reload after the order-type choice, then the pages the scrolling asks for.
-  await rowsAre(PAGE_ROWS);
-  for (let p = 2; p <= PAGES; p++) {
-    await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await rowsAre(p * PAGE_ROWS);
-  }
-
-  const { appends, answers } = await page.evaluate((path) => ({
-    appends: window.__appends,
-    answers: performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes(path))
-      .map((e) => e.responseEnd),
-  }), FILTER);
+  // page 1 of the reload after the order-type choice, then the pages the scrolling asks for
+  const byPage = await pageFigures(page, grid, { pages: PAGES, pageRows: PAGE_ROWS, path: FILTER });
   await context.close();
-
-  // answers[0] is the first page 1, answers[1] the reload; page p arrived as answers[p].
-  const byPage = [];
-  for (let p = 1; p <= PAGES; p++) {
-    const arrived = answers[p];
-    const shown = appends.find((a) => a.rows === p * PAGE_ROWS && a.t >= arrived);
-    byPage[p] = { ms: shown.t - arrived, nodes: shown.nodes };
-  }
   return byPage;
 }
 

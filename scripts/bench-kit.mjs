@@ -55,3 +55,54 @@ export async function startBenchApp(name, apiPort, appPort) {
   }
   return { api, stop };
 }
+
+/**
+ * For a page's init script: records each change of the product grid's row count with its
+ * time and the DOM size at that moment, in `window.__appends`.
+ */
+export function recordGridRows() {
+  const w = window;
+  w.__appends = [];
+  let last = -1;
+  new MutationObserver(() => {
+    const grid = document.querySelector('[data-testid="product-grid"]');
+    const rows = grid ? Number(grid.getAttribute('data-rows')) : 0;
+    if (rows !== last) {
+      last = rows;
+      w.__appends.push({ rows, t: performance.now(), nodes: document.getElementsByTagName('*').length });
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-rows'] });
+}
+
+/**
+ * Scrolls `grid` to its end page after page up to `pages`, then gives, for each page p, the
+ * time from its answer to its rows being in the DOM, and the DOM node count then. The
+ * answers of `path` are the first page 1, its reload after the order-type choice, then
+ * pages 2, 3, ...; page 1 is timed from `firstPage` of them (1: the reload that fills an
+ * emptied grid, 0: the first answer when the reload keeps the rows).
+ */
+export async function pageFigures(page, grid, { pages, pageRows, path, firstPage = 1 }) {
+  const rowsAre = (n) => page.waitForFunction((want) => document.querySelector('[data-testid="product-grid"]')?.getAttribute('data-rows') === String(want), n, { timeout: 30_000 });
+  await rowsAre(pageRows);
+  for (let p = 2; p <= pages; p++) {
+    await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await rowsAre(p * pageRows);
+  }
+  const { appends, answers } = await page.evaluate(
+    (x) => ({
+      appends: window.__appends,
+      answers: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(x))
+        .map((e) => e.responseEnd),
+    }),
+    path,
+  );
+  const byPage = [];
+  for (let p = 1; p <= pages; p++) {
+    const arrived = answers[p === 1 ? firstPage : p];
+    const shown = appends.find((a) => a.rows === p * pageRows && a.t >= arrived);
+    byPage[p] = { ms: shown.t - arrived, nodes: shown.nodes };
+  }
+  return byPage;
+}

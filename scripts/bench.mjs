@@ -98,6 +98,10 @@ writeFileSync(`${OUT}/bench.json`, JSON.stringify(result, null, 2));
 const category = spawnSync('node', ['scripts/bench-category.mjs'], { stdio: 'inherit' });
 if (category.status !== 0) process.exit(category.status ?? 1);
 
+// Search typed key by key, and the filtered list's long list.
+const search = spawnSync('node', ['scripts/bench-search.mjs'], { stdio: 'inherit' });
+if (search.status !== 0) process.exit(search.status ?? 1);
+
 // The home screen's first full render after the splash, against the bare page of this run.
 const { benchHome } = await import('./bench-home.mjs');
 await benchHome({ exe, bareFirstPaintMs: result.bareFirstPaintMs });

@@ -1,11 +1,10 @@
 // The filtered product list's state and service methods: the category's attributes,
 // its products page by page with search, filter and sort, and the cards' cart calls.
 import { Constant } from '../CustomFile/Constant';
-import { showGenericError, showRefusal } from '../CustomFile/CustomFile';
+import { refusalOf, showGenericError, showRefusal } from '../CustomFile/CustomFile';
 import { Paging, productPageDecision, type PageTicket } from '../CustomFile/Paging';
 import { productAttributesResponseFromBody, type FilterNameData, type ProductAttributesResponse } from '../Model/ProductAttributes';
 import { productListResponseFromBody, type ProductListModel, type ProductListResponse } from '../Model/ProductListModel';
-import { messageOf } from '../Model/readers';
 import { noStore, readPreferences, request, type Reply } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
@@ -45,13 +44,11 @@ export type AttributesDecision =
   | { kind: 'error' };
 
 export function attributesDecision(r: Reply<ProductAttributesResponse>): AttributesDecision {
-  if (r.kind === 'ok') {
-    if (!r.value.status) return { kind: 'refused', message: messageOf(r.body) };
-    // the bounds come from the first price range; an answer without one cannot be filtered
-    if (r.value.pricerange.length === 0) return { kind: 'error' };
-    return { kind: 'build', answer: r.value };
-  }
-  return { kind: 'error' };
+  const refused = refusalOf(r, 'status');
+  if (refused !== null) return { kind: 'refused', message: refused };
+  // the bounds come from the first price range; an answer without one cannot be filtered
+  if (r.kind !== 'ok' || !r.value.status || r.value.pricerange.length === 0) return { kind: 'error' };
+  return { kind: 'build', answer: r.value };
 }
 
 export type ProductsDecision =
@@ -61,8 +58,8 @@ export type ProductsDecision =
 
 /** A product page; a refusal shows the server's message. */
 export function productsDecision(r: Reply<ProductListResponse>): ProductsDecision {
-  if (r.kind === 'ok' && !r.value.success) return { kind: 'refused', message: messageOf(r.body) };
-  return productPageDecision(r);
+  const refused = refusalOf(r, 'success');
+  return refused !== null ? { kind: 'refused', message: refused } : productPageDecision(r);
 }
 
 export class _ProductListPageState {

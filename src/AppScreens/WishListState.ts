@@ -1,6 +1,6 @@
 // The wishlist's state and service methods: the whole list in one load, and the
 // removal of one entry by its own id.
-import { showGenericError, showRefusal, showToastSuccess } from '../CustomFile/CustomFile';
+import { refusalOf, showGenericError, showRefusal, showToastSuccess } from '../CustomFile/CustomFile';
 import { flagOf, messageOf } from '../Model/readers';
 import { wishListResponseFromBody, type WishListProduct, type WishListResponse } from '../Model/WishListModel';
 import { anyBody, noStore, readPreferences, request, type Reply } from '../network/request';
@@ -18,8 +18,9 @@ export type WishListDecision =
   | { kind: 'error' };
 
 export function wishListDecision(r: Reply<WishListResponse>): WishListDecision {
-  if (r.kind !== 'ok') return { kind: 'error' };
-  return r.value.success ? { kind: 'show', items: r.value.data } : { kind: 'refused', message: messageOf(r.body) };
+  const refused = refusalOf(r, 'success');
+  if (refused !== null) return { kind: 'refused', message: refused };
+  return r.kind === 'ok' && r.value.success ? { kind: 'show', items: r.value.data } : { kind: 'error' };
 }
 
 export type RemoveDecision = { kind: 'removed'; message: string } | { kind: 'refused'; message: string } | { kind: 'error' };

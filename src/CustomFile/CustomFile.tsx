@@ -5,6 +5,8 @@ import { tr } from '../Localization/LocalizationService';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { resetToSignIn } from '../navigation/signIn';
 import { clearSessionState } from './Constant';
+import type { Reply } from '../network/request';
+import { messageOf } from '../Model/readers';
 
 export const GENERIC_ERROR = 'Something went wrong! Please try again';
 
@@ -23,6 +25,17 @@ export function showToastSuccess(msg: string): void {
 /** The report for an answer a service method does not accept. */
 export function showGenericError(): void {
   showToastError(tr(GENERIC_ERROR));
+}
+
+/**
+ * The server's message when an answer is a refusal: HTTP 200 whose flag is false, whether
+ * or not the rest of it is the model's; null for anything else.
+ */
+export function refusalOf(r: Reply<unknown>, flag: 'success' | 'status'): string | null {
+  if (r.kind !== 'ok' && r.kind !== 'undecodable') return null;
+  const body = r.body;
+  if (!body || typeof body !== 'object' || (body as Record<string, unknown>)[flag] !== false) return null;
+  return messageOf(body);
 }
 
 /** A refusal: the server's message in the error toast, the generic text when it sent none. */
