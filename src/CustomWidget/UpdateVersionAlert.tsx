@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { useBackInterceptor, useRoute } from '../navigation/Navigator';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
-import { urlLauncher } from '../platform/urlLauncher';
+import { launchUrlIfPossible } from '../platform/urlLauncher';
 import { BuildSettings } from '../SupportingFile/AppConfig';
 import { BRAND_BLUE } from '../theme';
 import { DIALOG_RESULT } from './CustomAlert';
@@ -23,10 +23,7 @@ export function UpdateVersionAlert({ updateType, onLater }: UpdateVersionAlertPr
   const optional = updateType === '2';
   // a forced update has no way out, back included
   useBackInterceptor(optional ? () => route.close() : ignoreBack);
-  const update = async () => {
-    const store = BuildSettings.appStoreUrl;
-    if (await urlLauncher.canLaunchUrl(store)) await urlLauncher.launchUrl(store);
-  };
+  const update = () => launchUrlIfPossible(BuildSettings.appStoreUrl);
   return (
     <div data-dialog="UpdateVersionAlert" style={{ background: '#fff', borderRadius: 14, width: 300, maxWidth: '100%', padding: '20px 16px 12px', boxSizing: 'border-box' }}>
       <p style={{ margin: 0, fontSize: 18, fontWeight: 700, textAlign: 'center' }}>{`${t('Get more with the new update')}?`}</p>
