@@ -9,6 +9,9 @@
 //   POST /__control/wallet            {partner_id?, balance?, wallet_disable?, balanceAsText?, maintenance?}
 //   POST /__control/partner           {id, ...fields} sets fields of a seeded partner
 //                                     (document states, address_popup, the address, ...)
+//   POST /__control/cart              {partner_id?, lines?: [{product_id, variant?, qty?, self?, in_stock?,
+//                                     is_available?, cashback_type?}], min_amount?, min_order_amount_customer?,
+//                                     cut_off_enable?, is_footwear?} the partner's cart and its limits
 import { db, resetDb } from './db';
 
 export interface LoggedRequest {

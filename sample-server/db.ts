@@ -1,5 +1,6 @@
 import { FOOTWEAR_TOKEN, SAMPLE_TOKEN, seedPartners, type Partner } from './seed/partners';
 import type { Applicant } from './handlers/registration';
+import type { CartSettings } from './handlers/cart';
 import type { StoredOrder } from './orderRecord';
 import type { GatewayState, InitiatedOrder } from './handlers/payment';
 import { seedWallets, type WalletLedger } from './seed/wallets';
@@ -20,6 +21,8 @@ export interface Db {
   /** Each partner's cart lines, by partner id. */
   carts: Map<number, CartLine[]>;
   nextCartLineId: number;
+  /** Cart limits and flags a scenario set, by partner id (the defaults otherwise). */
+  cartSettings: Map<number, CartSettings>;
   /** Registration requests received, waiting for the business to approve them. */
   applicants: Applicant[];
   /** Placed orders of every partner, in the answers' record form. */
@@ -54,6 +57,7 @@ function seed(): Db {
     products: seedProducts(),
     carts: new Map(),
     nextCartLineId: 5001,
+    cartSettings: new Map(),
     applicants: [],
     orders: [],
     initiated: new Map(),

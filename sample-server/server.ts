@@ -8,6 +8,7 @@ import { control, patchPartner, resetAll, takeOverride } from './control';
 import { pictureSvg } from './images';
 import { controlCheckout } from './handlers/payment';
 import { controlWallet } from './handlers/wallet';
+import { controlCart } from './handlers/cart';
 
 const PUBLIC_DIR = fileURLToPath(new URL('./public/', import.meta.url));
 
@@ -81,6 +82,11 @@ async function handleControl(method: string, url: URL, body: Buffer, res: Server
     const o = parseObject(body);
     const why = o ? patchPartner(o) : 'bad JSON';
     return why ? sendJson(res, 400, { error: why }) : sendJson(res, 200, { ok: true });
+  }
+  if (route === 'cart' && method === 'POST') {
+    const o = parseObject(body);
+    const error = o ? controlCart(o) : 'bad JSON';
+    return error === null ? sendJson(res, 200, { ok: true }) : sendJson(res, 400, { error });
   }
   return sendJson(res, 404, { error: 'unknown control route' });
 }

@@ -3,6 +3,10 @@ import { setupServer } from 'msw/node';
 import { handlers } from '../handlers';
 import { db, resetDb } from '../db';
 import { SAMPLE_TOKEN } from '../seed/partners';
+import { controlCart } from './cart';
+import { cartListResponseFromBody } from '../../src/Model/CartModel';
+import { computeBill } from '../../src/AppScreens/ShoppingCartState';
+import { decodeJson } from '../../src/network/json';
 
 const server = setupServer(...handlers);
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
@@ -80,5 +84,89 @@ describe('cart', () => {
     const cartId = db.carts.get(101)![0].id;
     expect((await post('carts/change-quantity', { id: cartId, quantity: 0 })).body).toMatchObject({ success: true, data: { item_in_cart: '0' } });
     expect((await post('carts/change-quantity', { id: cartId, quantity: 1 })).body).toMatchObject({ success: false, item_in_cart: '0' });
+  });
+});
+
+describe('cart list and checkout calls', () => {
+  const get = async (path: string, token = SAMPLE_TOKEN) => {
+    const r = await fetch(BASE + path, { headers: { authorization: `Bearer ${token}` } });
+    return { status: r.status, text: await r.text() };
+  };
+  const cartList = async () => {
+    const d = cartListResponseFromBody(decodeJson((await get('carts/101')).text));
+    if (!d.ok) throw new Error(d.error);
+    return d.value;
+  };
+
+  it('lists the lines in the app model, and the bill worked out from them equals the card answers', async () => {
+    await add(10001);
+    await add(10003); // a fractional product
+    const last = await add(10003);
+    await post('carts/add', { product_id: 10002, variant_mapping_id: 100022, self: '1' }); // a 5 kg line
+    const r = await cartList();
+    expect(r).toMatchObject({ success: true, cut_off_enable: false, is_footwear: 0 });
+    expect(r.data.map((l) => [l.product_id, l.quantity, l.variation])).toEqual([
+      [10001, 1, '1 kg'],
+      [10003, 2, '1 kg'],
+      [10002, 1, '5 kg'],
+    ]);
+    const bill = computeBill(r.data);
+    const summary = (await add(10001)).body;
+    const again = computeBill((await cartList()).data);
+    expect(again.finalAmount.value).toBeCloseTo(summary.payable_amount as number);
+    expect(again.totalDiscount.value).toBeCloseTo(summary.total_discount as number);
+    expect(again.totalMrp.value).toBeCloseTo(summary.total_mrp as number);
+    expect(bill.shippingCost.value).toBe(40);
+    expect(last.body.item_in_cart).toBe('3');
+  });
+
+  it('footwear lines carry colour and size options, the variant picture and an attribute row per part', async () => {
+    await add(80002);
+    const [line] = (await cartList()).data;
+    expect(line.variation).toBe('NavyBlue-7');
+    expect(line.choice_options.map((o) => o.title)).toEqual(['Color', 'Size']);
+    expect(line.choice_options[0].values).toContain('White');
+    expect(line.attribute_image).toEqual(['uploads/products/Canvas-Shoes-NavyBlue.svg']);
+  });
+
+  it('removes a line by its id and answers the new totals; an unknown line is refused', async () => {
+    await add(10001);
+    await add(10002);
+    const id = db.carts.get(101)![0].id;
+    const r = JSON.parse((await get(`carts/delete/${id}`)).text) as Record<string, unknown>;
+    expect(r).toMatchObject({ success: true, data: { total_quantity: 1 } });
+    expect(JSON.parse((await get(`carts/delete/${id}`)).text)).toMatchObject({ success: false });
+    expect((await get('carts/102')).status).toBe(403);
+  });
+
+  it('validates a cart with an unavailable line, not an empty one', async () => {
+    expect((await post('carts/validate', { user_id: 101, sortinghubid: 7, self: '1', cashbacktype: 'cash' })).body).toMatchObject({ status: false, message: 'Your cart is empty' });
+    expect(controlCart({ lines: [{ product_id: 10001, is_available: false }, { product_id: 10002, in_stock: false }], min_amount: 500.5, cut_off_enable: true })).toBeNull();
+    expect((await post('carts/validate', { user_id: 101, sortinghubid: 7, self: '1', cashbacktype: 'cash' })).body).toMatchObject({ status: true });
+    const r = await cartList();
+    expect(r.data.map((l) => [l.is_available, l.in_stock])).toEqual([
+      [false, true],
+      [true, false],
+    ]);
+    expect(r.cut_off_enable).toBe(true);
+    expect(String(r.min_amount)).toBe('500.5');
+    expect(controlCart({ lines: [{ product_id: 1 }] })).toMatch(/unknown product/);
+  });
+
+  it('the server bill: "wallet" moves the saving to the wallet commission and stays with the cart', async () => {
+    await add(10001);
+    await add(10001);
+    const cash = (await post('cashbackinwallet', { user_id: 101, sortinghubid: 7, self: '1', amount_by_wallet: 0, cashbacktype: 'cash' })).body;
+    const wallet = (await post('cashbackinwallet', { user_id: 101, sortinghubid: 7, self: '1', amount_by_wallet: 0, cashbacktype: 'wallet' })).body;
+    for (const k of ['total_mrp', 'total_tax', 'shipping_cost', 'total_discount', 'commission_to_wallet', 'min_amount', 'max_amount', 'final_amount']) {
+      expect(typeof cash[k]).toBe('number');
+    }
+    expect(wallet).toMatchObject({ status: true, cashbacktype: 'wallet', total_discount: 0 });
+    expect(wallet.commission_to_wallet as number).toBeCloseTo((cash.commission_to_wallet as number) + (cash.total_discount as number));
+    expect((await cartList()).data[0].cashback_type).toBe('wallet');
+    // the cart's own reset after the payment screen
+    const reset = (await post('cashbackinwallet', { device_id: 'dev-1', user_id: 101, sortinghubid: 7, self: '1', cashbacktype: 'cash' })).body;
+    expect(reset).toMatchObject({ status: true, cashbacktype: 'cash' });
+    expect((await cartList()).data[0].cashback_type).toBe('cash');
   });
 });

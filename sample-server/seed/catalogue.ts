@@ -203,4 +203,9 @@ export interface CartLine {
   variant_id: number;
   qty: number;
   self: '0' | '1';
+  /** The cash-back choice the line's bill was made for ("cash" when absent). */
+  cashback_type?: 'cash' | 'wallet';
+  /** Scenario flags: the stock and the availability the cart list reports for the line. */
+  in_stock?: boolean;
+  is_available?: boolean;
 }

@@ -3,7 +3,7 @@
 // checks. The decisions are plain functions so they are tested without a screen.
 import { Constant } from '../CustomFile/Constant';
 import { Num, printNum } from '../CustomFile/Num';
-import { showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
+import { showGenericError, showRefusal, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
 import { tr } from '../Localization/LocalizationService';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import {
@@ -19,7 +19,7 @@ import {
 import type { ChoiceOptions } from '../Model/ProductDetailsModel';
 import { noStore, readPreferences, request, type Reply } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
-import type { Loader } from '../CustomWidget/AlertToast';
+import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
 import { setCartCount } from './productCardCart';
 
 export const SOLD_OUT_TOAST = 'Check your cart and remove sold-out product';
@@ -63,8 +63,8 @@ export interface CartHost {
   loader: Loader;
   /** The forced sign-out (401, 403) or the generic error (any other status). */
   logout(status: number): Promise<void>;
-  /** The product page of a line; resolves when it closes. */
-  openProductDetails(productId: number, variantMappingId: string): Promise<unknown>;
+  /** The product page of a line; resolves when it closes (null while there is no product page). */
+  openProductDetails(productId: number, variantMappingId: string): Promise<unknown> | null;
   /** The payment screen on the root navigator; resolves when it closes. */
   openPaymentView(args: PaymentViewArgs): Promise<unknown>;
   /** The customer picker on the root navigator; resolves when it closes. */
@@ -211,11 +211,6 @@ export function cashBackDecision(r: Reply<StatusAnswer>): CashBackDecision {
   return r.value.status ? 'reload' : 'nothing';
 }
 
-/** A refusal shows the server's message; the generic text when it sent none. */
-function showRefusal(message: string): void {
-  showToastError(message !== '' ? message : tr('Something went wrong! Please try again'));
-}
-
 // ---------------------------------------------------------------------------
 // The state
 
@@ -264,7 +259,6 @@ export class _ShoppingCartState {
   private productOpen = false;
   /** Numbers the cart loads; the answer of a load that a newer one replaced is dropped. */
   private cartLoad = 0;
-  private loaderToken = 0;
 
   constructor(host: CartHost) {
     this.host = host;
@@ -277,11 +271,7 @@ export class _ShoppingCartState {
 
   /** Opens the loading dialog; the close it returns acts only while no newer one replaced it. */
   private showLoader(): () => void {
-    const token = ++this.loaderToken;
-    this.host.loader.show();
-    return () => {
-      if (this.loaderToken === token) this.host.loader.close();
-    };
+    return showLoaderFor(this.host.loader);
   }
 
   async SetData(): Promise<void> {
@@ -442,9 +432,11 @@ export class _ShoppingCartState {
   /** A tap on a line: its product page, then a reload when it closes. */
   async openProduct(line: CartListModel): Promise<void> {
     if (this.productOpen || this.busy) return;
+    const closed = this.host.openProductDetails(line.product_id, String(line.variant_mapping_id));
+    if (!closed) return;
     this.productOpen = true;
     try {
-      await this.host.openProductDetails(line.product_id, String(line.variant_mapping_id));
+      await closed;
     } finally {
       this.productOpen = false;
     }

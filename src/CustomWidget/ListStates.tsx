@@ -35,11 +35,11 @@ export function PageLoadingRow() {
   );
 }
 
-/** An empty list: the empty-box picture over a text. */
-export function EmptyView({ text }: { text: string }) {
+/** An empty list: the empty-box picture (or the screen's own) over a text. */
+export function EmptyView({ text, picture = emptyPicture }: { text: string; picture?: string }) {
   return (
     <div data-empty="" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
-      <img src={emptyPicture} alt="" style={{ width: 180, maxWidth: '70%' }} />
+      <img src={picture} alt="" style={{ width: 180, maxWidth: '70%' }} />
       <div style={{ marginTop: 12, fontWeight: 600, color: '#333' }}>{text}</div>
     </div>
   );

@@ -5,18 +5,20 @@ import { BRAND_BLUE } from '../theme';
 
 export interface ScreenAppBarProps {
   title: string;
-  /** The back arrow. */
-  onBack: () => void;
+  /** The back arrow; a screen without one (a tab) leaves it out. */
+  onBack?: () => void;
   actions?: ReactNode;
 }
 
 /** The app bar of a pushed screen: back arrow, title, actions at the end. */
 export function ScreenAppBar({ title, onBack, actions }: ScreenAppBarProps) {
   return (
-    <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', gap: 4, padding: '0 0 0 4px', background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.1)', zIndex: 1 }}>
-      <IconButton aria-label="back" onClick={onBack} sx={{ color: '#000' }}>
-        <ArrowBack />
-      </IconButton>
+    <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', gap: 4, padding: onBack ? '0 0 0 4px' : '0 0 0 16px', background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.1)', zIndex: 1 }}>
+      {onBack && (
+        <IconButton aria-label="back" onClick={onBack} sx={{ color: '#000' }}>
+          <ArrowBack />
+        </IconButton>
+      )}
       <h1 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, fontSize: 18, fontWeight: 700, color: BRAND_BLUE, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
       {actions}
     </header>
