@@ -27,6 +27,11 @@ export class SampleServer {
     const r = await fetch(`${this.origin}/__control/partner`, { method: 'POST', body: JSON.stringify({ id, ...fields }) });
     if (!r.ok) throw new Error(`partner control: ${await r.text()}`);
   }
+  /** A partner's cart lines and limits (see `__control/cart`). */
+  async cart(o: Record<string, unknown>): Promise<void> {
+    const r = await fetch(`${this.origin}/__control/cart`, { method: 'POST', body: JSON.stringify(o) });
+    if (!r.ok) throw new Error(`cart control: ${await r.text()}`);
+  }
 }
 
 export const test = base.extend<{ server: SampleServer }>({
