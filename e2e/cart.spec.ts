@@ -137,7 +137,7 @@ test.describe('cart tab', () => {
     await expect(page.locator('[data-widget="CartCount"]')).toHaveCount(0);
   });
 
-  test('the minimum is refused at a total equal to it, unless lifted; an own order opens the payment screen once, whose back resets the cash back', async ({ page, server }) => {
+  test('the minimum is refused at a total equal to it, unless lifted; an own order opens the payment screen once for the partner, whose back resets the cash back', async ({ page, server }) => {
     const price = variant(10002).selling_price * 2;
     await server.cart({ lines: [{ product_id: 10002, qty: 2 }], min_amount: price });
     await openCart(page);
@@ -160,37 +160,25 @@ test.describe('cart tab', () => {
     const v = (await server.requests(VALIDATE))[0];
     expect(v.body).toBe('{"user_id":101,"sortinghubid":7,"self":"1","cashbacktype":"cash"}');
     expect(v.headers['x-localization']).toBeUndefined();
-    // the profile as stored when the cart opened (the home visit refreshes it)
+    // the receiver is the partner as stored when the cart opened (the home visit refreshes it)
     const p = await readPreferences(page);
-    const args = {
-      name: p.peer_name,
-      email: p.user_email,
-      address: p.peer_address,
-      village: p.user_village,
-      panchayat: p.user_panchayat,
-      block: p.user_block,
-      city: p.user_city,
-      state: p.user_state,
-      country: p.user_country,
-      postalcode: p.user_postal_code,
-      phone: p.peer_mobile,
-      tag: p.user_tag ?? 'Other',
-      cashbacktype: 'cash',
-      orderfor: '101',
-      source: 'Cart',
-      isfootwear: '0',
-      itemcount: '1',
-    };
     expect(p.peer_address).toBeTruthy();
-    for (const [k, value] of Object.entries(args)) await expect(payment).toHaveAttribute(`data-${k}`, String(value));
+    await expect(payment.locator('[data-name]')).toHaveText(String(p.peer_name));
+    await expect(payment.locator('[data-address]')).toHaveText(
+      `${[p.peer_address, p.user_village, p.user_panchayat, p.user_block, p.user_city, p.user_state, p.user_country].map((x) => `${String(x)}, `).join('')}(${String(p.user_postal_code)})`,
+    );
+    await expect(payment.locator('[data-phone]')).toHaveText(`+91${String(p.peer_mobile)}`);
+    // one line, whatever its quantity; the cart's cash-back type goes to the screen's bill
+    await expect(payment.locator('[data-shipment]')).toHaveText('Shipment of 1 Items');
+    await expect.poll(async () => (await bodies(server, CASHBACK)).map((b) => [b.self, b.cashbacktype])).toEqual([['1', 'cash']]);
 
     const lists = (await server.requests(LIST)).length;
     await payment.getByRole('button', { name: 'back' }).click();
     await expect(payment).toHaveCount(0);
     await expect.poll(async () => (await server.requests(LIST)).length).toBe(lists + 1);
     const reset = await server.requests(CASHBACK);
-    expect(reset).toHaveLength(1);
-    expect(reset[0].body).toBe(`{"device_id":"${String(p.DEVICE)}","user_id":101,"sortinghubid":7,"self":"1","cashbacktype":"cash"}`);
+    expect(reset).toHaveLength(2);
+    expect(reset[1].body).toBe(`{"device_id":"${String(p.DEVICE)}","user_id":101,"sortinghubid":7,"self":"1","cashbacktype":"cash"}`);
   });
 
   test('sold-out lines stop Place Order on the device, unavailable ones after the validation, and a refusal shows its message', async ({ page, server }) => {

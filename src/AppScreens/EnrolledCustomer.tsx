@@ -3,11 +3,17 @@
 import { useTranslation } from 'react-i18next';
 import { useBackWithTrue } from '../CustomFile/backWithTrue';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
-import { argumentAttributes } from './standInArgs';
 import type { EnrolledCustomerArgs } from './ShoppingCartState';
 
 /** The real screen's parameters, in its order. */
 export type EnrolledCustomerProps = EnrolledCustomerArgs;
+
+/** The arguments as data attributes (`data-partnerpostalcode`, ...), so scenarios can read what the opener passed. */
+function argumentAttributes(args: object): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(args)) out[`data-${k.toLowerCase()}`] = String(v);
+  return out;
+}
 
 export function EnrolledCustomer(props: EnrolledCustomerProps) {
   const { t } = useTranslation();
