@@ -1,6 +1,6 @@
 import { test, expect, expectSignedOut, openApp, readPreferences, seedPreferences, type SampleServer } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-import { seedProducts } from '../sample-server/seed/catalogue';
+import { COLOR_PRODUCT_ID, seedProducts } from '../sample-server/seed/catalogue';
 
 const LIST = '/api/v6/carts/101';
 const CHANGE = '/api/v6/carts/change-quantity';
@@ -73,23 +73,27 @@ test.describe('cart tab', () => {
     await page.locator(`[data-product-id="10005"]`).getByRole('button', { name: 'ADD' }).click();
     await expect(page.locator('[data-widget="CartCount"] [data-cart-count]')).toHaveText('1 Item');
     await page.locator('[data-category-id="8"]').click();
-    await expect(grid.locator('[data-product-id="80002"]')).toBeVisible();
-    await grid.locator('[data-product-id="80002"]').getByRole('button', { name: 'ADD' }).click();
+    await expect(grid).toHaveAttribute('data-total', '26');
+    await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(grid).toHaveAttribute('data-rows', '26');
+    await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await grid.locator(`[data-product-id="${COLOR_PRODUCT_ID}"]`).getByRole('button', { name: 'ADD' }).click();
     await expect(page.locator('[data-widget="CartCount"] [data-cart-count]')).toHaveText('2 Items');
     const barAmount = (await page.locator('[data-widget="CartCount"] [data-cart-amount]').textContent())!.replace(' |  ', '');
 
     await openCart(page);
-    const shoe = line(page, 80002);
-    const v = variant(80002);
-    await expect(shoe.locator('[data-attribute="Color"]')).toHaveText('Color:NavyBlue');
-    await expect(shoe.locator('[data-swatch]')).toHaveAttribute('data-swatch', '#000080');
-    await expect(shoe.locator('[data-attribute="Size"]')).toHaveText('Size:7');
-    await expect(shoe.locator('[data-attribute="Size"] [data-swatch]')).toHaveCount(0);
-    await expect(shoe.locator('img[src*="Canvas-Shoes-NavyBlue"]')).toHaveCount(1);
-    // the even product sends its MRP as a number, the odd one as text; the fractional one its prices as decimals
-    await expect(shoe.locator('[data-mrp]')).toHaveText(`₹${v.mrp}`);
-    await expect(shoe.locator('[data-mrp]')).toHaveCSS('text-decoration-line', 'line-through');
-    await expect(shoe.locator('[data-discount]')).toHaveText(`₹${v.mrp - v.selling_price} off`);
+    const shirt = line(page, COLOR_PRODUCT_ID);
+    const v = variant(COLOR_PRODUCT_ID);
+    await expect(shirt.locator('[data-attribute="Color"]')).toHaveText('Color:Red');
+    await expect(shirt.locator('[data-swatch]')).toHaveAttribute('data-swatch', '#FF0000');
+    await expect(shirt.locator('[data-attribute="Size"]')).toHaveText('Size:XL');
+    await expect(shirt.locator('[data-attribute="Size"] [data-swatch]')).toHaveCount(0);
+    await expect(shirt.locator('img[src*="Tshirt-Red-1"]')).toHaveCount(1);
+    // odd products send their MRP as text; the fractional one its prices as decimals
+    await expect(shirt.locator('[data-mrp]')).toHaveText(`₹${v.mrp}`);
+    await expect(shirt.locator('[data-mrp]')).toHaveCSS('text-decoration-line', 'line-through');
+    await expect(shirt.locator('[data-discount]')).toHaveText(`₹${v.mrp - v.selling_price} off`);
+    await expect(shirt.locator('[data-selling-price]')).toHaveText(`₹${v.selling_price}`);
     const rice = variant(10005);
     await expect(line(page, 10005).locator('[data-selling-price]')).toHaveText(`₹${asSent(rice.selling_price, true)}`);
     await expect(line(page, 10005).locator('[data-mrp]')).toHaveText(`₹${rice.mrp}`);
@@ -224,7 +228,6 @@ test.describe('cart tab', () => {
   });
 
   test('a failed first load shows the error with a pull to retry; an answer that does not decode too; 401 signs out', async ({ page, server }) => {
-    await server.cart({ lines: [{ product_id: 10001 }] });
     await server.next({ path: LIST, status: 500, body: { message: 'Server Error' } });
     await openCart(page);
     const error = cartScreen(page).locator('[data-cart-error]');
@@ -235,8 +238,15 @@ test.describe('cart tab', () => {
     await server.next({ path: LIST, body: { success: true, data: [{ id: 1 }] } });
     await pull(error);
     await expect(error).toBeVisible();
+    // a colour name with a blank, and one without a code
+    await server.cart({ lines: [{ product_id: COLOR_PRODUCT_ID, variant: 2 }, { product_id: COLOR_PRODUCT_ID, variant: 7 }] });
     await pull(error);
-    await expect(line(page, 10001)).toBeVisible();
+    const shirts = line(page, COLOR_PRODUCT_ID);
+    await expect(shirts.locator('[data-attribute="Color"]')).toHaveText(['Color:DarkRed', 'Color:White']);
+    await expect(shirts.locator('[data-swatch]')).toHaveCount(2);
+    expect(await shirts.locator('[data-swatch]').evaluateAll((els) => els.map((e) => e.getAttribute('data-swatch')))).toEqual(['#8B0000', '#ffffff']);
+    // a line without a variant picture shows the product's
+    await expect(shirts.nth(1).locator('img[src*="Cotton-T-Shirt"]')).toHaveCount(1);
 
     await server.next({ path: LIST, status: 401, body: { message: 'Unauthenticated.' } });
     await page.getByRole('tab', { name: 'Home' }).click();

@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node';
 import { handlers } from '../handlers';
 import { db, resetDb } from '../db';
 import { SAMPLE_TOKEN } from '../seed/partners';
+import { COLOR_PRODUCT_ID } from '../seed/catalogue';
 import { controlCart } from './cart';
 
 const server = setupServer(...handlers);
@@ -125,13 +126,13 @@ describe('cart list and checkout calls', () => {
     expect(summary.item_in_cart).toBe('5');
   });
 
-  it('footwear lines carry colour and size options, the variant picture and an attribute row per part', async () => {
-    await add(80002);
+  it('a line of the colour product carries its colour and size options and the variant picture', async () => {
+    await add(COLOR_PRODUCT_ID);
     const [line] = (await cartList()).data;
-    expect(line.variant_name).toBe('NavyBlue-7');
+    expect(line.variant_name).toBe('Red-M');
     expect(line.choice_options.map((o) => o.title)).toEqual(['Color', 'Size']);
-    expect(line.choice_options[0].value).toContain('White');
-    expect(line.attribute_image).toEqual(['uploads/products/Canvas-Shoes-NavyBlue.svg']);
+    expect(line.choice_options[0].value).toEqual(expect.arrayContaining(['White', 'Dark Red-#8B0000']));
+    expect(line.attribute_image).toEqual(['uploads/products/Tshirt-Red-1.svg']);
   });
 
   it('removes a line by its id and answers the new totals; an unknown line is refused', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { Constant } from '../CustomFile/Constant';
@@ -16,7 +16,7 @@ import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { BRAND_BLUE } from '../theme';
 import { rupees } from './CartCount';
-import { homeLinks } from './homeLinks';
+import { openProductDetails } from './ProductDetailsOpener';
 import { _ShoppingCartState, attributes, type CartHost } from './ShoppingCartState';
 import cartPicture from '../images/record/cart.png';
 import placeholder from '../images/icons/placeholder2.png';
@@ -30,12 +30,6 @@ export interface ShoppingCartProps {
 }
 
 const GREY = '#858585';
-
-/** An icon drawn in a colour of our choice from its picture's shape. */
-function TintedIcon({ src, color, size }: { src: string; color: string; size: number }) {
-  const mask: CSSProperties = { maskImage: `url(${src})`, maskSize: 'contain', maskRepeat: 'no-repeat', WebkitMaskImage: `url(${src})`, WebkitMaskSize: 'contain', WebkitMaskRepeat: 'no-repeat' };
-  return <span aria-hidden style={{ display: 'block', width: size, height: size, backgroundColor: color, ...mask }} />;
-}
 
 interface LineProps {
   line: CartListModel;
@@ -100,7 +94,8 @@ const CartLine = memo(function CartLine({ line, onOpen, onPlus, onMinus, onRemov
           </span>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <ButtonBase aria-label="minus" aria-disabled={!canMinus} onClick={stop(() => onMinus(line))} sx={{ borderRadius: '12px' }}>
-              <TintedIcon src={removeIcon} color={canMinus ? BRAND_BLUE : GREY} size={24} />
+              {/* the brand blue while it can go down, grey at 1 */}
+              <img src={removeIcon} alt="" style={{ width: 24, height: 24, filter: canMinus ? undefined : 'grayscale(1) brightness(2.2)' }} />
             </ButtonBase>
             <span data-qty="" style={{ minWidth: 18, textAlign: 'center', fontWeight: 700 }}>
               {line.quantity}
@@ -158,7 +153,7 @@ export function ShoppingCart({ source }: ShoppingCartProps) {
     loader,
     // the forced sign-out replaces the whole stack
     logout: (status) => logoutQuibel(root, status),
-    openProductDetails: (productId, variantMappingId) => homeLinks.ProductDetails?.(root, productId, variantMappingId, '') ?? null,
+    openProductDetails: (productId, variantMappingId) => openProductDetails(root, productId, variantMappingId, ''),
     openPaymentView: async (args) => {
       const { PaymentView } = await import('./PaymentView');
       return root.push(<PaymentView {...args} />, { name: 'PaymentView' });

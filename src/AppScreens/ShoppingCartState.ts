@@ -63,8 +63,8 @@ export interface CartHost {
   loader: Loader;
   /** The forced sign-out (401, 403) or the generic error (any other status). */
   logout(status: number): Promise<void>;
-  /** The product page of a line; resolves when it closes (null while there is no product page). */
-  openProductDetails(productId: number, variantMappingId: string): Promise<unknown> | null;
+  /** The product page of a line; resolves when it closes. */
+  openProductDetails(productId: number, variantMappingId: string): Promise<unknown>;
   /** The payment screen on the root navigator; resolves when it closes. */
   openPaymentView(args: PaymentViewArgs): Promise<unknown>;
   /** The customer picker on the root navigator; resolves when it closes. */
@@ -432,11 +432,9 @@ export class _ShoppingCartState {
   /** A tap on a line: its product page, then a reload when it closes. */
   async openProduct(line: CartListModel): Promise<void> {
     if (this.productOpen || this.busy) return;
-    const closed = this.host.openProductDetails(line.product_id, String(line.variant_mapping_id));
-    if (!closed) return;
     this.productOpen = true;
     try {
-      await closed;
+      await this.host.openProductDetails(line.product_id, String(line.variant_mapping_id));
     } finally {
       this.productOpen = false;
     }
