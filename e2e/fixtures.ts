@@ -22,6 +22,16 @@ export class SampleServer {
   async next(o: Override): Promise<void> {
     await fetch(`${this.origin}/__control/next`, { method: 'POST', body: JSON.stringify(o) });
   }
+  /** What the next checkout page does by itself ("pay", "fail" or "close"), unclicked. */
+  async checkout(outcome: 'pay' | 'fail' | 'close'): Promise<void> {
+    const r = await fetch(`${this.origin}/__control/checkout`, { method: 'POST', body: JSON.stringify({ outcome }) });
+    if (!r.ok) throw new Error(`checkout control: ${await r.text()}`);
+  }
+  /** A partner's wallet answer (balance, wallet_disable) and the maintenance flag. */
+  async wallet(fields: { partner_id?: number; balance?: number; wallet_disable?: boolean | null; maintenance?: boolean }): Promise<void> {
+    const r = await fetch(`${this.origin}/__control/wallet`, { method: 'POST', body: JSON.stringify(fields) });
+    if (!r.ok) throw new Error(`wallet control: ${await r.text()}`);
+  }
   /** Sets fields of a seeded partner (document states, address_popup, the address). */
   async partner(id: number, fields: Record<string, string | number | boolean>): Promise<void> {
     const r = await fetch(`${this.origin}/__control/partner`, { method: 'POST', body: JSON.stringify({ id, ...fields }) });

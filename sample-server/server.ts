@@ -140,8 +140,10 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   });
   const response = await getResponse(handlers, request);
   if (override?.dropAnswer) {
-    // the call took effect; only its answer is lost
-    req.socket.destroy();
+    // The call took effect; only its answer is lost. The answer breaks off after its
+    // first byte: a connection closed before any byte is retried by the browser itself.
+    res.writeHead(200, { ...CORS, 'Content-Type': 'application/json', 'Content-Length': '4096' });
+    res.write('{', () => req.socket.destroy());
     return;
   }
   if (response) {

@@ -118,7 +118,9 @@ export function readCheckoutMessage(
 
 function CheckoutFrame({ src, onWindow }: { src: string; onWindow: (w: Window | null) => void }) {
   const ref = useRef<HTMLIFrameElement>(null);
-  useEffect(() => onWindow(ref.current?.contentWindow ?? null), [onWindow]);
+  useEffect(() => {
+    onWindow(ref.current?.contentWindow ?? null);
+  }, [onWindow]);
   return createElement('iframe', {
     ref,
     src,
@@ -161,7 +163,7 @@ function webOpener(surface: CheckoutSurface, base: () => string): Opener {
     };
     const dismiss = () => settle(() => emit(EVENT_PAYMENT_ERROR, { code: PAYMENT_CANCELLED, message: 'Payment cancelled' }));
     window.addEventListener('message', onMessage);
-    const handle = surface.open(createElement(CheckoutFrame, { src: address, onWindow: (w: Window | null) => (frameWindow = w) }), { name: 'Checkout' });
+    const handle = surface.open(createElement(CheckoutFrame, { src: address, onWindow: (w: Window | null) => void (frameWindow = w) }), { name: 'Checkout' });
     current = dismiss;
     // back (or anything else) closing the frame is a dismissal
     void handle.result.then(dismiss);
