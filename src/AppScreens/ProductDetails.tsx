@@ -7,8 +7,8 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import ShoppingBasket from '@mui/icons-material/ShoppingBasket';
 import { useTranslation } from 'react-i18next';
 import { Constant } from '../CustomFile/Constant';
-import { Ex } from '../CustomFile/Ex';
-import { printNum } from '../CustomFile/Num';
+import { backWithTrue } from '../CustomFile/backWithTrue';
+import { printNum, roundedRupee, rupee } from '../CustomFile/Num';
 import { BuildSettings } from '../SupportingFile/AppConfig';
 import type { ChoiceOptions } from '../Model/ProductDetailsModel';
 import type { RelatedProductsListModel } from '../Model/RelatedProductsModel';
@@ -16,6 +16,7 @@ import { Navigator, useNavigator, useRootNavigator, useRoute } from '../navigati
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { launchUrl } from '../platform/urlLauncher';
 import { useLoader } from '../CustomWidget/AlertToast';
+import { EmptyView } from '../CustomWidget/ListStates';
 import { openCheckBuyOptionsAlert, openOrderUserTypeAlert } from '../CustomWidget/CustomAlert';
 import { NamedIcon } from '../CustomWidget/NamedIcon';
 import { BRAND_BLUE } from '../theme';
@@ -27,7 +28,6 @@ import { _ProductDetailsState, type ProductDetailsHost } from './ProductDetailsS
 import { COLOR_TITLE, swatchColor } from './ProductDetailsVariants';
 import { openShoppingCart } from './homeLinks';
 import placeholder from '../images/icons/placeholder2.png';
-import emptyPicture from '../images/record/product.png';
 import heartIcon from '../images/iconsNew/heart.png';
 import heartRedIcon from '../images/icons/heart_red.png';
 import callIcon from '../images/icons/call.png';
@@ -87,7 +87,7 @@ function scrollToEnd(el: HTMLElement): void {
 export function ProductDetails(props: ProductDetailsProps) {
   const holder = useNavigator();
   const route = useRoute();
-  const [initial] = useState(() => <ProductDetailsPage {...props} holder={holder} closePage={(r) => route.close(r)} />);
+  const [initial] = useState(() => <ProductDetailsPage {...props} holder={holder} closePage={() => backWithTrue(route)} />);
   return (
     <div data-screen="ProductDetails" data-product={props.productId} style={{ position: 'absolute', inset: 0 }}>
       <Navigator initial={initial} name="ProductDetails" />
@@ -97,7 +97,8 @@ export function ProductDetails(props: ProductDetailsProps) {
 
 interface PageProps extends ProductDetailsProps {
   holder: NavigatorApi;
-  closePage: (result?: unknown) => void;
+  /** The app-bar back arrow: closes the page with true. */
+  closePage: () => void;
 }
 
 function ProductDetailsPage({ productId, variantMappingId, source, holder, closePage }: PageProps) {
@@ -150,17 +151,14 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <style>{STYLES}</style>
       <header style={{ flex: '0 0 56px', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#fff', padding: '0 4px' }}>
-        <IconButton aria-label="back" onClick={() => closePage(true)} sx={{ color: '#000' }}>
+        <IconButton aria-label="back" onClick={closePage} sx={{ color: '#000' }}>
           <ArrowBack />
         </IconButton>
         <NamedIcon iconColor={BRAND_BLUE} count={Constant.cartItemCount} onTap={() => void state.openCartFromIcon()} />
       </header>
       {!record ? (
         state.loadFailed ? (
-          <div data-empty="" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
-            <img src={emptyPicture} alt="" style={{ width: 180, maxWidth: '70%' }} />
-            <div style={{ marginTop: 12, fontWeight: 600, color: '#333' }}>{t('Product not found!')}</div>
-          </div>
+          <EmptyView text={t('Product not found!')} />
         ) : (
           <div data-loading="" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', paddingBottom: 80 }}>
             <img src={placeholder} alt="" style={{ width: 80, height: 80, objectFit: 'contain', animation: 'pd-glow 1s ease-in-out infinite' }} />
@@ -296,11 +294,11 @@ function PriceBox({ state, onSimilar }: { state: _ProductDetailsState; onSimilar
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
           {discounted && (
             <div style={{ display: 'flex', alignItems: 'center', gap: 8, whiteSpace: 'nowrap' }}>
-              <span data-mrp="" style={{ color: GREY, fontWeight: 700, fontSize: 15, textDecoration: 'line-through' }}>{`₹${printNum(state.mrp)}`}</span>
+              <span data-mrp="" style={{ color: GREY, fontWeight: 700, fontSize: 15, textDecoration: 'line-through' }}>{rupee(state.mrp)}</span>
               <span data-discount="" style={{ color: GREEN, fontSize: 16 }}>{`${printNum(state.customerDiscount)}% ${t('off')}`}</span>
             </div>
           )}
-          <div data-selling-price="" style={{ fontSize: 24, fontWeight: 600, whiteSpace: 'pre' }}>{`₹${printNum(Ex.roundOf(state.sellingPrice))} `}</div>
+          <div data-selling-price="" style={{ fontSize: 24, fontWeight: 600, whiteSpace: 'pre' }}>{`${roundedRupee(state.sellingPrice)} `}</div>
           <div style={{ fontSize: 12, color: GREY }}>{t('*Inclusive of all taxes')}</div>
         </div>
         {state.inStock ? <Actions state={state} /> : <NotifyButton state={state} />}

@@ -10,6 +10,7 @@ const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', '
 
 /** An http(s) address for a picture path: absolute as sent, relative ones under the image base. */
 function pictureAddress(src: string, imageBase: string): string | null {
+  if (src.trim() === '') return null;
   try {
     const u = new URL(src, imageBase);
     return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;

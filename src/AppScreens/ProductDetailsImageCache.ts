@@ -2,7 +2,7 @@
 // browser's cache storage; an SQLite index (sql.js, loaded only when a description
 // picture is first asked for) records which address is held, how big it is and when it
 // was stored, so old entries expire and the cache stays bounded.
-import type { Database } from 'sql.js';
+import type { Database, SqlJsStatic } from 'sql.js';
 
 const STORE = 'description-images';
 const INDEX_KEY = 'https://index.invalid/description-images.sqlite';
@@ -40,9 +40,14 @@ function defaultStore(): FileStore {
   };
 }
 
-async function openIndex(store: FileStore): Promise<Database> {
+/** sql.js with its wasm, fetched only now: it stays out of the start-up bundle. */
+async function loadSqlJs(): Promise<SqlJsStatic> {
   const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm-browser.wasm?url')]);
-  const SQL = await initSqlJs({ locateFile: () => wasmUrl });
+  return initSqlJs({ locateFile: () => wasmUrl });
+}
+
+async function openIndex(store: FileStore, sqlJs: () => Promise<SqlJsStatic>): Promise<Database> {
+  const SQL = await sqlJs();
   const saved = await store.get(INDEX_KEY);
   let db: Database;
   try {
@@ -65,10 +70,11 @@ export class DescriptionImageCache {
     private readonly store: FileStore = defaultStore(),
     private readonly fetcher: (url: string) => Promise<Response> = (url) => fetch(url),
     private readonly now: () => number = () => Date.now(),
+    private readonly sqlJs: () => Promise<SqlJsStatic> = loadSqlJs,
   ) {}
 
   private db(): Promise<Database> {
-    return (this.index ??= openIndex(this.store));
+    return (this.index ??= openIndex(this.store, this.sqlJs));
   }
 
   /**

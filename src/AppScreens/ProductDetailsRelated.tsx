@@ -2,16 +2,13 @@
 // each opening that product's page.
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Ex } from '../CustomFile/Ex';
-import { printNum, type Num } from '../CustomFile/Num';
+import { printNum, roundedRupee } from '../CustomFile/Num';
 import type { RelatedProductsListModel } from '../Model/RelatedProductsModel';
-import { HomeImage } from './HomeImage';
+import { NetImage } from '../CustomWidget/NetImage';
 import { productCardPicture } from './HomeProductRows';
-import productPlaceholderImage from '../images/icons/placeholder2.png';
 import discountIcon from '../images/iconsNew/discount.png';
 
 const GREY = '#858585';
-const rupees = (n: Num) => `₹${printNum(Ex.roundOf(n))}`;
 
 function RelatedCard({ product, onOpen }: { product: RelatedProductsListModel; onOpen: (p: RelatedProductsListModel) => void }) {
   const { t } = useTranslation();
@@ -31,16 +28,16 @@ function RelatedCard({ product, onOpen }: { product: RelatedProductsListModel; o
         </span>
       </div>
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-        <HomeImage path={productCardPicture(product)} placeholder={productPlaceholderImage} width="100%" height="100%" />
+        <NetImage path={productCardPicture(product)} width="100%" height="100%" />
       </div>
       <div style={{ marginTop: 4, fontSize: 15, fontWeight: 700, lineHeight: '19px', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{product.name}</div>
       <div style={{ fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{product.variant.detail.variant_name}</div>
       <div style={{ display: 'flex', gap: 6, alignItems: 'baseline', whiteSpace: 'nowrap', overflow: 'hidden' }}>
         <span data-mrp="" style={{ fontSize: 13, fontWeight: 700, color: GREY, textDecoration: 'line-through' }}>
-          {rupees(price.MRP)}
+          {roundedRupee(price.MRP)}
         </span>
         <span data-price="" style={{ fontSize: 14, fontWeight: 700 }}>
-          {rupees(price.selling_price)}
+          {roundedRupee(price.selling_price)}
         </span>
       </div>
       {!price.in_stock && (

@@ -2,7 +2,7 @@
 // leads to which state, toast and dialog. The page component only draws it.
 import { Constant } from '../CustomFile/Constant';
 import { Num, printNum } from '../CustomFile/Num';
-import { GENERIC_ERROR, showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
+import { showGenericError, showRefusal, showToastSuccess } from '../CustomFile/CustomFile';
 import { CART_COUNT } from '../CustomFile/counts';
 import { tr } from '../Localization/LocalizationService';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
@@ -205,7 +205,6 @@ function setCartCount(count: string): void {
 }
 
 const zero = Num.double(0);
-const GENERIC = () => tr(GENERIC_ERROR);
 
 /** The pictures of a record's gallery: its variant's pictures, else its thumbnail once. */
 export function galleryOf(record: ProductDetailsDataModel): string[] {
@@ -278,7 +277,7 @@ export class _ProductDetailsState {
   }
 
   private toastError(message: string): void {
-    if (!this.disposed) showToastError(message !== '' ? message : GENERIC());
+    if (!this.disposed) showRefusal(message);
   }
 
   private toastGeneric(): void {

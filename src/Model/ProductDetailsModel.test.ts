@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { printNum } from '../CustomFile/Num';
 import { decodeJson } from '../network/json';
-import { ChoiceOptionsSchema, productDetailsResponseFromJson, type ProductDetailsDataModel } from './ProductDetailsModel';
+import { ChoiceOptionsSchema, productDetailsResponseFromJson, variantPriceResponseFromBody, type ProductDetailsDataModel } from './ProductDetailsModel';
+import { relatedProductsListResponseFromBody } from './RelatedProductsModel';
 
 const record = {
   id: 7,
@@ -107,5 +108,54 @@ describe('product details answer', () => {
 
   it('keeps the option schema for other answers (the cart line reads "value" too)', () => {
     expect(ChoiceOptionsSchema.parse(decodeJson('{"title":null,"attribute_id":3,"value":["S"]}'))).toEqual({ title: 'Title', attribute_id: 3, values: ['S'] });
+  });
+});
+
+describe('variant price answer', () => {
+  const data = {
+    in_stock: true,
+    MRP: '150',
+    selling_price: '150.5',
+    customer_off: 30,
+    customer_discount: '20',
+    peer_commission: '4.8',
+    variant_mapping_id: 800256,
+    in_wishlist: false,
+    wishlist_id: 0,
+    cart_qty: 0,
+    cart_id: 0,
+    item_in_stock: '4',
+  };
+  const read = (b: unknown) => variantPriceResponseFromBody(decodeJson(JSON.stringify(b)));
+
+  it('reads numeric texts by their literal and the mapping id as text; the picture list is optional', () => {
+    const r = read({ status: true, data });
+    if (!r.ok || !r.value.status) throw new Error('not read');
+    const v = r.value.data;
+    expect([printNum(v.MRP), printNum(v.selling_price), printNum(v.customer_off), v.variant_mapping_id, v.item_in_stock, v.stock_status_value, v.attribute_image]).toEqual(['150', '150.5', '30', '800256', 4, 'Sold Out', undefined]);
+  });
+
+  it.each([
+    ['a refusal', { status: false, message: 'Not available' }, { ok: true, value: { status: false, message: 'Not available' } }],
+    ['a refusal without a flag', { message: 'x' }, { ok: true, value: { status: false, message: 'x' } }],
+  ])('%s', (_name, b, want) => {
+    expect(read(b)).toEqual(want);
+  });
+
+  it.each([
+    ['no variant_mapping_id', { variant_mapping_id: undefined }],
+    ['item_in_stock not an integer', { item_in_stock: 'many' }],
+    ['MRP not a number', { MRP: 'ten' }],
+    ['cart_qty as text', { cart_qty: '1' }],
+  ])('an accepted answer with %s is not taken', (_name, over) => {
+    expect(read({ status: true, data: { ...data, ...over } }).ok).toBe(false);
+  });
+});
+
+describe('related products of the page', () => {
+  it('leaves out a card that does not decode and keeps the rest', () => {
+    const card = (id: unknown) => ({ product_id: id, name: 'P', thumbnail_image: 'p.svg', in_wishlist: false, variant: record.variant });
+    const r = relatedProductsListResponseFromBody(decodeJson(JSON.stringify({ success: true, status: 200, data: [card(1), card('x'), card(3)] })));
+    expect(r.ok && r.value.data.map((p) => p.product_id)).toEqual([1, 3]);
   });
 });

@@ -147,7 +147,7 @@ export type VariantPriceResponse = { status: true; data: VariantPriceData } | { 
 
 const VariantPriceSchema = z.union([
   z.object({ status: z.literal(true), data: VariantPriceDataSchema }),
-  z.object({ status: z.unknown().refine((s) => s !== true), message: z.unknown().optional().transform((m) => (m === undefined || m === null ? '' : anyToText(m))) }).transform((r) => ({ status: false as const, message: r.message })),
+  z.object({ status: z.unknown().optional().refine((s) => s !== true), message: z.unknown().optional().transform((m) => (m === undefined || m === null ? '' : anyToText(m))) }).transform((r) => ({ status: false as const, message: r.message })),
 ]);
 
 export function variantPriceResponseFromBody(body: unknown): Decoded<VariantPriceResponse> {
