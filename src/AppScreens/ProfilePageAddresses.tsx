@@ -87,42 +87,24 @@ function ContactCard({ entry, index, onEdit }: { entry: AlternateContact; index:
 function DialogFields({ state, withAddress }: { state: _ProfilePageState; withAddress: boolean }) {
   const { t } = useTranslation();
   const [, setTick] = useState(0);
-  const changed = () => setTick((n) => n + 1);
+  const bind = (key: 'altName' | 'altMobile' | 'altAddress', keep: (text: string) => string = (text) => text) => ({
+    value: state[key],
+    onChange: (text: string) => {
+      state[key] = keep(text);
+      setTick((n) => n + 1);
+    },
+  });
   return (
     <>
-      <Field
-        name="alt_name"
-        label={t('Name')}
-        value={state.altName}
-        autoComplete="name"
-        onChange={(text) => {
-          state.altName = text;
-          changed();
-        }}
-      />
+      <Field name="alt_name" label={t('Name')} autoComplete="name" {...bind('altName')} />
       <Field
         name="alt_mobile"
         label={t('Mobile Number')}
-        value={state.altMobile}
         maxLength={MOBILE_LENGTH}
         inputMode="numeric"
-        onChange={(text) => {
-          state.altMobile = digitsField(text, state.altMobile, MOBILE_LENGTH);
-          changed();
-        }}
+        {...bind('altMobile', (text) => digitsField(text, state.altMobile, MOBILE_LENGTH))}
       />
-      {withAddress && (
-        <Field
-          name="alt_address"
-          label={t('Corresponding Address')}
-          value={state.altAddress}
-          autoComplete="street-address"
-          onChange={(text) => {
-            state.altAddress = text;
-            changed();
-          }}
-        />
-      )}
+      {withAddress && <Field name="alt_address" label={t('Corresponding Address')} autoComplete="street-address" {...bind('altAddress')} />}
     </>
   );
 }

@@ -2,7 +2,7 @@
 // changes (save, documents, addresses, contacts): a flag and the server's message.
 import { z } from 'zod';
 import { printNum } from '../CustomFile/Num';
-import { UserInfoProfileSchema } from './UserInfoModel';
+import { profileResponseSchema, UserInfoProfileSchema } from './UserInfoModel';
 import { decodeWith, lenientList, messageOf, withDefault, zInt, zIntOrText, zNum, type Decoded } from './readers';
 import type { PreferenceEntry } from './UserInfoModel';
 
@@ -40,21 +40,8 @@ export const ProfileInfoSchema = UserInfoProfileSchema.extend({
 });
 export type ProfileInfo = z.output<typeof ProfileInfoSchema>;
 
-export type ProfileInfoResponse = { success: false } | { success: true; profile: ProfileInfo };
-
-/** `data` is read only when `success` is true; its first entry is the profile. */
-export const ProfileInfoResponseSchema = z
-  .looseObject({ success: z.unknown() })
-  .transform((o, ctx): ProfileInfoResponse => {
-    if (o.success !== true) return { success: false };
-    const data = (o as { data?: unknown }).data;
-    const profile = ProfileInfoSchema.safeParse(Array.isArray(data) ? (data[0] as unknown) : undefined);
-    if (!profile.success) {
-      ctx.addIssue({ code: 'custom', message: `data[0]: ${z.prettifyError(profile.error)}` });
-      return z.NEVER;
-    }
-    return { success: true, profile: profile.data };
-  });
+export const ProfileInfoResponseSchema = profileResponseSchema(ProfileInfoSchema);
+export type ProfileInfoResponse = z.output<typeof ProfileInfoResponseSchema>;
 
 export function profileInfoResponseFromBody(body: unknown): Decoded<ProfileInfoResponse> {
   return decodeWith(ProfileInfoResponseSchema, body);

@@ -54,21 +54,28 @@ export type UserInfoProfile = z.output<typeof UserInfoProfileSchema>;
 
 export type UserInfoResponse = { success: false } | { success: true; profile: UserInfoProfile };
 
-/** `data` is read only when `success` is true; its first entry holds the profile. */
-export const UserInfoResponseSchema = z
-  .object({ success: z.boolean() })
-  .loose()
-  .transform((o, ctx): UserInfoResponse => {
-    if (!o.success) return { success: false };
-    const data = (o as { data?: unknown }).data;
-    const first = Array.isArray(data) ? (data[0] as unknown) : undefined;
-    const profile = UserInfoProfileSchema.safeParse(first);
-    if (!profile.success) {
-      ctx.addIssue({ code: 'custom', message: `data[0]: ${z.prettifyError(profile.error)}` });
-      return z.NEVER;
-    }
-    return { success: true, profile: profile.data };
-  });
+/**
+ * A user-info answer read with `schema` for its profile: `data` is read only when
+ * `success` is true, and its first entry holds the profile.
+ */
+export function profileResponseSchema<S extends z.ZodType>(schema: S) {
+  return z
+    .object({ success: z.boolean() })
+    .loose()
+    .transform((o, ctx): { success: false } | { success: true; profile: z.output<S> } => {
+      if (!o.success) return { success: false };
+      const data = (o as { data?: unknown }).data;
+      const first = Array.isArray(data) ? (data[0] as unknown) : undefined;
+      const profile = schema.safeParse(first);
+      if (!profile.success) {
+        ctx.addIssue({ code: 'custom', message: `data[0]: ${z.prettifyError(profile.error)}` });
+        return z.NEVER;
+      }
+      return { success: true, profile: profile.data };
+    });
+}
+
+export const UserInfoResponseSchema = profileResponseSchema(UserInfoProfileSchema);
 
 export function userInfoResponseFromBody(body: unknown): Decoded<UserInfoResponse> {
   return decodeWith(UserInfoResponseSchema, body);
