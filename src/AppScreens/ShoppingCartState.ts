@@ -18,6 +18,7 @@ import {
 } from '../Model/CartModel';
 import type { ChoiceOptions } from '../Model/ProductDetailsModel';
 import { noStore, readPreferences, request, type Reply } from '../network/request';
+import { deviceIdOf } from '../network/headers';
 import type { PreferenceStore } from '../platform/preferences';
 import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
 import { setCartCount } from './productCardCart';
@@ -404,7 +405,7 @@ export class _ShoppingCartState {
     let r: Reply<CartChangeAnswer>;
     try {
       const prefs = await readPreferences();
-      const extra = prefs ? { sortinghubid: hubText(prefs), PEER: text(prefs, 'peer_code'), DEVICE: prefs.getString('DEVICE') ?? 'Simulated/Rooted' } : null;
+      const extra = prefs ? { sortinghubid: hubText(prefs), PEER: text(prefs, 'peer_code'), DEVICE: deviceIdOf(prefs) } : null;
       r = extra ? await request({ method: 'GET', url: ApiConstants.REMOVE_FROM_CARTS + String(id), headers: { extra } }, removeFromCartResponseFromBody) : noStore;
     } finally {
       close();
@@ -542,7 +543,7 @@ export class _ShoppingCartState {
       const prefs = await readPreferences();
       const body = prefs
         ? {
-            device_id: prefs.getString('DEVICE') ?? 'Simulated/Rooted',
+            device_id: deviceIdOf(prefs),
             user_id: prefs.getInt('user_id'),
             sortinghubid: prefs.getInt('sorting_hub_id'),
             self: prefs.getString('self') ?? '1',

@@ -5,10 +5,7 @@
 import { z } from 'zod';
 import { Num } from '../CustomFile/Num';
 import { ChoiceOptionsSchema } from './ProductDetailsModel';
-import { anyToText, decodeText, decodeWith, withDefault, zInt, zIntOrText, zNum, zNumOrLiteral, type Decoded } from './readers';
-
-const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
-const INTEGER = /^\s*[-+]?\d+\s*$/;
+import { DECIMAL, INTEGER, anyToText, decodeText, decodeWith, withDefault, zInt, zIntOrText, zNum, zNumOrLiteral, type Decoded } from './readers';
 
 /** JSON text that the bill reads as a decimal number; kept as the text that arrived. */
 const zDecimalText = z.string().refine((s) => DECIMAL.test(s), { message: 'expected numeric text' });

@@ -12,8 +12,9 @@ export const zNum = z.custom<Num>((v) => v instanceof Num, { message: 'expected 
 /** A JSON integer (a fractional literal or a text does not do). */
 export const zInt = zNum.refine((n) => n.isInt, { message: 'expected an integer' }).transform((n) => n.value);
 
-const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
-const INTEGER = /^\s*[-+]?\d+\s*$/;
+/** Text of a decimal number, and of a decimal integer, as the tolerant readers accept them. */
+export const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
+export const INTEGER = /^\s*[-+]?\d+\s*$/;
 
 /** A JSON number taken unchanged, or a numeric text parsed as a decimal (fractional) number. */
 export const zNumOrText = z.union([
