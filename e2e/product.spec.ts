@@ -32,6 +32,15 @@ async function openFootwearProduct(page: Page, productId: number) {
   return productPage(page);
 }
 
+/** The cart opened from the page, left by its back arrow once it has loaded. */
+async function leaveCart(page: Page) {
+  const cart = page.locator('[data-screen="ShoppingCart"]');
+  await expect(cart).toHaveAttribute('data-source', 'ProductList');
+  await expect(page.locator('[data-dialog="AlertToast"]')).toHaveCount(0);
+  await cart.getByRole('button', { name: 'back' }).click();
+  await expect(cart).toHaveCount(0);
+}
+
 async function start(page: Page, prefs: Record<string, string | number> = SESSION) {
   await seedPreferences(page, prefs);
   // the help line goes to window.open; scenarios read what it was given
@@ -219,9 +228,7 @@ test.describe('product page', () => {
     });
     await pd.getByRole('button', { name: 'ADD' }).click();
     await pd.locator('[data-widget="CartCount"]').getByRole('button', { name: 'View Cart' }).click();
-    await expect(page.locator('[data-screen="ShoppingCart"]')).toBeVisible();
-    await page.goBack();
-    await expect(page.locator('[data-screen="ShoppingCart"]')).toHaveCount(0);
+    await leaveCart(page);
     await expect.poll(async () => (await detailsLoads(server)).length).toBe(2);
     await page.waitForTimeout(1800);
     await expect(page.locator('[data-dialog="OrderUserTypeAlert"]')).toHaveCount(0);
@@ -229,8 +236,7 @@ test.describe('product page', () => {
     await pd.locator('[data-widget="CartCount"] [data-cart-count]').click();
     await expect(page.locator('[data-screen="ShoppingCart"]')).toHaveCount(0);
     await pd.locator('[data-widget="NamedIcon"]').click();
-    await expect(page.locator('[data-screen="ShoppingCart"]')).toBeVisible();
-    await page.goBack();
+    await leaveCart(page);
     await expect.poll(async () => (await detailsLoads(server)).length).toBe(3);
 
     // a related product opens its page inside this one; back returns to Basmati Rice
@@ -285,7 +291,7 @@ test.describe('product page', () => {
     await expect(pd.locator('[data-widget="CartCount"]')).toHaveCount(0);
 
     // no answer: the loading dialog goes, nothing is resent, and a tap meanwhile sends nothing
-    await server.next({ path: `${API}carts/add`, noAnswer: true, delayMs: 800 });
+    await server.next({ path: `${API}carts/add`, dropAnswer: true, delayMs: 800 });
     await pd.getByRole('button', { name: 'ADD' }).click();
     await expect(page.locator('[data-dialog="AlertToast"]')).toBeVisible();
     await page.goBack();

@@ -341,3 +341,44 @@ describe('variants, wishlist and notify-me', () => {
     expect(texts().at(-1)).toBe('Not yours');
   });
 });
+
+describe('the order-type question and the cart', () => {
+  it('is not asked over the cart; after "View Cart" never, after the cart icon on the reload', async () => {
+    let closeCart!: () => void;
+    const host = fakeHost();
+    host.openCart = vi.fn(() => new Promise<unknown>((r) => (closeCart = () => r(true))));
+    const state = new _ProductDetailsState(host, 10002, '100021', 'BestSeller');
+    let releaseRelated!: () => void;
+    server.use(mswHttp.get('*/api/v6/products/related/10002', async () => {
+      await new Promise<void>((r) => (releaseRelated = r));
+      return HttpResponse.json({ success: true, status: 200, data: [] });
+    }, { once: true }));
+    await state.productDetailsService(10002);
+    const viewCart = state.viewCart();
+    await vi.waitFor(() => expect(releaseRelated).toBeDefined());
+    releaseRelated();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(host.questions).toEqual([]);
+    closeCart();
+    await viewCart;
+    await vi.waitFor(() => expect(to('products/related/10002')).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(host.questions).toEqual([]);
+
+    const other = new _ProductDetailsState(host, 10003, '100031', 'BestSeller');
+    server.use(mswHttp.get('*/api/v6/products/related/10003', async () => {
+      await new Promise<void>((r) => (releaseRelated = r));
+      return HttpResponse.json({ success: true, status: 200, data: [] });
+    }, { once: true }));
+    releaseRelated = undefined as unknown as () => void;
+    await other.productDetailsService(10003);
+    const icon = other.openCartFromIcon();
+    await vi.waitFor(() => expect(releaseRelated).toBeDefined());
+    releaseRelated();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(host.questions).toEqual([]);
+    closeCart();
+    await icon;
+    await vi.waitFor(() => expect(host.questions).toEqual(['order type for Ramesh Kumar']));
+  });
+});

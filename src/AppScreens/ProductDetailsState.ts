@@ -413,7 +413,8 @@ export class _ProductDetailsState {
 
   private async considerOrderType(): Promise<void> {
     const ask = shouldAskOrderType({ source: this.source, backFromCart: this.backFromCart, askOrderType: this.askOrderType, userType: Constant.userType, isPpp: Constant.isPpp });
-    if (!ask || this.disposed) return;
+    // not over the cart: the reload when it closes asks, unless it was left through "View Cart"
+    if (!ask || this.disposed || this.cartOpen) return;
     this.askOrderType = false;
     const choice = await this.host.askOrderType(this.userName);
     if (!choice || this.disposed) return;
