@@ -50,7 +50,7 @@ test.describe('home screen', () => {
     const again = row(page, 'orderAgain');
     await expect(again.getByRole('heading')).toHaveText('Recent Orders');
     // The empty group of the answer is left out.
-    await expect(again.locator('[data-order-again]')).toHaveCount(3);
+    await expect(again.locator('[data-order-again]')).toHaveCount(4);
     await expect(again.locator('[data-order-again="1"] [data-tile="more"]')).toHaveText('+4');
     await expect(again.locator('[data-order-again="1"]')).toContainText('7 Products');
     await expect(again.locator('[data-order-again="2"]').getByRole('button', { name: 'See', exact: true })).toBeVisible();

@@ -12,7 +12,16 @@
 //   POST /__control/cart              {partner_id?, lines?: [{product_id, variant?, qty?, self?, in_stock?,
 //                                     is_available?, cashback_type?}], min_amount?, min_order_amount_customer?,
 //                                     cut_off_enable?, is_footwear?} the partner's cart and its limits
+//   POST /__control/startup           {user_id?, is_under_maintenance?, is_policy_update_available?,
+//                                     stockone_visibility?, grampanchayat?, wallet_refund?, update_type?}
+//                                     what a partner's session start-up (101 when absent) and the
+//                                     version check report from now on
+//   GET  /__control/push              {devices}: the push tokens of the connected devices
+//   POST /__control/push              {where: foreground|opened|background|launch, message: {data,
+//                                     notification?}, to?}: a push message to a device (the last
+//                                     connected when `to` is absent); "launch" opens the next device
 import { db, resetDb } from './db';
+import { pushRelay } from './pushRelay';
 
 export interface LoggedRequest {
   method: string;
@@ -44,6 +53,7 @@ export const control = {
 
 export function resetAll(): void {
   resetDb();
+  pushRelay.reset();
   control.requests = [];
   control.overrides = [];
 }
@@ -74,4 +84,25 @@ export function patchPartner(body: unknown): string | null {
   }
   Object.assign(record, fields);
   return null;
+}
+
+const FLAGS = ['is_under_maintenance', 'is_policy_update_available', 'stockone_visibility'] as const;
+
+/** Sets what a partner's session start-up reports; anything not named stays. */
+export function setStartup(o: Record<string, unknown> | null): { ok: boolean; error?: string } {
+  if (!o) return { ok: false, error: 'bad JSON' };
+  const id = o.user_id === undefined ? 101 : o.user_id;
+  const partner = db.partners.find((p) => p.id === id);
+  if (!partner) return { ok: false, error: 'no such partner' };
+  const flags = { ...db.startup.get(partner.id) };
+  for (const k of FLAGS) {
+    if (o[k] === undefined) continue;
+    if (typeof o[k] !== 'boolean') return { ok: false, error: `${k} must be a boolean` };
+    flags[k] = o[k];
+  }
+  db.startup.set(partner.id, flags);
+  if (typeof o.grampanchayat === 'string') partner.panchayat = o.grampanchayat;
+  if (Array.isArray(o.wallet_refund)) db.walletRefunds.set(partner.id, o.wallet_refund.map((r) => ({ code: String((r as { code?: unknown }).code), amount: String((r as { amount?: unknown }).amount) })));
+  if (o.update_type !== undefined) db.updateType = o.update_type === null ? null : String(o.update_type);
+  return { ok: true };
 }

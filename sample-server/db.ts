@@ -47,6 +47,21 @@ export interface Db {
   nextContactId: number;
   /** Back-in-stock notices asked for, as "<partner id>:<variant id>". */
   notices: Set<string>;
+  /** What each partner's session start-up reports beyond the cart (set by scenarios). */
+  startup: Map<number, StartupFlags>;
+  /** The update type the version check answers with, when a scenario set one. */
+  updateType: string | null;
+  /** Wallet refunds still owed to each partner ({code, amount} texts). */
+  walletRefunds: Map<number, { code: string; amount: string }[]>;
+  /** Push tokens uploaded by each partner's devices, newest last. */
+  pushTokens: Map<number, Record<string, unknown>[]>;
+}
+
+/** The flags of a partner's session start-up that scenarios can turn on. */
+export interface StartupFlags {
+  is_under_maintenance?: boolean;
+  is_policy_update_available?: boolean;
+  stockone_visibility?: boolean;
 }
 
 function seed(): Db {
@@ -72,6 +87,10 @@ function seed(): Db {
     nextAddressId: 601,
     nextContactId: 801,
     notices: new Set(),
+    startup: new Map(),
+    updateType: null,
+    walletRefunds: new Map(),
+    pushTokens: new Map(),
     sessions: new Map([
       [SAMPLE_TOKEN, 101],
       [FOOTWEAR_TOKEN, 202],

@@ -14,6 +14,9 @@ import { attributeHandlers } from './handlers/attributes';
 import { wishlistHandlers } from './handlers/wishlist';
 import { profileHandlers } from './handlers/profile';
 import { productHandlers } from './handlers/product';
+import { homeDialogHandlers } from './handlers/homeDialogs';
+import { pushHandlers } from './handlers/push';
+import { orderAgainHandlers } from './handlers/orderAgain';
 
 /** Every endpoint the sample server answers; the unit tests use the same list. */
 export const handlers: RequestHandler[] = [
@@ -32,4 +35,7 @@ export const handlers: RequestHandler[] = [
   ...wishlistHandlers,
   ...profileHandlers,
   ...productHandlers,
+  ...homeDialogHandlers,
+  ...pushHandlers,
+  ...orderAgainHandlers,
 ];

@@ -4,7 +4,8 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getResponse } from 'msw';
 import { handlers } from './handlers';
-import { control, patchPartner, resetAll, takeOverride } from './control';
+import { control, patchPartner, resetAll, setStartup, takeOverride } from './control';
+import { pushRelay } from './pushRelay';
 import { pictureSvg } from './images';
 import { controlCheckout } from './handlers/payment';
 import { controlWallet } from './handlers/wallet';
@@ -88,6 +89,22 @@ async function handleControl(method: string, url: URL, body: Buffer, res: Server
     const error = o ? controlCart(o) : 'bad JSON';
     return error === null ? sendJson(res, 200, { ok: true }) : sendJson(res, 400, { error });
   }
+  if (route === 'startup' && method === 'POST') {
+    const r = setStartup(parseObject(body));
+    return sendJson(res, r.ok ? 200 : 400, r);
+  }
+  if (route === 'push' && method === 'GET') return sendJson(res, 200, { devices: pushRelay.tokens() });
+  if (route === 'push' && method === 'POST') {
+    const o = parseObject(body);
+    if (!o || typeof o.message !== 'object' || o.message === null) return sendJson(res, 400, { error: 'message required' });
+    if (o.where === 'launch') {
+      pushRelay.queueLaunch(o.message);
+      return sendJson(res, 200, { ok: true });
+    }
+    if (o.where !== 'foreground' && o.where !== 'opened' && o.where !== 'background') return sendJson(res, 400, { error: 'where: foreground, opened, background or launch' });
+    const sent = pushRelay.send(typeof o.to === 'string' ? o.to : null, o.where, o.message);
+    return sendJson(res, sent ? 200 : 404, sent ? { ok: true } : { error: 'no such device' });
+  }
   return sendJson(res, 404, { error: 'unknown control route' });
 }
 
@@ -106,6 +123,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   if (method === 'OPTIONS') return send(res, 204, {}, '');
   const body = await readBody(req);
   if (url.pathname.startsWith('/__control/')) return handleControl(method, url, body, res);
+  if (url.pathname === '/push/stream' && method === 'GET') return pushRelay.connect(req, res);
 
   const headers: Record<string, string> = {};
   for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;

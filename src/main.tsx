@@ -16,6 +16,7 @@ import { installSystemBack } from './navigation/systemBack';
 import { prepareApp } from './startup';
 import { MyApp } from './AppScreens/MyApp';
 import { ToastHost } from './platform/ToastHost';
+import { LocalNotificationHost } from './platform/LocalNotificationHost';
 
 export const rootNavigator = new NavigatorStore(null, null);
 
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
         <ThemeProvider theme={appTheme}>
           <CssBaseline />
           <Navigator store={rootNavigator} initial={<MyApp />} name="root" />
+          <LocalNotificationHost />
           <ToastHost />
         </ThemeProvider>
       </I18nextProvider>

@@ -14,4 +14,5 @@ interface ImportMetaEnv {
   readonly VITE_CHECKOUT_URL?: string;
   readonly VITE_SITE_LOGO_URL?: string;
   readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_PUSH_RELAY_URL?: string;
 }

@@ -60,7 +60,7 @@ describe('home feed', () => {
   it('order again sends an empty group too, and pictures as lists and as text', async () => {
     const r = await call('POST', 'order_again', { user_id: 101, sorting_hub_id: '7' });
     const groups = r.body.Detail as { products: { thumbnail_img: unknown }[] }[];
-    expect(groups.map((g) => g.products.length)).toEqual([7, 1, 0, 3]);
+    expect(groups.map((g) => g.products.length)).toEqual([7, 1, 0, 3, 2]);
     expect(typeof groups[1].products[0].thumbnail_img).toBe('string');
     expect(Array.isArray(groups[0].products[0].thumbnail_img)).toBe(true);
   });

@@ -7,6 +7,7 @@ import type { SeedProduct } from '../seed/catalogue';
 import { APP_VERSIONS, BEST_SELLER_IDS, SEED_BANNERS, SEED_DEALS, SEED_LOWER_BANNERS, seedHome, type SeedBanner, type SeedHome } from '../seed/home';
 import { cardBasis, cartOf, cartSummary } from './cart';
 import { pendingWalletRefunds } from './wallet';
+import { owedRefunds } from './refund';
 
 // The home screen's endpoints: the session start-up (carts/itemno), the homepage feed,
 // order again, blockbuster deals, the dashboard and the version check.
@@ -98,6 +99,7 @@ export const homeHandlers = [
     const home = homeOf(partner);
     const cart = cartSummary(partner.id);
     const lines = cartOf(partner.id);
+    const flags = db.startup.get(partner.id) ?? {};
     return json({
       status: true,
       message: 'Cart item count',
@@ -106,19 +108,19 @@ export const homeHandlers = [
       payable_amount: cart.payable_amount,
       total_discount: cart.total_discount,
       total_saving: home?.total_saving ?? '0',
-      stockone_visibility: home?.stockone_visibility ?? false,
+      stockone_visibility: flags.stockone_visibility ?? home?.stockone_visibility ?? false,
       unread_notification: home?.unread_notification ?? 0,
       user_type: partner.type,
       is_ppp: partner.is_ppp,
-      is_under_maintenance: false,
+      is_under_maintenance: flags.is_under_maintenance ?? false,
       is_login_res_update: false,
-      is_policy_update_available: false,
+      is_policy_update_available: flags.is_policy_update_available ?? false,
       is_razorpay_enable: true,
       sorting_hub_id: String(partner.sorting_hub_id),
       block_id: partner.block_id,
       grampanchayat: partner.panchayat,
       previous_self: lines[0]?.self ?? '1',
-      wallet_refund: [...pendingWalletRefunds(partner.id), ...(home?.wallet_refund ?? [])],
+      wallet_refund: [...pendingWalletRefunds(partner.id), ...owedRefunds(partner.id)],
     });
   }),
 
@@ -200,7 +202,7 @@ export const homeHandlers = [
   http.post(`${API}check_updates`, async ({ request }) => {
     const body = await bodyOf(request);
     const version = typeof body.app_version === 'string' ? body.app_version : '0';
-    const update_type = older(version, APP_VERSIONS.minimum) ? '1' : older(version, APP_VERSIONS.latest) ? '2' : '0';
+    const update_type = db.updateType ?? (older(version, APP_VERSIONS.minimum) ? '1' : older(version, APP_VERSIONS.latest) ? '2' : '0');
     return json({ success: true, status: 200, update_type, message: update_type === '0' ? 'App is up to date' : 'A new version is available' });
   }),
 ];

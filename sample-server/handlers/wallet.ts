@@ -4,6 +4,7 @@ import { bearer, bodyOf, frac, json } from '../json';
 import { db, partnerByToken } from '../db';
 import type { WalletLedger } from '../seed/wallets';
 import { capturedPayment, createGatewayOrder } from './payment';
+import { takeListedRefund } from './refund';
 
 // The partner's wallet: balance, the refund of a failed online payment's wallet part,
 // and the top-up through the payment gateway.
@@ -76,6 +77,13 @@ export const walletHandlers = [
     if (!partner) return unauthenticated();
     const body = await bodyOf(request);
     const o = typeof body.code === 'string' ? db.initiated.get(body.code) : undefined;
+    if (!o && typeof body.code === 'string') {
+      const listed = takeListedRefund(partner.id, body.code);
+      if (listed !== null) {
+        if (listed > 0) credit(partner.id, listed, 'refund', body.code);
+        return json({ success: true, message: 'Wallet amount refunded' });
+      }
+    }
     if (!o || o.partnerId !== partner.id) return json({ success: false, message: 'Order not found' });
     if (o.state === 'placed') return json({ success: false, message: 'This order has been paid' });
     if (o.state === 'refunded') return json({ success: false, message: 'The wallet amount of this order has already been refunded' });

@@ -80,6 +80,7 @@ export function seedHome(): Map<number, SeedHome> {
           { category_id: 2, products: [20001] },
           { category_id: 3, products: [] },
           { category_id: 4, products: [40001, 40002, 40003] },
+          { category_id: 5, products: [50002, 50003] },
         ],
         dashboard: { saving: 1520.75, total_order: '14', deliveredOrder: 10, inTransitOrder: 2, cancelOrder: 1, pending: 1 },
         wallet_refund: [],
@@ -102,3 +103,14 @@ export function seedHome(): Map<number, SeedHome> {
 
 /** The app versions the version check knows: below the minimum is a forced update, below the latest an optional one. */
 export const APP_VERSIONS = { minimum: '1.0.0', latest: '1.0.0' };
+
+/**
+ * How the order-again sheet's products differ from their catalogue prices: a fixed
+ * discount (0 and 12.5 reach the badge), sold out without a label, or no variant.
+ */
+export const ORDER_AGAIN_DETAIL: Record<number, { discount?: number; soldOut?: boolean; noVariant?: boolean }> = {
+  40001: { discount: 0 },
+  40002: { discount: 12.5 },
+  40003: { soldOut: true },
+  50003: { noVariant: true },
+};

@@ -1,7 +1,8 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
-import { Navigator, useBackInterceptor } from '../navigation/Navigator';
+import { Navigator, useBackInterceptor, useNavigator } from '../navigation/Navigator';
+import { registerShell } from '../navigation/shellLink';
 import { Constant } from '../CustomFile/Constant';
 import { exitApp } from '../platform/appExit';
 import { BRAND_BLUE } from '../theme';
@@ -91,6 +92,10 @@ export function TabController() {
   indexRef.current = selectedIndex;
   const _onWillPop = useCallback(() => onWillPop(indexRef.current, changePage), [changePage]);
   useBackInterceptor(_onWillPop);
+
+  // Work that outlives a tab screen (a notification tapped later) reaches the shell here.
+  const navigator = useNavigator();
+  useEffect(() => registerShell({ navigator, changePage }), [navigator, changePage]);
 
   const edition = editionFor(Constant.userType);
 

@@ -2,7 +2,7 @@
 // The bearer token never reaches a log line: the authorization header is dropped,
 // token-bearing fields are masked, and any occurrence of a known token is scrubbed.
 
-const SECRET_KEYS = new Set(['authorization', 'access_token', 'token', 'password', 'otp']);
+const SECRET_KEYS = new Set(['authorization', 'access_token', 'token', 'password', 'otp', 'firebase_token']);
 
 export interface NetLogConfig {
   enabled: boolean;
