@@ -30,7 +30,7 @@ export async function startBenchApp(name, apiPort, appPort) {
   const dir = `${OUT}/${name}`;
   const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: `${api}api/v6/`, VITE_IMAGE_BASE_URL: api, VITE_SITE_BASE_URL: api, VITE_SEARCH_BASE_URL: `${api}api/v1/pre-elastic-search/` },
+    env: { ...process.env, VITE_API_BASE_URL: `${api}api/v6/`, VITE_IMAGE_BASE_URL: api, VITE_SITE_BASE_URL: api, VITE_SEARCH_BASE_URL: `${api}api/v1/pre-elastic-search/`, VITE_PUSH_RELAY_URL: `${api}push/stream` },
   });
   if (built.status !== 0) throw new Error(`the ${name} bench build failed`);
   const children = [

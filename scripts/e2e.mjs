@@ -26,6 +26,7 @@ for (let i = 0; i < WORKERS; i++) {
       VITE_SITE_BASE_URL: base,
       VITE_SEARCH_BASE_URL: `${base}api/v1/pre-elastic-search/`,
       VITE_IFSC_BASE_URL: `${base}ifsc/`,
+      VITE_PUSH_RELAY_URL: `${base}push/stream`,
     },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);

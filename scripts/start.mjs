@@ -16,6 +16,7 @@ const children = [
       VITE_SITE_BASE_URL: process.env.VITE_SITE_BASE_URL ?? base,
       VITE_SEARCH_BASE_URL: process.env.VITE_SEARCH_BASE_URL ?? `${base}api/v1/pre-elastic-search/`,
       VITE_IFSC_BASE_URL: process.env.VITE_IFSC_BASE_URL ?? `${base}ifsc/`,
+      VITE_PUSH_RELAY_URL: process.env.VITE_PUSH_RELAY_URL ?? `${base}push/stream`,
     },
   }),
 ];
