@@ -38,7 +38,7 @@ function useOnce(): (fn: () => void) => () => void {
   };
 }
 
-const dialogBox: CSSProperties = {
+export const dialogBox: CSSProperties = {
   background: '#fff',
   borderRadius: 14,
   width: 300,
@@ -58,7 +58,7 @@ const text = (size: number, bold: boolean, extra: CSSProperties = {}): CSSProper
   ...extra,
 });
 
-function PillButton(props: {
+export function PillButton(props: {
   children: ReactNode;
   onClick: () => void;
   background: string;
@@ -89,7 +89,7 @@ function PillButton(props: {
   );
 }
 
-function TextButton({ children, onClick, color, size }: { children: ReactNode; onClick: () => void; color: string; size: number }) {
+export function TextButton({ children, onClick, color, size }: { children: ReactNode; onClick: () => void; color: string; size: number }) {
   return (
     <ButtonBase onClick={onClick} sx={{ color, fontSize: size, fontWeight: 700, fontFamily: 'inherit', padding: '6px 12px', borderRadius: '4px' }}>
       {children}

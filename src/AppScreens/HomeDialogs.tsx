@@ -1,0 +1,223 @@
+// The home screen's blocking dialogs. Each is a route of the root navigator that
+// neither a tap outside nor the system back closes; each closes its own route (never
+// whatever lies on top), and one copy of each is open at a time, so a rerun of the
+// session start-up does not stack a second one.
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import InputBase from '@mui/material/InputBase';
+import { useTranslation } from 'react-i18next';
+import { DIALOG_RESULT, PillButton, TextButton } from '../CustomWidget/CustomAlert';
+import { SearchDropdown } from '../CustomWidget/SearchDropdown';
+import { useBackInterceptor } from '../navigation/Navigator';
+import type { NavigatorApi, RouteHandle } from '../navigation/NavigatorStore';
+import { WebView, type WebViewController } from '../platform/webView';
+import { ownershipNoticeText } from '../Localization/en_US';
+import { BRAND_BLUE } from '../theme';
+import activityPicture from '../images/iconsNew/activity.png';
+import footPicture from '../images/iconsNew/bg.png';
+
+export const MAINTENANCE_TEXT = "We're Getting Better!\n\n\u{1F6E0}\uFE0F Quibel App is Temporarily Under Maintenance at your Location";
+export const ADDRESS_TEXT = ' Your address is not  updated so Please update your address for future process ';
+export const PANCHAYAT_PLACEHOLDER = 'Update Gram Panchayat';
+export const OTHER_PANCHAYAT = 'Other';
+
+// ---------------------------------------------------------------------------
+// One copy of each at a time
+
+const openDialogs = new Map<string, RouteHandle<unknown>>();
+
+/** Whether a blocking dialog of this name is open. */
+export function isBlockingOpen(name: string): boolean {
+  return openDialogs.has(name);
+}
+
+/**
+ * Opens a blocking dialog on the root navigator unless one of that name is open;
+ * `render` gets the closer of exactly this route. Null when one was open already.
+ */
+export function openBlocking(root: NavigatorApi, name: string, render: (close: () => void) => ReactNode): RouteHandle<unknown> | null {
+  if (openDialogs.has(name)) return null;
+  let handle: RouteHandle<unknown> | null = null;
+  const close = () => handle?.close(DIALOG_RESULT);
+  handle = root.open(render(close), { kind: 'dialog', barrierDismissible: false, name });
+  const opened = handle;
+  openDialogs.set(name, opened);
+  // A sign-out's stack reset completes every route, so the name is free again after it.
+  void opened.result.then(() => {
+    if (openDialogs.get(name) === opened) openDialogs.delete(name);
+  });
+  return opened;
+}
+
+/** The system back does nothing while the calling dialog is on top. */
+function useNoBack(): void {
+  // A new handler on every render re-installs it after a menu inside took it over.
+  useBackInterceptor(() => {});
+}
+
+// ---------------------------------------------------------------------------
+// Pieces
+
+const box = (extra: CSSProperties = {}): CSSProperties => ({
+  background: '#fff',
+  borderRadius: 14,
+  width: 320,
+  maxWidth: '100%',
+  padding: '20px 16px 16px',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  ...extra,
+});
+
+function Primary({ children, onClick, disabled, size = 16 }: { children: ReactNode; onClick: () => void; disabled?: boolean; size?: number }) {
+  return (
+    <PillButton width="auto" height={42} radius={25} size={size} background={disabled ? '#D6D6D6' : BRAND_BLUE} color="#fff" onClick={onClick} style={{ padding: '0 22px' }}>
+      {children}
+    </PillButton>
+  );
+}
+
+function Secondary({ children, onClick, size = 16 }: { children: ReactNode; onClick: () => void; size?: number }) {
+  return (
+    <TextButton onClick={onClick} color="#000" size={size}>
+      {children}
+    </TextButton>
+  );
+}
+
+const actions: CSSProperties = { display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 12 };
+const title: CSSProperties = { margin: 0, fontSize: 19, fontWeight: 700, textAlign: 'center' };
+
+// ---------------------------------------------------------------------------
+// Maintenance
+
+export function UnderMaintenanceAlert({ onGoBack }: { onGoBack: () => void }) {
+  const { t } = useTranslation();
+  useNoBack();
+  return (
+    <div style={box({ alignItems: 'center', paddingBottom: 0, overflow: 'hidden' })} data-dialog="showUnderMaintenanceAlert">
+      <img src={activityPicture} alt="" style={{ height: 150 }} />
+      <p style={{ margin: '12px 0 16px', fontSize: 17, textAlign: 'center', whiteSpace: 'pre-line' }}>{t(MAINTENANCE_TEXT)}</p>
+      <Primary onClick={onGoBack}>{t('Go Back')}</Primary>
+      <img src={footPicture} alt="" style={{ width: 'calc(100% + 32px)', marginTop: 12, display: 'block' }} />
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Policy update: the notice, then the policy in the web view
+
+export interface PrivacyDialogProps {
+  controller: WebViewController;
+  onNo: () => void;
+  onAccept: () => void;
+}
+
+/** The notice; OKAY swaps it for the policy web view in the same route. */
+export function UpdatePrivacyAlert({ controller, onNo, onAccept }: PrivacyDialogProps) {
+  const { t } = useTranslation();
+  const [reading, setReading] = useState(false);
+  useNoBack();
+  if (reading) {
+    return (
+      <div style={box({ width: 'calc(100vw - 48px)', maxWidth: 520, height: 'calc(100vh - 100px)' })} data-dialog="viewPrivacyAlert">
+        <p style={title}>{t('Quibel : Updated Privacy')}</p>
+        <div style={{ flex: '1 1 auto', minHeight: 0, marginTop: 10, border: '1px solid #EEE' }}>
+          <WebView controller={controller} title={t('Privacy Policy')} />
+        </div>
+        <div style={actions}>
+          <Secondary onClick={onNo}>{t('No')}</Secondary>
+          <Primary onClick={onAccept}>{t('Accept')}</Primary>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div style={box({ height: 280 })} data-dialog="UpdatePrivacyAlert">
+      <p style={title}>{t('Quibel : Updated Privacy')}</p>
+      <p style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto', margin: '12px 0 0', fontSize: 15 }}>{t(ownershipNoticeText)}</p>
+      <div style={actions}>
+        <Secondary onClick={onNo}>{t('No')}</Secondary>
+        <Primary onClick={() => setReading(true)}>{t('OKAY')}</Primary>
+      </div>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Address
+
+export function AddressAlert({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {
+  const { t } = useTranslation();
+  useNoBack();
+  return (
+    <div style={box()} data-dialog="showAddressAlert">
+      <p style={title}>{`${t('Address')}?`}</p>
+      <p style={{ margin: '14px 0 4px', fontSize: 16, whiteSpace: 'pre-wrap' }}>{t(ADDRESS_TEXT)}</p>
+      <div style={actions}>
+        <Secondary onClick={onNo} size={19}>
+          {t('No')}
+        </Secondary>
+        <Primary onClick={onYes} size={19}>
+          {t('Yes')}
+        </Primary>
+      </div>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Gram panchayat
+
+/** What the "Other" field takes: letters, digits, comma, ampersand, slash and blank. */
+export const keepPanchayatChars = (text: string) => text.replace(/[^A-Za-z0-9,&/ ]/g, '');
+
+export interface DeliveryServiceNotAvailableAlertProps {
+  /** The placeholder first, then the names of the list. */
+  names: string[];
+  /** Update Address: the chosen name and the typed one. */
+  onUpdate: (selected: string, other: string) => void;
+}
+
+export function DeliveryServiceNotAvailableAlert({ names, onUpdate }: DeliveryServiceNotAvailableAlertProps) {
+  const { t } = useTranslation();
+  const [selected, setSelected] = useState(0);
+  const [other, setOther] = useState('');
+  const [, setMenuOpen] = useState(false);
+  useNoBack();
+  const name = names[selected] ?? PANCHAYAT_PLACEHOLDER;
+  const placeholder = selected === 0;
+  return (
+    <div style={box({ alignItems: 'stretch' })} data-dialog="showDeliveryServiceNotAvailableAlert">
+      <img src={activityPicture} alt="" style={{ height: 150, alignSelf: 'center' }} />
+      <p style={{ margin: '12px 0 14px', fontSize: 17, textAlign: 'center' }}>{t('Choose Gram Panchayat to Enhance Your Experience! Your Selection Helps Us Serve You Better')}</p>
+      <SearchDropdown
+        name="panchayat"
+        ariaLabel={t('Select Gram Panchayat')}
+        entries={names.map((n, i) => (i === 0 ? t(n) : n))}
+        value={selected}
+        placeholderFirst
+        searchHint={t('Search')}
+        onChanged={setSelected}
+        onMenuStateChange={setMenuOpen}
+        height={50}
+      />
+      {name === OTHER_PANCHAYAT && (
+        <label style={{ display: 'block', marginTop: 12 }}>
+          <span style={{ fontSize: 13, color: '#555' }}>{`${t('Enter Gram Panchayat')}*`}</span>
+          <InputBase
+            value={other}
+            onChange={(e) => setOther(keepPanchayatChars(e.target.value))}
+            inputProps={{ 'data-field': 'otherPanchayat' }}
+            sx={{ display: 'flex', border: '1px solid #BDBDBD', borderRadius: 1, height: 46, px: 1.5, fontSize: 15 }}
+          />
+        </label>
+      )}
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
+        <Primary disabled={placeholder} onClick={() => onUpdate(name, other)}>
+          {t('Update Address')}
+        </Primary>
+      </div>
+    </div>
+  );
+}
