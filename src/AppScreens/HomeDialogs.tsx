@@ -12,13 +12,12 @@ import type { NavigatorApi, RouteHandle } from '../navigation/NavigatorStore';
 import { WebView, type WebViewController } from '../platform/webView';
 import { ownershipNoticeText } from '../Localization/en_US';
 import { BRAND_BLUE } from '../theme';
+import { OTHER_PANCHAYAT, PANCHAYAT_PLACEHOLDER } from './HomePageState';
 import activityPicture from '../images/iconsNew/activity.png';
 import footPicture from '../images/iconsNew/bg.png';
 
 export const MAINTENANCE_TEXT = "We're Getting Better!\n\n\u{1F6E0}\uFE0F Quibel App is Temporarily Under Maintenance at your Location";
 export const ADDRESS_TEXT = ' Your address is not  updated so Please update your address for future process ';
-export const PANCHAYAT_PLACEHOLDER = 'Update Gram Panchayat';
-export const OTHER_PANCHAYAT = 'Other';
 
 // ---------------------------------------------------------------------------
 // One copy of each at a time
@@ -175,8 +174,8 @@ export const keepPanchayatChars = (text: string) => text.replace(/[^A-Za-z0-9,&/
 export interface DeliveryServiceNotAvailableAlertProps {
   /** The placeholder first, then the names of the list. */
   names: string[];
-  /** Update Address: the chosen name and the typed one. */
-  onUpdate: (selected: string, other: string) => void;
+  /** Update Address: the chosen entry (0 is the placeholder), its name and the typed one. */
+  onUpdate: (index: number, name: string, other: string) => void;
 }
 
 export function DeliveryServiceNotAvailableAlert({ names, onUpdate }: DeliveryServiceNotAvailableAlertProps) {
@@ -214,7 +213,7 @@ export function DeliveryServiceNotAvailableAlert({ names, onUpdate }: DeliverySe
         </label>
       )}
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
-        <Primary disabled={placeholder} onClick={() => onUpdate(name, other)}>
+        <Primary disabled={placeholder} onClick={() => onUpdate(selected, name, other)}>
           {t('Update Address')}
         </Primary>
       </div>

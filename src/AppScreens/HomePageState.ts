@@ -3,8 +3,14 @@
 // failures and passes none up; none shows the loading dialog.
 import { CART_COUNT, UNREAD_NOTIFICATION_COUNT } from '../CustomFile/counts';
 import { Constant } from '../CustomFile/Constant';
-import { logoutQuibel, showGenericError } from '../CustomFile/CustomFile';
-import { anyToText, objectFromBody } from '../Model/readers';
+import { logoutQuibel, showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
+import { covered, type Loader } from '../CustomWidget/AlertToast';
+import { LocalNotificationService, notificationCategoryHandOff, notificationSeenSpec } from '../Firebase Services/LocalNotificationService';
+import { tr } from '../Localization/LocalizationService';
+import { anyToText, flagOf, messageOf, objectFromBody } from '../Model/readers';
+import { pushRouteOf, type PushRoute } from '../Model/PushMessageModel';
+import { pinCodeListResponseFromBody, type GramPanchayat, type PinCodeListResponse } from '../Model/StateListModel';
+import { recentProductOrderModelDetailsFromBody, type OrderAgainDetails, type RecentProductOrderModelDetails } from '../Model/RecentProductOrderModelDetails';
 import { readCartItemNo, type CartItemNoFalse, type CartItemNoTrue } from '../Model/CartItemNoModel';
 import { blockBusterResponseFromBody, homeDataResponseFromBody, type BannerDataModel, type HomeDataResponse } from '../Model/HomeDataModel';
 import { OrderAgainModelResponseFromBody, type OrderAgainDetail } from '../Model/OrderAgainModel';
@@ -12,10 +18,12 @@ import { dashboardQuibelModelFromBody, type Data, type Detail } from '../Model/D
 import { headerLines, userInfoPreferenceEntries, userInfoResponseFromBody } from '../Model/UserInfoModel';
 import type { CategoryDataModel } from '../Model/CategoryDataModel';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
-import { platformOf } from '../network/headers';
-import { readPreferences, request, type Reply } from '../network/request';
+import { deviceIdOf, platformOf } from '../network/headers';
+import { anyBody, readPreferences, request, type Reply, type RequestSpec } from '../network/request';
 import { appVersion } from '../platform/appInfo';
 import type { PreferenceStore } from '../platform/preferences';
+import { pushMessaging, type PushMessage } from '../platform/pushMessaging';
+import { WebViewController } from '../platform/webView';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 
 /** "English" for "en", "हिन्दी" for "in", "ಕನ್ನಡ" for "kn", "English" otherwise. */
@@ -110,14 +118,110 @@ export function updateTypeToOpen(body: unknown): string | null {
   return type === '0' ? null : type;
 }
 
-/** The dialogs and calls of the blocking-dialog and push work; each plugs in here when it lands. */
+// ---------------------------------------------------------------------------
+// Blocking dialogs, push messages, the refund and the order-again sheet
+
+export const PANCHAYAT_PLACEHOLDER = 'Update Gram Panchayat';
+export const OTHER_PANCHAYAT = 'Other';
+
+/** The acceptance, the gram-panchayat update and the token upload read a flag and a message. */
+export type FlagDecision = { kind: 'yes'; message: string } | { kind: 'no'; message: string } | { kind: 'error' };
+
+export function flagDecision(r: Reply<unknown>, flag: 'success' | 'status'): FlagDecision {
+  if (r.kind !== 'ok') return { kind: 'error' };
+  const message = messageOf(r.body);
+  return flagOf(r.body, flag) ? { kind: 'yes', message } : { kind: 'no', message };
+}
+
+/** A refusal shows the server's message, or the generic text when it sent none. */
+function showRefusal(message: string): void {
+  if (message.trim() === '') showGenericError();
+  else showToastError(message);
+}
+
+export type LookupDecision = { kind: 'open'; list: GramPanchayat[]; names: string[] } | { kind: 'error' } | { kind: 'drop' };
+
+/** The gram-panchayat lookup: the list with "Other" added, and the dropdown's entries. */
+export function pincodeLookupDecision(r: Reply<PinCodeListResponse>): LookupDecision {
+  if (r.kind === 'undecodable') return { kind: 'drop' };
+  if (r.kind !== 'ok' || !r.value.success) return { kind: 'error' };
+  const list: GramPanchayat[] = [...r.value.gram_panchayat, { id: 0, pincode: '', name: OTHER_PANCHAYAT, express_service_enable: '0' }];
+  return { kind: 'open', list, names: [PANCHAYAT_PLACEHOLDER, ...list.map((g) => g.name ?? '')] };
+}
+
+export type PanchayatTap = { kind: 'nothing' } | { kind: 'askName' } | { kind: 'update'; grampanchayat: string; other_panchayat: string };
+
+/** Update Address: inert on the placeholder, asks for the typed name under "Other". */
+export function panchayatTap(index: number, name: string, other: string): PanchayatTap {
+  if (index <= 0) return { kind: 'nothing' };
+  if (name === OTHER_PANCHAYAT && other.trim() === '') return { kind: 'askName' };
+  // The typed name goes along only when "Other" is chosen.
+  return { kind: 'update', grampanchayat: name, other_panchayat: name === OTHER_PANCHAYAT ? other : '' };
+}
+
+export type OpenedAction = Exclude<PushRoute, { type: 'order' }> | { type: 'order'; screen: 'OrderDetailsCustom' | 'OrderDetailsSummary'; id: number; userId: number };
+
+/** Where a message that opened the app leads; an order opens the screen the session asks for. */
+export function openedMessageAction(data: unknown, stockoneVisibility: boolean): OpenedAction | null {
+  const route = pushRouteOf(data);
+  if (route?.type !== 'order') return route;
+  return { type: 'order', screen: stockoneVisibility ? 'OrderDetailsCustom' : 'OrderDetailsSummary', id: route.id, userId: route.userId };
+}
+
+/** Any answer with HTTP status 200 will do (the seen report and the refund read nothing). */
+export const answered = (r: Reply<unknown>) => r.kind === 'ok' || r.kind === 'undecodable';
+
+/** The device-token upload body, its 8 keys in order. */
+export function firebaseTokenBody(prefs: PreferenceStore, version: string, token: string): Record<string, unknown> {
+  return {
+    user_id: storedInt(prefs, 'user_id'),
+    platform: platformOf(prefs),
+    device_id: deviceIdOf(prefs),
+    onesignal_player_id: '',
+    version,
+    app_type: 2,
+    type: 'firebase',
+    firebase_token: token,
+  };
+}
+
+/** The order-again detail request of one group. */
+export function orderAgainDetailSpec(prefs: PreferenceStore, productIds: string[]): RequestSpec {
+  const hub = String(storedInt(prefs, 'sorting_hub_id'));
+  return {
+    method: 'POST',
+    url: ApiConstants.order_again_detail,
+    headers: { extra: { SORTINGHUBID: hub } },
+    body: { sorting_hub_id: hub, user_id: String(storedInt(prefs, 'user_id')), user_type: 'partner', self: prefs.getString('self') ?? '1', product_id: productIds },
+  };
+}
+
+export function orderAgainDetailDecision(r: Reply<RecentProductOrderModelDetails>): { kind: 'open'; products: OrderAgainDetails[] } | { kind: 'error' } {
+  return r.kind === 'ok' && r.value.success ? { kind: 'open', products: r.value.order_again.data } : { kind: 'error' };
+}
+
+/** The panel's height: 450 for up to 2 products, 650 for more. */
+export const sheetHeight = (count: number) => (count <= 2 ? 450 : 650);
+
+// One refund request per code at a time, across home screens: two quick visits must not
+// ask twice for the same money.
+const refundsInFlight = new Set<string>();
+
+/** What the state opens; the screen supplies the dialogs, sheets and pages. */
 export interface HomeDialogs {
   showUnderMaintenanceAlert?(): void;
-  UpdatePrivacyAlert?(policyLangCode: string): void;
+  /** The policy notice over the state's policy web view. */
+  UpdatePrivacyAlert?(): void;
   showAddressAlert?(): void;
-  getPincodeService?(blockId: string): void;
-  walletRefundAmount?(code: string, amount: string): void;
+  /** Whether the gram-panchayat dialog is open already (one copy at a time). */
+  panchayatDialogOpen?(): boolean;
+  showDeliveryServiceNotAvailableAlert?(names: string[]): void;
   UpdateVersionAlert?(updateType: string): void;
+  /** The order-again sheet over `orderAgainProducts`. */
+  getRecentListBottomSheetPop?(categoryName: string): void;
+  ProductDetails?(productId: number, variantMappingId: string, source: string): void;
+  OrderDetailsCustom?(orderId: number, userId: number): void;
+  OrderDetailsSummary?(orderId: number, userId: number): void;
 }
 
 export interface HomeDeps {
@@ -125,7 +229,13 @@ export interface HomeDeps {
   navigator: NavigatorApi;
   redraw(): void;
   dialogs?: HomeDialogs;
+  /** The screen's loading dialog. */
+  loader?: Loader;
+  /** The shell's tab switch. */
+  changePage?(index: number): void;
 }
+
+const noLoader: Loader = { show() {}, close() {} };
 
 const storedInt = (prefs: PreferenceStore, key: string) => prefs.getInt(key) ?? 0;
 
@@ -163,9 +273,19 @@ export class _HomePageState {
   policyLangCode = 'en';
   blockId = '0';
   grampanchayat = '';
+  selectedPanchayat = PANCHAYAT_PLACEHOLDER;
+  panchayatList: GramPanchayat[] = [];
+  panchayatNames: string[] = [PANCHAYAT_PLACEHOLDER];
+  /** The policy web view, made when the screen starts. */
+  _controller1: WebViewController | null = null;
   orderAgainProductIds: string[] = [];
+  orderAgainProducts: OrderAgainDetails[] = [];
+  /** Set while the screen is gone: late answers open no dialog and show no toast. */
+  disposed = false;
 
   private readonly deps: HomeDeps;
+  private policyBusy = false;
+  private panchayatBusy = false;
 
   constructor(deps: HomeDeps) {
     this.deps = deps;
@@ -175,13 +295,21 @@ export class _HomePageState {
     return this.deps.dialogs ?? {};
   }
 
+  private get loader(): Loader {
+    return this.deps.loader ?? noLoader;
+  }
+
   /** The value of a load, or null once its failure has been handled (reported or signed out). */
   private async taken<T>(r: Reply<T>, statusSignsOut: boolean): Promise<T | null> {
     const d = homeLoadDecision(r, statusSignsOut);
     if (d.kind === 'take') return d.value;
     if (d.kind === 'signOut') await logoutQuibel(this.deps.navigator, d.status);
-    else showGenericError();
+    else if (!this.disposed) showGenericError();
     return null;
+  }
+
+  private report(): void {
+    if (!this.disposed) showGenericError();
   }
 
   /** The start of the screen; nothing is awaited. */
@@ -189,6 +317,32 @@ export class _HomePageState {
     void this.initial();
     if (Constant.catlist.length === 0) void this.getHomeData();
     void this.getCartItemCount();
+    void LocalNotificationService.initialize();
+    void this.routeInitialMessage();
+    void this.uploadDeviceToken();
+    this.policyController();
+  }
+
+  /**
+   * While the screen is shown: foreground messages become local notifications and
+   * opened ones are routed. The returned function ends both when the screen goes.
+   */
+  attach(): () => void {
+    this.disposed = false;
+    const offForeground = pushMessaging.onMessage((m) => {
+      console.debug('Firebase- foreground message', m.notification?.title ?? 'title null', m.notification?.body ?? 'body null');
+      return LocalNotificationService.display(m);
+    });
+    const offOpened = pushMessaging.onMessageOpenedApp((m) => this.routeMessage(m));
+    return () => {
+      this.disposed = true;
+      offForeground();
+      offOpened();
+    };
+  }
+
+  private policyController(): WebViewController {
+    return (this._controller1 ??= new WebViewController().setJavaScriptMode('unrestricted'));
   }
 
   /** Reads the stored language into the screen and `Constant.currentLangCode`. */
@@ -228,10 +382,11 @@ export class _HomePageState {
 
   private async keepLocation(prefs: PreferenceStore, a: CartItemNoFalse): Promise<void> {
     await storeAll([() => prefs.setString('block_id', a.block_id), () => prefs.setInt('state_id', a.state_id), () => prefs.setInt('city_id', a.city_id)]);
-    if (a.address_popup) this.dialogs.showAddressAlert?.();
+    if (a.address_popup && !this.disposed) this.dialogs.showAddressAlert?.();
   }
 
   private run(f: FollowUp, prefs: PreferenceStore): void {
+    if (this.disposed && f.name !== 'walletRefundAmount') return;
     switch (f.name) {
       case 'getUserInfoService':
       case 'getHomeData':
@@ -245,19 +400,160 @@ export class _HomePageState {
         this.dialogs.showUnderMaintenanceAlert?.();
         return;
       case 'UpdatePrivacyAlert':
+        // The policy loads in the stored language before the notice opens.
         this.policyLangCode = prefs.getString('X-localization') ?? 'en';
-        this.dialogs.UpdatePrivacyAlert?.(this.policyLangCode);
+        this.policyController().loadRequest(`${ApiConstants.oneSignalBaseUrl}app-privacypolicy?language=${this.policyLangCode}`);
+        this.dialogs.UpdatePrivacyAlert?.();
         return;
       case 'showAddressAlert':
         this.dialogs.showAddressAlert?.();
         return;
       case 'getPincodeService':
-        this.dialogs.getPincodeService?.(this.blockId);
+        void this.getPincodeService();
         return;
       case 'walletRefundAmount':
-        this.dialogs.walletRefundAmount?.(f.code, f.amount);
+        void this.walletRefundAmount(f.code, f.amount);
         return;
     }
+  }
+
+  /** Accept of the policy web view; `close` closes that dialog. One request per tap. */
+  async updatePrivacyService(close: () => void): Promise<void> {
+    if (this.policyBusy) return;
+    this.policyBusy = true;
+    try {
+      const prefs = await readPreferences();
+      if (!prefs) return this.report();
+      const spec: RequestSpec = { method: 'POST', url: ApiConstants.policy_update, headers: { auth: 'none', localization: false }, body: { user_id: storedInt(prefs, 'user_id') } };
+      const d = flagDecision(await covered(this.loader, () => request(spec, objectFromBody)), 'success');
+      if (this.disposed) return;
+      if (d.kind === 'error') return showGenericError();
+      if (d.kind === 'no') return showRefusal(d.message);
+      if (d.message.trim() !== '') showToastSuccess(d.message);
+      close();
+    } finally {
+      this.policyBusy = false;
+    }
+  }
+
+  /** The gram panchayats of the partner's block; a list opens the gram-panchayat dialog. */
+  async getPincodeService(): Promise<void> {
+    if (this.dialogs.panchayatDialogOpen?.()) return;
+    const prefs = await readPreferences();
+    if (!prefs) return this.report();
+    const spec: RequestSpec = { method: 'GET', url: ApiConstants.pincodelist + this.blockId, headers: { auth: 'none' } };
+    const d = pincodeLookupDecision(await covered(this.loader, () => request(spec, pinCodeListResponseFromBody)));
+    if (this.disposed || d.kind === 'drop') return;
+    if (d.kind === 'error') return showGenericError();
+    this.selectedPanchayat = PANCHAYAT_PLACEHOLDER;
+    this.panchayatList = d.list;
+    this.panchayatNames = d.names;
+    this.deps.redraw();
+    this.dialogs.showDeliveryServiceNotAvailableAlert?.(d.names);
+  }
+
+  /** Update Address of the gram-panchayat dialog; `close` closes that dialog. One request per tap. */
+  async updatePanchayat(index: number, name: string, other: string, close: () => void): Promise<void> {
+    const tap = panchayatTap(index, name, other);
+    if (tap.kind === 'nothing') return;
+    if (tap.kind === 'askName') return showToastError(tr('Enter Gram Panchayat'));
+    if (this.panchayatBusy) return;
+    this.panchayatBusy = true;
+    try {
+      this.selectedPanchayat = name;
+      const prefs = await readPreferences();
+      if (!prefs) return this.report();
+      const body = { user_id: storedInt(prefs, 'user_id'), grampanchayat: tap.grampanchayat, other_panchayat: tap.other_panchayat };
+      const d = flagDecision(await covered(this.loader, () => request({ method: 'POST', url: ApiConstants.user_update_panchayat, body }, objectFromBody)), 'success');
+      if (d.kind === 'error') return this.report();
+      if (d.kind === 'no') return this.disposed ? undefined : showRefusal(d.message);
+      close();
+      await this.getCartItemCount();
+    } finally {
+      this.panchayatBusy = false;
+    }
+  }
+
+  /** The message that opened the app, once, routed like an opened one. */
+  private async routeInitialMessage(): Promise<void> {
+    const m = await pushMessaging.getInitialMessage();
+    if (m) this.routeMessage(m);
+  }
+
+  /** An opened notification: a category, a product page or an order's screen. */
+  routeMessage(message: PushMessage): void {
+    if (this.disposed) return;
+    const a = openedMessageAction(message.data, Constant.stockoneVisibility);
+    if (!a) return;
+    switch (a.type) {
+      case 'category':
+        void this.notificationSeenService(a.notifyId, 'category');
+        if (this.deps.changePage) notificationCategoryHandOff(a.catId, this.deps.changePage);
+        return;
+      case 'product':
+        void this.notificationSeenService(a.productId, 'product');
+        this.dialogs.ProductDetails?.(a.productId, a.variantId, '');
+        return;
+      case 'order':
+        this.dialogs[a.screen]?.(a.id, a.userId);
+        return;
+    }
+  }
+
+  /** Tells the server a notification was seen; a refused status reports. */
+  async notificationSeenService(notifyId: string | number, type: string): Promise<void> {
+    const prefs = await readPreferences();
+    if (!prefs) return this.report();
+    if (!answered(await request(notificationSeenSpec(prefs, notifyId, type), anyBody))) this.report();
+  }
+
+  /** The device's push token: kept in `Constant` and uploaded when there is one. */
+  private async uploadDeviceToken(): Promise<void> {
+    const token = await pushMessaging.getToken();
+    if (!token) return;
+    Constant.firebaseToken = token;
+    await this.firebaseTokenService();
+  }
+
+  /** Uploads `Constant.firebaseToken` to the site root. */
+  async firebaseTokenService(): Promise<void> {
+    const version = await appVersion();
+    const prefs = await readPreferences();
+    if (!prefs) return this.report();
+    const spec: RequestSpec = { method: 'POST', url: ApiConstants.saveFirebaseToken, headers: { localization: false }, body: firebaseTokenBody(prefs, version, Constant.firebaseToken) };
+    const d = flagDecision(await request(spec, objectFromBody), 'status');
+    if (this.disposed || d.kind === 'yes') return;
+    if (d.kind === 'no') showRefusal(d.message);
+    else showGenericError();
+  }
+
+  /** Asks for a wallet refund the start-up listed; an answer clears the payment's stored code. */
+  async walletRefundAmount(code: string, amount: string): Promise<void> {
+    if (refundsInFlight.has(code)) return;
+    refundsInFlight.add(code);
+    try {
+      const prefs = await readPreferences();
+      if (!prefs) return this.report();
+      const r = await request({ method: 'POST', url: ApiConstants.walletRefund, headers: { localization: false }, body: { user_id: storedInt(prefs, 'user_id'), code, amount } }, anyBody);
+      if (!answered(r)) return this.report();
+      await storeAll([() => prefs.setString('orderCode', ''), () => prefs.setString('orderWallet', '')]);
+      this.deps.redraw();
+    } finally {
+      refundsInFlight.delete(code);
+    }
+  }
+
+  /** The products of one order-again group under the loading dialog; they open the sheet. */
+  async getRecentOrderProductDetails(productIds: string[], categoryName: string): Promise<void> {
+    this.orderAgainProductIds = productIds;
+    const prefs = await readPreferences();
+    if (!prefs) return this.report();
+    const d = orderAgainDetailDecision(await covered(this.loader, () => request(orderAgainDetailSpec(prefs, productIds), recentProductOrderModelDetailsFromBody)));
+    if (this.disposed) return;
+    if (d.kind === 'error') return showGenericError();
+    this.orderAgainProducts = d.products;
+    this.deps.redraw();
+    this.dialogs.getRecentListBottomSheetPop?.(categoryName);
   }
 
   /** Refreshes the profile copy in the preference store and the header lines. */
