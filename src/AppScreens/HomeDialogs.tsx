@@ -9,10 +9,13 @@ import { DIALOG_RESULT, PillButton, TextButton } from '../CustomWidget/CustomAle
 import { SearchDropdown } from '../CustomWidget/SearchDropdown';
 import { useBackInterceptor } from '../navigation/Navigator';
 import type { NavigatorApi, RouteHandle } from '../navigation/NavigatorStore';
-import { WebView, type WebViewController } from '../platform/webView';
+import { WebView, WebViewController } from '../platform/webView';
+import { logoutQuibel } from '../CustomFile/CustomFile';
 import { ownershipNoticeText } from '../Localization/en_US';
 import { BRAND_BLUE } from '../theme';
-import { OTHER_PANCHAYAT, PANCHAYAT_PLACEHOLDER } from './HomePageState';
+import { OTHER_PANCHAYAT, PANCHAYAT_PLACEHOLDER, type _HomePageState, type HomeDialogs } from './HomePageState';
+import { homeLinks } from './homeLinks';
+import { getRecentListBottomSheetPop } from './OrderAgainSheet';
 import activityPicture from '../images/iconsNew/activity.png';
 import footPicture from '../images/iconsNew/bg.png';
 
@@ -219,4 +222,54 @@ export function DeliveryServiceNotAvailableAlert({ names, onUpdate }: DeliverySe
       </div>
     </div>
   );
+}
+
+// ---------------------------------------------------------------------------
+// What the home screen's state opens
+
+/** The product page on a navigator; resolves when it closes (at once while the page is missing). */
+export function openProductPage(navigator: NavigatorApi, productId: number, variantMappingId: string, source: string): Promise<unknown> {
+  return homeLinks.ProductDetails?.(navigator, productId, variantMappingId, source) ?? Promise.resolve(undefined);
+}
+
+/** The dialogs, sheet and pages of one home screen, on the root navigator. */
+export function homeDialogs(root: NavigatorApi, state: _HomePageState, changePage: (index: number) => void): HomeDialogs {
+  const forcedLogout = (close?: () => void) => {
+    close?.();
+    void logoutQuibel(root, 401);
+  };
+  let addressPage: Promise<unknown> | null = null;
+  return {
+    showUnderMaintenanceAlert: () => void openBlocking(root, 'showUnderMaintenanceAlert', (close) => <UnderMaintenanceAlert onGoBack={() => forcedLogout(close)} />),
+    UpdatePrivacyAlert: () =>
+      void openBlocking(root, 'UpdatePrivacyAlert', (close) => (
+        <UpdatePrivacyAlert controller={state._controller1 ?? new WebViewController()} onNo={() => forcedLogout(close)} onAccept={() => void state.updatePrivacyService(close)} />
+      )),
+    showAddressAlert: () =>
+      void openBlocking(root, 'showAddressAlert', (close) => (
+        <AddressAlert
+          onNo={() => forcedLogout(close)}
+          onYes={() => {
+            // The dialog stays under the page, which replaces the stack when it is done.
+            if (addressPage) return;
+            addressPage = import('./AddressUpdatePage').then((m) => root.push(<m.AddressUpdatePage />, { name: 'AddressUpdatePage' }));
+            void addressPage.finally(() => (addressPage = null));
+          }}
+        />
+      )),
+    panchayatDialogOpen: () => isBlockingOpen('showDeliveryServiceNotAvailableAlert'),
+    showDeliveryServiceNotAvailableAlert: (names) =>
+      void openBlocking(root, 'showDeliveryServiceNotAvailableAlert', (close) => (
+        <DeliveryServiceNotAvailableAlert names={names} onUpdate={(index, name, other) => void state.updatePanchayat(index, name, other, close)} />
+      )),
+    getRecentListBottomSheetPop: (categoryName) =>
+      getRecentListBottomSheetPop(root, categoryName, state.orderAgainProducts, {
+        changePage,
+        openProduct: (id, variant) => openProductPage(root, id, variant, ''),
+        refresh: () => state.getCartItemCount(),
+      }),
+    ProductDetails: (productId, variantMappingId, source) => void openProductPage(root, productId, variantMappingId, source),
+    OrderDetailsCustom: (orderId, userId) => void import('./OrderDetailsCustom').then((m) => root.push(<m.OrderDetailsCustom orderId={orderId} userId={userId} />, { name: 'OrderDetailsCustom' })),
+    OrderDetailsSummary: (orderId, userId) => void import('./OrderDetailsSummary').then((m) => root.push(<m.OrderDetailsSummary orderId={orderId} userId={userId} />, { name: 'OrderDetailsSummary' })),
+  };
 }

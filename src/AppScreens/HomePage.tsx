@@ -26,7 +26,9 @@ import { HomeBannerCarousel } from './HomeBannerCarousel';
 import { HomeImage } from './HomeImage';
 import { HomeProductRows } from './HomeProductRows';
 import { homeLinks } from './homeLinks';
-import { _HomePageState, bannerAction, categoryHandOff, dealCategoryId, searchStep } from './HomePageState';
+import { _HomePageState, bannerAction, categoryHandOff, dealCategoryId, searchStep, type HomeDeps } from './HomePageState';
+import { homeDialogs } from './HomeDialogs';
+import { useLoader } from '../CustomWidget/AlertToast';
 import { UNREAD_NOTIFICATION_COUNT } from '../CustomFile/counts';
 import placeholder2 from '../images/icons/placeholder2.png';
 import langIcon from '../images/iconsNew/lang.png';
@@ -133,9 +135,15 @@ export function HomePage({ changePage }: HomePageProps) {
   const root = useRootNavigator();
   const navigator = useNavigator();
   const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const loader = useLoader();
   const stateRef = useRef<_HomePageState | null>(null);
-  // The forced sign-out replaces the whole stack, so it goes to the root navigator.
-  stateRef.current ??= new _HomePageState({ navigator: root, redraw });
+  if (!stateRef.current) {
+    // The forced sign-out replaces the whole stack, so it goes to the root navigator.
+    const deps: HomeDeps = { navigator: root, redraw, loader, changePage };
+    const s = new _HomePageState(deps);
+    deps.dialogs = homeDialogs(root, s, changePage);
+    stateRef.current = s;
+  }
   const state = stateRef.current;
 
   const lang = useLanguageChange({ langCode: state.langCode, langName: state.langName }, { withKannada: true, onChanged: (code, name) => state.languageChanged(code, name) });
@@ -146,9 +154,10 @@ export function HomePage({ changePage }: HomePageProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The push wiring and the policy web view join this start with their own work.
     state.start();
   }, [state]);
+  // Push messages reach the screen while it is shown; a closed screen opens nothing.
+  useEffect(() => state.attach(), [state]);
 
   const openProduct = useCallback((productId: number, variantMappingId: string, source: string) => homeLinks.ProductDetails?.(root, productId, variantMappingId, source), [root]);
 
@@ -182,10 +191,12 @@ export function HomePage({ changePage }: HomePageProps) {
   const onRowProduct = useCallback((p: RelatedProductsListModel, source: string) => openProduct(p.product_id, p.variant.detail.variant_id, source), [openProduct]);
   const onOrderAgain = useCallback(
     (g: OrderAgainDetail) => {
-      state.orderAgainProductIds = g.products.map((p) => p.product_id);
-      homeLinks.getRecentOrderProductDetails?.(root, state.orderAgainProductIds, g.category_name, changePage);
+      void state.getRecentOrderProductDetails(
+        g.products.map((p) => p.product_id),
+        g.category_name,
+      );
     },
-    [root, state, changePage],
+    [state],
   );
   const onDeal = useCallback((d: BlockBusterData) => categoryHandOff(dealCategoryId(d.category_id), changePage), [changePage]);
 

@@ -233,13 +233,21 @@ describe('what a true start-up starts', () => {
     expect(names({ wallet_refund: [] })).not.toContain('walletRefundAmount');
   });
 
-  it('hands the dialogs their arguments: the stored language to the policy notice, the block to the lookup', async () => {
-    Constant.isPolicyUpdateAvailable = true;
-    const dialogs = { UpdatePrivacyAlert: vi.fn(), getPincodeService: vi.fn() };
+  it('loads the policy in the stored language before its notice opens, and looks up the gram panchayats of the block without a token', async () => {
+    server.use(mswHttp.get(`${API}pincodelist/:block`, () => HttpResponse.json({ state: { data: [] }, village: [], gram_panchayat: [{ id: 7, pincode: '226001', name: 'Rampur' }], success: true, status: 200 })));
+    let policyUrl = '';
+    const dialogs: HomeDialogs = {
+      UpdatePrivacyAlert: () => (policyUrl = state._controller1?.state.kind === 'loading' ? state._controller1.state.url : ''),
+      showDeliveryServiceNotAvailableAlert: vi.fn(),
+    };
     answerOnce('post', 'carts/itemno', () => HttpResponse.json({ ...START_TRUE, is_policy_update_available: true, grampanchayat: '' }));
-    await home(dialogs).state.getCartItemCount();
-    expect(dialogs.UpdatePrivacyAlert).toHaveBeenCalledWith('in');
-    expect(dialogs.getPincodeService).toHaveBeenCalledWith('111');
+    const { state } = home(dialogs);
+    await state.getCartItemCount();
+    expect(policyUrl).toBe('http://localhost:8787/app-privacypolicy?language=in');
+    await vi.waitFor(() => expect(dialogs.showDeliveryServiceNotAvailableAlert).toHaveBeenCalledWith(['Update Gram Panchayat', 'Rampur', 'Other']));
+    const lookup = seen.find((r) => r.path === 'pincodelist/111')!;
+    expect(lookup.headers.authorization).toBeUndefined();
+    expect(lookup.headers['x-localization']).toBe('in');
   });
 });
 

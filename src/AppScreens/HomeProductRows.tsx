@@ -35,16 +35,10 @@ export function productCardPicture(p: RelatedProductsListModel): string {
 
 /** One card of Top Selling Products and Recommended Products. */
 export function ProductCard({ product, onOpen }: { product: RelatedProductsListModel; onOpen: () => void }) {
-  const { t } = useTranslation();
   const price = product.variant.price_detail;
   return (
     <div data-product-id={product.product_id} onClick={onOpen} style={{ ...cell(0.75), position: 'relative', boxSizing: 'border-box', background: '#fff', border: '1px solid #EEE', borderRadius: 6, padding: 6, display: 'flex', flexDirection: 'column', cursor: 'pointer', overflow: 'hidden' }}>
-      <div data-discount="" style={{ position: 'absolute', top: 4, left: 4, width: 38, height: 35, zIndex: 1 }}>
-        <img src={discountIcon} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-        <span style={{ position: 'relative', display: 'block', paddingTop: 4, color: '#fff', fontSize: 9, fontWeight: 700, lineHeight: 1.15, textAlign: 'center', whiteSpace: 'pre-line' }}>
-          {`${printNum(price.customer_discount)}%\n${t('off')}`}
-        </span>
-      </div>
+      <DiscountBadge discount={price.customer_discount} />
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         <HomeImage path={productCardPicture(product)} placeholder={productPlaceholderImage} width="100%" height="100%" radius={2} />
       </div>
@@ -56,11 +50,29 @@ export function ProductCard({ product, onOpen }: { product: RelatedProductsListM
       <div data-price="" style={{ fontSize: 14, color: '#000', fontWeight: 700 }}>
         {roundedRupee(price.selling_price)}
       </div>
-      {price.in_stock !== true && (
-        <div data-sold-out="" style={{ position: 'absolute', inset: 0, background: 'rgba(224,224,224,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
-          <span style={{ background: '#fff', color: GREY, borderRadius: 12, padding: '4px 10px', fontSize: 13, fontWeight: 600 }}>{product.stock_status_value}</span>
-        </div>
-      )}
+      {price.in_stock !== true && <StockVeil label={product.stock_status_value} />}
+    </div>
+  );
+}
+
+/** A card's discount badge: the discount as it prints, "%", and "off" below. */
+export function DiscountBadge({ discount }: { discount: Num }) {
+  const { t } = useTranslation();
+  return (
+    <div data-discount="" style={{ position: 'absolute', top: 4, left: 4, width: 38, height: 35, zIndex: 1 }}>
+      <img src={discountIcon} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <span style={{ position: 'relative', display: 'block', paddingTop: 4, color: '#fff', fontSize: 9, fontWeight: 700, lineHeight: 1.15, textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {`${printNum(discount)}%\n${t('off')}`}
+      </span>
+    </div>
+  );
+}
+
+/** The translucent layer over a card that cannot be bought, with its stock label. */
+export function StockVeil({ label }: { label: string }) {
+  return (
+    <div data-sold-out="" style={{ position: 'absolute', inset: 0, background: 'rgba(224,224,224,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
+      <span style={{ background: '#fff', color: GREY, borderRadius: 12, padding: '4px 10px', fontSize: 13, fontWeight: 600 }}>{label}</span>
     </div>
   );
 }

@@ -17,8 +17,6 @@ export interface HomeLinks {
   Dashboard: ((root: NavigatorApi) => void) | null;
   /** The savings list, on the root navigator. */
   TotalSavings: ((root: NavigatorApi, title: string) => void) | null;
-  /** The order-again sheet of one group: its product ids and category name. */
-  getRecentOrderProductDetails: ((root: NavigatorApi, productIds: string[], categoryName: string, changePage: (index: number) => void) => void) | null;
 }
 
 /** Pushes the search screen; resolves when it closes. */
@@ -52,5 +50,4 @@ export const homeLinks: HomeLinks = {
   NotificationPage: null,
   Dashboard: null,
   TotalSavings: null,
-  getRecentOrderProductDetails: null,
 };
