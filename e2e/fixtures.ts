@@ -42,6 +42,20 @@ export class SampleServer {
     const r = await fetch(`${this.origin}/__control/cart`, { method: 'POST', body: JSON.stringify(o) });
     if (!r.ok) throw new Error(`cart control: ${await r.text()}`);
   }
+  /** What a partner's session start-up (and the version check) report from now on. */
+  async startup(flags: Record<string, unknown>): Promise<void> {
+    const r = await fetch(`${this.origin}/__control/startup`, { method: 'POST', body: JSON.stringify(flags) });
+    if (!r.ok) throw new Error(`startup control: ${await r.text()}`);
+  }
+  /** A push message to the device that connected last ("launch": to the next one that connects). */
+  async push(where: 'foreground' | 'opened' | 'launch', message: { data: Record<string, unknown>; notification?: { title?: string; body?: string } }): Promise<void> {
+    const r = await fetch(`${this.origin}/__control/push`, { method: 'POST', body: JSON.stringify({ where, message }) });
+    if (!r.ok) throw new Error(`push control: ${await r.text()}`);
+  }
+  /** The push tokens of the devices listening now. */
+  async devices(): Promise<string[]> {
+    return ((await (await fetch(`${this.origin}/__control/push`)).json()) as { devices: string[] }).devices;
+  }
 }
 
 export const test = base.extend<{ server: SampleServer }>({
