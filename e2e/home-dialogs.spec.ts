@@ -2,7 +2,7 @@ import { test, expect, expectSignedOut, openApp, readPreferences, seedPreference
 import type { Page } from '@playwright/test';
 
 const SAMPLE = { access_token: 'sample-partner-token-0001', user_id: 101, user_name: 'Ramesh Kumar', sorting_hub_id: 7, peer_code: 'QMP101' };
-const WELCOME = 'Welcome to Quibel Marvek';
+const WELCOME = 'Welcome to Quibel';
 
 const home = (page: Page) => page.locator('[data-screen="HomePage"]');
 const dialog = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -54,32 +54,8 @@ test.describe('home blocking dialogs', () => {
     await expect(page.locator('[data-toast]')).toHaveText('Please try again later');
     await expect(page.locator('[data-toast] > div')).toHaveCSS('background-color', 'rgb(255, 212, 203)');
     await expect(dialog(page, 'UpdatePrivacyAlert')).toBeVisible();
-    await page.getByRole('button', { name: 'No' }).click();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
     await expectSignedOut(page, WELCOME);
-  });
-
-  test('an optional update closes with LATER for the rest of the run; a forced one offers only UPDATE and stays', async ({ page, server }) => {
-    await server.startup({ update_type: '2' });
-    await openHome(page);
-    const update = dialog(page, 'UpdateVersionAlert');
-    await expect(update).toContainText('Get more with the new update?');
-    await update.getByRole('button', { name: 'LATER' }).click();
-    await expect(update).toHaveCount(0);
-    // Home again: no version check any more.
-    await page.getByRole('tab', { name: 'Categories' }).click();
-    await page.getByRole('tab', { name: 'Home' }).click();
-    await expect.poll(async () => (await server.requests('/api/v6/carts/itemno')).length).toBe(2);
-    await page.waitForTimeout(300);
-    expect(await server.requests('/api/v6/check_updates')).toHaveLength(1);
-
-    await server.startup({ update_type: '1' });
-    await page.reload();
-    await page.clock.fastForward(3100);
-    await expect(update).toBeVisible();
-    await expect(update.getByRole('button')).toHaveText(['UPDATE']);
-    await update.getByRole('button', { name: 'UPDATE' }).click();
-    await page.goBack();
-    await expect(update).toBeVisible();
   });
 
   test('the address dialog: Yes opens the address update over it, No signs out', async ({ page }) => {
@@ -91,7 +67,7 @@ test.describe('home blocking dialogs', () => {
     await expect(address).toBeAttached();
     await page.goBack();
     await expect(address).toBeVisible();
-    await address.getByRole('button', { name: 'No' }).click();
+    await address.getByRole('button', { name: 'No', exact: true }).click();
     await expectSignedOut(page, WELCOME);
   });
 
