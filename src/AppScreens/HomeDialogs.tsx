@@ -9,7 +9,8 @@ import { DIALOG_RESULT, PillButton, TextButton } from '../CustomWidget/CustomAle
 import { SearchDropdown } from '../CustomWidget/SearchDropdown';
 import { useBackInterceptor } from '../navigation/Navigator';
 import type { NavigatorApi, RouteHandle } from '../navigation/NavigatorStore';
-import { WebView, WebViewController } from '../platform/webView';
+import { REFUSED_ADDRESS, WebView, WebViewController } from '../platform/webView';
+import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { logoutQuibel } from '../CustomFile/CustomFile';
 import { ownershipNoticeText } from '../Localization/en_US';
 import { BRAND_BLUE } from '../theme';
@@ -125,7 +126,7 @@ export function UpdatePrivacyAlert({ controller, onNo, onAccept }: PrivacyDialog
       <div style={box({ width: 'calc(100vw - 48px)', maxWidth: 520, height: 'calc(100vh - 100px)' })} data-dialog="viewPrivacyAlert">
         <p style={title}>{t('Quibel : Updated Privacy')}</p>
         <div style={{ flex: '1 1 auto', minHeight: 0, marginTop: 10, border: '1px solid #EEE' }}>
-          <WebView controller={controller} title={t('Privacy Policy')} />
+          <WebView controller={controller} title={t('Privacy Policy')} refusedText={t(REFUSED_ADDRESS)} />
         </div>
         <div style={actions}>
           <Secondary onClick={onNo}>{t('No')}</Secondary>
@@ -243,7 +244,7 @@ export function homeDialogs(root: NavigatorApi, state: _HomePageState, changePag
     showUnderMaintenanceAlert: () => void openBlocking(root, 'showUnderMaintenanceAlert', (close) => <UnderMaintenanceAlert onGoBack={() => forcedLogout(close)} />),
     UpdatePrivacyAlert: () =>
       void openBlocking(root, 'UpdatePrivacyAlert', (close) => (
-        <UpdatePrivacyAlert controller={state._controller1 ?? new WebViewController()} onNo={() => forcedLogout(close)} onAccept={() => void state.updatePrivacyService(close)} />
+        <UpdatePrivacyAlert controller={state._controller1 ?? new WebViewController(ApiConstants.oneSignalBaseUrl)} onNo={() => forcedLogout(close)} onAccept={() => void state.updatePrivacyService(close)} />
       )),
     showAddressAlert: () =>
       void openBlocking(root, 'showAddressAlert', (close) => (

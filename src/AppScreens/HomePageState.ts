@@ -342,7 +342,7 @@ export class _HomePageState {
   }
 
   private policyController(): WebViewController {
-    return (this._controller1 ??= new WebViewController().setJavaScriptMode('unrestricted'));
+    return (this._controller1 ??= new WebViewController(ApiConstants.oneSignalBaseUrl).setJavaScriptMode('unrestricted'));
   }
 
   /** Reads the stored language into the screen and `Constant.currentLangCode`. */

@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { printNum, roundedRupee } from '../CustomFile/Num';
+import { printNum, roundedRupee, type Num } from '../CustomFile/Num';
 import type { BlockBusterData } from '../Model/HomeDataModel';
 import type { OrderAgainDetail, Products } from '../Model/OrderAgainModel';
 import type { RelatedProductsListModel } from '../Model/RelatedProductsModel';

@@ -3,8 +3,7 @@
 // leads to the Cart tab.
 import { useReducer } from 'react';
 import Close from '@mui/icons-material/Close';
-import { Ex } from '../CustomFile/Ex';
-import { rupee } from '../CustomFile/Num';
+import { roundedRupee } from '../CustomFile/Num';
 import type { OrderAgainDetails } from '../Model/RecentProductOrderModelDetails';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { CartCount, rupees } from './CartCount';
@@ -47,7 +46,7 @@ function OrderAgainCard({ product, onOpen }: { product: OrderAgainDetails; onOpe
             {rupees(price.MRP)}
           </div>
           <div data-price="" style={{ fontSize: 14, color: '#000', fontWeight: 700 }}>
-            {rupee(Ex.roundOf(price.selling_price))}
+            {roundedRupee(price.selling_price)}
           </div>
         </>
       )}
