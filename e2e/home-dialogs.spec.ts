@@ -58,6 +58,36 @@ test.describe('home blocking dialogs', () => {
     await expectSignedOut(page, WELCOME);
   });
 
+  test('an optional update closes with LATER for the rest of the run; a forced one offers only UPDATE and stays', async ({ page, server }) => {
+    await server.startup({ update_type: '2' });
+    await openHome(page);
+    const update = dialog(page, 'UpdateVersionAlert');
+    await expect(update).toContainText('Get more with the new update?');
+    await page.goBack();
+    await expect(update).toBeVisible();
+    await update.getByRole('button', { name: 'LATER' }).click();
+    await expect(update).toHaveCount(0);
+    // Home again: no version check any more.
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect.poll(async () => (await server.requests('/api/v6/carts/itemno')).length).toBe(2);
+    await page.waitForTimeout(300);
+    expect(await server.requests('/api/v6/check_updates')).toHaveLength(1);
+
+    await server.startup({ update_type: '1' });
+    await page.reload();
+    await page.clock.fastForward(3100);
+    await expect(update).toBeVisible();
+    await expect(update.getByRole('button')).toHaveText(['UPDATE']);
+    // The store page opens outside the app; the dialog stays.
+    await page.context().route('https://play.google.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
+    const store = page.waitForEvent('popup');
+    await update.getByRole('button', { name: 'UPDATE' }).click();
+    await (await store).waitForURL(/play\.google\.com\/store\/apps\/details/);
+    await page.goBack();
+    await expect(update).toBeVisible();
+  });
+
   test('the address dialog: Yes opens the address update over it, No signs out', async ({ page }) => {
     await openHome(page, { ...SAMPLE, address_popup: true });
     const address = dialog(page, 'showAddressAlert');

@@ -1,14 +1,17 @@
 // The home screen's blocking dialogs. Each is a route of the root navigator that
 // neither a tap outside nor the system back closes; each closes its own route (never
-// whatever lies on top), and one copy of each is open at a time, so a rerun of the
-// session start-up does not stack a second one.
+// whatever lies on top). This module loads when the first of them opens.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import InputBase from '@mui/material/InputBase';
 import { useTranslation } from 'react-i18next';
-import { DIALOG_RESULT, PillButton, TextButton } from '../CustomWidget/CustomAlert';
+import { PillButton, TextButton } from '../CustomWidget/CustomAlert';
 import { SearchDropdown } from '../CustomWidget/SearchDropdown';
+import { UnderMaintenanceAlert } from '../CustomWidget/UnderMaintenanceAlert';
+import { UpdateVersionAlert } from '../CustomWidget/UpdateVersionAlert';
+import { Constant } from '../CustomFile/Constant';
 import { useBackInterceptor } from '../navigation/Navigator';
-import type { NavigatorApi, RouteHandle } from '../navigation/NavigatorStore';
+import type { NavigatorApi } from '../navigation/NavigatorStore';
+import { isBlockingOpen, openBlocking } from './blockingDialogs';
 import { REFUSED_ADDRESS, WebView, WebViewController } from '../platform/webView';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { logoutQuibel } from '../CustomFile/CustomFile';
@@ -18,38 +21,8 @@ import { OTHER_PANCHAYAT, PANCHAYAT_PLACEHOLDER, type _HomePageState, type HomeD
 import { homeLinks } from './homeLinks';
 import { getRecentListBottomSheetPop } from './OrderAgainSheet';
 import activityPicture from '../images/iconsNew/activity.png';
-import footPicture from '../images/iconsNew/bg.png';
 
-export const MAINTENANCE_TEXT = "We're Getting Better!\n\n\u{1F6E0}\uFE0F Quibel App is Temporarily Under Maintenance at your Location";
 export const ADDRESS_TEXT = ' Your address is not  updated so Please update your address for future process ';
-
-// ---------------------------------------------------------------------------
-// One copy of each at a time
-
-const openDialogs = new Map<string, RouteHandle<unknown>>();
-
-/** Whether a blocking dialog of this name is open. */
-export function isBlockingOpen(name: string): boolean {
-  return openDialogs.has(name);
-}
-
-/**
- * Opens a blocking dialog on the root navigator unless one of that name is open;
- * `render` gets the closer of exactly this route. Null when one was open already.
- */
-export function openBlocking(root: NavigatorApi, name: string, render: (close: () => void) => ReactNode): RouteHandle<unknown> | null {
-  if (openDialogs.has(name)) return null;
-  let handle: RouteHandle<unknown> | null = null;
-  const close = () => handle?.close(DIALOG_RESULT);
-  handle = root.open(render(close), { kind: 'dialog', barrierDismissible: false, name });
-  const opened = handle;
-  openDialogs.set(name, opened);
-  // A sign-out's stack reset completes every route, so the name is free again after it.
-  void opened.result.then(() => {
-    if (openDialogs.get(name) === opened) openDialogs.delete(name);
-  });
-  return opened;
-}
 
 /** The system back does nothing while the calling dialog is on top. */
 function useNoBack(): void {
@@ -90,22 +63,6 @@ function Secondary({ children, onClick, size = 16 }: { children: ReactNode; onCl
 
 const actions: CSSProperties = { display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 12 };
 const title: CSSProperties = { margin: 0, fontSize: 19, fontWeight: 700, textAlign: 'center' };
-
-// ---------------------------------------------------------------------------
-// Maintenance
-
-export function UnderMaintenanceAlert({ onGoBack }: { onGoBack: () => void }) {
-  const { t } = useTranslation();
-  useNoBack();
-  return (
-    <div style={box({ alignItems: 'center', paddingBottom: 0, overflow: 'hidden' })} data-dialog="showUnderMaintenanceAlert">
-      <img src={activityPicture} alt="" style={{ height: 150 }} />
-      <p style={{ margin: '12px 0 16px', fontSize: 17, textAlign: 'center', whiteSpace: 'pre-line' }}>{t(MAINTENANCE_TEXT)}</p>
-      <Primary onClick={onGoBack}>{t('Go Back')}</Primary>
-      <img src={footPicture} alt="" style={{ width: 'calc(100% + 32px)', marginTop: 12, display: 'block' }} />
-    </div>
-  );
-}
 
 // ---------------------------------------------------------------------------
 // Policy update: the notice, then the policy in the web view
@@ -234,14 +191,25 @@ export function openProductPage(navigator: NavigatorApi, productId: number, vari
 }
 
 /** The dialogs, sheet and pages of one home screen, on the root navigator. */
-export function homeDialogs(root: NavigatorApi, state: _HomePageState, changePage: (index: number) => void): HomeDialogs {
+export function homeDialogUi(root: NavigatorApi, state: _HomePageState, changePage: (index: number) => void): Required<HomeDialogs> {
   const forcedLogout = (close?: () => void) => {
     close?.();
     void logoutQuibel(root, 401);
   };
   let addressPage: Promise<unknown> | null = null;
   return {
-    showUnderMaintenanceAlert: () => void openBlocking(root, 'showUnderMaintenanceAlert', (close) => <UnderMaintenanceAlert onGoBack={() => forcedLogout(close)} />),
+    showUnderMaintenanceAlert: () => void openBlocking(root, 'showUnderMaintenanceAlert', () => <UnderMaintenanceAlert />),
+    UpdateVersionAlert: (updateType) =>
+      void openBlocking(root, 'UpdateVersionAlert', () => (
+        <UpdateVersionAlert
+          updateType={updateType}
+          closesOnBack={false}
+          onLater={() => {
+            // No version check again while the app runs.
+            Constant.showUpdateAlert = false;
+          }}
+        />
+      )),
     UpdatePrivacyAlert: () =>
       void openBlocking(root, 'UpdatePrivacyAlert', (close) => (
         <UpdatePrivacyAlert controller={state._controller1 ?? new WebViewController(ApiConstants.oneSignalBaseUrl)} onNo={() => forcedLogout(close)} onAccept={() => void state.updatePrivacyService(close)} />

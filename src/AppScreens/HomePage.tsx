@@ -27,7 +27,7 @@ import { HomeImage } from './HomeImage';
 import { HomeProductRows } from './HomeProductRows';
 import { homeLinks } from './homeLinks';
 import { _HomePageState, bannerAction, categoryHandOff, dealCategoryId, searchStep, type HomeDeps } from './HomePageState';
-import { homeDialogs } from './HomeDialogs';
+import { homeDialogs } from './blockingDialogs';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { UNREAD_NOTIFICATION_COUNT } from '../CustomFile/counts';
 import placeholder2 from '../images/icons/placeholder2.png';

@@ -12,17 +12,19 @@ export interface UpdateVersionAlertProps {
   updateType: string;
   /** What LATER does besides closing (the home screens stop checking). */
   onLater?: () => void;
+  /** Whether the system back closes an optional update (the home screen's does not close). */
+  closesOnBack?: boolean;
 }
 
 const ignoreBack = () => {};
 
 /** The app-update dialog. Only an update of type "2" can be put off; UPDATE leaves it open. */
-export function UpdateVersionAlert({ updateType, onLater }: UpdateVersionAlertProps) {
+export function UpdateVersionAlert({ updateType, onLater, closesOnBack = true }: UpdateVersionAlertProps) {
   const { t } = useTranslation();
   const route = useRoute();
   const optional = updateType === '2';
   // a forced update has no way out, back included
-  useBackInterceptor(optional ? () => route.close() : ignoreBack);
+  useBackInterceptor(optional && closesOnBack ? () => route.close() : ignoreBack);
   const update = () => launchUrlIfPossible(BuildSettings.appStoreUrl);
   return (
     <div data-dialog="UpdateVersionAlert" style={{ background: '#fff', borderRadius: 14, width: 300, maxWidth: '100%', padding: '20px 16px 12px', boxSizing: 'border-box' }}>
