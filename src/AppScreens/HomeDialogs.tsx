@@ -18,7 +18,7 @@ import { logoutQuibel } from '../CustomFile/CustomFile';
 import { ownershipNoticeText } from '../Localization/en_US';
 import { BRAND_BLUE } from '../theme';
 import { OTHER_PANCHAYAT, PANCHAYAT_PLACEHOLDER, type _HomePageState, type HomeDialogs } from './HomePageState';
-import { homeLinks } from './homeLinks';
+import { openProductDetails } from './ProductDetailsOpener';
 import { getRecentListBottomSheetPop } from './OrderAgainSheet';
 import activityPicture from '../images/iconsNew/activity.png';
 
@@ -185,11 +185,6 @@ export function DeliveryServiceNotAvailableAlert({ names, onUpdate }: DeliverySe
 // ---------------------------------------------------------------------------
 // What the home screen's state opens
 
-/** The product page on a navigator; resolves when it closes (at once while the page is missing). */
-export function openProductPage(navigator: NavigatorApi, productId: number, variantMappingId: string, source: string): Promise<unknown> {
-  return homeLinks.ProductDetails?.(navigator, productId, variantMappingId, source) ?? Promise.resolve(undefined);
-}
-
 /** The dialogs, sheet and pages of one home screen, on the root navigator. */
 export function homeDialogUi(root: NavigatorApi, state: _HomePageState, changePage: (index: number) => void): Required<HomeDialogs> {
   const forcedLogout = (close?: () => void) => {
@@ -234,10 +229,10 @@ export function homeDialogUi(root: NavigatorApi, state: _HomePageState, changePa
     getRecentListBottomSheetPop: (categoryName) =>
       getRecentListBottomSheetPop(root, categoryName, state.orderAgainProducts, {
         changePage,
-        openProduct: (id, variant) => openProductPage(root, id, variant, ''),
+        openProduct: (id, variant) => openProductDetails(root, id, variant, ''),
         refresh: () => state.getCartItemCount(),
       }),
-    ProductDetails: (productId, variantMappingId, source) => void openProductPage(root, productId, variantMappingId, source),
+    ProductDetails: (productId, variantMappingId, source) => void openProductDetails(root, productId, variantMappingId, source),
     OrderDetailsCustom: (orderId, userId) => void import('./OrderDetailsCustom').then((m) => root.push(<m.OrderDetailsCustom orderId={orderId} userId={userId} />, { name: 'OrderDetailsCustom' })),
     OrderDetailsSummary: (orderId, userId) => void import('./OrderDetailsSummary').then((m) => root.push(<m.OrderDetailsSummary orderId={orderId} userId={userId} />, { name: 'OrderDetailsSummary' })),
   };

@@ -4,7 +4,7 @@
 // sign-out does nothing.
 import { createElement } from 'react';
 import { Constant } from '../CustomFile/Constant';
-import { homeLinks } from '../AppScreens/homeLinks';
+import { openProductDetails } from '../AppScreens/ProductDetailsOpener';
 import { payloadData, pushRouteOf } from '../Model/PushMessageModel';
 import { liveShell } from '../navigation/shellLink';
 import { anyBody, readPreferences, request, type RequestSpec } from '../network/request';
@@ -92,7 +92,7 @@ export class LocalNotificationService {
       case 'product':
         // For products the notification id reported is the product id.
         void LocalNotificationService.notificationSeenService(route.productId, 'product');
-        homeLinks.ProductDetails?.(shell.navigator, route.productId, route.variantId, '');
+        void openProductDetails(shell.navigator, route.productId, route.variantId, '');
         return;
       case 'order': {
         const { OrderDetails } = await import('../AppScreens/OrderDetails');
