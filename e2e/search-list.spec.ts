@@ -107,6 +107,18 @@ test.describe('filtered product list', () => {
     await expect(list(page).locator('[data-widget="NamedIcon"] [data-badge]')).toHaveText('0');
     const sent = (await server.requests('/api/v6/carts/change-quantity')).map((r) => (JSON.parse(r.body) as { quantity: number }).quantity);
     expect(sent).toEqual([2, 1, 0]);
+
+    // the product page and the cart each restart the list when they close
+    await card(page, 10002).click();
+    const product = page.locator('[data-screen="ProductDetails"]');
+    await expect(product).toHaveAttribute('data-product', '10002');
+    await product.getByRole('button', { name: 'back' }).first().click();
+    await expect.poll(async () => (await server.requests(FILTER)).length).toBe(3);
+    await list(page).locator('[data-widget="NamedIcon"]').click();
+    await expect(page.locator('[data-screen="ShoppingCart"]')).toBeVisible();
+    await page.goBack();
+    await expect.poll(async () => (await server.requests(FILTER)).length).toBe(4);
+    expect((await server.requests(FILTER)).map((r) => (JSON.parse(r.body) as { page: number }).page)).toEqual([1, 1, 1, 1]);
   });
 
   test('a failed attribute answer shows "Product not found!" and asks for no products', async ({ page, server }) => {

@@ -60,6 +60,14 @@ test.describe('product search', () => {
     await expect(field(page)).toHaveValue('Basmati Rice');
     await expect.poll(() => searched(server)).toEqual(['ric', 'Basmati Rice']);
 
+    // a hit opens its product page over the search, which stays as it was
+    await screen(page).locator('[data-hit="10021"]').click();
+    const product = page.locator('[data-screen="ProductDetails"]');
+    await expect(product).toHaveAttribute('data-product', '10021');
+    await product.getByRole('button', { name: 'back' }).first().click();
+    await expect(product).toHaveCount(0);
+    await expect(field(page)).toHaveValue('Basmati Rice');
+
     await screen(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(field(page)).toHaveValue('');
     await expect(hits(page)).toHaveCount(0);

@@ -42,6 +42,16 @@ test.describe('wishlist', () => {
     expect((await server.requests('/api/v6/wishlists/302')).map((r) => r.method)).toEqual(['DELETE']);
     expect(await server.requests(LIST)).toHaveLength(1);
 
+    // a card opens its product page, which reloads the list when it closes
+    await entry(page, 303).locator('[role="button"]').first().click();
+    const product = page.locator('[data-screen="ProductDetails"]');
+    await expect(product).toHaveAttribute('data-product', '40003');
+    // opened with a source, the product page asks the order type itself
+    await page.locator('[data-dialog="OrderUserTypeAlert"]').getByRole('button', { name: 'Order For Self' }).click();
+    await product.getByRole('button', { name: 'back' }).first().click();
+    await expect.poll(async () => (await server.requests(LIST)).length).toBe(2);
+    await expect(screen(page).locator('[data-wishlist-count]')).toHaveText('(2)');
+
     await server.next({ path: '/api/v6/wishlists/301', body: { success: false, message: 'Could not remove it' } });
     await entry(page, 301).getByRole('button', { name: 'remove' }).click();
     await expect(page.locator('[data-toast]')).toHaveText('Could not remove it');

@@ -22,7 +22,8 @@ import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { WindowedGrid } from '../CustomWidget/WindowedGrid';
 import { BRAND_BLUE } from '../theme';
 import { CartCount } from './CartCount';
-import { openProduct, openShoppingCart } from './homeLinks';
+import { openShoppingCart } from './homeLinks';
+import { openProductDetails } from './ProductDetailsOpener';
 import { FilterSheet, SortSheet } from './ProductListSheets';
 import { _ProductListPageState, type ProductListHost } from './ProductListPageState';
 
@@ -68,7 +69,7 @@ export function ProductListPage({ title, categoryId, subcategoryId, iconUrl }: P
   }, [state]);
 
   const toCart = useCallback(() => void openShoppingCart(navigator).then(() => state.restart()), [navigator, state]);
-  const onOpen = useCallback((row: ProductListModel) => void openProduct(navigator, row.product_id, String(row.variant_mapping_id), '').then(() => state.restart()), [navigator, state]);
+  const onOpen = useCallback((row: ProductListModel) => void openProductDetails(navigator, row.product_id, String(row.variant_mapping_id), '').then(() => state.restart()), [navigator, state]);
   const onAdd = useCallback((row: ProductListModel) => void state.tapAdd(row), [state]);
   const onPlus = useCallback((row: ProductListModel) => void state.tapQuantity(row, 'positive'), [state]);
   const onMinus = useCallback((row: ProductListModel) => void state.tapQuantity(row, 'negative'), [state]);

@@ -16,7 +16,7 @@ import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { NetImage } from '../CustomWidget/NetImage';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { BRAND_BLUE } from '../theme';
-import { openProduct } from './homeLinks';
+import { openProductDetails } from './ProductDetailsOpener';
 import { ProductListPage } from './ProductListPage';
 import { _SearchViewPageState, type SearchHost } from './SearchViewPageState';
 import micIcon from '../images/iconsNew/mic.png';
@@ -117,7 +117,7 @@ export function SearchViewPage() {
     return () => state.dispose();
   }, [state]);
 
-  const onOpenHit = (hit: ProductListModel) => openProduct(root, hit.product_id, String(hit.variant_mapping_id), '');
+  const onOpenHit = (hit: ProductListModel) => void openProductDetails(root, hit.product_id, String(hit.variant_mapping_id), '');
   const onCategory = (c: CategoryDataModel) =>
     void navigator.push(<ProductListPage source="Search" title={c.search} categoryId={String(c.category_id)} subcategoryId="" iconUrl={ApiConstants.imageBaseUrl + c.icon} />, { name: 'ProductListPage' });
   const onTag = (tag: unknown) => {

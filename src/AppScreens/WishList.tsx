@@ -11,7 +11,8 @@ import { NetImage } from '../CustomWidget/NetImage';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { CartCount } from './CartCount';
-import { openProduct, openShoppingCart } from './homeLinks';
+import { openShoppingCart } from './homeLinks';
+import { openProductDetails } from './ProductDetailsOpener';
 import { _WishListState } from './WishListState';
 import discountIcon from '../images/iconsNew/discount.png';
 import closeIcon from '../images/icons/closee.png';
@@ -78,7 +79,7 @@ export function WishList({ title }: WishListProps) {
     };
   }, [state]);
 
-  const onOpen = useCallback((e: WishListProduct) => void openProduct(navigator, e.product.product_id, e.product.variant_mapping_id, 'WishList').then(() => state.getWishLists()), [navigator, state]);
+  const onOpen = useCallback((e: WishListProduct) => void openProductDetails(navigator, e.product.product_id, e.product.variant_mapping_id, 'WishList').then(() => state.getWishLists()), [navigator, state]);
   const onRemove = useCallback((e: WishListProduct) => void state.removeWishLists(e.id), [state]);
   const toCart = () => void openShoppingCart(navigator).then(() => state.getWishLists());
 

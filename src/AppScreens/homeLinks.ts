@@ -37,12 +37,6 @@ export async function openShoppingCart(navigator: NavigatorApi): Promise<unknown
   return navigator.push(createElement(ShoppingCart, { source: 'ProductList' }), { name: 'ShoppingCart' });
 }
 
-/** Opens a product page; resolves when it closes (never while there is no product page to open). */
-export function openProduct(navigator: NavigatorApi, productId: number, variantMappingId: string, source: string): Promise<unknown> {
-  const open = homeLinks.ProductDetails;
-  return open ? Promise.resolve(open(navigator, productId, variantMappingId, source)) : new Promise(() => {});
-}
-
 export const homeLinks: HomeLinks = {
   ProductDetails: openProductDetails,
   SearchViewPage: (root) => void openSearchViewPage(root),
