@@ -103,6 +103,10 @@ if (category.status !== 0) process.exit(category.status ?? 1);
 const search = spawnSync('node', ['scripts/bench-search.mjs'], { stdio: 'inherit' });
 if (search.status !== 0) process.exit(search.status ?? 1);
 
+// The product page's first full render over the home screen and a long category tab, and along a related chain.
+const product = spawnSync('node', ['scripts/bench-product.mjs'], { stdio: 'inherit' });
+if (product.status !== 0) process.exit(product.status ?? 1);
+
 // The home screen's first full render after the splash, against the bare page of this run.
 const { benchHome } = await import('./bench-home.mjs');
 await benchHome({ exe, bareFirstPaintMs: result.bareFirstPaintMs });

@@ -1,17 +1,14 @@
 // The product page's "Recommended Products": a two-column grid of compact cards,
 // each opening that product's page.
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
-import { printNum, roundedRupee } from '../CustomFile/Num';
+import { roundedRupee } from '../CustomFile/Num';
 import type { RelatedProductsListModel } from '../Model/RelatedProductsModel';
 import { NetImage } from '../CustomWidget/NetImage';
-import { productCardPicture } from './HomeProductRows';
-import discountIcon from '../images/iconsNew/discount.png';
+import { DiscountBadge, productCardPicture } from './HomeProductRows';
 
 const GREY = '#858585';
 
 function RelatedCard({ product, onOpen }: { product: RelatedProductsListModel; onOpen: (p: RelatedProductsListModel) => void }) {
-  const { t } = useTranslation();
   const price = product.variant.price_detail;
   return (
     <div
@@ -21,12 +18,7 @@ function RelatedCard({ product, onOpen }: { product: RelatedProductsListModel; o
       onClick={() => onOpen(product)}
       style={{ aspectRatio: '3 / 4', minWidth: 0, position: 'relative', boxSizing: 'border-box', background: '#fff', border: '1px solid #DDD', borderRadius: 8, padding: 6, display: 'flex', flexDirection: 'column', overflow: 'hidden', cursor: 'pointer' }}
     >
-      <div data-discount="" style={{ position: 'absolute', top: 4, left: 4, width: 38, height: 35, zIndex: 1 }}>
-        <img src={discountIcon} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-        <span style={{ position: 'relative', display: 'block', paddingTop: 4, color: '#fff', fontSize: 9, fontWeight: 700, lineHeight: 1.15, textAlign: 'center', whiteSpace: 'pre-line' }}>
-          {`${printNum(price.customer_discount)}%\n${t('off')}`}
-        </span>
-      </div>
+      <DiscountBadge discount={price.customer_discount} />
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         <NetImage path={productCardPicture(product)} width="100%" height="100%" />
       </div>

@@ -490,25 +490,17 @@ export class _ProductDetailsState {
   async addtoCart(): Promise<void> {
     const record = this.record;
     if (!record) return;
-    const close = this.showLoader();
-    let r: Reply<Json>;
-    try {
-      const prefs = await readPreferences();
-      if (prefs) this.selfValue = prefs.getString('self') ?? '1';
-      const values: AddValues = {
-        productId: record.id,
-        variantMappingId: this.variantMappingId,
-        variantName: this.variantName,
-        mrp: this.mrp,
-        sellingPrice: this.sellingPrice,
-        customerOff: this.customerOff,
-        peerCommission: this.peerCommission,
-        quantity: this.quantity,
-      };
-      r = prefs ? await request({ method: 'POST', url: ApiConstants.ADD_CARTS, body: productAddBody(sessionOf(prefs), values, Constant.userType) }, jsonObjectFromBody) : noStore;
-    } finally {
-      close();
-    }
+    const values: AddValues = {
+      productId: record.id,
+      variantMappingId: this.variantMappingId,
+      variantName: this.variantName,
+      mrp: this.mrp,
+      sellingPrice: this.sellingPrice,
+      customerOff: this.customerOff,
+      peerCommission: this.peerCommission,
+      quantity: this.quantity,
+    };
+    const r = await this.covered((prefs) => request({ method: 'POST', url: ApiConstants.ADD_CARTS, body: productAddBody(sessionOf(prefs), values, Constant.userType) }, jsonObjectFromBody));
     const d = addDecision(r);
     if (d.kind === 'error') return this.toastGeneric();
     if (d.count !== null) setCartCount(d.count);
@@ -528,17 +520,9 @@ export class _ProductDetailsState {
   async updateCart(cartId: number, quantity: number, direction: Direction): Promise<void> {
     const record = this.record;
     if (!record) return;
-    const close = this.showLoader();
-    let r: Reply<Json>;
-    try {
-      const prefs = await readPreferences();
-      if (prefs) this.selfValue = prefs.getString('self') ?? '1';
-      r = prefs
-        ? await request({ method: 'POST', url: ApiConstants.UPDATE_QUANTITY_API, body: productChangeQuantityBody(sessionOf(prefs), cartId, quantity, Constant.userType) }, jsonObjectFromBody)
-        : noStore;
-    } finally {
-      close();
-    }
+    const r = await this.covered((prefs) =>
+      request({ method: 'POST', url: ApiConstants.UPDATE_QUANTITY_API, body: productChangeQuantityBody(sessionOf(prefs), cartId, quantity, Constant.userType) }, jsonObjectFromBody),
+    );
     const d = changeQuantityDecision(r);
     if (d.kind === 'error') return this.toastGeneric();
     if (d.kind === 'refused') {
@@ -573,7 +557,7 @@ export class _ProductDetailsState {
   async addWishLists(productId: number): Promise<void> {
     const record = this.record;
     if (!record) return;
-    const r = await this.covered(async (prefs) =>
+    const r = await this.covered((prefs) =>
       request(
         {
           method: 'POST',
@@ -590,24 +574,28 @@ export class _ProductDetailsState {
         jsonObjectFromBody,
       ),
     );
-    const d = successDecision(r);
-    if (d.kind === 'error') return this.toastGeneric();
-    if (d.kind === 'refused') return this.toastError(d.message);
-    this.toastSuccess(d.message);
-    const id = intOf(d.body.wishlist_id);
+    const accepted = this.accepted(r);
+    if (!accepted) return;
+    const id = intOf(accepted.wishlist_id);
     if (id !== null) this.wishlist_id = id;
     this.inWishlist = true;
     this.host.redraw();
   }
 
   async removeWishLists(wishlistId: number): Promise<void> {
-    const r = await this.covered(async () => request({ method: 'DELETE', url: `${ApiConstants.WISHLIST}/${wishlistId}` }, jsonObjectFromBody));
-    const d = successDecision(r);
-    if (d.kind === 'error') return this.toastGeneric();
-    if (d.kind === 'refused') return this.toastError(d.message);
-    this.toastSuccess(d.message);
+    const r = await this.covered(() => request({ method: 'DELETE', url: `${ApiConstants.WISHLIST}/${wishlistId}` }, jsonObjectFromBody));
+    if (!this.accepted(r)) return;
     this.inWishlist = false;
     this.host.redraw();
+  }
+
+  /** A wishlist or notify-me answer: its body when accepted (its message shown), else null (the refusal or error shown). */
+  private accepted(r: Reply<Json>): Json | null {
+    const d = successDecision(r);
+    if (d.kind === 'error') this.toastGeneric();
+    else if (d.kind === 'refused') this.toastError(d.message);
+    else this.toastSuccess(d.message);
+    return d.kind === 'done' ? d.body : null;
   }
 
   /** Whether the notify button sends: once per loaded record, and only for a variant a request names. */
@@ -624,9 +612,8 @@ export class _ProductDetailsState {
   async notifyMe(productId: number): Promise<void> {
     const record = this.record;
     if (!record) return;
-    const r = await this.covered(async (prefs) => {
-      this.selfValue = prefs.getString('self') ?? '1';
-      return request(
+    const r = await this.covered((prefs) =>
+      request(
         {
           method: 'POST',
           url: ApiConstants.notifyMe,
@@ -634,22 +621,24 @@ export class _ProductDetailsState {
           body: { user_id: prefs.getInt('user_id') ?? 0, sorting_hub_id: prefs.getInt('sorting_hub_id') ?? 0, product_id: productId, variant_id: this.variantMappingId, self: this.selfValue },
         },
         jsonObjectFromBody,
-      );
-    });
-    const d = successDecision(r);
-    if (d.kind === 'error') return this.toastGeneric();
-    if (d.kind === 'refused') return this.toastError(d.message);
-    this.toastSuccess(d.message);
+      ),
+    );
+    if (!this.accepted(r)) return;
     record.notify = 1;
     this.host.redraw();
   }
 
-  /** One request under the loading dialog, with the preference store it needs. */
-  private async covered(send: (prefs: PreferenceStore) => Promise<Reply<Json>>): Promise<Reply<Json>> {
+  /**
+   * One request under the loading dialog, which closes on every outcome, with the
+   * preference store it needs; the order mode is read afresh into `selfValue` first.
+   */
+  private async covered<T>(send: (prefs: PreferenceStore) => Promise<Reply<T>>): Promise<Reply<T>> {
     const close = this.showLoader();
     try {
       const prefs = await readPreferences();
-      return prefs ? await send(prefs) : noStore;
+      if (!prefs) return noStore;
+      this.selfValue = prefs.getString('self') ?? '1';
+      return await send(prefs);
     } finally {
       close();
     }
@@ -682,25 +671,17 @@ export class _ProductDetailsState {
     const record = this.record;
     if (!record) return false;
     const load = this.detailsLoad;
-    const close = this.showLoader();
-    let r: Reply<VariantPriceResponse>;
-    try {
-      const prefs = await readPreferences();
-      if (prefs) this.selfValue = prefs.getString('self') ?? '1';
-      r = prefs
-        ? await request(
-            {
-              method: 'POST',
-              url: ApiConstants.variant_price,
-              headers: { localization: false },
-              body: { product_id: record.id, variant_name: variantName, mapping_id: this.mappingId, self: this.selfValue, cashback_type: 'cash', user_id: prefs.getInt('user_id') ?? 0 },
-            },
-            variantPriceResponseFromBody,
-          )
-        : noStore;
-    } finally {
-      close();
-    }
+    const r = await this.covered((prefs) =>
+      request(
+        {
+          method: 'POST',
+          url: ApiConstants.variant_price,
+          headers: { localization: false },
+          body: { product_id: record.id, variant_name: variantName, mapping_id: this.mappingId, self: this.selfValue, cashback_type: 'cash', user_id: prefs.getInt('user_id') ?? 0 },
+        },
+        variantPriceResponseFromBody,
+      ),
+    );
     // a reload since has set the page from the server
     if (load !== this.detailsLoad) return true;
     const d = variantDecision(r);
