@@ -1,4 +1,4 @@
-import { test, expect, expectSignedOut, openApp, readPreferences, seedPreferences, type SampleServer } from './fixtures';
+import { test, expect, expectSignedOut, openApp, readPreferences, SAMPLE_PROFILE, seedPreferences, type SampleServer } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { COLOR_PRODUCT_ID, seedProducts } from '../sample-server/seed/catalogue';
 
@@ -13,26 +13,7 @@ const asSent = (n: number, fractional: boolean) => (fractional && Number.isInteg
 /** Rupees as the app prints a rounded amount. */
 const rounded = (n: number) => `₹${Number.isInteger(n) ? `${n}.0` : String(Math.round(n * 100) / 100)}`;
 
-const PROFILE = {
-  access_token: 'sample-partner-token-0001',
-  user_id: 101,
-  sorting_hub_id: 7,
-  user_type: 'partner',
-  user_name: 'Ramesh Kumar',
-  self: '1',
-  peer_code: 'QMP101',
-  peer_name: 'Ramesh Store',
-  user_email: 'ramesh@example.com',
-  peer_address: 'Ward 4, Main Bazaar',
-  user_village: 'Malhaur',
-  user_panchayat: 'Malhaur',
-  user_block: 'Chinhat',
-  user_city: 'Lucknow',
-  user_state: 'Uttar Pradesh',
-  user_country: 'India',
-  user_postal_code: '226001',
-  peer_mobile: '9876543210',
-};
+const PROFILE = SAMPLE_PROFILE;
 
 const cartScreen = (page: Page) => page.locator('[data-screen="ShoppingCart"]');
 const line = (page: Page, productId: number) => cartScreen(page).locator('[data-cart-line]').filter({ has: page.locator(`[data-line-name]:text-is("${products.find((p) => p.id === productId)!.name}")`) });

@@ -76,6 +76,29 @@ export const test = base.extend<{ server: SampleServer }>({
 
 export { expect };
 
+/** The sample partner signed in, with the profile and address keys the checkout reads. */
+export const SAMPLE_PROFILE = {
+  access_token: 'sample-partner-token-0001',
+  user_id: 101,
+  sorting_hub_id: 7,
+  user_type: 'partner',
+  user_name: 'Ramesh Kumar',
+  self: '1',
+  peer_code: 'QMP101',
+  peer_name: 'Ramesh Store',
+  user_email: 'ramesh@example.com',
+  peer_address: 'Ward 4, Main Bazaar',
+  user_village: 'Malhaur',
+  user_panchayat: 'Malhaur',
+  user_block: 'Chinhat',
+  user_city: 'Lucknow',
+  user_state: 'Uttar Pradesh',
+  user_country: 'India',
+  user_postal_code: '226001',
+  peer_mobile: '9876543210',
+};
+
+
 /** Preference values as the app stores them (typed JSON under "CapacitorStorage.prefs.<key>"). */
 export async function readPreferences(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {

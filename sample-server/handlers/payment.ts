@@ -114,7 +114,9 @@ function linesOf(partnerId: number, now: Date): OrderLineJson[] | Refusal {
   const out: OrderLineJson[] = [];
   for (const line of lines) {
     const found = findVariant(line.variant_id);
-    if (!found || found.variant.stock < line.qty) return { message: 'Some items in your cart are out of stock', inStock: false };
+    if (!found || found.variant.stock < line.qty || line.in_stock === false || line.is_available === false) {
+      return { message: 'Some items in your cart are out of stock', inStock: false };
+    }
     const { product, variant } = found;
     const num = (n: number) => (variant.fractional ? frac(round2(n)) : round2(n));
     out.push({
@@ -131,7 +133,8 @@ function linesOf(partnerId: number, now: Date): OrderLineJson[] | Refusal {
       orderdetail_id: line.id,
       delivery_status: 'pending',
       updated_at: isoDate(now),
-      tax: frac(round2(variant.selling_price * line.qty * 0.05)),
+      // the tax inside the selling price, as the server bill works it out
+      tax: frac(round2((variant.selling_price * line.qty * 5) / 105)),
       return_status: null,
       replacement_status: '',
       can_return: false,

@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useTranslation } from 'react-i18next';
-import { useBackInterceptor, useRootNavigator, useRoute } from '../navigation/Navigator';
+import { useRootNavigator, useRoute } from '../navigation/Navigator';
 import { keyboard } from '../CustomFile/CustomFile';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { BRAND_BLUE } from '../theme';
 import { CREDIT_BEING_CONFIRMED } from './confirmations';
 import { AMOUNT_CHIPS, _AddWalletAmountState, type AddWalletAmountHost } from './AddWalletAmountState';
+import { useBackUnlessBusy, useMoneyScreenState } from './moneyScreen';
 import walletNew from '../images/iconsNew/wallet_new.png';
 
 /** The wallet top-up: an amount, the checkout, and the server credits the wallet. */
@@ -19,20 +20,8 @@ export function AddWalletAmount() {
   const loader = useLoader({ holdBack: true });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const host = useRef<AddWalletAmountHost>({ redraw, loader, surface: root, close: (result) => route.close(result) }).current;
-  const stateRef = useRef<_AddWalletAmountState | null>(null);
-  stateRef.current ??= new _AddWalletAmountState(host);
-  const s = stateRef.current;
-
-  useEffect(() => {
-    s.disposed = false;
-    s.initState();
-    return () => s.dispose();
-  }, [s]);
-
-  const onBack = useCallback(() => {
-    if (!s.busy) route.close();
-  }, [s, route]);
-  useBackInterceptor(onBack);
+  const s = useMoneyScreenState(() => new _AddWalletAmountState(host));
+  const onBack = useBackUnlessBusy(s);
 
   return (
     <div data-screen="AddWalletAmount" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>

@@ -7,11 +7,7 @@ import { rechargeFromBody } from '../Model/CheckoutModel';
 import { platformOf } from '../network/headers';
 import { noStore, readPreferences, request } from '../network/request';
 import {
-  createPaymentGateway,
-  EVENT_EXTERNAL_WALLET,
-  EVENT_PAYMENT_ERROR,
-  EVENT_PAYMENT_SUCCESS,
-  PAYMENT_CANCELLED,
+  createPaymentGatewayWith,
   type CheckoutSurface,
   type PaymentFailureResponse,
   type PaymentGateway,
@@ -21,7 +17,7 @@ import { pendingConfirmations, type PendingConfirmation } from '../platform/pend
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { BuildSettings } from '../SupportingFile/AppConfig';
 import { CREDIT_BEING_CONFIRMED, keepConfirmation, sendConfirmation } from './confirmations';
-import { amountInput, checkoutOptions, PAYMENT_CANCELLED_TEXT, PAYMENT_FAILED_TEXT } from './PaymentViewState';
+import { amountInput, checkoutOptions, paymentFailureText } from './PaymentViewState';
 
 export const AMOUNT_CHIPS = [200, 500, 1000] as const;
 export const EMPTY_AMOUNT = 'Please select/enter add amount';
@@ -72,10 +68,11 @@ export class _AddWalletAmountState {
   }
 
   razorInit(): void {
-    this.razorpay = createPaymentGateway(this.host.surface);
-    this.razorpay.on(EVENT_PAYMENT_SUCCESS, this._handlePaymentSuccess);
-    this.razorpay.on(EVENT_PAYMENT_ERROR, this._handlePaymentError);
-    this.razorpay.on(EVENT_EXTERNAL_WALLET, this._handleExternalWallet);
+    this.razorpay = createPaymentGatewayWith(this.host.surface, {
+      success: this._handlePaymentSuccess,
+      error: this._handlePaymentError,
+      externalWallet: this._handleExternalWallet,
+    });
   }
 
   onAmountChanged(text: string): void {
@@ -145,7 +142,7 @@ export class _AddWalletAmountState {
   };
 
   _handlePaymentError = (r: PaymentFailureResponse): void => {
-    showToastError(tr(r.code === PAYMENT_CANCELLED ? PAYMENT_CANCELLED_TEXT : PAYMENT_FAILED_TEXT));
+    showToastError(paymentFailureText(r.code));
     this.busy = false;
     this.host.close();
   };

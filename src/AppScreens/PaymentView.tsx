@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useReducer, useRef, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useTranslation } from 'react-i18next';
-import { useBackInterceptor, useRootNavigator, useRoute } from '../navigation/Navigator';
+import { useRootNavigator, useRoute } from '../navigation/Navigator';
 import { Constant } from '../CustomFile/Constant';
 import { keyboard } from '../CustomFile/CustomFile';
 import { Ex } from '../CustomFile/Ex';
@@ -16,6 +16,7 @@ import { openUnderMaintenanceAlert } from '../CustomWidget/UnderMaintenanceAlert
 import { BRAND_BLUE } from '../theme';
 import { ORDER_BEING_CONFIRMED } from './confirmations';
 import { SuccessView } from './SuccessView';
+import { useBackUnlessBusy, useMoneyScreenState } from './moneyScreen';
 import { _PaymentViewState, type PaymentHost, type PaymentViewProps } from './PaymentViewState';
 import paceIcon from '../images/icons/pace.png';
 import razorpayIcon from '../images/icons/razorpay.png';
@@ -112,21 +113,9 @@ export function PaymentView(props: PaymentViewProps) {
     openSuccessView: (orders) => void root.resetTo(<SuccessView orders={orders} itemCount={0} />, { name: 'SuccessView' }),
     openTabShell: () => void import('./TabControllerView').then(({ TabControllerView }) => root.resetTo(<TabControllerView />, { name: 'TabControllerView' })),
   }).current;
-  const stateRef = useRef<_PaymentViewState | null>(null);
-  stateRef.current ??= new _PaymentViewState(props, host);
-  const s = stateRef.current;
-
-  useEffect(() => {
-    s.disposed = false;
-    s.initState();
-    return () => s.dispose();
-  }, [s]);
-
+  const s = useMoneyScreenState(() => new _PaymentViewState(props, host));
   // while an order is on its way back changes nothing: its outcome shows
-  const onBack = useCallback(() => {
-    if (!s.busy) route.close();
-  }, [s, route]);
-  useBackInterceptor(onBack);
+  useBackUnlessBusy(s);
 
   const en = Constant.currentLangCode === 'en';
   const deliveryBy = en ? `${t('Delivery by')} ${Constant.deliveryBy}` : `${Constant.deliveryBy} ${t('Delivery by')} `;

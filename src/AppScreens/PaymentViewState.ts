@@ -24,10 +24,7 @@ import { deviceIdOf, platformOf } from '../network/headers';
 import { anyBody, noStore, readPreferences, request, type Reply } from '../network/request';
 import { appVersion } from '../platform/appInfo';
 import {
-  createPaymentGateway,
-  EVENT_EXTERNAL_WALLET,
-  EVENT_PAYMENT_ERROR,
-  EVENT_PAYMENT_SUCCESS,
+  createPaymentGatewayWith,
   PAYMENT_CANCELLED,
   type CheckoutSurface,
   type PaymentFailureResponse,
@@ -84,6 +81,11 @@ export const ORDER_NOT_CHECKED = 'We could not check your order. Please try agai
 export const ZERO_BALANCE = 'Your wallet balance is zero, please select other payment method';
 export const NOT_ENOUGH_BALANCE = "Sorry, You don't have enough amount in your Quibel Wallet.";
 export const EXCEEDS_MRP = 'Entered amount exceeds MRP amount';
+
+/** What the partner is told of a payment that did not go through. */
+export function paymentFailureText(code: number): string {
+  return tr(code === PAYMENT_CANCELLED ? PAYMENT_CANCELLED_TEXT : PAYMENT_FAILED_TEXT);
+}
 
 export type OrderRequest = 'initiateOrder' | 'paymentByCOD' | 'paymentByWallet';
 
@@ -659,10 +661,11 @@ export class _PaymentViewState {
   // ---- the gateway --------------------------------------------------------------------
 
   razorInit(): void {
-    this.razorpay = createPaymentGateway(this.host.surface);
-    this.razorpay.on(EVENT_PAYMENT_SUCCESS, this._handlePaymentSuccess);
-    this.razorpay.on(EVENT_PAYMENT_ERROR, this._handlePaymentError);
-    this.razorpay.on(EVENT_EXTERNAL_WALLET, this._handleExternalWallet);
+    this.razorpay = createPaymentGatewayWith(this.host.surface, {
+      success: this._handlePaymentSuccess,
+      error: this._handlePaymentError,
+      externalWallet: this._handleExternalWallet,
+    });
   }
 
   /** The order exists on the server: the checkout takes the payment. True while it is open. */
@@ -696,7 +699,7 @@ export class _PaymentViewState {
   };
 
   _handlePaymentError = (r: PaymentFailureResponse): void => {
-    showToastError(tr(r.code === PAYMENT_CANCELLED ? PAYMENT_CANCELLED_TEXT : PAYMENT_FAILED_TEXT));
+    showToastError(paymentFailureText(r.code));
     this.busy = false;
     this.host.closeScreen(undefined);
     void this.walletRefundAmount();

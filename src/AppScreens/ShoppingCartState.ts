@@ -22,29 +22,12 @@ import { deviceIdOf } from '../network/headers';
 import type { PreferenceStore } from '../platform/preferences';
 import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
 import { setCartCount } from './productCardCart';
+import type { PaymentViewProps } from './PaymentViewState';
 
 export const SOLD_OUT_TOAST = 'Check your cart and remove sold-out product';
 
 /** The payment screen's arguments, in its parameter order. */
-export interface PaymentViewArgs {
-  name: string;
-  email: string;
-  address: string;
-  village: string;
-  panchayat: string;
-  block: string;
-  city: string;
-  state: string;
-  country: string;
-  postalCode: string;
-  phone: string;
-  tag: string;
-  cashbackType: string;
-  orderFor: number;
-  source: string;
-  isFootwear: number;
-  itemCount: number;
-}
+export type PaymentViewArgs = PaymentViewProps;
 
 /** The customer picker's arguments, in its parameter order. */
 export interface EnrolledCustomerArgs {

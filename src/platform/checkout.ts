@@ -225,6 +225,21 @@ export function createPaymentGateway(surface: CheckoutSurface): PaymentGateway {
   return new Gateway(isNative() ? nativeOpener() : webOpener(surface, () => BuildSettings.checkoutUrl));
 }
 
+export interface GatewayHandlers {
+  success(response: PaymentSuccessResponse): void;
+  error(response: PaymentFailureResponse): void;
+  externalWallet(response: ExternalWalletResponse): void;
+}
+
+/** A new gateway with the success, error and external-wallet handlers registered, in this order. */
+export function createPaymentGatewayWith(surface: CheckoutSurface, h: GatewayHandlers): PaymentGateway {
+  const g = createPaymentGateway(surface);
+  g.on(EVENT_PAYMENT_SUCCESS, h.success);
+  g.on(EVENT_PAYMENT_ERROR, h.error);
+  g.on(EVENT_EXTERNAL_WALLET, h.externalWallet);
+  return g;
+}
+
 /** Tests drive the checkout through a gateway of their own. */
 export function setPaymentGatewayForTests(f: ((surface: CheckoutSurface) => PaymentGateway) | null): void {
   factory = f;
