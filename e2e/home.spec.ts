@@ -64,7 +64,7 @@ test.describe('home screen', () => {
     const [req] = await server.requests(ITEMNO);
     expect(req.method).toBe('POST');
     expect(req.body).toBe('{"user_id":101}');
-    expect(req.headers).toMatchObject({ 'content-type': 'application/json', authorization: 'Bearer sample-partner-token-0001' });
+    expect(req.headers).toMatchObject({ 'content-type': 'application/json', authorization: 'Bearer (partner 101)' });
     expect(req.headers['x-localization']).toBeUndefined();
     const prefs = await readPreferences(page);
     expect([prefs.user_type, prefs.self, prefs.sorting_hub_id]).toEqual(['partner', '1', 7]);

@@ -41,7 +41,7 @@ test.describe('product search', () => {
     await expect(hits(page).first()).toBeVisible();
     const [sent] = await server.requests(SEARCH);
     expect(JSON.parse(sent.body)).toEqual({ search: 'ric', self: '1', sortinghubid: 7, language: 'en', user_id: 101 });
-    expect(sent.headers.authorization).toBe('Bearer sample-partner-token-0001');
+    expect(sent.headers.authorization).toBe('Bearer (partner 101)');
     expect(sent.headers['content-type']).toBe('application/json');
     expect(sent.headers['x-localization']).toBeUndefined();
 

@@ -1,6 +1,8 @@
 // Control of the sample server for scenarios, outside the app's paths:
 //   POST /__control/reset             restore the seeded data, forget requests and overrides
-//   GET  /__control/requests?path=..  requests received (method, path, query, headers, body)
+//   GET  /__control/requests?path=..  requests received (method, path, query, headers, body): the
+//                                     last few hundred, bodies cut short, files by their size and
+//                                     the bearer token as whose session it was (see requestLog.ts)
 //   POST /__control/next              {path, method?, status?, body?, noAnswer?, delayMs?, times?}
 //                                     the next matching call(s) answer this way instead;
 //                                     dropAnswer: handle the call, then close without answering

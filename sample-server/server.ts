@@ -6,6 +6,7 @@ import { getResponse } from 'msw';
 import { handlers } from './handlers';
 import { control, patchPartner, resetAll, setStartup, takeOverride } from './control';
 import { pushRelay } from './pushRelay';
+import { logEntry, remember } from './requestLog';
 import { pictureSvg } from './images';
 import { controlCheckout } from './handlers/payment';
 import { controlWallet } from './handlers/wallet';
@@ -29,13 +30,32 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** Request bodies above this get 413: the app's largest, an upload of two photos, stays well below. */
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+
+/** The body, or null once it passes MAX_BODY_BYTES (the rest is not kept). */
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) chunks.length = 0;
+      else chunks.push(c);
+    });
+    req.on('end', () => resolve(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** Whether every percent-escape of the path decodes. */
+function decodablePath(pathname: string): boolean {
+  try {
+    decodeURIComponent(pathname);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function send(res: ServerResponse, status: number, headers: Record<string, string>, body: string | Uint8Array): void {
@@ -122,21 +142,14 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
   if (method === 'OPTIONS') return send(res, 204, {}, '');
   const body = await readBody(req);
+  if (!body) return sendJson(res, 413, { success: false, message: 'Request body too large' });
+  if (!decodablePath(url.pathname)) return sendJson(res, 400, { success: false, message: 'Bad request path' });
   if (url.pathname.startsWith('/__control/')) return handleControl(method, url, body, res);
   if (url.pathname === '/push/stream' && method === 'GET') return pushRelay.connect(req, res);
 
   const headers: Record<string, string> = {};
   for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
-  if (logged(url.pathname)) {
-    control.requests.push({
-      method,
-      path: url.pathname,
-      query: url.search,
-      headers,
-      body: body.toString('utf8'),
-      at: Date.now(),
-    });
-  }
+  if (logged(url.pathname)) remember(control.requests, logEntry(method, url, headers, body));
 
   const override = takeOverride(method, url.pathname);
   if (override) {

@@ -1,5 +1,6 @@
 // npm run bench: figures, not a test. Prints the start-up JavaScript (gzip) and the time
 // to the splash's first paint beside a bare React page built the same way.
+import './node-check.mjs';
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,0 +1,52 @@
+// The request log that scenarios read. It is bounded: the last LOG_SIZE requests, each
+// body cut to BODY_CHARS, uploaded files summarised by their size, and no bearer token
+// kept (only whose session it was), so a long run or a large upload cannot fill memory
+// and nothing secret sits in it.
+import { partnerByToken } from './db';
+import type { LoggedRequest } from './control';
+
+export const LOG_SIZE = 300;
+export const BODY_CHARS = 16 * 1024;
+
+/** What the log shows for an `authorization` header: the scheme and whose session, never the token. */
+export function redactedAuthorization(value: string): string {
+  const m = /^Bearer\s*(.*)$/i.exec(value);
+  if (!m) return '[not a bearer token]';
+  const token = m[1];
+  if (token === '') return 'Bearer (empty)';
+  const p = partnerByToken(token);
+  return p ? `Bearer (partner ${p.id})` : 'Bearer (unknown token)';
+}
+
+/** A multipart body with each file's content replaced by its size; the text parts stay. */
+function summariseMultipart(body: Buffer, boundary: string): string {
+  const sep = `--${boundary}`;
+  return body
+    .toString('latin1')
+    .split(sep)
+    .map((part) => {
+      const end = part.indexOf('\r\n\r\n');
+      if (end < 0 || !/filename="/i.test(part.slice(0, end))) return part;
+      const content = part.slice(end + 4).replace(/\r\n$/, '');
+      return `${part.slice(0, end + 4)}[${content.length} bytes]\r\n`;
+    })
+    .join(sep);
+}
+
+function bodyText(body: Buffer, contentType: string | undefined): string {
+  const boundary = contentType && /^multipart\//i.test(contentType) ? /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType) : null;
+  const text = boundary ? summariseMultipart(body, boundary[1] ?? boundary[2]) : body.toString('utf8');
+  return text.length > BODY_CHARS ? `${text.slice(0, BODY_CHARS)}…[${text.length - BODY_CHARS} more characters cut]` : text;
+}
+
+export function logEntry(method: string, url: URL, headers: Record<string, string>, body: Buffer): LoggedRequest {
+  const kept: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) kept[k] = k.toLowerCase() === 'authorization' ? redactedAuthorization(v) : v;
+  return { method, path: url.pathname, query: url.search, headers: kept, body: bodyText(body, headers['content-type']), at: Date.now() };
+}
+
+/** Appends to the log, dropping the oldest entries beyond LOG_SIZE. */
+export function remember(log: LoggedRequest[], entry: LoggedRequest): void {
+  log.push(entry);
+  if (log.length > LOG_SIZE) log.splice(0, log.length - LOG_SIZE);
+}
