@@ -68,7 +68,7 @@ test.describe('home blocking dialogs', () => {
     await update.getByRole('button', { name: 'LATER' }).click();
     await expect(update).toHaveCount(0);
     // Home again: no version check any more.
-    await page.getByRole('tab', { name: 'Categories' }).click();
+    await page.getByRole('tab', { name: 'Cart' }).click();
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect.poll(async () => (await server.requests('/api/v6/carts/itemno')).length).toBe(2);
     await page.waitForTimeout(300);

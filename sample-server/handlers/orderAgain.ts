@@ -7,13 +7,13 @@ import type { SeedProduct } from '../seed/catalogue';
 import { cardBasis } from './cart';
 
 // The products of one order-again group with their current price and stock, in the
-// order asked for. Selling prices go out as integer literals, which the app reads as
-// decimals; the MRP goes out as text.
+// order asked for. Whole selling prices go out as integer literals, which the app reads
+// as decimals; the MRP goes out as text.
 
 function detailCard(p: SeedProduct, partnerId: number): Record<string, unknown> {
   const { v, line, qty } = cardBasis(p, partnerId);
   const seeded = ORDER_AGAIN_DETAIL[p.id] ?? {};
-  const inStock = v.stock > 0 && !seeded.soldOut;
+  const inStock = v.stock > 0 && !seeded.soldOut && !seeded.noVariant;
   const discount = seeded.discount ?? Math.round(((v.mrp - v.selling_price) / v.mrp) * 1000) / 10;
   const selling = seeded.discount === undefined ? v.selling_price : Math.round(v.mrp * (100 - seeded.discount)) / 100;
   const card: Record<string, unknown> = {
