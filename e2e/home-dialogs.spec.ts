@@ -128,7 +128,7 @@ test.describe('home blocking dialogs', () => {
     const sent = await server.requests('/api/v6/user/update_panchayat');
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toBe('{"user_id":101,"grampanchayat":"Bijnaur","other_panchayat":""}');
-    expect(sent[0].headers.authorization).toBe('Bearer sample-partner-token-0001');
+    expect(sent[0].headers.authorization).toBe('Bearer (partner 101)');
     await expect.poll(async () => (await server.requests('/api/v6/carts/itemno')).length).toBe(2);
     await page.waitForTimeout(300);
     expect(await server.requests('/api/v6/pincodelist/111')).toHaveLength(1);

@@ -24,7 +24,7 @@ test.describe('push messages', () => {
     const [sent] = await server.requests(TOKEN);
     expect(Object.keys(JSON.parse(sent.body))).toEqual(['user_id', 'platform', 'device_id', 'onesignal_player_id', 'version', 'app_type', 'type', 'firebase_token']);
     expect(JSON.parse(sent.body)).toMatchObject({ user_id: 101, platform: 'Android', onesignal_player_id: '', app_type: 2, type: 'firebase', firebase_token: device });
-    expect(sent.headers.authorization).toBe('Bearer sample-partner-token-0001');
+    expect(sent.headers.authorization).toBe('Bearer (partner 101)');
     expect(sent.headers['x-localization']).toBeUndefined();
   });
 
