@@ -4,8 +4,8 @@
 // draws a window of rows, so neither should grow with the rows already loaded.
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { OUT, median, pageFigures, recordGridRows, startBenchApp } from './bench-kit.mjs';
+import { CHROMIUM_ARGS } from './chromium.mjs';
+import { OUT, median, pageFigures, recordGridRows, requireChromium, startBenchApp } from './bench-kit.mjs';
 
 const RUNS = Number(process.env.BENCH_CATEGORY_RUNS ?? 3);
 const PAGES = 100;
@@ -14,11 +14,7 @@ const API_PORT = 18903;
 const APP_PORT = 18904;
 const FILTER = 'products/sorting/filter';
 
-const exe = findChromium();
-if (!exe) {
-  console.error("No Chromium found (install Debian's chromium or set CHROMIUM_PATH).");
-  process.exit(1);
-}
+const exe = requireChromium();
 
 const { stop } = await startBenchApp('category-app', API_PORT, APP_PORT);
 

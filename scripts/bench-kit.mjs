@@ -2,8 +2,19 @@
 // both servers started in their own process groups, and the median of a run.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
 
 export const OUT = 'bench-results';
+
+/** The Chromium the bench drives; without one the bench stops with a clear message. */
+export function requireChromium() {
+  const exe = findChromium();
+  if (!exe) {
+    console.error("No Chromium found (install Debian's chromium or set CHROMIUM_PATH).");
+    process.exit(1);
+  }
+  return exe;
+}
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 

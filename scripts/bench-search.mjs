@@ -4,8 +4,8 @@
 // the rows in the DOM, and the DOM node count then).
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { OUT, median, pageFigures, recordGridRows, startBenchApp } from './bench-kit.mjs';
+import { CHROMIUM_ARGS } from './chromium.mjs';
+import { OUT, median, pageFigures, recordGridRows, requireChromium, startBenchApp } from './bench-kit.mjs';
 
 const RUNS = Number(process.env.BENCH_SEARCH_RUNS ?? 3);
 const QUERY = 'basmati ri';
@@ -15,11 +15,7 @@ const API_PORT = 18907;
 const APP_PORT = 18908;
 const SEARCH = '/api/v1/pre-elastic-search/search-product';
 
-const exe = findChromium();
-if (!exe) {
-  console.error("No Chromium found (install Debian's chromium or set CHROMIUM_PATH).");
-  process.exit(1);
-}
+const exe = requireChromium();
 
 const { api, stop } = await startBenchApp('search-app', API_PORT, APP_PORT);
 

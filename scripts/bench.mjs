@@ -6,18 +6,14 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { OUT, median } from './bench-kit.mjs';
+import { CHROMIUM_ARGS } from './chromium.mjs';
+import { OUT, median, requireChromium } from './bench-kit.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const APP_PORT = 18901;
 const BARE_PORT = 18902;
 
-const exe = findChromium();
-if (!exe) {
-  console.error('No Chromium found (install Debian\'s chromium or set CHROMIUM_PATH).');
-  process.exit(1);
-}
+const exe = requireChromium();
 
 function build(args) {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { stdio: 'inherit' });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Clear from '@mui/icons-material/Clear';
@@ -10,6 +10,7 @@ import { Constant } from '../CustomFile/Constant';
 import { keyboard } from '../CustomFile/CustomFile';
 import type { ProductListModel } from '../Model/ProductListModel';
 import { useBackWithTrue } from '../CustomFile/backWithTrue';
+import { useScreenState } from '../CustomFile/screenState';
 import { useNavigator, useRootNavigator } from '../navigation/Navigator';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { openCheckBuyOptionsAlert, openOrderUserTypeAlert } from '../CustomWidget/CustomAlert';
@@ -60,13 +61,7 @@ export function ProductListPage({ title, categoryId, subcategoryId, iconUrl }: P
     return new _ProductListPageState(host, { categoryId, subcategoryId });
   });
 
-  useEffect(() => {
-    state.disposed = false;
-    state.open();
-    return () => {
-      state.disposed = true;
-    };
-  }, [state]);
+  useScreenState(state);
 
   const toCart = useCallback(() => void openShoppingCart(navigator).then(() => state.restart()), [navigator, state]);
   const onOpen = useCallback((row: ProductListModel) => void openProductDetails(navigator, row.product_id, String(row.variant_mapping_id), '').then(() => state.restart()), [navigator, state]);

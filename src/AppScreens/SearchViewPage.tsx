@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useReducer, useRef, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import KeyboardVoice from '@mui/icons-material/KeyboardVoice';
@@ -10,6 +10,7 @@ import { tr } from '../Localization/LocalizationService';
 import { anyToText } from '../Model/readers';
 import { priceOf, type CategoryDataModel, type ProductListModel } from '../Model/ElasticSearchModel';
 import { useBackWithTrue } from '../CustomFile/backWithTrue';
+import { useScreenState } from '../CustomFile/screenState';
 import { useNavigator, useRootNavigator } from '../navigation/Navigator';
 import { speechRecognizer } from '../platform/speechRecognition';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
@@ -111,11 +112,7 @@ export function SearchViewPage() {
     return new _SearchViewPageState(host, speechRecognizer());
   });
 
-  useEffect(() => {
-    state.disposed = false;
-    state.open();
-    return () => state.dispose();
-  }, [state]);
+  useScreenState(state);
 
   const onOpenHit = (hit: ProductListModel) => void openProductDetails(root, hit.product_id, String(hit.variant_mapping_id), '');
   const onCategory = (c: CategoryDataModel) =>

@@ -1,9 +1,10 @@
-import { memo, useCallback, useEffect, useReducer, useState } from 'react';
+import { memo, useCallback, useReducer, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { roundedRupee } from '../CustomFile/Num';
 import type { WishListProduct } from '../Model/WishListModel';
 import { useBackWithTrue } from '../CustomFile/backWithTrue';
+import { useScreenState } from '../CustomFile/screenState';
 import { useNavigator } from '../navigation/Navigator';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { EmptyView, LoadingView } from '../CustomWidget/ListStates';
@@ -71,13 +72,7 @@ export function WishList({ title }: WishListProps) {
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const [state] = useState(() => new _WishListState({ redraw: () => redraw(), loader }));
 
-  useEffect(() => {
-    state.disposed = false;
-    state.open();
-    return () => {
-      state.disposed = true;
-    };
-  }, [state]);
+  useScreenState(state);
 
   const onOpen = useCallback((e: WishListProduct) => void openProductDetails(navigator, e.product.product_id, e.product.variant_mapping_id, 'WishList').then(() => state.getWishLists()), [navigator, state]);
   const onRemove = useCallback((e: WishListProduct) => void state.removeWishLists(e.id), [state]);
