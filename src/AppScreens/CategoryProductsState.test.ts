@@ -117,6 +117,7 @@ beforeEach(() => {
   host = makeHost();
 });
 afterEach(() => {
+  server.resetHandlers();
   setToastPlatformForTests(null);
   setPreferenceBackendsForTests(null);
 });
@@ -282,12 +283,14 @@ describe('product pages', () => {
     const s = await opened();
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    queued.products = [
-      async () => {
+    // only the page-2 request waits, whichever of the two reaches the server first
+    server.use(
+      mswHttp.post('*/api/v6/products/sorting/filter', async ({ request }) => {
+        if (((await request.clone().json()) as { page: number }).page !== 2) return undefined;
         await gate;
         return json({ success: true, data: { data: [productRow(777)], total: 99 } });
-      },
-    ];
+      }),
+    );
     s._scrollListener(0);
     s.tapChip(1);
     await vi.waitFor(() => expect(s.rows).toHaveLength(20));
