@@ -35,3 +35,28 @@ describe('paging', () => {
     expect(p.wantsNextPage(0)).toBe(true);
   });
 });
+
+describe('paging of the order list', () => {
+  const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
+
+  it.each([
+    ['short', false],
+    ['differs', true],
+  ] as const)('with more rows than the total, the %s rule asks again: %s', (rule, asks) => {
+    const p = new Paging<number>(rule);
+    p.accept(p.begin(false), ids(12), 10);
+    expect(p.wantsNextPage(0)).toBe(asks);
+  });
+
+  it('a clear empties the rows and drops the page still out', () => {
+    const p = new Paging<number>('differs');
+    p.accept(p.begin(false), ids(10), 30);
+    const late = p.begin(true);
+    p.clear();
+    expect([p.rows, p.received, p.page, p.total, p.isCurrent(late)]).toEqual([[], 0, 1, 0, true]);
+    const fresh = p.begin(false);
+    expect(p.isCurrent(late)).toBe(false);
+    p.accept(fresh, ids(10, 100), 30);
+    expect([p.rows[0], p.page]).toEqual([100, 2]);
+  });
+});

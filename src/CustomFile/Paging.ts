@@ -1,5 +1,5 @@
 /**
- * The paging of a product list, shared by the list screens: the next page's number, the
+ * The paging of a list screen, shared by the product and order lists: the next page's number, the
  * in-flight mark, and the numbering that drops the answer of a load a newer one replaced.
  *
  * Page 1 replaces the rows and takes the server's total; later pages append. The mark is
@@ -14,6 +14,12 @@ export interface PageTicket {
   readonly page: number;
 }
 
+/**
+ * When a list asks for more: "short" while fewer records than the total have arrived,
+ * "differs" while their number is anything but the total (the order list's rule).
+ */
+export type PagingEnd = 'short' | 'differs';
+
 export class Paging<T> {
   rows: T[] = [];
   total = 0;
@@ -24,11 +30,23 @@ export class Paging<T> {
   /** Records received for the current total, decodable or not, so skipped records still count. */
   received = 0;
   private load = 0;
+  private readonly end: PagingEnd;
+
+  constructor(end: PagingEnd = 'short') {
+    this.end = end;
+  }
 
   /** A restart: page 1 next, no total until it answers. */
   restart(): void {
     this.page = 1;
     this.total = 0;
+  }
+
+  /** A restart that also empties the rows (the list shows its first-load view again). */
+  clear(): void {
+    this.restart();
+    this.rows = [];
+    this.received = 0;
   }
 
   /** Starts a request of `page`; anything but paging replaces every load still out. */
@@ -57,9 +75,14 @@ export class Paging<T> {
     this.inFlight = false;
   }
 
+  /** Whether the list still lacks records by its rule. */
+  hasMore(): boolean {
+    return this.end === 'differs' ? this.received !== this.total : this.received < this.total;
+  }
+
   /** Scrolled to `extentAfter` above the end: whether to ask for the next page. */
   wantsNextPage(extentAfter: number): boolean {
-    return this.received < this.total && extentAfter <= 0.5 && !this.inFlight;
+    return this.hasMore() && extentAfter <= 0.5 && !this.inFlight;
   }
 }
 
