@@ -5,6 +5,7 @@ import type { StoredOrder } from './orderRecord';
 import type { GatewayState, InitiatedOrder } from './handlers/payment';
 import { seedWallets, type WalletLedger } from './seed/wallets';
 import { seedRecentSearches, seedWishlists, type SeedSearchEntry, type WishEntry } from './seed/search';
+import { seedOrders } from './seed/orders';
 import { SEED_CATEGORIES, SEED_SUBCATEGORIES, seedProducts, type CartLine, type SeedCategory, type SeedProduct, type SeedSubCategory } from './seed/catalogue';
 
 /**
@@ -65,16 +66,17 @@ export interface StartupFlags {
 }
 
 function seed(): Db {
+  const products = seedProducts();
   return {
     partners: seedPartners(),
     categories: SEED_CATEGORIES.map((c) => ({ ...c })),
     subCategories: SEED_SUBCATEGORIES.map((c) => ({ ...c })),
-    products: seedProducts(),
+    products,
     carts: new Map(),
     nextCartLineId: 5001,
     cartSettings: new Map(),
     applicants: [],
-    orders: [],
+    orders: seedOrders(products),
     initiated: new Map(),
     gateway: { orders: new Map(), payments: new Map(), next: 1, nextOutcome: null },
     wallets: seedWallets(),

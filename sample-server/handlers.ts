@@ -17,6 +17,7 @@ import { productHandlers } from './handlers/product';
 import { homeDialogHandlers } from './handlers/homeDialogs';
 import { pushHandlers } from './handlers/push';
 import { orderAgainHandlers } from './handlers/orderAgain';
+import { orderHandlers } from './handlers/orders';
 
 /** Every endpoint the sample server answers; the unit tests use the same list. */
 export const handlers: RequestHandler[] = [
@@ -38,4 +39,5 @@ export const handlers: RequestHandler[] = [
   ...homeDialogHandlers,
   ...pushHandlers,
   ...orderAgainHandlers,
+  ...orderHandlers,
 ];

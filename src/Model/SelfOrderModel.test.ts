@@ -4,6 +4,10 @@ import { decodeJson } from '../network/json';
 import { selfOrderResponseFromBody, selfOrderResponseFromJson } from './SelfOrderModel';
 import { cancelReasonResponseFromJson } from './CancelReason';
 import { displayForm } from '../CustomFile/displayForm';
+import { orderResponseFromBody } from './PaymentSuccessModel';
+import { seedOrders } from '../../sample-server/seed/orders';
+import { seedProducts } from '../../sample-server/seed/catalogue';
+import { CANCEL_REASONS } from '../../sample-server/handlers/orders';
 
 const row = (over: Record<string, unknown> = {}) => ({
   id: 1234,
@@ -93,5 +97,18 @@ describe('display form of a code', () => {
     ['   ', false, '   '],
   ])('%s shows as "%s"', (code, keep, want) => {
     expect(displayForm(code, keep)).toBe(want);
+  });
+});
+
+describe('the sample server\'s orders', () => {
+  it('decode, every one, as order records', () => {
+    const records = seedOrders(seedProducts()).map((o) => o.record);
+    const r = orderResponseFromBody(decodeJson(JSON.stringify({ success: true, message: '', data: records })));
+    expect(r.ok ? r.value.data.length : r.error).toBe(records.length);
+  });
+
+  it('offer reasons that decode', () => {
+    const r = cancelReasonResponseFromJson(JSON.stringify({ success: true, status: 200, Data: CANCEL_REASONS.map((reason) => ({ reason })) }));
+    expect(r.ok && r.value.data.length).toBe(CANCEL_REASONS.length);
   });
 });
