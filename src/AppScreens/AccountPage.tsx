@@ -1,5 +1,5 @@
 // Stand-in until this screen is built; it keeps the constructor arguments of the real one,
-// the profile's "Edit" entry and the logout confirmation that the account tab opens.
+// the menu entries built so far and the logout confirmation that the account tab opens.
 import { lazy, Suspense } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
@@ -39,6 +39,9 @@ export function AccountPage(_props: AccountPageProps) {
       </ButtonBase>
       <ButtonBase data-entry="add-money" onClick={addMoney} sx={entry}>
         {t('Add Money')}
+      </ButtonBase>
+      <ButtonBase data-entry="My Order" onClick={() => void import('./SelfOrder').then((m) => m.openSelfOrder(root))} sx={entry}>
+        {t('My Order')}
       </ButtonBase>
       <ButtonBase onClick={() => void openLogoutAlert(root)} sx={entry}>
         {t('Logout')}

@@ -1,28 +1,92 @@
-// Stand-in until this screen is built; it keeps the constructor arguments of the real one.
-import IconButton from '@mui/material/IconButton';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useRoute } from '../navigation/Navigator';
+import { useRootNavigator, useRoute } from '../navigation/Navigator';
+import { Constant } from '../CustomFile/Constant';
+import { dateFormateQuibel2, dateFormateQuibel3 } from '../CustomFile/CustomFile';
+import { displayForm } from '../CustomFile/displayForm';
+import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import type { PaymentResponseDataModel } from '../Model/PaymentSuccessModel';
+import { detailsButton } from './OrderActions';
+import { useOrderState } from './OrderActionsDialogs';
+import { _OrderDetailsState, shipmentLine } from './OrderDetailsState';
+import { AddressBlock, CodBlock, Divider, InfoRow, LineRows, OrderAppBar, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, shownDate } from './OrderDetailsParts';
+import rightIcon from '../images/icons/right.png';
 
 export interface OrderDetailsProps {
   orderId: number;
   userId: number;
+  /** "Success" (the order-placed screen) or "OrderList" (an order notification). */
   source: string;
+  /** The orders to show without asking ("Success"); empty otherwise. */
   orders: PaymentResponseDataModel[];
+  /** The banner's item count; 0 counts the order's lines. */
   itemCount: number;
 }
 
+/** An order with its confirmation banner, after placing it or from a notification. */
 export function OrderDetails({ orderId, userId, source, orders, itemCount }: OrderDetailsProps) {
   const { t } = useTranslation();
   const route = useRoute();
+  const root = useRootNavigator();
+  const state = useOrderState(
+    (host) => new _OrderDetailsState(orderId, userId, source, orders, itemCount, host),
+    (s) => s.start(),
+  );
+  const order = state.order;
+  const success = source === 'Success';
+
+  const continueShopping = () =>
+    void import('./TabControllerView').then((m) => root.resetTo(createElement(m.TabControllerView), { name: 'TabControllerView' }));
+
+  let body;
+  if (state.isLoading) body = <OrderLoadingView />;
+  else if (!order)
+    body = (
+      <PullToRefresh onRefresh={() => state.refresh()}>
+        <div style={{ flex: '1 1 auto', overflowY: 'auto', display: 'flex' }}>
+          <OrderEmptyView />
+        </div>
+      </PullToRefresh>
+    );
+  else
+    body = (
+      <PullToRefresh onRefresh={() => state.refresh()}>
+        <div data-order-view="" style={{ flex: '1 1 auto', overflowY: 'auto', padding: '12px 16px 0' }}>
+          <div data-banner="" style={{ display: 'flex', alignItems: 'center', gap: 12, background: '#EDFFD6', borderRadius: 8, padding: 12, marginBottom: 10 }}>
+            <img src={rightIcon} alt="" style={{ width: 50, height: 50, flex: 'none' }} />
+            <div>
+              <div style={{ fontWeight: 700, fontSize: 16 }}>{t('Order Confirmed!')}</div>
+              <div data-shipment="" style={{ fontSize: 12 }}>
+                {shipmentLine(Constant.currentLangCode, state.shipmentCount, shownDate(dateFormateQuibel3(order.expected_delivery_date), order.expected_delivery_date))}
+              </div>
+            </div>
+          </div>
+          <InfoRow name="code" label={`${t('Order ID')} `} value={`#${order.code}`} />
+          {order.approved === '0' && <CodBlock whiteTexts onAccept={() => void state.OrderAcceptReject('1')} onReject={() => void state.OrderAcceptReject('2')} />}
+          <InfoRow name="status" label={`${t('Current Order Status')} `} value={displayForm(order.order_status)} />
+          <InfoRow name="date" label={`${t('Order Date')} `} value={shownDate(dateFormateQuibel2(order.date), order.date)} />
+          <InfoRow name="delivery" label={t('Expected Delivery Date')} value={shownDate(dateFormateQuibel3(order.expected_delivery_date), order.expected_delivery_date)} />
+          <InfoRow name="payment-status" label={`${t('Payment Status')} `} value={displayForm(order.payment_status, true)} />
+          <InfoRow name="payment-method" label={`${t('Payment Method')} `} value={displayForm(order.payment_type)} />
+          <Divider />
+          <AddressBlock address={order.shipping_address} countryCode={false} />
+          <LineRows details={order.details} />
+          <PriceDetails bill={state.bill} paymentType={order.payment_type} />
+          {state.listName === 'Recent' && (
+            <OrderButtonArea
+              textStyle={false}
+              button={detailsButton(order, source)}
+              actions={{ onCancel: () => state.tapCancelOrder(), onReorder: () => void state.reOrder(), onContinue: continueShopping }}
+            />
+          )}
+        </div>
+      </PullToRefresh>
+    );
+
   return (
-    <div data-screen="OrderDetails" data-order-id={orderId} data-user-id={userId} data-source={source} data-orders={orders.length} data-item-count={itemCount} style={{ padding: 12 }}>
-      <IconButton aria-label="back" onClick={() => route.close(false)}>
-        <ArrowBack />
-      </IconButton>
-      <b>{t('Order Details')}</b>
-      <p>{orders[0]?.code ?? ''}</p>
+    <div data-screen="OrderDetails" data-order-id={orderId} data-source={source} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
+      <OrderAppBar title={t('Order Summary')} onBack={success ? undefined : () => route.close(state.isOrderChanged)} />
+      {body}
     </div>
   );
 }

@@ -1,12 +1,70 @@
-// Stand-in until this screen is built; it keeps the constructor arguments of the real one.
+import { useTranslation } from 'react-i18next';
+import { useRoute } from '../navigation/Navigator';
+import { dateFormateQuibel2, dateFormateQuibel3 } from '../CustomFile/CustomFile';
+import { displayForm } from '../CustomFile/displayForm';
+import { PullToRefresh } from '../CustomWidget/PullToRefresh';
+import { summaryButton } from './OrderActions';
+import { useOrderState } from './OrderActionsDialogs';
+import { _OrderDetailsSummaryState } from './OrderDetailsSummaryState';
+import { AddressBlock, CodBlock, Divider, InfoRow, LineRows, OrderAppBar, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, shownDate } from './OrderDetailsParts';
+
 export interface OrderDetailsSummaryProps {
   orderId: number;
   userId: number;
 }
+
+/** One order: its status, dates, payment, address, lines and bill, and the action its status allows. */
 export function OrderDetailsSummary({ orderId, userId }: OrderDetailsSummaryProps) {
+  const { t } = useTranslation();
+  const route = useRoute();
+  const state = useOrderState(
+    (host) => new _OrderDetailsSummaryState(orderId, userId, host),
+    (s) => void s.getOrderDetails(),
+  );
+  const order = state.order;
+
+  let body;
+  if (state.isLoading) body = <OrderLoadingView />;
+  else if (!order)
+    body = (
+      <PullToRefresh onRefresh={() => state.getOrderDetails()}>
+        <div style={{ flex: '1 1 auto', overflowY: 'auto', display: 'flex' }}>
+          <OrderEmptyView />
+        </div>
+      </PullToRefresh>
+    );
+  else {
+    const invoiced = order.invoive_details.length > 0;
+    body = (
+      <>
+        <PullToRefresh onRefresh={() => state.getOrderDetails()}>
+          <div data-order-view="" style={{ flex: '1 1 auto', overflowY: 'auto', padding: '12px 16px' }}>
+            <InfoRow name="code" label={t('Order ID')} value={`#${order.code}`} />
+            {!invoiced && <InfoRow name="status" label="Order Status " value={displayForm(order.order_status)} />}
+            <InfoRow name="date" label={t('Order Date')} value={shownDate(dateFormateQuibel2(order.date), order.date)} />
+            <InfoRow name="delivery" label={t('Expected Delivery Date')} value={shownDate(dateFormateQuibel3(order.expected_delivery_date), order.expected_delivery_date)} />
+            <InfoRow name="payment-status" label={t('Payment Status')} value={displayForm(order.payment_status, true)} />
+            <InfoRow name="payment-method" label={t('Payment Method')} value={displayForm(order.payment_type)} />
+            {order.approved === '0' && <CodBlock whiteTexts={false} onAccept={() => void state.OrderAcceptReject('1')} onReject={() => void state.OrderAcceptReject('2')} />}
+            <Divider />
+            <AddressBlock address={order.shipping_address} countryCode />
+            <LineRows details={order.details} />
+            <PriceDetails bill={state.bill} paymentType={order.payment_type} />
+          </div>
+        </PullToRefresh>
+        <OrderButtonArea
+          textStyle
+          button={summaryButton(order)}
+          actions={{ onCancel: () => state.tapCancelOrder(), onReorder: () => void state.reOrder(), onContinue: () => {} }}
+        />
+      </>
+    );
+  }
+
   return (
-    <div data-screen="OrderDetailsSummary" data-order-id={orderId} data-user-id={userId} style={{ padding: 24 }}>
-      Order Summary
+    <div data-screen="OrderDetailsSummary" data-order-id={orderId} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
+      <OrderAppBar title={t('Order Summary')} onBack={() => route.close(state.isOrderChanged)} />
+      {body}
     </div>
   );
 }

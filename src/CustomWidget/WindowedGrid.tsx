@@ -1,10 +1,12 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 
 export interface WindowedGridProps {
   count: number;
   columns: number;
   /** Cell width divided by cell height. */
   aspectRatio: number;
+  /** Rows of their own heights in pixels instead (a list of cards of two sizes); overrides `aspectRatio`. */
+  rowHeight?: (row: number) => number;
   gap: number;
   padding: number;
   renderItem: (index: number) => ReactNode;
@@ -31,7 +33,7 @@ interface Range {
  * A grid of equal cells that draws only the rows in and near the viewport, so its
  * cost stays the same however many rows are loaded.
  */
-export function WindowedGrid({ count, columns, aspectRatio, gap, padding, renderItem, itemKey, onScroll, scrollRef, overscan = 2, ...rest }: WindowedGridProps) {
+export function WindowedGrid({ count, columns, aspectRatio, rowHeight, gap, padding, renderItem, itemKey, onScroll, scrollRef, overscan = 2, ...rest }: WindowedGridProps) {
   const el = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState(FALLBACK);
 
@@ -62,15 +64,37 @@ export function WindowedGrid({ count, columns, aspectRatio, gap, padding, render
   const cellHeight = cellWidth / aspectRatio;
   const rowStride = cellHeight + gap;
   const rowCount = Math.ceil(count / columns);
-  const totalHeight = rowCount === 0 ? 0 : padding * 2 + rowCount * rowStride - gap;
+
+  // With own row heights: each row's top, and one more entry for the end of the last.
+  const tops = useMemo(() => {
+    if (!rowHeight) return null;
+    const out: number[] = [padding];
+    for (let r = 0; r < rowCount; r++) out[r + 1] = out[r] + rowHeight(r) + gap;
+    return out;
+  }, [rowHeight, rowCount, padding, gap]);
+  const topOf = (r: number) => (tops ? tops[r] : padding + r * rowStride);
+  const heightOf = (r: number) => (tops ? tops[r + 1] - tops[r] - gap : cellHeight);
+  const totalHeight = rowCount === 0 ? 0 : tops ? tops[rowCount] - gap + padding : padding * 2 + rowCount * rowStride - gap;
 
   const rangeAt = useCallback(
     (scrollTop: number): Range => {
-      const first = Math.max(0, Math.floor((scrollTop - padding) / rowStride) - overscan);
-      const last = Math.min(rowCount - 1, Math.floor((scrollTop + size.height - padding) / rowStride) + overscan);
+      // the row that holds offset y
+      const rowAt = (y: number) => {
+        if (!tops) return Math.floor((y - padding) / rowStride);
+        let lo = 0;
+        let hi = rowCount - 1;
+        while (lo < hi) {
+          const mid = (lo + hi + 1) >> 1;
+          if (tops[mid] <= y) lo = mid;
+          else hi = mid - 1;
+        }
+        return lo;
+      };
+      const first = Math.max(0, rowAt(scrollTop) - overscan);
+      const last = Math.min(rowCount - 1, rowAt(scrollTop + size.height) + overscan);
       return { first, last };
     },
-    [padding, rowStride, overscan, rowCount, size.height],
+    [tops, padding, rowStride, overscan, rowCount, size.height],
   );
 
   const [scrollTop, setScrollTop] = useState(0);
@@ -100,7 +124,7 @@ export function WindowedGrid({ count, columns, aspectRatio, gap, padding, render
       cells.push(
         <div
           key={itemKey(i)}
-          style={{ position: 'absolute', top: padding + r * rowStride, left: padding + c * (cellWidth + gap), width: cellWidth, height: cellHeight, contain: 'strict' }}
+          style={{ position: 'absolute', top: topOf(r), left: padding + c * (cellWidth + gap), width: cellWidth, height: heightOf(r), contain: 'strict' }}
         >
           {renderItem(i)}
         </div>,

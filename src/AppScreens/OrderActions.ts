@@ -1,0 +1,440 @@
+// What the order detail screens have in common: the order load with its numbering,
+// the bill, and the actions on the order shown (cancel with a reason, re-order,
+// accept or reject a customer's cash order). Each detail screen's state extends
+// `OrderActionsState`; the screens only draw it.
+import { Constant } from '../CustomFile/Constant';
+import { GENERIC_ERROR, showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
+import { Ex } from '../CustomFile/Ex';
+import { Num, printNum } from '../CustomFile/Num';
+import { displayForm } from '../CustomFile/displayForm';
+import type { Loader } from '../CustomWidget/AlertToast';
+import { tr } from '../Localization/LocalizationService';
+import { cancelReasonResponseFromBody, type CancelReasonModel, type CancelReasonResponse } from '../Model/CancelReason';
+import { readCartItemNo, type CartItemNoAnswer } from '../Model/CartItemNoModel';
+import { lineTotals, orderResponseFromBody, type OrderResponse, type PaymentResponseDataModel } from '../Model/PaymentSuccessModel';
+import { flagOf, messageOf, type Decoded } from '../Model/readers';
+import { noStore, readPreferences, request, type Reply, type RequestSpec } from '../network/request';
+import type { PreferenceStore } from '../platform/preferences';
+import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { decideAddTap, setCartCount, tapOrderMode } from './productCardCart';
+
+export const SELECT_A_REASON = 'Select a reason';
+
+/** The detail screen's own reasons, in this order. */
+export const FIXED_CANCEL_REASONS = [
+  'Order created by mistake',
+  'Item(s) is not arriving on time',
+  'Item price too high',
+  'Need to change shipping address',
+  'Need to change billing address',
+  'Need to change payment method',
+  'Other',
+];
+
+/** Statuses whose RE-ORDER sends the re-order. */
+const REORDERABLE = ['delivered', 'out_for_delivery', 'cancel', 'rejected', 'invoiced'];
+
+// ---- bill -------------------------------------------------------------------
+
+export interface Bill {
+  cartValue: Num;
+  shippingCost: Num;
+  totalTax: Num;
+  discount: Num;
+  wallet_amount: Num;
+  grandTotal: Num;
+}
+
+const ZERO = Num.double(0);
+export const EMPTY_BILL: Bill = { cartValue: ZERO, shippingCost: ZERO, totalTax: ZERO, discount: ZERO, wallet_amount: ZERO, grandTotal: ZERO };
+
+/** The bill of one order: the lines' prices and taxes summed, the rest as the server sent it. */
+export function billingData(order: PaymentResponseDataModel): Bill {
+  const { price, tax } = lineTotals(order);
+  return { cartValue: price, shippingCost: order.shipping_cost, totalTax: tax, discount: order.discount, wallet_amount: order.wallet_amount, grandTotal: order.grand_total };
+}
+
+/** A price-details amount: "₹ " and the amount rounded to two decimals. */
+export const billMoney = (n: Num) => `₹ ${printNum(Ex.roundOf(n))}`;
+
+/** "Online Amount" and "Total Amount Payable" by how the order was paid. */
+export function payableRows(paymentType: string, grandTotal: Num): { online: string; payable: string } {
+  const form = displayForm(paymentType);
+  return {
+    online: form === 'Razorpay' ? billMoney(grandTotal) : '₹ 0.0',
+    payable: form === 'Razorpay' || form === 'Wallet' ? '₹ 0.0' : billMoney(grandTotal),
+  };
+}
+
+// ---- decisions ----------------------------------------------------------------
+
+export type OrderLoadDecision = { kind: 'show'; data: PaymentResponseDataModel[] } | { kind: 'error' };
+
+/** An order load: only a decoded answer with a true `success` is taken. */
+export function orderLoadDecision(r: Reply<OrderResponse>): OrderLoadDecision {
+  return r.kind === 'ok' && r.value.success ? { kind: 'show', data: r.value.data } : { kind: 'error' };
+}
+
+export type ReasonsDecision = { kind: 'show'; list: CancelReasonModel[] } | { kind: 'error' };
+
+export function reasonsDecision(r: Reply<CancelReasonResponse>): ReasonsDecision {
+  return r.kind === 'ok' && r.value.success ? { kind: 'show', list: r.value.data } : { kind: 'error' };
+}
+
+/** An action's answer: a JSON object with its flag and message. */
+export interface ActionAnswer {
+  flag: boolean;
+  message: string;
+}
+
+export function actionAnswerFromBody(key: 'success' | 'status'): (body: unknown) => Decoded<ActionAnswer> {
+  return (body) =>
+    body && typeof body === 'object' && !Array.isArray(body) ? { ok: true, value: { flag: flagOf(body, key), message: messageOf(body) } } : { ok: false, error: 'the answer is not a JSON object' };
+}
+
+export type ActionDecision =
+  | { kind: 'done'; message: string }
+  /** The server said no: its message (the generic text when it sent none). */
+  | { kind: 'refused'; message: string }
+  | { kind: 'error' }
+  /** No answer: whether it took effect is looked up, never sent again. */
+  | { kind: 'lost' };
+
+export function actionDecision(r: Reply<ActionAnswer>): ActionDecision {
+  if (r.kind === 'noAnswer') return { kind: 'lost' };
+  if (r.kind !== 'ok') return { kind: 'error' };
+  if (r.value.flag) return { kind: 'done', message: r.value.message };
+  return { kind: 'refused', message: r.value.message !== '' ? r.value.message : tr(GENERIC_ERROR) };
+}
+
+// ---- buttons ------------------------------------------------------------------
+
+export type OrderButton = { kind: 'cancel'; filled: boolean } | { kind: 'reorder' } | { kind: 'continue' } | { kind: 'none' };
+
+/** The summary screen's button, by status and whether an invoice exists. */
+export function summaryButton(o: PaymentResponseDataModel): OrderButton {
+  const invoiced = o.invoive_details.length > 0;
+  switch (o.order_status) {
+    case 'awaiting':
+    case 'pending':
+      return invoiced ? { kind: 'none' } : { kind: 'cancel', filled: false };
+    case 'accepted_by_quibel':
+      return invoiced ? { kind: 'none' } : { kind: 'cancel', filled: true };
+    case 'out_for_delivery':
+    case 'delivered':
+    case 'cancel':
+      return { kind: 'reorder' };
+    default:
+      return { kind: 'none' };
+  }
+}
+
+/** The detail screen's button, by status, opener and whether the order went on to the courier. */
+export function detailsButton(o: PaymentResponseDataModel, source: string): OrderButton {
+  switch (o.order_status) {
+    case 'awaiting':
+    case 'pending':
+      return source === 'Success' ? { kind: 'continue' } : { kind: 'cancel', filled: true };
+    case 'accepted_by_quibel':
+      return o.sent_to_shipsy === '0' ? { kind: 'cancel', filled: true } : { kind: 'none' };
+    case 'out_for_delivery':
+    case 'delivered':
+    case 'cancel':
+      return { kind: 'reorder' };
+    default:
+      return { kind: 'none' };
+  }
+}
+
+// ---- request bodies -------------------------------------------------------------
+
+/** The re-order body: the stored session values and every line of the order. */
+export function reOrderBody(prefs: PreferenceStore, orderId: number, order: PaymentResponseDataModel): Record<string, unknown> {
+  return {
+    sortinghubid: prefs.getInt('sorting_hub_id'),
+    user_id: prefs.getInt('user_id'),
+    self: prefs.getString('self') ?? '1',
+    cashbacktype: 'cash',
+    item_detail: order.details.map((d) => ({ product_id: d.product_id, variant_name: d.variation, quantity: d.quantity, variant_mapping_id: d.variant_mapping_id })),
+    order_id: orderId,
+  };
+}
+
+const ACTION_HEADERS = { localization: false } as const;
+
+// ---- the state ----------------------------------------------------------------------
+
+/** A dialog the state opened; it closes its own route only. */
+export interface DialogHandle {
+  close(): void;
+}
+
+export interface CancelAlertView {
+  selectedReason: string;
+  onReasonTap(): void;
+  onCancel(): void;
+  onSubmit(): void;
+}
+
+export interface CancelOptionsView {
+  reasons: string[];
+  onPick(reason: string): void;
+  onBack(): void;
+}
+
+/** What an order screen's state needs from the screen. */
+export interface OrderScreenHost {
+  redraw(): void;
+  loader: Loader;
+  openCancelAlert(view: CancelAlertView): DialogHandle;
+  openCancelOptions(view: CancelOptionsView): DialogHandle;
+  /** The mixed-cart question; true for "Yes". */
+  askBuyOptions(title: string): Promise<boolean>;
+  /** The cart, opened for a re-order above the detail screen. */
+  openCart(): void;
+}
+
+export abstract class OrderActionsState {
+  isLoading = false;
+  orderData: PaymentResponseDataModel[] = [];
+  selectedReason: string;
+  isOrderChanged = false;
+  cancelReasonList: CancelReasonModel[] = [];
+  bill: Bill = EMPTY_BILL;
+  /** Set while the screen is gone: late answers change nothing and show nothing. */
+  disposed = false;
+
+  readonly orderId: number;
+  readonly userId: number;
+  protected readonly host: OrderScreenHost;
+  /** An action runs from its tap until its outcome shows; later taps do nothing. */
+  private busy = false;
+  private loads = 0;
+  private cancelDialog: DialogHandle | null = null;
+
+  constructor(orderId: number, userId: number, host: OrderScreenHost) {
+    this.orderId = orderId;
+    this.userId = userId;
+    this.host = host;
+    this.selectedReason = tr(SELECT_A_REASON);
+  }
+
+  /** The order shown and acted on. */
+  get order(): PaymentResponseDataModel | undefined {
+    return this.orderData[0];
+  }
+
+  /** The screen's own load; it ends in `storeOrder` or `failLoad`. */
+  abstract getOrderDetails(): Promise<void>;
+
+  /** The reasons the list dialog offers. */
+  protected reasons(): string[] {
+    return this.cancelReasonList.map((r) => r.reason);
+  }
+
+  /** Whether the state is gone or is running an action (for a button's look). */
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  /**
+   * Sends an order load; the answer of a load that a newer one replaced is dropped.
+   * Gives the orders of a good answer, null otherwise (the toast is shown here).
+   */
+  protected async loadOrder(spec: (prefs: PreferenceStore) => RequestSpec): Promise<PaymentResponseDataModel[] | null> {
+    const n = ++this.loads;
+    this.isLoading = true;
+    const prefs = await readPreferences();
+    const r = prefs ? await request(spec(prefs), orderResponseFromBody) : noStore;
+    if (this.disposed || n !== this.loads) return null;
+    this.isLoading = false;
+    const d = orderLoadDecision(r);
+    if (d.kind === 'error') {
+      this.host.redraw();
+      showGenericError();
+      return null;
+    }
+    this.orderData = d.data;
+    this.bill = d.data.length > 0 ? billingData(d.data[0]) : this.bill;
+    return d.data;
+  }
+
+  /** The server's reasons, in the background. */
+  async cancelReasonService(): Promise<void> {
+    const r = await request({ method: 'GET', url: ApiConstants.cancelReasons, headers: ACTION_HEADERS }, cancelReasonResponseFromBody);
+    if (this.disposed) return;
+    const d = reasonsDecision(r);
+    if (d.kind === 'error') return showGenericError();
+    this.cancelReasonList = d.list;
+    this.host.redraw();
+  }
+
+  /** CANCEL ORDER: no reason chosen yet, then the cancel dialog. */
+  tapCancelOrder(): void {
+    if (this.disposed || !this.order) return;
+    this.selectedReason = tr(SELECT_A_REASON);
+    this.host.redraw();
+    this.showCancelAlert();
+  }
+
+  showCancelAlert(): void {
+    if (this.disposed) return;
+    const dialog = this.host.openCancelAlert({
+      selectedReason: this.selectedReason,
+      onReasonTap: () => {
+        dialog.close();
+        this.showCancelOptions();
+      },
+      onCancel: () => dialog.close(),
+      onSubmit: () => {
+        if (this.selectedReason === tr(SELECT_A_REASON)) return showToastError(tr('Please select any reason'));
+        void this.canceOrder();
+      },
+    });
+    this.cancelDialog = dialog;
+  }
+
+  showCancelOptions(): void {
+    if (this.disposed) return;
+    const dialog = this.host.openCancelOptions({
+      reasons: this.reasons(),
+      onPick: (reason) => {
+        dialog.close();
+        this.selectedReason = reason;
+        this.host.redraw();
+        this.showCancelAlert();
+      },
+      onBack: () => {
+        dialog.close();
+        this.showCancelAlert();
+      },
+    });
+  }
+
+  /** Runs one action at a time, under the loading dialog, until its outcome has shown. */
+  private async guarded(action: () => Promise<void>): Promise<void> {
+    if (this.busy || this.disposed) return;
+    this.busy = true;
+    try {
+      await action();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Sends the cancellation with the chosen reason. */
+  canceOrder(): Promise<void> {
+    return this.guarded(async () => {
+      const prefs = await readPreferences();
+      this.host.loader.show();
+      let r: Reply<ActionAnswer>;
+      try {
+        const body = { reason: this.selectedReason, order_id: this.orderId, user_id: this.userId, device_id: prefs?.getString('DEVICE') ?? 'Simulated/Rooted' };
+        r = prefs ? await request({ method: 'POST', url: ApiConstants.CANCEL_ORDER, headers: ACTION_HEADERS, body }, actionAnswerFromBody('success')) : noStore;
+      } finally {
+        this.host.loader.close();
+      }
+      if (this.disposed) return;
+      const d = actionDecision(r);
+      if (d.kind === 'lost') {
+        // look at what the server holds instead of asking again
+        if (await this.changedOnServer((o) => o.order_status === 'cancel')) this.cancelled();
+        else if (!this.disposed) showGenericError();
+        return;
+      }
+      if (d.kind === 'done') return this.cancelled();
+      showToastError(d.kind === 'refused' ? d.message : tr(GENERIC_ERROR));
+    });
+  }
+
+  private cancelled(): void {
+    this.cancelDialog?.close();
+    this.cancelDialog = null;
+    this.changed();
+  }
+
+  /** After a change: the flag for the opener, and the order loaded again. */
+  private changed(): void {
+    this.isOrderChanged = true;
+    void this.getOrderDetails();
+    this.host.redraw();
+  }
+
+  /** Reloads the order after a lost answer and says whether `test` now holds. */
+  private async changedOnServer(test: (o: PaymentResponseDataModel) => boolean): Promise<boolean> {
+    await this.getOrderDetails();
+    if (this.disposed) return false;
+    this.host.redraw();
+    const o = this.order;
+    return !!o && test(o);
+  }
+
+  /** RE-ORDER: asks first when the cart holds the other order mode, then sends every line. */
+  reOrder(): Promise<void> {
+    return this.guarded(async () => {
+      const order = this.order;
+      if (!order || !REORDERABLE.includes(order.order_status)) return;
+      const prefs = await readPreferences();
+      if (!prefs) return showGenericError();
+      const tap = decideAddTap(tapOrderMode(Constant.isPpp, prefs.getString('self')), Constant.cartItemCount, Constant.previousSelf);
+      if (tap.kind === 'ask' && !(await this.host.askBuyOptions(tr(tap.title)))) return;
+      if (this.disposed) return;
+      const countBefore = Constant.cartItemCount;
+      this.host.loader.show();
+      let r: Reply<ActionAnswer>;
+      try {
+        r = await request({ method: 'POST', url: ApiConstants.reOrder, headers: ACTION_HEADERS, body: reOrderBody(prefs, this.orderId, order) }, actionAnswerFromBody('status'));
+      } finally {
+        this.host.loader.close();
+      }
+      if (this.disposed) return;
+      const d = actionDecision(r);
+      if (d.kind === 'lost') {
+        if (await this.cartChangedFrom(prefs, countBefore)) this.host.openCart();
+        else if (!this.disposed) showGenericError();
+        return;
+      }
+      if (d.kind === 'done') return this.host.openCart();
+      showToastError(d.kind === 'refused' ? d.message : tr(GENERIC_ERROR));
+    });
+  }
+
+  /** After a lost re-order answer: whether the server's cart count moved from `before`. */
+  private async cartChangedFrom(prefs: PreferenceStore, before: string): Promise<boolean> {
+    const r = await request({ method: 'POST', url: ApiConstants.CART_ITEM_NO, headers: ACTION_HEADERS, body: { user_id: prefs.getInt('user_id') ?? 0 } }, readCartItemNo);
+    if (this.disposed || r.kind !== 'ok') return false;
+    const a: CartItemNoAnswer = r.value;
+    if (!a.status || a.item_in_cart === before) return false;
+    setCartCount(a.item_in_cart);
+    return true;
+  }
+
+  /** Accept ("1") or reject ("2") a customer's cash order. */
+  OrderAcceptReject(approved: '1' | '2'): Promise<void> {
+    return this.guarded(async () => {
+      const order = this.order;
+      if (!order) return;
+      this.host.loader.show();
+      let r: Reply<ActionAnswer>;
+      try {
+        r = await request({ method: 'POST', url: ApiConstants.orderAcceptReject, headers: ACTION_HEADERS, body: { approved, order_id: order.order_id } }, actionAnswerFromBody('success'));
+      } finally {
+        this.host.loader.close();
+      }
+      if (this.disposed) return;
+      const d = actionDecision(r);
+      if (d.kind === 'lost') {
+        if (await this.changedOnServer((o) => o.approved !== '0')) {
+          this.isOrderChanged = true;
+          showToastSuccess(tr(this.order?.order_status === 'rejected' ? 'Order rejected' : 'Order accepted'));
+        } else if (!this.disposed) showGenericError();
+        return;
+      }
+      if (d.kind === 'done') {
+        showToastSuccess(d.message);
+        return this.changed();
+      }
+      showToastError(d.kind === 'refused' ? d.message : tr(GENERIC_ERROR));
+    });
+  }
+}

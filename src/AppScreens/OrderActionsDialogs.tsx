@@ -1,0 +1,108 @@
+// The two dialogs of a cancellation and the host that the order screens hand their
+// state: dialogs on the root navigator that a tap outside does not close, the
+// mixed-cart question, and the cart opened above the detail screen for a re-order.
+import { createElement, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import { useTranslation } from 'react-i18next';
+import { useNavigator, useRootNavigator } from '../navigation/Navigator';
+import type { NavigatorApi } from '../navigation/NavigatorStore';
+import { openCheckBuyOptionsAlert } from '../CustomWidget/CustomAlert';
+import { useLoader } from '../CustomWidget/AlertToast';
+import { BRAND_BLUE } from '../theme';
+import type { CancelAlertView, CancelOptionsView, OrderActionsState, OrderScreenHost } from './OrderActions';
+
+const box: CSSProperties = { background: '#fff', borderRadius: 8, width: 320, maxWidth: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', overflow: 'hidden' };
+const divider: CSSProperties = { height: 1, background: '#E0E0E0', flex: 'none' };
+const font = { fontFamily: 'inherit' } as const;
+
+/** The cancel dialog: the chosen reason, Cancel and SUBMIT. */
+export function CancelAlert({ view }: { view: CancelAlertView }) {
+  const { t } = useTranslation();
+  return (
+    <div style={box} data-dialog="CancelAlert">
+      <div style={{ background: '#F2F4F8', padding: '14px 16px', textAlign: 'center', fontWeight: 700, fontSize: 16 }}>{t('Provide Reason to Cancel')}</div>
+      <ButtonBase data-reason-row="" onClick={view.onReasonTap} sx={{ ...font, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '16px', fontSize: 15, textAlign: 'left' }}>
+        <span>{view.selectedReason}</span>
+        <ArrowDropDown />
+      </ButtonBase>
+      <div style={divider} />
+      <div style={{ display: 'flex', gap: 12, padding: 12 }}>
+        <ButtonBase onClick={view.onCancel} sx={{ ...font, flex: 1, height: 42, borderRadius: '6px', fontWeight: 700, color: BRAND_BLUE }}>
+          {t('Cancel')}
+        </ButtonBase>
+        <ButtonBase onClick={view.onSubmit} sx={{ ...font, flex: 1, height: 42, borderRadius: '6px', fontWeight: 700, color: '#fff', background: BRAND_BLUE }}>
+          {t('SUBMIT')}
+        </ButtonBase>
+      </div>
+    </div>
+  );
+}
+
+/** The reason list: one row per reason as it stood when the dialog opened, and Back. */
+export function CancelOptions({ view }: { view: CancelOptionsView }) {
+  const { t } = useTranslation();
+  return (
+    <div style={box} data-dialog="CancelOptions">
+      <div style={{ padding: '14px 16px', fontWeight: 700, fontSize: 16 }}>{t('Select Reason')}</div>
+      <div style={divider} />
+      <div style={{ maxHeight: 360, overflowY: 'auto' }}>
+        {view.reasons.map((reason, i) => (
+          <ButtonBase key={i} onClick={() => view.onPick(reason)} sx={{ ...font, display: 'block', width: '100%', textAlign: 'left', padding: '12px 16px', fontSize: 15 }}>
+            {reason}
+          </ButtonBase>
+        ))}
+      </div>
+      <ButtonBase onClick={view.onBack} sx={{ ...font, alignSelf: 'flex-end', margin: '8px 12px 12px', padding: '6px 16px', fontWeight: 700, color: BRAND_BLUE }}>
+        {t('Back')}
+      </ButtonBase>
+    </div>
+  );
+}
+
+const modal = (name: string) => ({ kind: 'dialog' as const, barrierDismissible: false, name });
+
+/** The cart for a re-order, above the detail screen on the navigator that holds it. */
+function openReOrderCart(holder: NavigatorApi): void {
+  void import('./ShoppingCart').then((m) => holder.push(createElement(m.ShoppingCart, { source: 'Re-Order' }), { name: 'ShoppingCart' }));
+}
+
+/** The host of an order screen's state. */
+export function useOrderScreenHost(redraw: () => void): OrderScreenHost {
+  const root = useRootNavigator();
+  const holder = useNavigator();
+  const loader = useLoader();
+  const host = useRef<OrderScreenHost | null>(null);
+  host.current ??= {
+    redraw,
+    loader,
+    openCancelAlert: (view) => root.open(createElement(CancelAlert, { view }), modal('CancelAlert')),
+    openCancelOptions: (view) => root.open(createElement(CancelOptions, { view }), modal('CancelOptions')),
+    askBuyOptions: (title) => openCheckBuyOptionsAlert(root, title),
+    openCart: () => openReOrderCart(holder),
+  };
+  return host.current;
+}
+
+/**
+ * An order screen's state, made once with its host and started once; it is marked gone
+ * while the screen is unmounted, so late answers change nothing.
+ */
+export function useOrderState<S extends OrderActionsState>(make: (host: OrderScreenHost) => S, start: (state: S) => void): S {
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const host = useOrderScreenHost(() => redraw());
+  const [state] = useState(() => make(host));
+  const started = useRef(false);
+  useEffect(() => {
+    state.disposed = false;
+    if (!started.current) {
+      started.current = true;
+      start(state);
+    }
+    return () => {
+      state.disposed = true;
+    };
+    // oxlint-disable-next-line react-hooks/exhaustive-deps -- the state and its start belong to the mount
+  }, [state]);
+  return state;
+}

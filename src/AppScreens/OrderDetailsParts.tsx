@@ -1,0 +1,226 @@
+// The pieces every order screen draws alike: app bar, loading and empty views, label
+// rows, the address, the line rows, the price details, the cash-order block and the
+// action button.
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useTranslation } from 'react-i18next';
+import { printNum } from '../CustomFile/Num';
+import type { Details, ShippingAddress } from '../Model/PaymentSuccessModel';
+import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { BRAND_BLUE } from '../theme';
+import { billMoney, payableRows, type Bill, type OrderButton } from './OrderActions';
+import placeholder from '../images/icons/placeholder2.png';
+import emptyPicture from '../images/record/product.png';
+
+export const GREY = '#858585';
+const LIGHT_BLUE = '#E6F8FF';
+const font = { fontFamily: 'inherit' } as const;
+
+const KEYFRAMES = `
+@keyframes order-glow { 0%, 100% { filter: drop-shadow(0 0 0 rgba(15,39,98,0)) } 50% { filter: drop-shadow(0 0 10px rgba(15,39,98,0.6)) } }
+@keyframes order-fade { 0%, 100% { opacity: 0.2 } 50% { opacity: 1 } }`;
+
+/** A date as the formatter writes it; a date it cannot read shows as sent. */
+export const shownDate = (formatted: string | null, sent: string) => formatted ?? sent;
+
+export function OrderAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  return (
+    <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', gap: 4, padding: onBack ? '0 8px 0 4px' : '0 16px', background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.1)', zIndex: 1 }}>
+      {onBack && (
+        <IconButton aria-label="back" onClick={onBack} sx={{ color: '#000' }}>
+          <ArrowBack />
+        </IconButton>
+      )}
+      <h1 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: BRAND_BLUE }}>{title}</h1>
+    </header>
+  );
+}
+
+/** The first load: the placeholder glowing, "Loading..." fading under it. */
+export function OrderLoadingView() {
+  const { t } = useTranslation();
+  return (
+    <div data-loading-view="" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <style>{KEYFRAMES}</style>
+      <img src={placeholder} alt="" style={{ width: 80, height: 80, objectFit: 'contain', borderRadius: '50%', animation: 'order-glow 1s ease-in-out infinite' }} />
+      <div style={{ marginTop: 8, color: GREY, animation: 'order-fade 1.4s ease-in-out infinite' }}>{t('Loading...')}</div>
+    </div>
+  );
+}
+
+export function OrderEmptyView() {
+  const { t } = useTranslation();
+  return (
+    <div data-empty-view="" style={{ flex: '1 1 auto', minHeight: 240, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+      <img src={emptyPicture} alt="" style={{ width: 80, height: 80, objectFit: 'contain' }} />
+      <div style={{ marginTop: 12, fontWeight: 600, color: '#333' }}>{t('Orders not found!')}</div>
+    </div>
+  );
+}
+
+/** A picture of the image CDN that fades in over the placeholder, which also stands in when it fails. */
+export function NetPicture({ path, width, height, radius = 0, fit = 'cover' }: { path: string; width: number; height: number; radius?: number; fit?: CSSProperties['objectFit'] }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const src = ApiConstants.imageBaseUrl + path;
+  return (
+    <span style={{ position: 'relative', display: 'block', flex: 'none', width, height, borderRadius: radius, overflow: 'hidden' }}>
+      {state !== 'loaded' && <img src={placeholder} alt="" data-placeholder="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />}
+      {state !== 'failed' && (
+        <img
+          key={src}
+          src={src}
+          alt=""
+          loading="lazy"
+          data-picture={path}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, opacity: state === 'loaded' ? 1 : 0, transition: 'opacity 0.3s' }}
+        />
+      )}
+    </span>
+  );
+}
+
+/** A label at the left and its value, bold, at the right. */
+export function InfoRow({ label, value, name }: { label: string; value: ReactNode; name: string }) {
+  return (
+    <div data-row={name} style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '5px 0', fontSize: 14 }}>
+      <span style={{ color: GREY }}>{label}</span>
+      <span data-value="" style={{ fontWeight: 700, textAlign: 'right' }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+export const Divider = () => <div style={{ height: 1, background: '#E0E0E0', margin: '10px 0' }} />;
+
+/** "Deliver To" and the address; the summary screen puts "+91" before the phone. */
+export function AddressBlock({ address, countryCode }: { address: ShippingAddress; countryCode: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <div data-address="" style={{ fontSize: 14, lineHeight: 1.5 }}>
+      <div style={{ fontWeight: 700 }}>{t('Deliver To')}</div>
+      <div style={{ fontWeight: 700 }}>{address.name}</div>
+      <div>{address.address}</div>
+      <div>{`${address.city}, ${address.state} (${address.postal_code})`}</div>
+      <div data-phone="" style={{ fontWeight: 700 }}>{`${countryCode ? '+91' : ''}${address.phone} `}</div>
+    </div>
+  );
+}
+
+/** The lines' heading and one row per line, in order. */
+export function LineRows({ details }: { details: Details[] }) {
+  const { t } = useTranslation();
+  const n = details.length;
+  return (
+    <div data-lines="">
+      <div data-lines-heading="" style={{ fontWeight: 700, fontSize: 15, margin: '12px 0 6px', whiteSpace: 'pre' }}>
+        {n > 1 ? `${t('Items')} (${n})` : `${t('Item')} (${n}) `}
+      </div>
+      {details.map((d, i) => (
+        <div key={i} data-line="" style={{ display: 'flex', gap: 12, padding: '10px 0', borderBottom: '1px solid #EEEEEE' }}>
+          <NetPicture path={d.attribute_image.length > 0 ? String(d.attribute_image[0]) : d.thumbnail_img} width={80} height={100} radius={6} fit="cover" />
+          <div style={{ minWidth: 0, flex: 1, fontSize: 14, lineHeight: 1.5 }}>
+            <div style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{d.name}</div>
+            <div style={{ color: GREY }}>{`(${d.variation})`}</div>
+            <div>
+              <span style={{ color: GREY }}>{`${t('Amount')}: `}</span>
+              <b data-line-price="">{`₹${printNum(d.price)}`}</b>
+            </div>
+            <div>
+              <span style={{ color: GREY }}>{`${t('Quantity')}: `}</span>
+              <b>{d.quantity}</b>
+            </div>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** "Price Details": the bill, and what is left to pay by the payment type. */
+export function PriceDetails({ bill, paymentType }: { bill: Bill; paymentType: string }) {
+  const { t } = useTranslation();
+  const { online, payable } = payableRows(paymentType, bill.grandTotal);
+  const rows: [string, string][] = [
+    ['Cart Value', billMoney(bill.cartValue)],
+    ['Shipping Charges', billMoney(bill.shippingCost)],
+    ['Total Discount', billMoney(bill.discount)],
+    ['Wallet Discount', billMoney(bill.wallet_amount)],
+    ['Online Amount', online],
+    ['Tax', billMoney(bill.totalTax)],
+  ];
+  return (
+    <div data-price-details="" style={{ marginTop: 14 }}>
+      <div style={{ fontWeight: 700, fontSize: 15, marginBottom: 4 }}>{t('Price Details')}</div>
+      {rows.map(([label, value]) => (
+        <div key={label} data-bill={label} style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0', fontSize: 14 }}>
+          <span>{t(label)}</span>
+          <span data-value="">{value}</span>
+        </div>
+      ))}
+      <div style={{ background: '#F2F4F8', borderRadius: 6, padding: '8px 10px', marginTop: 8 }}>
+        <div style={{ fontSize: 11, color: GREY, textAlign: 'right' }}>{t('*Inclusive of all taxes')}</div>
+        <div data-bill="Total Amount Payable" style={{ display: 'flex', justifyContent: 'space-between', fontWeight: 700, fontSize: 15 }}>
+          <span>{t('Total Amount Payable')}</span>
+          <span data-value="">{payable}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A customer's cash order waiting for the partner: Accept and Reject, no confirmation. */
+export function CodBlock({ onAccept, onReject, whiteTexts }: { onAccept: () => void; onReject: () => void; whiteTexts: boolean }) {
+  const { t } = useTranslation();
+  const button = { ...font, flex: 1, height: 38, borderRadius: '6px', fontWeight: 700, fontSize: 14 } as const;
+  return (
+    <div data-cod-block="" style={{ margin: '8px 0' }}>
+      <div style={{ fontWeight: 700, fontSize: 14, marginBottom: 8 }}>{t('COD Order By Customer')}</div>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <ButtonBase onClick={onAccept} sx={{ ...button, background: BRAND_BLUE, color: '#fff' }}>
+          {t('Accept')}
+        </ButtonBase>
+        <ButtonBase onClick={onReject} sx={{ ...button, background: whiteTexts ? '#5B8DEF' : LIGHT_BLUE, color: whiteTexts ? '#fff' : BRAND_BLUE }}>
+          {t('Reject')}
+        </ButtonBase>
+      </div>
+    </div>
+  );
+}
+
+export interface ButtonActions {
+  onCancel(): void;
+  onReorder(): void;
+  onContinue(): void;
+}
+
+/**
+ * The action button area, 110 high. `textStyle` draws CANCEL ORDER (unfilled) and
+ * RE-ORDER as red text buttons, as the summary screen does; otherwise every button is filled.
+ */
+export function OrderButtonArea({ button, actions, textStyle }: { button: OrderButton; actions: ButtonActions; textStyle: boolean }) {
+  const { t } = useTranslation();
+  if (button.kind === 'none') return <div data-button-area="" style={{ height: 110, flex: 'none' }} />;
+  const [label, onClick] =
+    button.kind === 'cancel' ? ['CANCEL ORDER', actions.onCancel] : button.kind === 'reorder' ? ['RE-ORDER', actions.onReorder] : ['CONTINUE SHOPPING', actions.onContinue];
+  const filled = !textStyle || (button.kind === 'cancel' && button.filled) || button.kind === 'continue';
+  return (
+    <div data-button-area="" style={{ height: 110, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 16px' }}>
+      <ButtonBase
+        data-action={button.kind}
+        onClick={onClick}
+        sx={
+          filled
+            ? { ...font, width: '100%', height: 48, borderRadius: '8px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 16 }
+            : { ...font, padding: '10px 24px', borderRadius: '6px', color: '#E53935', fontWeight: 700, fontSize: 16 }
+        }
+      >
+        {t(label)}
+      </ButtonBase>
+    </div>
+  );
+}

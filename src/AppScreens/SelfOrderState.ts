@@ -1,0 +1,98 @@
+// The partner's order list: pages of `order/history/<user_id>`, merged by the shared
+// paging. A refresh or a reload replaces every request still out, so a late page of
+// the old list can never land in the new one.
+import { showGenericError } from '../CustomFile/CustomFile';
+import { Paging } from '../CustomFile/Paging';
+import type { Loader } from '../CustomWidget/AlertToast';
+import { selfOrderResponseFromBody, type SelfOrderData, type SelfOrderResponse } from '../Model/SelfOrderModel';
+import { noStore, readPreferences, request, type Reply, type RequestSpec } from '../network/request';
+import type { PreferenceStore } from '../platform/preferences';
+import { ApiConstants } from '../SupportingFile/ApiConstants';
+
+export interface SelfOrderHost {
+  redraw(): void;
+  loader: Loader;
+}
+
+export type OrdersPageDecision = { kind: 'page'; rows: SelfOrderData[]; total: number; received: number } | { kind: 'error' };
+
+/** A page is taken only from a decoded answer with a true `success`. */
+export function ordersPageDecision(r: Reply<SelfOrderResponse>): OrdersPageDecision {
+  if (r.kind !== 'ok' || !r.value.success) return { kind: 'error' };
+  const d = r.value.data;
+  return { kind: 'page', rows: d.data, total: d.total, received: d.received };
+}
+
+/** One page of the partner's orders, with his hub and peer code and no language header. */
+export function ordersPageSpec(prefs: PreferenceStore, page: number): RequestSpec {
+  return {
+    method: 'GET',
+    url: `${ApiConstants.ORDER_LIST}${String(prefs.getInt('user_id') ?? 0)}?page=${String(page)}`,
+    headers: { localization: false, extra: { sortinghubid: String(prefs.getInt('sorting_hub_id') ?? 0), PEER: prefs.getString('peer_code') ?? '' } },
+  };
+}
+
+export class _SelfOrderState {
+  readonly paging = new Paging<SelfOrderData>('differs');
+  /** The body shows the loading view (the list is empty and a load runs). */
+  isFirstLoad = false;
+  /** The progress row under the list. */
+  isPaging = false;
+  disposed = false;
+  private readonly host: SelfOrderHost;
+
+  constructor(host: SelfOrderHost) {
+    this.host = host;
+  }
+
+  get rows(): SelfOrderData[] {
+    return this.paging.rows;
+  }
+
+  async getRecentOrderLists({ isPaging = false }: { isPaging?: boolean } = {}): Promise<void> {
+    if (this.disposed) return;
+    const indicator = this.rows.length === 0 ? 'view' : isPaging ? 'row' : 'dialog';
+    if (indicator === 'view') this.isFirstLoad = true;
+    else if (indicator === 'row') this.isPaging = true;
+    else this.host.loader.show();
+    if (indicator !== 'dialog') this.host.redraw();
+    const ticket = this.paging.begin(isPaging);
+    let r: Reply<SelfOrderResponse>;
+    try {
+      const prefs = await readPreferences();
+      r = prefs ? await request(ordersPageSpec(prefs, ticket.page), selfOrderResponseFromBody) : noStore;
+    } finally {
+      if (indicator === 'row') this.isPaging = false;
+      if (indicator === 'dialog') this.host.loader.close();
+    }
+    if (this.disposed) return;
+    if (!this.paging.isCurrent(ticket)) return this.host.redraw();
+    // a failed first load shows the empty view, from which a pull loads again
+    if (indicator === 'view') this.isFirstLoad = false;
+    const d = ordersPageDecision(r);
+    if (d.kind === 'error') {
+      this.host.redraw();
+      return showGenericError();
+    }
+    this.paging.accept(ticket, d.rows, d.total, d.received);
+    this.host.redraw();
+  }
+
+  /** Scrolling: the next page at the end while nothing is out and the count differs from the total. */
+  _scrollListener(extentAfter: number): void {
+    if (this.paging.wantsNextPage(extentAfter)) void this.getRecentOrderLists({ isPaging: true });
+  }
+
+  /** Pull to refresh: page 1 again, over the rows shown. */
+  refresh(): Promise<void> {
+    this.paging.page = 1;
+    return this.getRecentOrderLists();
+  }
+
+  /** A detail screen closed with true: the list starts again from page 1, in the loading view. */
+  afterDetail(result: unknown): void {
+    if (result !== true || this.disposed) return;
+    this.paging.clear();
+    void this.getRecentOrderLists();
+  }
+}
