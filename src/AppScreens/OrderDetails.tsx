@@ -9,7 +9,7 @@ import type { PaymentResponseDataModel } from '../Model/PaymentSuccessModel';
 import { detailsButton } from './OrderActions';
 import { useOrderState } from './OrderActionsDialogs';
 import { _OrderDetailsState, shipmentLine } from './OrderDetailsState';
-import { AddressBlock, CodBlock, Divider, InfoRow, LineRows, OrderAppBar, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, shownDate } from './OrderDetailsParts';
+import { AddressBlock, CodBlock, Divider, InfoRow, LineRows, OrderAppBar, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, SCROLL_COLUMN, shownDate } from './OrderDetailsParts';
 import rightIcon from '../images/icons/right.png';
 
 export interface OrderDetailsProps {
@@ -42,16 +42,13 @@ export function OrderDetails({ orderId, userId, source, orders, itemCount }: Ord
   if (state.isLoading) body = <OrderLoadingView />;
   else if (!order)
     body = (
-      <PullToRefresh onRefresh={() => state.refresh()}>
-        <div style={{ flex: '1 1 auto', overflowY: 'auto', display: 'flex' }}>
-          <OrderEmptyView />
-        </div>
+      <PullToRefresh onRefresh={() => state.refresh()} style={SCROLL_COLUMN}>
+        <OrderEmptyView />
       </PullToRefresh>
     );
   else
     body = (
-      <PullToRefresh onRefresh={() => state.refresh()}>
-        <div data-order-view="" style={{ flex: '1 1 auto', overflowY: 'auto', padding: '12px 16px 0' }}>
+      <PullToRefresh onRefresh={() => state.refresh()} data-order-view="" style={{ ...SCROLL_COLUMN, padding: '12px 16px 0' }}>
           <div data-banner="" style={{ display: 'flex', alignItems: 'center', gap: 12, background: '#EDFFD6', borderRadius: 8, padding: 12, marginBottom: 10 }}>
             <img src={rightIcon} alt="" style={{ width: 50, height: 50, flex: 'none' }} />
             <div>
@@ -79,7 +76,6 @@ export function OrderDetails({ orderId, userId, source, orders, itemCount }: Ord
               actions={{ onCancel: () => state.tapCancelOrder(), onReorder: () => void state.reOrder(), onContinue: continueShopping }}
             />
           )}
-        </div>
       </PullToRefresh>
     );
 

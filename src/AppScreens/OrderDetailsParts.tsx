@@ -1,26 +1,24 @@
 // The pieces every order screen draws alike: app bar, loading and empty views, label
 // rows, the address, the line rows, the price details, the cash-order block and the
 // action button.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useTranslation } from 'react-i18next';
 import { printNum } from '../CustomFile/Num';
 import type { Details, ShippingAddress } from '../Model/PaymentSuccessModel';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { EmptyView, LoadingView } from '../CustomWidget/ListStates';
+import { NetImage } from '../CustomWidget/NetImage';
 import { BRAND_BLUE } from '../theme';
 import { billMoney, payableRows, type Bill, type OrderButton } from './OrderActions';
-import placeholder from '../images/icons/placeholder2.png';
-import emptyPicture from '../images/record/product.png';
 
 export const GREY = '#858585';
 const LIGHT_BLUE = '#E6F8FF';
 const font = { fontFamily: 'inherit' } as const;
 
-const KEYFRAMES = `
-@keyframes order-glow { 0%, 100% { filter: drop-shadow(0 0 0 rgba(15,39,98,0)) } 50% { filter: drop-shadow(0 0 10px rgba(15,39,98,0.6)) } }
-@keyframes order-fade { 0%, 100% { opacity: 0.2 } 50% { opacity: 1 } }`;
+/** The style of a screen's scrolling column inside its pull to refresh. */
+export const SCROLL_COLUMN = { flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' } as const;
 
 /** A date as the formatter writes it; a date it cannot read shows as sent. */
 export const shownDate = (formatted: string | null, sent: string) => formatted ?? sent;
@@ -38,49 +36,13 @@ export function OrderAppBar({ title, onBack }: { title: string; onBack?: () => v
   );
 }
 
-/** The first load: the placeholder glowing, "Loading..." fading under it. */
-export function OrderLoadingView() {
-  const { t } = useTranslation();
-  return (
-    <div data-loading-view="" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <style>{KEYFRAMES}</style>
-      <img src={placeholder} alt="" style={{ width: 80, height: 80, objectFit: 'contain', borderRadius: '50%', animation: 'order-glow 1s ease-in-out infinite' }} />
-      <div style={{ marginTop: 8, color: GREY, animation: 'order-fade 1.4s ease-in-out infinite' }}>{t('Loading...')}</div>
-    </div>
-  );
-}
+/** The first load of an order screen. */
+export const OrderLoadingView = () => <LoadingView size={80} />;
 
+/** No order to show. */
 export function OrderEmptyView() {
   const { t } = useTranslation();
-  return (
-    <div data-empty-view="" style={{ flex: '1 1 auto', minHeight: 240, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-      <img src={emptyPicture} alt="" style={{ width: 80, height: 80, objectFit: 'contain' }} />
-      <div style={{ marginTop: 12, fontWeight: 600, color: '#333' }}>{t('Orders not found!')}</div>
-    </div>
-  );
-}
-
-/** A picture of the image CDN that fades in over the placeholder, which also stands in when it fails. */
-export function NetPicture({ path, width, height, radius = 0, fit = 'cover' }: { path: string; width: number; height: number; radius?: number; fit?: CSSProperties['objectFit'] }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const src = ApiConstants.imageBaseUrl + path;
-  return (
-    <span style={{ position: 'relative', display: 'block', flex: 'none', width, height, borderRadius: radius, overflow: 'hidden' }}>
-      {state !== 'loaded' && <img src={placeholder} alt="" data-placeholder="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />}
-      {state !== 'failed' && (
-        <img
-          key={src}
-          src={src}
-          alt=""
-          loading="lazy"
-          data-picture={path}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, opacity: state === 'loaded' ? 1 : 0, transition: 'opacity 0.3s' }}
-        />
-      )}
-    </span>
-  );
+  return <EmptyView size={80} text={t('Orders not found!')} />;
 }
 
 /** A label at the left and its value, bold, at the right. */
@@ -122,7 +84,9 @@ export function LineRows({ details }: { details: Details[] }) {
       </div>
       {details.map((d, i) => (
         <div key={i} data-line="" style={{ display: 'flex', gap: 12, padding: '10px 0', borderBottom: '1px solid #EEEEEE' }}>
-          <NetPicture path={d.attribute_image.length > 0 ? String(d.attribute_image[0]) : d.thumbnail_img} width={80} height={100} radius={6} fit="cover" />
+          <span style={{ flex: 'none' }}>
+            <NetImage path={d.attribute_image.length > 0 ? String(d.attribute_image[0]) : d.thumbnail_img} width={80} height={100} radius={6} fit="cover" />
+          </span>
           <div style={{ minWidth: 0, flex: 1, fontSize: 14, lineHeight: 1.5 }}>
             <div style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{d.name}</div>
             <div style={{ color: GREY }}>{`(${d.variation})`}</div>

@@ -6,7 +6,7 @@ import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { summaryButton } from './OrderActions';
 import { useOrderState } from './OrderActionsDialogs';
 import { _OrderDetailsSummaryState } from './OrderDetailsSummaryState';
-import { AddressBlock, CodBlock, Divider, InfoRow, LineRows, OrderAppBar, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, shownDate } from './OrderDetailsParts';
+import { AddressBlock, CodBlock, Divider, InfoRow, LineRows, OrderAppBar, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, SCROLL_COLUMN, shownDate } from './OrderDetailsParts';
 
 export interface OrderDetailsSummaryProps {
   orderId: number;
@@ -27,18 +27,15 @@ export function OrderDetailsSummary({ orderId, userId }: OrderDetailsSummaryProp
   if (state.isLoading) body = <OrderLoadingView />;
   else if (!order)
     body = (
-      <PullToRefresh onRefresh={() => state.getOrderDetails()}>
-        <div style={{ flex: '1 1 auto', overflowY: 'auto', display: 'flex' }}>
-          <OrderEmptyView />
-        </div>
+      <PullToRefresh onRefresh={() => state.getOrderDetails()} style={SCROLL_COLUMN}>
+        <OrderEmptyView />
       </PullToRefresh>
     );
   else {
     const invoiced = order.invoive_details.length > 0;
     body = (
       <>
-        <PullToRefresh onRefresh={() => state.getOrderDetails()}>
-          <div data-order-view="" style={{ flex: '1 1 auto', overflowY: 'auto', padding: '12px 16px' }}>
+        <PullToRefresh onRefresh={() => state.getOrderDetails()} data-order-view="" style={{ ...SCROLL_COLUMN, padding: '12px 16px' }}>
             <InfoRow name="code" label={t('Order ID')} value={`#${order.code}`} />
             {!invoiced && <InfoRow name="status" label="Order Status " value={displayForm(order.order_status)} />}
             <InfoRow name="date" label={t('Order Date')} value={shownDate(dateFormateQuibel2(order.date), order.date)} />
@@ -50,7 +47,6 @@ export function OrderDetailsSummary({ orderId, userId }: OrderDetailsSummaryProp
             <AddressBlock address={order.shipping_address} countryCode />
             <LineRows details={order.details} />
             <PriceDetails bill={state.bill} paymentType={order.payment_type} />
-          </div>
         </PullToRefresh>
         <OrderButtonArea
           textStyle

@@ -1,22 +1,24 @@
 import { createElement, memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTranslation } from 'react-i18next';
 import { Navigator, useNavigator, useRoute } from '../navigation/Navigator';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
+import { backWithTrue } from '../CustomFile/backWithTrue';
 import { Constant } from '../CustomFile/Constant';
 import { dateFormateQuibel, dateFormateQuibel3 } from '../CustomFile/CustomFile';
 import { displayForm } from '../CustomFile/displayForm';
 import { Ex } from '../CustomFile/Ex';
 import { printNum } from '../CustomFile/Num';
 import { useLoader } from '../CustomWidget/AlertToast';
+import { PageLoadingRow } from '../CustomWidget/ListStates';
+import { NetImage } from '../CustomWidget/NetImage';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { WindowedGrid } from '../CustomWidget/WindowedGrid';
 import type { SelfOrderData } from '../Model/SelfOrderModel';
 import { BRAND_BLUE } from '../theme';
 import { OrderDetailsCustom } from './OrderDetailsCustom';
 import { OrderDetailsSummary } from './OrderDetailsSummary';
-import { GREY, NetPicture, OrderAppBar, OrderEmptyView, OrderLoadingView, shownDate } from './OrderDetailsParts';
+import { GREY, OrderAppBar, OrderEmptyView, OrderLoadingView, SCROLL_COLUMN, shownDate } from './OrderDetailsParts';
 import { _SelfOrderState } from './SelfOrderState';
 
 // Card heights: the text lines alone, and with the picture strip.
@@ -64,12 +66,12 @@ const OrderCard = memo(function OrderCard({ row, onOpen }: CardProps) {
           {tiles.map((p, i) =>
             i === 3 && n >= 4 ? (
               <ButtonBase key={i} data-more="" onClick={tap} sx={{ position: 'relative', width: 50, height: 50, borderRadius: '6px', overflow: 'hidden', background: '#9E9E9E' }}>
-                <NetPicture path="" width={50} height={50} />
+                <NetImage path="" width={50} height={50} />
                 <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(120,120,120,0.75)', color: '#fff', fontWeight: 700, fontSize: 20 }}>{`+${n - 3}`}</span>
               </ButtonBase>
             ) : (
               <ButtonBase key={i} data-tile="" onClick={tap} sx={{ width: 50, height: 50, borderRadius: '6px', overflow: 'hidden' }}>
-                <NetPicture path={p.photos.length > 0 ? p.photos[0] : LOGO} width={50} height={50} fit="contain" />
+                <NetImage path={p.photos.length > 0 ? p.photos[0] : LOGO} width={50} height={50} />
               </ButtonBase>
             ),
           )}
@@ -91,18 +93,19 @@ export function SelfOrder() {
   const route = useRoute();
   return (
     <div data-screen="SelfOrder" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <Navigator initial={<SelfOrderBody outer={outer} close={(r) => route.close(r)} />} name="SelfOrder" />
+      <Navigator initial={<SelfOrderBody outer={outer} onBack={() => backWithTrue(route)} />} name="SelfOrder" />
     </div>
   );
 }
 
-function SelfOrderBody({ outer, close }: { outer: NavigatorApi; close: (result: unknown) => void }) {
+function SelfOrderBody({ outer, onBack }: { outer: NavigatorApi; onBack: () => void }) {
   const { t } = useTranslation();
   const inner = useNavigator();
   const loader = useLoader();
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const [state] = useState(() => new _SelfOrderState({ redraw: () => redraw(), loader }));
   const started = useRef(false);
+  const controllerScroll = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     state.disposed = false;
@@ -129,10 +132,8 @@ function SelfOrderBody({ outer, close }: { outer: NavigatorApi; close: (result: 
   if (state.isFirstLoad) body = <OrderLoadingView />;
   else if (rows.length === 0)
     body = (
-      <PullToRefresh onRefresh={() => state.refresh()}>
-        <div style={{ flex: '1 1 auto', overflowY: 'auto', display: 'flex' }}>
-          <OrderEmptyView />
-        </div>
+      <PullToRefresh onRefresh={() => state.refresh()} style={SCROLL_COLUMN}>
+        <OrderEmptyView />
       </PullToRefresh>
     );
   else
@@ -141,8 +142,9 @@ function SelfOrderBody({ outer, close }: { outer: NavigatorApi; close: (result: 
         <div data-saving-banner="" style={{ flex: 'none', margin: '10px 12px 0', padding: '8px 12px', borderRadius: 8, background: '#EDFFD6', fontSize: 13, fontWeight: 600, whiteSpace: 'pre' }}>
           {`${t('You have saved')} ₹${printNum(Ex.roundOf(Constant.totalSaving))} ${t('till now with Quibel')}  `}
         </div>
-        <PullToRefresh onRefresh={() => state.refresh()}>
+        <PullToRefresh onRefresh={() => state.refresh()} scrollRef={controllerScroll} style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <WindowedGrid
+            scrollRef={controllerScroll}
             data-testid="order-list"
             data-rows={rows.length}
             data-total={state.paging.total}
@@ -157,18 +159,13 @@ function SelfOrderBody({ outer, close }: { outer: NavigatorApi; close: (result: 
             onScroll={(extentAfter) => state._scrollListener(extentAfter)}
           />
         </PullToRefresh>
-        {state.isPaging && (
-          <div data-page-loading="" style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 8 }}>
-            <CircularProgress size={18} sx={{ color: BRAND_BLUE }} />
-            <b style={{ fontSize: 13 }}>{t('Loading...')}</b>
-          </div>
-        )}
+        {state.isPaging && <PageLoadingRow bold />}
       </>
     );
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
-      <OrderAppBar title={t('My Order')} onBack={() => close(true)} />
+      <OrderAppBar title={t('My Order')} onBack={onBack} />
       {body}
     </div>
   );

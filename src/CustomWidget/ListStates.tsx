@@ -13,33 +13,33 @@ const KEYFRAMES = `
 @keyframes list-fade { 0%, 100% { opacity: 0.2 } 50% { opacity: 1 } }`;
 
 /** The first load: the glowing placeholder picture over the fading "Loading...". */
-export function LoadingView() {
+export function LoadingView({ size = 90 }: { size?: number }) {
   const { t } = useTranslation();
   return (
     <div data-products-loading="" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <style>{KEYFRAMES}</style>
-      <img src={placeholder} alt="" style={{ width: 90, animation: 'list-glow 1s ease-in-out infinite' }} />
+      <img src={placeholder} alt="" style={{ width: size, animation: 'list-glow 1s ease-in-out infinite' }} />
       <div style={{ marginTop: 8, color: GREY, animation: 'list-fade 1.4s ease-in-out infinite' }}>{t('Loading...')}</div>
     </div>
   );
 }
 
 /** The row under a list while its next page loads. */
-export function PageLoadingRow() {
+export function PageLoadingRow({ bold = false }: { bold?: boolean }) {
   const { t } = useTranslation();
   return (
     <div data-page-loading="" style={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 8 }}>
       <CircularProgress size={18} sx={{ color: BRAND_BLUE }} />
-      <span style={{ fontSize: 13 }}>{t('Loading...')}</span>
+      <span style={{ fontSize: 13, fontWeight: bold ? 700 : undefined }}>{t('Loading...')}</span>
     </div>
   );
 }
 
-/** An empty list: the empty-box picture (or the screen's own) over a text. */
-export function EmptyView({ text, picture = emptyPicture }: { text: string; picture?: string }) {
+/** An empty list: the empty-box picture (or the screen's own) over a text; `size` draws the picture square. */
+export function EmptyView({ text, picture = emptyPicture, size }: { text: string; picture?: string; size?: number }) {
   return (
     <div data-empty="" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
-      <img src={picture} alt="" style={{ width: 180, maxWidth: '70%' }} />
+      <img src={picture} alt="" style={size ? { width: size, height: size, objectFit: 'contain' } : { width: 180, maxWidth: '70%' }} />
       <div style={{ marginTop: 12, fontWeight: 600, color: '#333' }}>{text}</div>
     </div>
   );
