@@ -26,3 +26,13 @@ export function pictureSvg(path: string): string | null {
 <text x="50%" y="${h - 50}" font-family="sans-serif" font-size="${wide ? 56 : 34}" text-anchor="middle" fill="#222">${label}</text>
 </svg>`;
 }
+
+/** The business logo, which the order list shows for a product without pictures. */
+export const LOGO_PATH = '/frontend/images/logo.jpg';
+
+export function logoSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+<rect width="100%" height="100%" fill="#0F2762"/>
+<text x="50%" y="58%" font-family="sans-serif" font-size="64" font-weight="700" text-anchor="middle" fill="#fff">Q</text>
+</svg>`;
+}

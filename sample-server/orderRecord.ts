@@ -90,12 +90,7 @@ export interface StoredOrder {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "dd-MM-yyyy H:mm:ss", the order date's form. */
-export function orderDate(d: Date): string {
-  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${d.getHours()}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
-/** "yyyy-MM-dd H:mm:ss", the form of expected delivery and update dates. */
+/** "yyyy-MM-dd H:mm:ss", the form of every date of an order record. */
 export function isoDate(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${d.getHours()}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }

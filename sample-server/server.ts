@@ -7,7 +7,7 @@ import { handlers } from './handlers';
 import { control, patchPartner, resetAll, setStartup, takeOverride } from './control';
 import { pushRelay } from './pushRelay';
 import { logEntry, remember } from './requestLog';
-import { pictureSvg } from './images';
+import { LOGO_PATH, logoSvg, pictureSvg } from './images';
 import { controlCheckout } from './handlers/payment';
 import { controlWallet } from './handlers/wallet';
 import { controlCart } from './handlers/cart';
@@ -185,6 +185,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     return send(res, response.status, out, new Uint8Array(await response.arrayBuffer()));
   }
 
+  if (method === 'GET' && url.pathname === LOGO_PATH) return send(res, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }, logoSvg());
   if (method === 'GET' && url.pathname.startsWith('/uploads/')) {
     const svg = pictureSvg(url.pathname);
     if (svg) return send(res, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }, svg);

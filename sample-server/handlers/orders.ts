@@ -46,6 +46,9 @@ export function cancellable(o: StoredOrder): boolean {
   return r.order_status === 'accepted_by_quibel' && flagText(r.sent_to_shipsy, '0') === '0' && r.invoive_details.length === 0;
 }
 
+/** "yyyy-MM-dd H:mm:ss" as "dd-MM-yyyy H:mm:ss"; any other text as it is. */
+const dayFirst = (date: string) => date.replace(/^(\d{4})-(\d{2})-(\d{2}) /, '$3-$2-$1 ');
+
 /** One row of the history list. */
 function rowOf(o: StoredOrder): Record<string, unknown> {
   const r = o.record;
@@ -58,7 +61,8 @@ function rowOf(o: StoredOrder): Record<string, unknown> {
     grand_total: r.grand_total,
     payment_status: r.payment_status,
     payment_type: r.payment_type,
-    date: r.date,
+    // the list sends the date day first; the order answers year first
+    date: dayFirst(r.date),
     order_status: r.order_status,
     expected_delivery_date: r.expected_delivery_date,
     // some products have no picture on file; the app shows the logo for them

@@ -8,7 +8,11 @@ import { findVariant } from './cart';
 const server = setupServer(...handlers);
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
-beforeEach(() => resetDb());
+beforeEach(() => {
+  resetDb();
+  // these start from a partner without an order history
+  db.orders.splice(0);
+});
 
 const BASE = 'http://api.test/api/v6/';
 async function call(path: string, body?: unknown, token = SAMPLE_TOKEN) {

@@ -4,7 +4,7 @@ import { API, SITE } from '../paths';
 import { bearer, bodyOf, frac, json } from '../json';
 import { db, partnerByToken } from '../db';
 import type { Partner } from '../seed/partners';
-import { isoDate, orderDate, type OrderJson, type OrderLineJson, type ShippingAddressJson, type StoredOrder } from '../orderRecord';
+import { isoDate, type OrderJson, type OrderLineJson, type ShippingAddressJson, type StoredOrder } from '../orderRecord';
 import { cartOf, findVariant } from './cart';
 import { amountOf, debit, walletOf } from './wallet';
 
@@ -182,7 +182,7 @@ function orderFrom(partner: Partner, body: Record<string, unknown>, payment: 'ca
     shipping_address: customer ? JSON.stringify(address) : address,
     wallet_amount: frac(share),
     payment_status: payment === 'cash_on_delivery' ? 'unpaid' : payment === 'wallet' ? 'paid' : 'unpaid',
-    date: orderDate(now),
+    date: isoDate(now),
     expected_delivery_date: isoDate(new Date(now.getTime() + 2 * 86400_000)),
     grand_total: frac(round2(payable + share)),
     approved: customer && payment === 'cash_on_delivery' ? 0 : 1,

@@ -3,7 +3,7 @@
 // order screens tell apart; the rest cycle through every status, payment type,
 // approval form, address form and line count.
 import { frac } from '../json';
-import { isoDate, orderDate, type InvoiceJson, type OrderJson, type OrderLineJson, type ShippingAddressJson, type StoredOrder } from '../orderRecord';
+import { isoDate, type InvoiceJson, type OrderJson, type OrderLineJson, type ShippingAddressJson, type StoredOrder } from '../orderRecord';
 import type { SeedProduct } from './catalogue';
 
 export const ORDER_PAGE_SIZE = 10;
@@ -160,7 +160,7 @@ function orderOf(products: SeedProduct[], partnerId: number, orderId: number, pl
     ...addressFor(k.address, !!k.customer),
     wallet_amount: frac(round2(walletShare)),
     payment_status: k.payment === 'cod' || k.payment === 'cash_on_delivery' ? (k.status === 'delivered' ? 'paid' : 'unpaid') : 'paid',
-    date: k.oddDate ? '2025/05/01 10:00' : orderDate(at),
+    date: k.oddDate ? '2025/05/01 10:00' : isoDate(at),
     expected_delivery_date: isoDate(new Date(placedAt + 48 * HOUR)),
     grand_total: total,
     approved: k.approved,

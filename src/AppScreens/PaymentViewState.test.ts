@@ -130,6 +130,8 @@ beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
   resetDb();
+  // these start from a partner without an order history
+  db.orders.splice(0);
   cartOf(101).push({ id: 9001, product_id: 10001, variant_id: 100011, qty: 2, self: '1' });
   seen.length = 0;
   toasts.length = 0;
