@@ -41,7 +41,7 @@ async function openSummary(page: Page, id: number) {
 
 test.describe('my orders', () => {
   test.beforeEach(async ({ page, server }) => {
-    await fetch(`${server.origin}/__control/startup`, { method: 'POST', body: JSON.stringify({ stockone_visibility: false }) });
+    await server.startup({ stockone_visibility: false });
     await seedPreferences(page, { access_token: 'sample-partner-token-0001', user_id: 101, sorting_hub_id: 7, peer_code: 'QMP101', user_type: 'partner', user_name: 'Ramesh Kumar', self: '1' });
     await openApp(page, { skipSplash: true });
     await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();
