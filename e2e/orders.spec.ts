@@ -53,7 +53,7 @@ test.describe('my orders', () => {
     await openMyOrder(page);
     const [first] = await server.requests(HISTORY);
     expect(first.query).toBe('?page=1');
-    expect(first.headers).toMatchObject({ sortinghubid: '7', peer: 'QMP101', authorization: 'Bearer sample-partner-token-0001' });
+    expect(first.headers).toMatchObject({ sortinghubid: '7', peer: 'QMP101', authorization: 'Bearer (partner 101)' });
     expect(first.headers['x-localization']).toBeUndefined();
     await expect(list(page)).toHaveAttribute('data-total', '1050');
     await expect(page.locator('[data-saving-banner]')).toHaveText('You have saved ₹1520.75 till now with Quibel  ');
