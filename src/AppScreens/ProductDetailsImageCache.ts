@@ -129,3 +129,8 @@ let shared: DescriptionImageCache | null = null;
 export function descriptionImageCache(): DescriptionImageCache {
   return (shared ??= new DescriptionImageCache());
 }
+
+/** Tests replace the shared cache (the browser's wasm address means nothing under Node). */
+export function setDescriptionImageCacheForTests(cache: DescriptionImageCache | null): void {
+  shared = cache;
+}
