@@ -32,6 +32,14 @@ describe('cart bar', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
+  it('holds one control, the View Cart button, and no control inside another', () => {
+    render(<CartCount count="2" payableAmount="1" totalDiscount={0} onViewCart={() => {}} />);
+    const bar = document.querySelector('[data-widget="CartCount"]')!;
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['View Cart']);
+    expect(bar.getAttribute('role')).toBeNull();
+    expect(bar.querySelectorAll('[tabindex]:not([tabindex="-1"])').length).toBeLessThanOrEqual(1);
+  });
+
   it.each([
     ['null', '₹0.0'],
     ['', '₹0.0'],

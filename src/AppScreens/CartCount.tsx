@@ -53,14 +53,11 @@ export function CartCount({
   if (count === '0') return null;
   const onBar = barOpensCart ? onViewCart : undefined;
   return (
+    // The bar itself is a tap area for the pointer only; its one control is "View Cart",
+    // so assistive technology and the keyboard meet a single button, not one inside another.
     <div
       data-widget="CartCount"
-      role={barOpensCart ? 'button' : undefined}
-      tabIndex={barOpensCart ? 0 : undefined}
       onClick={onBar}
-      onKeyDown={(e) => {
-        if (onBar && (e.key === 'Enter' || e.key === ' ')) onBar();
-      }}
       style={{
         flex: '0 0 auto',
         display: 'flex',
