@@ -15,7 +15,7 @@ import { ProductCard } from '../CustomWidget/ProductCard';
 import { WindowedGrid } from '../CustomWidget/WindowedGrid';
 import { BRAND_BLUE } from '../theme';
 import { useLoader } from '../CustomWidget/AlertToast';
-import { CartCount } from './CartCount';
+import { CartCount } from '../CustomWidget/CartCount';
 import { CategoryProductsState, type CategoryHost } from './CategoryProductsState';
 import { openSearchViewPage, openWishList } from './homeLinks';
 import { openProductDetails } from './ProductDetailsOpener';

@@ -3,7 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import type { BannerDataModel } from '../Model/HomeDataModel';
 import { BRAND_BLUE } from '../theme';
-import { HomeImage } from './HomeImage';
+import { HomeImage } from '../CustomWidget/HomeImage';
 import bannerPlaceholderImage from '../images/icons/placeholder.jpeg';
 
 const AUTO_PLAY_MS = 4000;

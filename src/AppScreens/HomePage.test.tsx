@@ -16,7 +16,7 @@ import type { OrderAgainDetail } from '../Model/OrderAgainModel';
 import type { RelatedProductsListModel } from '../Model/RelatedProductsModel';
 import { HomePage } from './HomePage';
 import { bannerAction, categoryHandOff, dealCategoryId, searchStep } from './HomePageState';
-import { HomeProductRows, LOGO_PATH, orderAgainPicture, orderAgainTiles, productCardPicture } from './HomeProductRows';
+import { HomeProductRows, LOGO_PATH, orderAgainPicture, orderAgainTiles, productCardPicture } from '../CustomWidget/HomeProductRows';
 
 const banner = (extra: Partial<BannerDataModel>): BannerDataModel => ({ type_query_id: 0, type: 'category', name: 'B', slug: 'b', photo: 'p.svg', variant_mapping_id: 0, cat_id: 0, icon: '', ...extra });
 

@@ -6,9 +6,9 @@ import Close from '@mui/icons-material/Close';
 import { roundedRupee } from '../CustomFile/Num';
 import type { OrderAgainDetails } from '../Model/RecentProductOrderModelDetails';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
-import { CartCount, rupees } from './CartCount';
-import { HomeImage } from './HomeImage';
-import { DiscountBadge, StockVeil } from './HomeProductRows';
+import { CartCount, rupees } from '../CustomWidget/CartCount';
+import { HomeImage } from '../CustomWidget/HomeImage';
+import { DiscountBadge, StockVeil } from '../CustomWidget/HomeProductRows';
 import { sheetHeight } from './HomePageState';
 import productPlaceholderImage from '../images/icons/placeholder2.png';
 

@@ -20,7 +20,7 @@ import { EmptyView } from '../CustomWidget/ListStates';
 import { openCheckBuyOptionsAlert, openOrderUserTypeAlert } from '../CustomWidget/CustomAlert';
 import { NamedIcon } from '../CustomWidget/NamedIcon';
 import { BRAND_BLUE } from '../theme';
-import { CartCount } from './CartCount';
+import { CartCount } from '../CustomWidget/CartCount';
 import { ProductDescription } from './ProductDetailsDescription';
 import { ProductGallery } from './ProductDetailsGallery';
 import { RelatedProductsGrid } from './ProductDetailsRelated';

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { roundedRupee } from '../CustomFile/Num';
 import type { RelatedProductsListModel } from '../Model/RelatedProductsModel';
 import { NetImage } from '../CustomWidget/NetImage';
-import { DiscountBadge, productCardPicture } from './HomeProductRows';
+import { DiscountBadge, productCardPicture } from '../CustomWidget/HomeProductRows';
 
 const GREY = '#858585';
 

@@ -22,7 +22,7 @@ import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { WindowedGrid } from '../CustomWidget/WindowedGrid';
 import { BRAND_BLUE } from '../theme';
-import { CartCount } from './CartCount';
+import { CartCount } from '../CustomWidget/CartCount';
 import { openShoppingCart } from './homeLinks';
 import { openProductDetails } from './ProductDetailsOpener';
 import { FilterSheet, SortSheet } from './ProductListSheets';

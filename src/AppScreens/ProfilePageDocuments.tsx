@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { useRootNavigator, useRoute } from '../navigation/Navigator';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import type { ImageSource } from '../platform/imagePicker';
-import { HomeImage } from './HomeImage';
+import { HomeImage } from '../CustomWidget/HomeImage';
 import placeholder from '../images/icons/placeholder2.png';
 import { AADHAAR_LENGTH, documentState, PAN_LENGTH, type _ProfilePageState, type DocumentState, type DocumentType, type SlotTag } from './ProfilePageState';
 import { AMBER, Divider, Field, FilledButton, GREEN, GREY, Heading, hideKeyboard, RED, TextAction } from './ProfilePageWidgets';

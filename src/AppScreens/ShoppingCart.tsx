@@ -15,7 +15,7 @@ import { NetImage } from '../CustomWidget/NetImage';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { BRAND_BLUE } from '../theme';
-import { rupees } from './CartCount';
+import { rupees } from '../CustomWidget/CartCount';
 import { openProductDetails } from './ProductDetailsOpener';
 import { _ShoppingCartState, attributes, type CartHost } from './ShoppingCartState';
 import cartPicture from '../images/record/cart.png';

@@ -8,7 +8,7 @@ import { keyboard, showToastError } from '../CustomFile/CustomFile';
 import { tr } from '../Localization/LocalizationService';
 import { digitsField } from './otpService';
 import { BRAND_BLUE } from '../theme';
-import { RegistrationHeader } from './RegistrationHeader';
+import { RegistrationHeader } from '../CustomWidget/RegistrationHeader';
 
 const SignupFinal = lazy(() => import('./SignupFinal').then((m) => ({ default: m.SignupFinal })));
 

@@ -14,11 +14,11 @@ import { tr } from '../Localization/LocalizationService';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { covered, useLoader } from '../CustomWidget/AlertToast';
 import { choicesOf, LocationPickers, PICKER_ORDER, PICKER_TEXTS, type PickerKind, type PickerState } from './locationPickers';
-import { decideRegistration, sendRegistration, isSubmitEnabled, NoLeadingTrailingSpaceFormatter, signupBody, submitCheck, type TextEditingValue } from './signupForm';
+import { decideRegistration, sendRegistration, isSubmitEnabled, NoLeadingTrailingSpaceFormatter, signupBody, submitCheck, type TextEditingValue } from './SignupFinalState';
 import { signupTitle } from './Signup';
 import { BRAND_BLUE } from '../theme';
 import IconButton from '@mui/material/IconButton';
-import { RegistrationHeader } from './RegistrationHeader';
+import { RegistrationHeader } from '../CustomWidget/RegistrationHeader';
 
 const TermsConditions = lazy(() => import('./TermsConditions').then((m) => ({ default: m.TermsConditions })));
 

@@ -11,7 +11,7 @@ import { EmptyView, LoadingView } from '../CustomWidget/ListStates';
 import { NetImage } from '../CustomWidget/NetImage';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
-import { CartCount } from './CartCount';
+import { CartCount } from '../CustomWidget/CartCount';
 import { openShoppingCart } from './homeLinks';
 import { openProductDetails } from './ProductDetailsOpener';
 import { _WishListState } from './WishListState';

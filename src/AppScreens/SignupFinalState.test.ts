@@ -4,7 +4,7 @@ import { initLocalization } from '../Localization/LocalizationService';
 import { replyOf } from '../network/request';
 import { objectFromBody } from '../Model/readers';
 import { initialPickerState, type PickerKind, type PickerState } from './locationPickers';
-import { CATEGORY_REQUIRED, decideRegistration, isSubmitEnabled, NoLeadingTrailingSpaceFormatter, signupBody, submitCheck } from './signupForm';
+import { CATEGORY_REQUIRED, decideRegistration, isSubmitEnabled, NoLeadingTrailingSpaceFormatter, signupBody, submitCheck } from './SignupFinalState';
 
 /** A form with every picker chosen (one row each). */
 function complete(): PickerState {
