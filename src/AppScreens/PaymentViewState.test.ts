@@ -52,12 +52,8 @@ const bill = mswHttp.post(`${API}cashbackinwallet`, async ({ request }) => {
     cashbacktype: cashback ? 'wallet' : 'cash',
   });
 });
-const history = mswHttp.get(`${API}order/history/:id`, () => {
-  const mine = db.orders.filter((o) => o.partnerId === 101).reverse();
-  return HttpResponse.json({ success: true, data: { total: mine.length, data: mine.map((o) => ({ id: o.record.order_id, code: o.record.code })) } });
-});
 
-const server = setupServer(bill, history, ...handlers);
+const server = setupServer(bill, ...handlers);
 const seen = recordRequests(server, '/api/v6/');
 const toasts: string[] = [];
 let gw = scriptedGateway();

@@ -267,8 +267,8 @@ export type LookupDecision = { kind: 'failed' } | { kind: 'placed'; code: string
 export function lookupDecision(before: OrderListHead, r: Reply<OrderListHead>): LookupDecision {
   if (r.kind !== 'ok') return { kind: 'failed' };
   const now = r.value;
-  const grew = now.newest !== null && (now.total > before.total || now.newest.id !== before.newest?.id);
-  return grew ? { kind: 'placed', code: now.newest!.code } : { kind: 'notPlaced' };
+  const grew = now.total > before.total || (now.newest !== null && now.newest.id !== before.newest?.id);
+  return grew ? { kind: 'placed', code: now.newest?.code ?? '' } : { kind: 'notPlaced' };
 }
 
 /** The bill values of the placed order, from its first record. */

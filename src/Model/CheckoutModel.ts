@@ -4,6 +4,7 @@
 import { z } from 'zod';
 import type { Num } from '../CustomFile/Num';
 import { anyToText, decodeWith, withDefault, zIntOrText, zNumOrLiteral, type Decoded } from './readers';
+import { selfOrderResponseFromBody } from './SelfOrderModel';
 
 const WalletBalanceSchema = z.object({
   balance: zNumOrLiteral,
@@ -104,17 +105,11 @@ export interface OrderListHead {
   newest: { id: number; code: string } | null;
 }
 
-const OrderListHeadSchema = z.object({
-  success: z.literal(true),
-  data: z.object({
-    total: zIntOrText,
-    data: z.array(z.object({ id: zIntOrText, code: z.string() }).loose()),
-  }),
-});
-
+/** The head of page 1 of the order history; only a true answer counts. */
 export function orderListHeadFromBody(body: unknown): Decoded<OrderListHead> {
-  const d = decodeWith(OrderListHeadSchema, body);
+  const d = selfOrderResponseFromBody(body);
   if (!d.ok) return d;
+  if (!d.value.success) return { ok: false, error: 'the order history was refused' };
   const first = d.value.data.data[0];
   return { ok: true, value: { total: d.value.data.total, newest: first ? { id: first.id, code: first.code } : null } };
 }
