@@ -50,7 +50,6 @@ async function openProfile(page: Page, prefs: Record<string, string | number | b
   await openApp(page, { skipSplash: true });
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'Edit' }).click();
-  // with a stored address_popup the address update covers it at once
   await expect(profile(page)).toBeAttached();
 }
 
@@ -216,15 +215,22 @@ test.describe('profile', () => {
 test.describe('forced address update', () => {
   const update = (page: Page) => page.locator('[data-screen="AddressUpdatePage"]');
 
+  /** A stored address_popup makes the home start-up ask for the address; Yes opens the update over it. */
+  async function openUpdate(page: Page, prefs: Record<string, string | number | boolean>): Promise<void> {
+    await seedPreferences(page, { ...STORED, ...prefs });
+    await openApp(page, { skipSplash: true });
+    await dialog(page, 'showAddressAlert').getByRole('button', { name: 'Yes' }).click();
+  }
+
   async function choose(page: Page, level: string, text: string): Promise<void> {
     await update(page).locator(`[data-picker="${level}"]`).click();
     await page.locator(`[data-picker-menu="${level}"]`).getByRole('option', { name: text, exact: true }).click();
   }
 
-  test('a stored address_popup covers the profile; from no stored state the cascade runs to UPDATE and the tab shell', async ({ page, server }) => {
+  test('the home address dialog opens the update; from no stored state the cascade runs to UPDATE and the tab shell', async ({ page, server }) => {
     // the server has no block on file, so the home start-up asks for the address
     await server.partner(101, { block_id: '', state: '', city: '', block: '', pincode: '', address_popup: true });
-    await openProfile(page, { address_popup: true, user_state: '', user_city: '', user_block: '', user_postal_code: '', block_id: '0', state_id: 0, city_id: 0 });
+    await openUpdate(page, { address_popup: true, user_state: '', user_city: '', user_block: '', user_postal_code: '', block_id: '0', state_id: 0, city_id: 0 });
     await expect(update(page)).toBeVisible();
     await expect(update(page).locator('#address-update-address')).toHaveValue('Ward 4, Main Bazaar');
 
@@ -250,7 +256,7 @@ test.describe('forced address update', () => {
   });
 
   test('a saved address fixes every level; the close icon signs out, a refused logout shows its message on the screen beneath', async ({ page, server }) => {
-    await openProfile(page, { address_popup: true });
+    await openUpdate(page, { address_popup: true });
     await expect(update(page).locator('[data-picker="state"]')).toHaveText('Uttar Pradesh');
     await expect(update(page).locator('[data-picker="pincode"]')).toHaveText('226001');
     expect(await sent(server, 'citylist/1')).toHaveLength(0);
@@ -259,11 +265,10 @@ test.describe('forced address update', () => {
     await update(page).locator('[data-button="close"]').click();
     await expectToast(page, 'Please clear your pending orders first', ERROR_BG);
     await expect(update(page)).toHaveCount(0);
-    await expect(profile(page)).toBeVisible();
+    await expect(dialog(page, 'showAddressAlert')).toBeVisible();
     expect((await readPreferences(page)).access_token).toBe(STORED.access_token);
 
-    await page.goBack();
-    await page.getByRole('button', { name: 'Edit' }).click();
+    await dialog(page, 'showAddressAlert').getByRole('button', { name: 'Yes' }).click();
     await update(page).locator('[data-button="close"]').click();
     await expectSignedOut(page, 'Welcome to Quibel');
     // the token no longer opens a session on the server
