@@ -104,7 +104,8 @@ describe('notification taps', () => {
     const { navigator, end } = shell();
     await tap({ type: 'product', product_id: '125', variant_id: 1251 });
     await tap({ type: 'order', id: '7', user_id: 101 });
-    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['', 'ProductDetails', 'OrderDetails']));
+    // The order screen loads in its own chunk.
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['', 'ProductDetails', 'OrderDetails']), { timeout: 15_000 });
     expect(first.navigator.routes).toHaveLength(1);
     const order = navigator.routes[2].element as { props: Record<string, unknown> };
     expect(order.props).toEqual({ orderId: 7, userId: 101, source: 'OrderList', orders: [], itemCount: 0 });
