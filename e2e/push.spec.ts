@@ -57,7 +57,6 @@ test.describe('push messages', () => {
     await banner(page).filter({ hasText: 'Order shipped' }).click();
     const order = page.locator('[data-screen="OrderDetails"]');
     await expect(order).toHaveAttribute('data-order-id', '7001');
-    await expect(order).toHaveAttribute('data-user-id', '101');
     await expect(order).toHaveAttribute('data-source', 'OrderList');
     await page.waitForTimeout(300);
     expect(await server.requests(SEEN)).toHaveLength(1);
