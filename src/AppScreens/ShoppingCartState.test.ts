@@ -327,6 +327,19 @@ describe('quantity changes and removal', () => {
     expect(Constant.cartItemCount).toBe('1');
   });
 
+  it('a line opens its product page once, by product id and the text of its variant mapping id, and the cart reloads when it closes', async () => {
+    let close!: () => void;
+    const host = makeHost({ openProductDetails: vi.fn(() => new Promise<unknown>((r) => (close = () => r(undefined)))) });
+    const s = await loaded(host);
+    const first = s.openProduct(s.cartList[1]);
+    void s.openProduct(s.cartList[1]);
+    expect(host.openProductDetails).toHaveBeenCalledTimes(1);
+    expect(host.openProductDetails).toHaveBeenCalledWith(7, '20');
+    close();
+    await first;
+    expect(paths().filter((p) => p === 'carts/101')).toHaveLength(2);
+  });
+
   it('a screen closed mid-request takes the new count but toasts and reloads nothing', async () => {
     const s = await loaded();
     const pending = s.tapRemove(s.cartList[1]);
