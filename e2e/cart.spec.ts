@@ -106,7 +106,7 @@ test.describe('cart tab', () => {
     const removals = (await server.requests()).filter((r) => r.path.startsWith('/api/v6/carts/delete/'));
     expect(removals).toHaveLength(1);
     const device = (await readPreferences(page)).DEVICE as string;
-    expect(removals[0].headers).toMatchObject({ peer: 'QMP101', device, sortinghubid: '7', 'x-localization': 'en', authorization: 'Bearer sample-partner-token-0001' });
+    expect(removals[0].headers).toMatchObject({ peer: 'QMP101', device, sortinghubid: '7', 'x-localization': 'en', authorization: 'Bearer (partner 101)' });
 
     // a refused change keeps the line as it was
     await server.next({ path: CHANGE, body: { success: false, message: 'Only 1 left in stock' } });
