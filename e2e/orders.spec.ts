@@ -165,8 +165,15 @@ test.describe('my orders', () => {
     const body = JSON.parse(sent.body) as { item_detail: unknown[] };
     expect(body).toMatchObject({ sortinghubid: 7, user_id: 101, self: '1', cashbacktype: 'cash', order_id: 601003 });
     expect(body.item_detail).toHaveLength(10);
-    const count = await fetch(`${server.origin}/api/v6/carts/itemno`, { method: 'POST', headers: { authorization: 'Bearer sample-partner-token-0001' }, body: '{"user_id":101}' });
-    expect(Number(((await count.json()) as { item_in_cart: string }).item_in_cart)).toBeGreaterThan(0);
+    // the cart shows what went in, and its count reaches the cart bar of the home tab
+    const cart = page.locator('[data-screen="ShoppingCart"]');
+    await expect(cart.locator('[data-cart-line]').first()).toBeVisible();
+    const lines = await cart.locator('[data-cart-line]').count();
+    expect(lines).toBeGreaterThan(0);
+    for (let i = 0; i < 3; i++) await page.goBack();
+    await expect(page.locator('[data-screen="SelfOrder"]')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.locator('[data-widget="CartCount"] [data-cart-count]')).not.toHaveText(/^0 /);
   });
 
   test('Accept answers a customer\'s cash order in the success toast; the list reloads on back', async ({ page, server }) => {
@@ -178,5 +185,60 @@ test.describe('my orders', () => {
     expect(JSON.parse((await server.requests('/api/v6/order/approved'))[0].body)).toEqual({ approved: '1', order_id: 601002 });
     await s.getByRole('button', { name: 'back' }).click();
     await expect.poll(() => pagesAsked(server)).toEqual(['?page=1', '?page=1']);
+  });
+});
+
+test.describe('order details after placing an order and from a notification', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedPreferences(page, { access_token: 'sample-partner-token-0001', user_id: 101, sorting_hub_id: 7, peer_code: 'QMP101', user_type: 'partner', user_name: 'Ramesh Kumar', self: '1' });
+  });
+
+  test('VIEW ORDER DETAILS shows the placed order unasked; CONTINUE SHOPPING leaves a new tab shell alone', async ({ page, server }) => {
+    await server.cart({ lines: [{ product_id: 10002, qty: 2 }] });
+    await openApp(page, { skipSplash: true });
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    await page.locator('[data-screen="ShoppingCart"]').getByRole('button', { name: 'Place Order', exact: true }).click();
+    const payment = page.locator('[data-screen="PaymentView"]');
+    await payment.getByText('Cash on delivery', { exact: true }).click();
+    await payment.getByRole('button', { name: 'PLACE MY ORDER' }).click();
+    await page.locator('[data-screen="SuccessView"]').getByRole('button', { name: 'VIEW ORDER DETAILS' }).click();
+
+    const details = page.locator('[data-screen="OrderDetails"]');
+    await expect(details).toHaveAttribute('data-source', 'Success');
+    await expect(details.locator('[data-banner]')).toContainText('Order Confirmed!');
+    await expect(details.locator('[data-shipment]')).toHaveText(/^Shipment of 1 Items expected by \d{2} \w{3} \d{4}$/);
+    await expect(row(details, 'status')).toHaveText('Pending');
+    await expect(details.getByRole('button', { name: 'back' })).toHaveCount(0);
+    await pull(details.locator('[data-order-view]'));
+    await page.waitForTimeout(200);
+    expect(await server.requests('/api/v6/order/history/detail')).toHaveLength(0);
+
+    await details.locator('[data-action="continue"]').click();
+    await expect(page.locator('[data-screen="TabControllerView"]')).toBeVisible();
+    await expect(details).toHaveCount(0);
+    await expect(page.locator('[data-screen="SuccessView"]')).toHaveCount(0);
+    await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();
+  });
+
+  test('an order notification loads the order and cancels it with one of the fixed reasons', async ({ page, server }) => {
+    await openApp(page, { skipSplash: true });
+    await expect(page.locator('[data-screen="HomePage"]')).toBeAttached();
+    await expect.poll(async () => (await server.requests('/onesignal/install/player-id')).length).toBe(1);
+    await server.push('foreground', { data: { type: 'order', id: 601001, user_id: '101' }, notification: { title: 'Order placed' } });
+    await page.locator('[data-notification]').click();
+    const details = page.locator('[data-screen="OrderDetails"]');
+    await expect(row(details, 'code')).toHaveText('#QM20250530-601001');
+    expect((await server.requests('/api/v6/order/history/detail'))[0].body).toBe('{"user_id":101,"orderId":601001}');
+    // no count came with the message: the order's lines stand in
+    await expect(details.locator('[data-shipment]')).toHaveText('Shipment of 3 Items expected by 01 Jun 2025');
+    await expect(details.locator('[data-phone]')).toHaveText('9876543210 ');
+
+    await details.locator('[data-action="cancel"]').click();
+    await page.locator('[data-dialog="CancelAlert"] [data-reason-row]').click();
+    await expect(page.locator('[data-dialog="CancelOptions"] button')).toHaveCount(8);
+    await page.locator('[data-dialog="CancelOptions"]').getByRole('button', { name: 'Order created by mistake' }).click();
+    await page.locator('[data-dialog="CancelAlert"]').getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(row(details, 'status')).toHaveText('Cancel');
+    expect(JSON.parse((await server.requests('/api/v6/order/cancel'))[0].body)).toMatchObject({ reason: 'Order created by mistake', order_id: 601001, user_id: 101 });
   });
 });

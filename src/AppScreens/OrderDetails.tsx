@@ -80,7 +80,7 @@ export function OrderDetails({ orderId, userId, source, orders, itemCount }: Ord
     );
 
   return (
-    <div data-screen="OrderDetails" data-order-id={orderId} data-source={source} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
+    <div data-screen="OrderDetails" data-order-id={orderId} data-user-id={userId} data-source={source} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
       <OrderAppBar title={t('Order Summary')} onBack={success ? undefined : () => route.close(state.isOrderChanged)} />
       {body}
     </div>

@@ -58,7 +58,7 @@ export function OrderDetailsSummary({ orderId, userId }: OrderDetailsSummaryProp
   }
 
   return (
-    <div data-screen="OrderDetailsSummary" data-order-id={orderId} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
+    <div data-screen="OrderDetailsSummary" data-order-id={orderId} data-user-id={userId} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
       <OrderAppBar title={t('Order Summary')} onBack={() => route.close(state.isOrderChanged)} />
       {body}
     </div>
