@@ -68,15 +68,17 @@ export async function startBenchApp(name, apiPort, appPort) {
 }
 
 /**
- * For a page's init script: records each change of the product grid's row count with its
- * time and the DOM size at that moment, in `window.__appends`.
+ * For a page's init script: records each change of a grid's row count (the product grid
+ * unless `testid` names another) with its time and the DOM size at that moment, in
+ * `window.__appends`.
  */
-export function recordGridRows() {
+export function recordGridRows(testid) {
   const w = window;
   w.__appends = [];
   let last = -1;
+  const selector = `[data-testid="${testid ?? 'product-grid'}"]`;
   new MutationObserver(() => {
-    const grid = document.querySelector('[data-testid="product-grid"]');
+    const grid = document.querySelector(selector);
     const rows = grid ? Number(grid.getAttribute('data-rows')) : 0;
     if (rows !== last) {
       last = rows;
@@ -90,10 +92,11 @@ export function recordGridRows() {
  * time from its answer to its rows being in the DOM, and the DOM node count then. The
  * answers of `path` are the first page 1, its reload after the order-type choice, then
  * pages 2, 3, ...; page 1 is timed from `firstPage` of them (1: the reload that fills an
- * emptied grid, 0: the first answer when the reload keeps the rows).
+ * emptied grid, 0: the first answer when the reload keeps the rows). A list without that
+ * reload (`reloads` 0) has page p in answer p - 1.
  */
-export async function pageFigures(page, grid, { pages, pageRows, path, firstPage = 1 }) {
-  const rowsAre = (n) => page.waitForFunction((want) => document.querySelector('[data-testid="product-grid"]')?.getAttribute('data-rows') === String(want), n, { timeout: 30_000 });
+export async function pageFigures(page, grid, { pages, pageRows, path, firstPage = 1, reloads = 1, testid = 'product-grid' }) {
+  const rowsAre = (n) => page.waitForFunction(([want, id]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('data-rows') === String(want), [n, testid], { timeout: 30_000 });
   await rowsAre(pageRows);
   for (let p = 2; p <= pages; p++) {
     await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -111,7 +114,7 @@ export async function pageFigures(page, grid, { pages, pageRows, path, firstPage
   );
   const byPage = [];
   for (let p = 1; p <= pages; p++) {
-    const arrived = answers[p === 1 ? firstPage : p];
+    const arrived = answers[p === 1 ? firstPage : p - 1 + reloads];
     const shown = appends.find((a) => a.rows === p * pageRows && a.t >= arrived);
     byPage[p] = { ms: shown.t - arrived, nodes: shown.nodes };
   }

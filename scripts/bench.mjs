@@ -103,6 +103,9 @@ if (search.status !== 0) process.exit(search.status ?? 1);
 const product = spawnSync('node', ['scripts/bench-product.mjs'], { stdio: 'inherit' });
 if (product.status !== 0) process.exit(product.status ?? 1);
 
+const orders = spawnSync('node', ['scripts/bench-orders.mjs'], { stdio: 'inherit' });
+if (orders.status !== 0) process.exit(orders.status ?? 1);
+
 // The home screen's first full render after the splash, against the bare page of this run.
 const { benchHome } = await import('./bench-home.mjs');
 await benchHome({ exe, bareFirstPaintMs: result.bareFirstPaintMs });

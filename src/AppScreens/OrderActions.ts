@@ -111,6 +111,9 @@ export function actionDecision(r: Reply<ActionAnswer>): ActionDecision {
 
 export type OrderButton = { kind: 'cancel'; filled: boolean } | { kind: 'reorder' } | { kind: 'continue' } | { kind: 'none' };
 
+/** Both screens: RE-ORDER once the order is out, delivered or cancelled; nothing for any other status. */
+const afterDispatch = (status: string): OrderButton => (status === 'out_for_delivery' || status === 'delivered' || status === 'cancel' ? { kind: 'reorder' } : { kind: 'none' });
+
 /** The summary screen's button, by status and whether an invoice exists. */
 export function summaryButton(o: PaymentResponseDataModel): OrderButton {
   const invoiced = o.invoive_details.length > 0;
@@ -120,12 +123,8 @@ export function summaryButton(o: PaymentResponseDataModel): OrderButton {
       return invoiced ? { kind: 'none' } : { kind: 'cancel', filled: false };
     case 'accepted_by_quibel':
       return invoiced ? { kind: 'none' } : { kind: 'cancel', filled: true };
-    case 'out_for_delivery':
-    case 'delivered':
-    case 'cancel':
-      return { kind: 'reorder' };
     default:
-      return { kind: 'none' };
+      return afterDispatch(o.order_status);
   }
 }
 
@@ -137,12 +136,8 @@ export function detailsButton(o: PaymentResponseDataModel, source: string): Orde
       return source === 'Success' ? { kind: 'continue' } : { kind: 'cancel', filled: true };
     case 'accepted_by_quibel':
       return o.sent_to_shipsy === '0' ? { kind: 'cancel', filled: true } : { kind: 'none' };
-    case 'out_for_delivery':
-    case 'delivered':
-    case 'cancel':
-      return { kind: 'reorder' };
     default:
-      return { kind: 'none' };
+      return afterDispatch(o.order_status);
   }
 }
 

@@ -5,11 +5,12 @@ import { Constant } from '../CustomFile/Constant';
 import { dateFormateQuibel2, dateFormateQuibel3 } from '../CustomFile/CustomFile';
 import { displayForm } from '../CustomFile/displayForm';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
+import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import type { PaymentResponseDataModel } from '../Model/PaymentSuccessModel';
 import { detailsButton } from './OrderActions';
 import { useOrderState } from './OrderActionsDialogs';
 import { _OrderDetailsState, shipmentLine } from './OrderDetailsState';
-import { AddressBlock, CodBlock, Divider, InfoRow, LineRows, OrderAppBar, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, SCROLL_COLUMN, shownDate } from './OrderDetailsParts';
+import { AddressBlock, CodBlock, Divider, InfoRow, LineRows, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, SCROLL_COLUMN, shownDate } from './OrderDetailsParts';
 import rightIcon from '../images/icons/right.png';
 
 export interface OrderDetailsProps {
@@ -40,12 +41,7 @@ export function OrderDetails({ orderId, userId, source, orders, itemCount }: Ord
 
   let body;
   if (state.isLoading) body = <OrderLoadingView />;
-  else if (!order)
-    body = (
-      <PullToRefresh onRefresh={() => state.refresh()} style={SCROLL_COLUMN}>
-        <OrderEmptyView />
-      </PullToRefresh>
-    );
+  else if (!order) body = <OrderEmptyView onRefresh={() => state.refresh()} />;
   else
     body = (
       <PullToRefresh onRefresh={() => state.refresh()} data-order-view="" style={{ ...SCROLL_COLUMN, padding: '12px 16px 0' }}>
@@ -81,7 +77,7 @@ export function OrderDetails({ orderId, userId, source, orders, itemCount }: Ord
 
   return (
     <div data-screen="OrderDetails" data-order-id={orderId} data-user-id={userId} data-source={source} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
-      <OrderAppBar title={t('Order Summary')} onBack={success ? undefined : () => route.close(state.isOrderChanged)} />
+      <ScreenAppBar title={t('Order Summary')} onBack={success ? undefined : () => route.close(state.isOrderChanged)} />
       {body}
     </div>
   );

@@ -3,13 +3,12 @@
 // action button.
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useTranslation } from 'react-i18next';
 import { printNum } from '../CustomFile/Num';
 import type { Details, ShippingAddress } from '../Model/PaymentSuccessModel';
 import { EmptyView, LoadingView } from '../CustomWidget/ListStates';
 import { NetImage } from '../CustomWidget/NetImage';
+import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { BRAND_BLUE } from '../theme';
 import { billMoney, payableRows, type Bill, type OrderButton } from './OrderActions';
 
@@ -23,26 +22,17 @@ export const SCROLL_COLUMN = { flex: '1 1 auto', minHeight: 0, display: 'flex', 
 /** A date as the formatter writes it; a date it cannot read shows as sent. */
 export const shownDate = (formatted: string | null, sent: string) => formatted ?? sent;
 
-export function OrderAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
-  return (
-    <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', gap: 4, padding: onBack ? '0 8px 0 4px' : '0 16px', background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.1)', zIndex: 1 }}>
-      {onBack && (
-        <IconButton aria-label="back" onClick={onBack} sx={{ color: '#000' }}>
-          <ArrowBack />
-        </IconButton>
-      )}
-      <h1 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: BRAND_BLUE }}>{title}</h1>
-    </header>
-  );
-}
-
 /** The first load of an order screen. */
 export const OrderLoadingView = () => <LoadingView size={80} />;
 
-/** No order to show. */
-export function OrderEmptyView() {
+/** No order to show; a pull loads again. */
+export function OrderEmptyView({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
   const { t } = useTranslation();
-  return <EmptyView size={80} text={t('Orders not found!')} />;
+  return (
+    <PullToRefresh onRefresh={onRefresh} style={SCROLL_COLUMN}>
+      <EmptyView size={80} text={t('Orders not found!')} />
+    </PullToRefresh>
+  );
 }
 
 /** A label at the left and its value, bold, at the right. */

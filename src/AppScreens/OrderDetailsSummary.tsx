@@ -3,10 +3,11 @@ import { useRoute } from '../navigation/Navigator';
 import { dateFormateQuibel2, dateFormateQuibel3 } from '../CustomFile/CustomFile';
 import { displayForm } from '../CustomFile/displayForm';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
+import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { summaryButton } from './OrderActions';
 import { useOrderState } from './OrderActionsDialogs';
 import { _OrderDetailsSummaryState } from './OrderDetailsSummaryState';
-import { AddressBlock, CodBlock, Divider, InfoRow, LineRows, OrderAppBar, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, SCROLL_COLUMN, shownDate } from './OrderDetailsParts';
+import { AddressBlock, CodBlock, Divider, InfoRow, LineRows, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, SCROLL_COLUMN, shownDate } from './OrderDetailsParts';
 
 export interface OrderDetailsSummaryProps {
   orderId: number;
@@ -25,12 +26,7 @@ export function OrderDetailsSummary({ orderId, userId }: OrderDetailsSummaryProp
 
   let body;
   if (state.isLoading) body = <OrderLoadingView />;
-  else if (!order)
-    body = (
-      <PullToRefresh onRefresh={() => state.getOrderDetails()} style={SCROLL_COLUMN}>
-        <OrderEmptyView />
-      </PullToRefresh>
-    );
+  else if (!order) body = <OrderEmptyView onRefresh={() => state.getOrderDetails()} />;
   else {
     const invoiced = order.invoive_details.length > 0;
     body = (
@@ -59,7 +55,7 @@ export function OrderDetailsSummary({ orderId, userId }: OrderDetailsSummaryProp
 
   return (
     <div data-screen="OrderDetailsSummary" data-order-id={orderId} data-user-id={userId} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
-      <OrderAppBar title={t('Order Summary')} onBack={() => route.close(state.isOrderChanged)} />
+      <ScreenAppBar title={t('Order Summary')} onBack={() => route.close(state.isOrderChanged)} />
       {body}
     </div>
   );

@@ -13,12 +13,13 @@ import { useLoader } from '../CustomWidget/AlertToast';
 import { PageLoadingRow } from '../CustomWidget/ListStates';
 import { NetImage } from '../CustomWidget/NetImage';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
+import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { WindowedGrid } from '../CustomWidget/WindowedGrid';
 import type { SelfOrderData } from '../Model/SelfOrderModel';
 import { BRAND_BLUE } from '../theme';
 import { OrderDetailsCustom } from './OrderDetailsCustom';
 import { OrderDetailsSummary } from './OrderDetailsSummary';
-import { GREY, OrderAppBar, OrderEmptyView, OrderLoadingView, SCROLL_COLUMN, shownDate } from './OrderDetailsParts';
+import { GREY, OrderEmptyView, OrderLoadingView, shownDate } from './OrderDetailsParts';
 import { _SelfOrderState } from './SelfOrderState';
 
 // Card heights: the text lines alone, and with the picture strip.
@@ -130,12 +131,7 @@ function SelfOrderBody({ outer, onBack }: { outer: NavigatorApi; onBack: () => v
 
   let body;
   if (state.isFirstLoad) body = <OrderLoadingView />;
-  else if (rows.length === 0)
-    body = (
-      <PullToRefresh onRefresh={() => state.refresh()} style={SCROLL_COLUMN}>
-        <OrderEmptyView />
-      </PullToRefresh>
-    );
+  else if (rows.length === 0) body = <OrderEmptyView onRefresh={() => state.refresh()} />;
   else
     body = (
       <>
@@ -165,7 +161,7 @@ function SelfOrderBody({ outer, onBack }: { outer: NavigatorApi; onBack: () => v
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
-      <OrderAppBar title={t('My Order')} onBack={onBack} />
+      <ScreenAppBar title={t('My Order')} onBack={onBack} />
       {body}
     </div>
   );

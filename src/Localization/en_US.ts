@@ -485,4 +485,10 @@ export const en_US: Record<string, string> = {
   'Payment received. Your order is being confirmed.': 'Payment received. Your order is being confirmed.',
   'Payment received. Your wallet will be credited shortly.': 'Payment received. Your wallet will be credited shortly.',
   'Your wallet balance is zero, please select other payment method': 'Your wallet balance is zero, please select other payment method',
+  'Order Confirmed!': 'Order Confirmed!',
+  'Items expected by': 'Items expected by',
+  'You have saved': 'You have saved',
+  'till now with Quibel': 'till now with Quibel',
+  'Order accepted': 'Order accepted',
+  'Order rejected': 'Order rejected',
 };
