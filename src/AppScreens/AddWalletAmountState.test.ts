@@ -10,7 +10,7 @@ import { pendingConfirmations, setPendingBackendForTests } from '../platform/pen
 import { setPreferenceBackendsForTests } from '../platform/preferences';
 import { setToastPlatformForTests } from '../platform/toast';
 import { recordRequests } from '../test/recordRequests';
-import { scriptedGateway } from '../test/scriptedGateway';
+import { payAtCheckout, scriptedGateway } from '../test/scriptedGateway';
 import { CREDIT_BEING_CONFIRMED } from './confirmations';
 import { _AddWalletAmountState, EMPTY_AMOUNT } from './AddWalletAmountState';
 
@@ -30,9 +30,7 @@ function screen() {
 const sent = (path: string) => seen.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 const balance = () => db.wallets.get(101)!.balance;
 async function payOpened(): Promise<string> {
-  const orderId = gw.opened[gw.opened.length - 1].order_id as string;
-  const r = await fetch('http://x/checkout/pay', { method: 'POST', body: JSON.stringify({ order_id: orderId }) });
-  return ((await r.json()) as { razorpay_payment_id: string }).razorpay_payment_id;
+  return payAtCheckout(gw.opened[gw.opened.length - 1].order_id as string);
 }
 
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));

@@ -14,7 +14,7 @@ import { pendingConfirmations, setPendingBackendForTests } from '../platform/pen
 import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
 import { setToastPlatformForTests } from '../platform/toast';
 import { recordRequests } from '../test/recordRequests';
-import { scriptedGateway } from '../test/scriptedGateway';
+import { payAtCheckout, scriptedGateway } from '../test/scriptedGateway';
 import { ORDER_BEING_CONFIRMED } from './confirmations';
 import {
   _PaymentViewState,
@@ -275,7 +275,7 @@ describe('the payment screen against the sample server', () => {
     await s.placeOrder();
     expect(sent('order/initiate')).toHaveLength(1);
     const gatewayOrder = gw.opened[0].order_id as string;
-    const pay = (await (await fetch('http://x/checkout/pay', { method: 'POST', body: JSON.stringify({ order_id: gatewayOrder }) })).json()) as { razorpay_payment_id: string };
+    const pay = { razorpay_payment_id: await payAtCheckout(gatewayOrder) };
     gw.succeed(pay.razorpay_payment_id);
     await vi.waitFor(() => expect(host.calls.some((c) => c.startsWith('success:'))).toBe(true));
     expect(toasts).toContain('Payment Success');
@@ -307,7 +307,7 @@ describe('the payment screen against the sample server', () => {
     const { s, host } = await opened();
     await s.placeOrder();
     const gatewayOrder = gw.opened[0].order_id as string;
-    const pay = (await (await fetch('http://x/checkout/pay', { method: 'POST', body: JSON.stringify({ order_id: gatewayOrder }) })).json()) as { razorpay_payment_id: string };
+    const pay = { razorpay_payment_id: await payAtCheckout(gatewayOrder) };
     server.use(
       mswHttp.post(`${API}order/store`, async ({ request }) => {
         await getResponse(handlers, request);

@@ -7,6 +7,7 @@ import { memoryBackend } from '../platform/keyValue';
 import { pendingConfirmations, setPendingBackendForTests } from '../platform/pendingConfirmation';
 import { setPreferenceBackendsForTests } from '../platform/preferences';
 import { setToastPlatformForTests } from '../platform/toast';
+import { payAtCheckout } from '../test/scriptedGateway';
 import { keepConfirmation, retryPendingConfirmations } from './confirmations';
 
 const server = setupServer(...handlers);
@@ -29,8 +30,7 @@ afterEach(() => {
 describe('confirmations kept across sign-out', () => {
   async function paidTopUp() {
     const g = createGatewayOrder(101, 'recharge', 300);
-    const r = await fetch('http://x/checkout/pay', { method: 'POST', body: JSON.stringify({ order_id: g.id }) });
-    const { razorpay_payment_id: id } = (await r.json()) as { razorpay_payment_id: string };
+    const id = await payAtCheckout(g.id);
     await keepConfirmation('recharge', 101, { payment_detail: { id, order_id: id }, user_id: 101, amount: '300', order_detail: { id: g.id } }, '300');
   }
 

@@ -16,3 +16,9 @@ export function scriptedGateway(result: OpenResult = { ok: true }) {
     fail: (code = PAYMENT_FAILED) => emit(EVENT_PAYMENT_ERROR, { code, message: code === PAYMENT_CANCELLED ? 'Payment cancelled' : 'Payment failed' }),
   };
 }
+
+/** Pays a gateway order at the sample server's checkout, as its Pay button does; gives the payment id. */
+export async function payAtCheckout(gatewayOrderId: string): Promise<string> {
+  const r = await fetch('http://checkout.test/checkout/pay', { method: 'POST', body: JSON.stringify({ order_id: gatewayOrderId }) });
+  return ((await r.json()) as { razorpay_payment_id: string }).razorpay_payment_id;
+}
