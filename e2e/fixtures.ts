@@ -27,8 +27,8 @@ export class SampleServer {
     const r = await fetch(`${this.origin}/__control/checkout`, { method: 'POST', body: JSON.stringify({ outcome }) });
     if (!r.ok) throw new Error(`checkout control: ${await r.text()}`);
   }
-  /** A partner's wallet answer (balance, wallet_disable) and the maintenance flag. */
-  async wallet(fields: { partner_id?: number; balance?: number; wallet_disable?: boolean | null; maintenance?: boolean }): Promise<void> {
+  /** A partner's wallet answer (balance, in process, history length, wallet_disable) and the maintenance flag. */
+  async wallet(fields: { partner_id?: number; balance?: number; inProcess?: number; entries?: number; wallet_disable?: boolean | null; maintenance?: boolean }): Promise<void> {
     const r = await fetch(`${this.origin}/__control/wallet`, { method: 'POST', body: JSON.stringify(fields) });
     if (!r.ok) throw new Error(`wallet control: ${await r.text()}`);
   }

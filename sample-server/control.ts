@@ -8,7 +8,8 @@
 //                                     dropAnswer: handle the call, then close without answering
 //   POST /__control/checkout          {outcome: "pay" | "fail" | "close" | null} what the next
 //                                     checkout page does by itself
-//   POST /__control/wallet            {partner_id?, balance?, wallet_disable?, balanceAsText?, maintenance?}
+//   POST /__control/wallet            {partner_id?, balance?, inProcess?, entries?, wallet_disable?, balanceAsText?, maintenance?}
+//                                     (entries: keep only that many of the newest history rows)
 //   POST /__control/partner           {id, ...fields} sets fields of a seeded partner
 //                                     (document states, address_popup, the address, ...)
 //   POST /__control/cart              {partner_id?, lines?: [{product_id, variant?, qty?, self?, in_stock?,

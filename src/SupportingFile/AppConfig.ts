@@ -46,7 +46,7 @@ export class AppConfig {
 
 /** Settings beyond the five addresses, same pattern: VITE_ + name. */
 export const BuildSettings = {
-  get ifscBaseUrl(): string {
+  get ifscLookupBaseUrl(): string {
     return setting(import.meta.env.VITE_IFSC_BASE_URL, `${SAMPLE}ifsc/`);
   },
   /** The web checkout page that stands in for the payment gateway off the phone. */
