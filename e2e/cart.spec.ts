@@ -1,5 +1,5 @@
-import { test, expect, expectSignedOut, openApp, readPreferences, SAMPLE_PROFILE, seedPreferences, type SampleServer } from './fixtures';
-import type { Locator, Page } from '@playwright/test';
+import { test, expect, expectSignedOut, openApp, pull, readPreferences, SAMPLE_PROFILE, seedPreferences, type SampleServer } from './fixtures';
+import type { Page } from '@playwright/test';
 import { COLOR_PRODUCT_ID, seedProducts } from '../sample-server/seed/catalogue';
 
 const LIST = '/api/v6/carts/101';
@@ -24,19 +24,6 @@ async function openCart(page: Page) {
   await page.getByRole('tab', { name: 'Cart' }).click();
   await expect(cartScreen(page)).toBeVisible();
   await expect(cartScreen(page).locator('[data-products-loading]')).toHaveCount(0);
-}
-
-/** A pull down at the top of the list, past the refresh mark. */
-async function pull(target: Locator) {
-  await target.evaluate(async (el) => {
-    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
-    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20)));
-    el.dispatchEvent(new TouchEvent('touchstart', { touches: at(100), bubbles: true }));
-    await frame();
-    el.dispatchEvent(new TouchEvent('touchmove', { touches: at(220), bubbles: true }));
-    await frame();
-    el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
-  });
 }
 
 test.describe('cart tab', () => {

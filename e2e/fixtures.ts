@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { apiPort, appPort } from '../scripts/ports.mjs';
 import type { LoggedRequest, Override } from '../sample-server/control';
 
@@ -150,4 +150,17 @@ export async function expectSignedOut(page: Page, welcome: string): Promise<void
   const prefs = await readPreferences(page);
   expect(prefs['X-localization']).toBeUndefined();
   expect(prefs.access_token).toBeUndefined();
+}
+
+/** A pull down at the top of the list, past the refresh mark. */
+export async function pull(target: Locator) {
+  await target.evaluate(async (el) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20)));
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: at(100), bubbles: true }));
+    await frame();
+    el.dispatchEvent(new TouchEvent('touchmove', { touches: at(220), bubbles: true }));
+    await frame();
+    el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
+  });
 }

@@ -10,6 +10,7 @@ import { showGenericError } from '../CustomFile/CustomFile';
 import { storedProfileValues } from './ProfilePageState';
 
 const ProfilePage = lazy(() => import('./ProfilePage').then((m) => ({ default: m.ProfilePage })));
+const WalletPage = lazy(() => import('./WalletPage').then((m) => ({ default: m.WalletPage })));
 
 export interface AccountPageProps {
   changePage: (index: number) => void;
@@ -31,11 +32,21 @@ export function AccountPage(_props: AccountPageProps) {
       { name: 'ProfilePage' },
     );
   };
+  const openWallet = () =>
+    void root.push(
+      <Suspense fallback={null}>
+        <WalletPage />
+      </Suspense>,
+      { name: 'WalletPage' },
+    );
   const addMoney = () => void import('./AddWalletAmount').then(({ AddWalletAmount }) => navigator.push(<AddWalletAmount />, { name: 'AddWalletAmount' }));
   return (
     <div data-screen="AccountPage" style={{ padding: 24 }}>
       <ButtonBase data-entry="profile" onClick={() => void openProfile()} sx={entry}>
         {t('Edit')}
+      </ButtonBase>
+      <ButtonBase data-entry="wallet" onClick={openWallet} sx={entry}>
+        {t(' Wallet')}
       </ButtonBase>
       <ButtonBase data-entry="add-money" onClick={addMoney} sx={entry}>
         {t('Add Money')}

@@ -8,10 +8,12 @@ export interface ScreenAppBarProps {
   /** The back arrow; a screen without one (a tab) leaves it out. */
   onBack?: () => void;
   actions?: ReactNode;
+  /** The title's colour; the brand blue when not given. */
+  titleColor?: string;
 }
 
 /** The app bar of a pushed screen: back arrow, title, actions at the end. */
-export function ScreenAppBar({ title, onBack, actions }: ScreenAppBarProps) {
+export function ScreenAppBar({ title, onBack, actions, titleColor = BRAND_BLUE }: ScreenAppBarProps) {
   return (
     <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', gap: 4, padding: onBack ? '0 0 0 4px' : '0 0 0 16px', background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.1)', zIndex: 1 }}>
       {onBack && (
@@ -19,7 +21,7 @@ export function ScreenAppBar({ title, onBack, actions }: ScreenAppBarProps) {
           <ArrowBack />
         </IconButton>
       )}
-      <h1 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, fontSize: 18, fontWeight: 700, color: BRAND_BLUE, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
+      <h1 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, fontSize: 18, fontWeight: 700, color: titleColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
       {actions}
     </header>
   );

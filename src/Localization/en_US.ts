@@ -491,4 +491,7 @@ export const en_US: Record<string, string> = {
   'till now with Quibel': 'till now with Quibel',
   'Order accepted': 'Order accepted',
   'Order rejected': 'Order rejected',
+  // withdrawal
+  'We could not confirm your withdrawal. This is what your wallet holds now:': 'We could not confirm your withdrawal. This is what your wallet holds now:',
+  'Latest entry': 'Latest entry',
 };

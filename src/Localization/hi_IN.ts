@@ -478,4 +478,6 @@ Quibel - आपका गाँव, आपकी दुकान।`,
   'till now with Quibel': 'अब तक Quibel के साथ',
   'Order accepted': 'ऑर्डर स्वीकार किया गया',
   'Order rejected': 'ऑर्डर अस्वीकार किया गया',
+  'We could not confirm your withdrawal. This is what your wallet holds now:': 'हम आपकी निकासी की पुष्टि नहीं कर सके। आपके वॉलेट में अभी यह है:',
+  'Latest entry': 'नवीनतम प्रविष्टि',
 };

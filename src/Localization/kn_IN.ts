@@ -425,4 +425,6 @@ Quibel - ನಿಮ್ಮ ಹಳ್ಳಿ, ನಿಮ್ಮ ಅಂಗಡಿ.`,
   'till now with Quibel': 'ಇಲ್ಲಿಯವರೆಗೆ Quibel ಜೊತೆ',
   'Order accepted': 'ಆರ್ಡರ್ ಸ್ವೀಕರಿಸಲಾಗಿದೆ',
   'Order rejected': 'ಆರ್ಡರ್ ತಿರಸ್ಕರಿಸಲಾಗಿದೆ',
+  'We could not confirm your withdrawal. This is what your wallet holds now:': 'ನಿಮ್ಮ ಹಿಂಪಡೆಯುವಿಕೆಯನ್ನು ನಾವು ಖಚಿತಪಡಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ. ನಿಮ್ಮ ವಾಲೆಟ್‌ನಲ್ಲಿ ಈಗ ಇರುವುದು:',
+  'Latest entry': 'ಇತ್ತೀಚಿನ ನಮೂದು',
 };

@@ -1,0 +1,165 @@
+import { lazy, memo, Suspense, useEffect, useReducer, useState } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import Delete from '@mui/icons-material/Delete';
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import { useTranslation } from 'react-i18next';
+import { useLoader } from '../CustomWidget/AlertToast';
+import { EmptyView, LoadingView } from '../CustomWidget/ListStates';
+import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
+import type { FundAccount } from '../Model/BankAccountModel';
+import { useRootNavigator, useRoute } from '../navigation/Navigator';
+import { BRAND_BLUE } from '../theme';
+import { AddBankAccount } from './AddBankAccount';
+import { _BankAccountsPageState, accountNumberOf } from './BankAccountsPageState';
+import { WithdrawWalletMoney } from './WithdrawWalletMoney';
+import emptyWallet from '../images/record/wallet.png';
+
+const ProfilePage = lazy(() => import('./ProfilePage').then((m) => ({ default: m.ProfilePage })));
+
+const GREY = '#858585';
+const GREEN = '#2E9E48';
+
+/** Explains that a withdrawal waits for verified documents; OKAY leads to the profile. */
+function NotVerifiedAlert({ onCancel, onOkay }: { onCancel: () => void; onOkay: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div data-dialog="NotVerifiedAlert" style={{ background: '#fff', borderRadius: 14, width: 300, maxWidth: '100%', boxSizing: 'border-box', padding: '20px 16px 12px' }}>
+      <p style={{ margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 700 }}>{t('Withdraw Money')}</p>
+      <p style={{ margin: '12px 0 16px', fontSize: 15, whiteSpace: 'pre-line' }}>{t('Your Pan/Aadhaar details are not verified from admin. \nPlease wait or contact support.')}</p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
+        <ButtonBase onClick={onCancel} sx={{ color: '#000', fontWeight: 700, fontSize: 15, padding: '8px 12px', borderRadius: '4px', fontFamily: 'inherit' }}>
+          {t('Cancel')}
+        </ButtonBase>
+        <ButtonBase onClick={onOkay} sx={{ background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 15, padding: '8px 20px', borderRadius: '20px', fontFamily: 'inherit' }}>
+          {t('OKAY')}
+        </ButtonBase>
+      </div>
+    </div>
+  );
+}
+
+const AccountCard = memo(function AccountCard(props: { account: FundAccount; selected: boolean; holderName: string; holderPhone: string; onSelect: (a: FundAccount) => void; onDelete: (a: FundAccount) => void }) {
+  const { t } = useTranslation();
+  const { account: a, selected } = props;
+  const lines: [string, string][] = [
+    ['Type', a.account_type ?? '--'],
+    ['Holder Name', props.holderName],
+    ['Mobile Number', props.holderPhone],
+    ['Account Number', accountNumberOf(a)],
+    ['IFSC Code', a.ifsc ?? '--'],
+  ];
+  return (
+    <div
+      role="radio"
+      aria-checked={selected}
+      tabIndex={0}
+      data-account={a.id}
+      onClick={() => props.onSelect(a)}
+      style={{ position: 'relative', display: 'flex', gap: 10, padding: '12px 12px 12px 8px', borderRadius: 10, cursor: 'pointer', border: `1px solid ${selected ? GREEN : '#E0E0E0'}`, background: selected ? '#F3FFF0' : '#fff' }}
+    >
+      {selected ? <RadioButtonChecked sx={{ color: BRAND_BLUE }} /> : <RadioButtonUnchecked sx={{ color: GREY }} />}
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        {lines.map(([label, value]) => (
+          <div key={label} style={{ fontSize: 14, lineHeight: '22px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span style={{ color: GREY }}>{`${t(label)}:  `}</span>
+            <b style={{ color: '#000' }}>{value}</b>
+          </div>
+        ))}
+      </div>
+      <IconButton
+        aria-label="delete"
+        data-delete=""
+        onClick={(e) => {
+          e.stopPropagation();
+          props.onDelete(a);
+        }}
+        sx={{ position: 'absolute', right: 4, bottom: 4, color: BRAND_BLUE }}
+      >
+        <Delete />
+      </IconButton>
+    </div>
+  );
+});
+
+/** The fund accounts: pick one to withdraw to, add or delete one. */
+export function BankAccountsPage() {
+  const { t } = useTranslation();
+  const root = useRootNavigator();
+  const route = useRoute();
+  const loader = useLoader();
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const [state] = useState(
+    () =>
+      new _BankAccountsPageState({
+        redraw: () => redraw(),
+        loader,
+        openAddAccount: () => root.push(<AddBankAccount />, { name: 'AddBankAccount' }),
+        openWithdrawal: (id) => root.push(<WithdrawWalletMoney fundAccountId={id} />, { name: 'WithdrawWalletMoney' }),
+        askNotVerified: () => {
+          const handle = root.open<boolean>(<NotVerifiedAlert onCancel={() => handle.close(false)} onOkay={() => handle.close(true)} />, { kind: 'dialog', barrierDismissible: false, name: 'NotVerifiedAlert' });
+          return handle.result.then((r) => r === true);
+        },
+        openProfile: (values) =>
+          void root.push(
+            <Suspense fallback={null}>
+              <ProfilePage {...values} />
+            </Suspense>,
+            { name: 'ProfilePage' },
+          ),
+      }),
+  );
+
+  useEffect(() => {
+    state.disposed = false;
+    state.initState();
+    return () => {
+      state.disposed = true;
+    };
+  }, [state]);
+
+  const accounts = state.accountList;
+  const selected = state.selectedIndex;
+  let body;
+  if (state.isLoading) body = <LoadingView />;
+  else if (accounts.length === 0) body = <EmptyView text={t("Fund's account not found")} picture={emptyWallet} />;
+  else
+    body = (
+      <>
+        <div data-accounts="" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {accounts.map((a, i) => (
+            <AccountCard
+              key={a.id}
+              account={a}
+              selected={i === selected}
+              holderName={state.holderName}
+              holderPhone={state.holderPhone}
+              onSelect={(x) => state.select(x)}
+              onDelete={(x) => void state.deleteBankAccount(x)}
+            />
+          ))}
+        </div>
+        <ButtonBase data-proceed="" onClick={() => state.proceed()} sx={{ flex: 'none', margin: '8px 12px 16px', height: 50, borderRadius: '25px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 17, fontFamily: 'inherit' }}>
+          {t('PROCEED')}
+        </ButtonBase>
+      </>
+    );
+
+  return (
+    <div data-screen="BankAccountsPage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
+      <ScreenAppBar
+        title={t('Fund Accounts')}
+        titleColor="#000"
+        onBack={() => route.close()}
+        actions={
+          <IconButton aria-label="add account" data-add-account="" onClick={() => state.addAccount()} sx={{ color: BRAND_BLUE, marginRight: '4px' }}>
+            <AddCircleOutline />
+          </IconButton>
+        }
+      />
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTranslation } from 'react-i18next';
+import { Constant } from '../CustomFile/Constant';
+import { dateFormateQuibel, keyboard } from '../CustomFile/CustomFile';
+import { useLoader } from '../CustomWidget/AlertToast';
+import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
+import { useBackInterceptor, useRootNavigator, useRoute } from '../navigation/Navigator';
+import { BRAND_BLUE } from '../theme';
+import { VerifyOtp } from './VerifyOtp';
+import { capitalize, cardAmount, rowAmount } from './WalletPageState';
+import { _WithdrawWalletMoneyState, type ServerHolds } from './WithdrawWalletMoneyState';
+import walletBg from '../images/iconsNew/wallet_bg.png';
+import walletIcon from '../images/iconsNew/wallet_icon.png';
+
+export interface WithdrawWalletMoneyProps {
+  /** The `id` of the fund account to pay out to. */
+  fundAccountId: string;
+}
+
+export const LOST_WITHDRAWAL = 'We could not confirm your withdrawal. This is what your wallet holds now:';
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What the server holds after a lost answer, so the partner sees whether the money left. */
+function ServerHoldsPanel({ holds }: { holds: ServerHolds }) {
+  const { t } = useTranslation();
+  const latest = holds.latest;
+  return (
+    <section data-server-holds="" style={{ marginTop: 16, padding: 12, borderRadius: 8, border: '1px solid #E8A317', background: '#FFF8E6', fontSize: 14 }}>
+      <p style={{ margin: '0 0 8px' }}>{t(LOST_WITHDRAWAL)}</p>
+      <div>
+        {`${t('Wallet')}: `}
+        <b data-held-balance="">{cardAmount(holds.balance)}</b>
+      </div>
+      <div>
+        {`${t('Requested Balance')}: `}
+        <b data-held-in-process="">{cardAmount(holds.inProcess)}</b>
+      </div>
+      {latest && (
+        <div data-held-latest="" style={{ marginTop: 6 }}>
+          {`${t('Latest entry')}: ${capitalize(latest.payment_method)} `}
+          <b>{rowAmount(latest)}</b>
+          {`, ${dateFormateQuibel(latest.updated_at) ?? ''}`}
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** The amount to move to the chosen fund account, confirmed with a one-time password. */
+export function WithdrawWalletMoney({ fundAccountId }: WithdrawWalletMoneyProps) {
+  const { t } = useTranslation();
+  const root = useRootNavigator();
+  const route = useRoute();
+  const loader = useLoader({ holdBack: true });
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const [state] = useState(
+    () =>
+      new _WithdrawWalletMoneyState(
+        {
+          redraw: () => redraw(),
+          loader,
+          openVerifyOtp: (mobile) => root.push(<VerifyOtp mobile={mobile} mode="withMoneyVerify" />, { name: 'VerifyOtp' }),
+          close: (result) => route.close(result),
+          wait: sleep,
+        },
+        fundAccountId,
+      ),
+  );
+
+  useEffect(() => {
+    state.disposed = false;
+    return () => {
+      state.disposed = true;
+    };
+  }, [state]);
+
+  // a withdrawal that is out is neither cancelled nor repeated by back: its outcome must show
+  const onBack = useCallback(() => {
+    if (!state.busy) route.close();
+  }, [state, route]);
+  useBackInterceptor(onBack);
+
+  const balance = state.serverHolds ? state.serverHolds.balance : Constant.walletBalance;
+
+  return (
+    <div data-screen="WithdrawWalletMoney" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
+      <ScreenAppBar title={t('Withdraw Money')} titleColor="#000" onBack={onBack} />
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 0 24px' }}>
+        <header style={{ position: 'relative', height: 150, display: 'flex', alignItems: 'center', gap: 16, padding: '0 24px', backgroundImage: `url(${walletBg})`, backgroundSize: 'cover', color: '#fff' }}>
+          <img src={walletIcon} alt="" style={{ width: 56, height: 56 }} />
+          <div>
+            <b style={{ display: 'block', fontSize: 17 }}>{t('Wallet')}</b>
+            <b data-balance="" style={{ fontSize: 28 }}>
+              {cardAmount(balance)}
+            </b>
+          </div>
+        </header>
+        <div style={{ padding: '16px 16px 0' }}>
+          <p style={{ margin: '0 0 12px', color: '#858585', fontSize: 14 }}>{t('Enter your amount which you want to transfer on your account.')}</p>
+          <input
+            aria-label={t('Amount')}
+            placeholder={t('Amount')}
+            inputMode="decimal"
+            value={state.amount}
+            onChange={(e) => state.onAmountChanged(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                state.onAmountChanged(e.currentTarget.value);
+                new keyboard().hidekeyboard();
+              }
+            }}
+            style={{ width: '100%', height: 48, boxSizing: 'border-box', border: '1px solid #B0B0B0', borderRadius: 6, padding: '0 12px', fontSize: 16, fontFamily: 'inherit' }}
+          />
+          {state.serverHolds && <ServerHoldsPanel holds={state.serverHolds} />}
+          <ButtonBase
+            data-transfer=""
+            onClick={() => void state.proceed()}
+            sx={{ width: '100%', height: 50, marginTop: '20px', borderRadius: '25px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 17, fontFamily: 'inherit' }}
+          >
+            {t('PROCEED TO TRANSFER')}
+          </ButtonBase>
+        </div>
+      </div>
+    </div>
+  );
+}
