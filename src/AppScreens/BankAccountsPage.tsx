@@ -64,7 +64,7 @@ const AccountCard = memo(function AccountCard(props: { account: FundAccount; sel
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         {lines.map(([label, value]) => (
           <div key={label} style={{ fontSize: 14, lineHeight: '22px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            <span style={{ color: GREY }}>{`${t(label)}:  `}</span>
+            <span style={{ color: GREY, whiteSpace: 'pre' }}>{`${t(label)}:  `}</span>
             <b style={{ color: '#000' }}>{value}</b>
           </div>
         ))}
