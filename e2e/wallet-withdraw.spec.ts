@@ -146,7 +146,8 @@ test.describe('bank accounts and withdrawal', () => {
     const [sent] = await server.requests(WITHDRAW);
     expect(JSON.parse(sent.body)).toEqual({ fund_account_id: 'fa_101_1', user_id: 101, amount: '150.50', account_type: 'bank_account' });
     // the code check stored a new session, which the withdrawal carries
-    expect(sent.headers.authorization).toMatch(/^Bearer session-101-/);
+    expect(sent.headers.authorization).toBe('Bearer (partner 101)');
+    expect((await readPreferences(page)).access_token).toMatch(/^session-101-/);
     const [code] = await server.requests(SEND_CODE);
     expect(JSON.parse(code.body)).toEqual({ mobile: '9876543210', user_type: 'partner' });
     expect(code.headers.authorization).toBeUndefined();
