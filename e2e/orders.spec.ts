@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedPreferences, type SampleServer } from './fixtures';
+import { test, expect, openApp, pull, seedPreferences, type SampleServer } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 const HISTORY = '/api/v6/order/history/101';
@@ -11,21 +11,6 @@ const row = (screen: Locator, name: string) => screen.locator(`[data-row="${name
 const bill = (screen: Locator, label: string) => screen.locator(`[data-bill="${label}"] [data-value]`);
 const scrollToEnd = (l: Locator) => l.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 const pagesAsked = async (server: SampleServer) => (await server.requests(HISTORY)).map((r) => r.query);
-
-/** A pull down from the top of `scroller`, as a finger does it. */
-async function pull(scroller: Locator): Promise<void> {
-  await scroller.evaluate(async (el) => {
-    const r = el.getBoundingClientRect();
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: r.left + 40, clientY: y });
-    const fire = (type: string, touches: Touch[]) => el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: touches }));
-    const frame = () => new Promise((res) => setTimeout(res, 50));
-    fire('touchstart', [touch(r.top + 10)]);
-    await frame();
-    fire('touchmove', [touch(r.top + 150)]);
-    await frame();
-    fire('touchend', []);
-  });
-}
 
 async function openMyOrder(page: Page) {
   await page.getByRole('tab', { name: 'Account' }).click();
