@@ -91,6 +91,10 @@ console.log(`  navigation start to splash first paint: ${result.splashFirstPaint
 console.log(`  ratio: ${result.paintRatio} (target at most 1.3)`);
 writeFileSync(`${OUT}/bench.json`, JSON.stringify(result, null, 2));
 
+// The first screen after the splash, both starts, CPU 4x slower.
+const { benchStart } = await import('./bench-start.mjs');
+await benchStart({ exe });
+
 // The category tab's long list: 100 pages appended by scrolling.
 const category = spawnSync('node', ['scripts/bench-category.mjs'], { stdio: 'inherit' });
 if (category.status !== 0) process.exit(category.status ?? 1);

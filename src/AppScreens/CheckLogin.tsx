@@ -11,9 +11,12 @@ export function isSignedInToken(token: string | null): boolean {
   return token !== null && token.length > 10;
 }
 
-/** The start decision between sign-in and the tab shell. */
-export function CheckAuth() {
-  const [isLoggedIn, setIsLoggedIn] = useState(false);
+/**
+ * The start decision between sign-in and the tab shell. `signedIn`: the decision the
+ * splash already read from the store, so the first drawing is the right screen.
+ */
+export function CheckAuth({ signedIn = false }: { signedIn?: boolean }) {
+  const [isLoggedIn, setIsLoggedIn] = useState(signedIn);
 
   useEffect(() => {
     let alive = true;

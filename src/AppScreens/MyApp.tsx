@@ -1,18 +1,14 @@
-import { lazy, Suspense, useEffect } from 'react';
-import { useRootNavigator } from '../navigation/Navigator';
+import { Activity, useEffect, useState, type ReactElement } from 'react';
 import { openPreferences } from '../platform/preferences';
 import { deviceIdentity } from '../platform/device';
 import splash from '../images/icons/splash_old.jpeg';
 import { loadTranslationTables } from '../Localization/LocalizationService';
+import { readPreferences } from '../network/request';
 
 export const SPLASH_MS = 3000;
 
-// Everything after the splash loads in its own chunk, fetched while the splash shows.
-const loadCheckAuth = () => Promise.all([import('./CheckLogin'), loadTranslationTables()]).then(([m]) => m);
-const CheckAuth = lazy(() => loadCheckAuth().then((m) => ({ default: m.CheckAuth })));
-
 function SplashImage() {
-  return <img src={splash} alt="" data-screen="MyApp" style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />;
+  return <img src={splash} alt="" data-screen="MyApp" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />;
 }
 
 /** Stores the device id ("Simulated/Rooted" when the platform gives none) and type. */
@@ -24,26 +20,91 @@ export async function _getId(): Promise<void> {
   console.debug('device id', id);
 }
 
+/**
+ * The start decision, ready to draw: its chunk, the translation tables and the stored
+ * session are loaded while the splash shows, so the first screen only has to appear.
+ */
+async function prepareStart(): Promise<ReactElement> {
+  const [m, , prefs] = await Promise.all([import('./CheckLogin'), loadTranslationTables(), readPreferences(), loadFonts()]);
+  return <m.CheckAuth signedIn={m.isSignedInToken(prefs?.getString('access_token') ?? null)} />;
+}
+
+/** The app font's weights, fetched under the splash so the first screen is laid out once, in its own font. */
+function loadFonts(): Promise<unknown> {
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  return Promise.all([400, 500, 600, 700].map((w) => document.fonts.load(`${w} 16px Poppins`))).catch(() => undefined);
+}
+
+/** What is left of the splash's 3 seconds, counted from its first paint (the page's own picture). */
+export function splashLeft(now = performance.now(), firstPaint = performance.getEntriesByName?.('first-contentful-paint')[0]?.startTime): number {
+  if (firstPaint === undefined) return SPLASH_MS;
+  return SPLASH_MS - Math.min(SPLASH_MS, Math.max(0, now - firstPaint));
+}
+
+/** The prepared first screen and whether the splash has ended; a small store so only the start view redraws. */
+class StartGate {
+  private state: { element: ReactElement | null; ended: boolean } = { element: null, ended: false };
+  private readonly listeners = new Set<() => void>();
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+  get = () => this.state;
+  prepared(element: ReactElement): void {
+    this.set({ ...this.state, element });
+  }
+  end(): void {
+    this.set({ ...this.state, ended: true });
+  }
+  private set(next: typeof this.state): void {
+    this.state = next;
+    for (const l of Array.from(this.listeners)) l();
+  }
+}
+
+/**
+ * The first screen is drawn hidden under the splash as soon as it is prepared; its
+ * effects (its requests, dialogs, timers) start only when the splash ends and it shows.
+ */
+function StartView({ gate }: { gate: StartGate }) {
+  // Plain state, not an external-store hook: the reveal then renders at the default
+  // priority, and the first screen's effects run after its first paint instead of before.
+  const [{ element, ended }, setState] = useState(gate.get);
+  useEffect(() => {
+    const unsubscribe = gate.subscribe(() => setState(gate.get()));
+    setState(gate.get());
+    return unsubscribe;
+  }, [gate]);
+  const shown = ended && element !== null;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {element && <Activity mode={shown ? 'visible' : 'hidden'}>{element}</Activity>}
+      {!shown && <SplashImage />}
+    </div>
+  );
+}
+
 /** The splash: 3 seconds, then the start decision takes its place. */
 export function MyApp() {
-  const root = useRootNavigator();
+  const [gate] = useState(() => new StartGate());
 
   useEffect(() => {
     void _getId();
   });
 
   useEffect(() => {
-    void loadCheckAuth();
-    const timer = setTimeout(() => {
-      void root.replace(
-        <Suspense fallback={<SplashImage />}>
-          <CheckAuth />
-        </Suspense>,
-        { name: 'CheckAuth' },
-      );
-    }, SPLASH_MS);
-    return () => clearTimeout(timer);
-  }, [root]);
+    let alive = true;
+    void prepareStart().then((element) => {
+      if (alive) gate.prepared(element);
+    });
+    const timer = setTimeout(() => gate.end(), splashLeft());
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [gate]);
 
-  return <SplashImage />;
+  return <StartView gate={gate} />;
 }

@@ -6,9 +6,10 @@ import { memoryBackend } from '../platform/keyValue';
 import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
 import { setDeviceIdentityForTests } from '../platform/device';
 import { isSignedInToken } from './CheckLogin';
-import { MyApp, _getId } from './MyApp';
+import { MyApp, _getId, splashLeft } from './MyApp';
 import { backgroundHandler } from '../startup';
 import { setFetchForTests } from '../network/http';
+import { loadTranslationTables } from '../Localization/LocalizationService';
 
 afterEach(() => {
   setFetchForTests(null);
@@ -28,10 +29,16 @@ describe('start decision', () => {
 
   it('the splash gives way to the start decision after 3 seconds, which reads the token', async () => {
     vi.useFakeTimers();
-    // the tab shell's home screen starts loading; this test is only about the decision
-    setFetchForTests(() => Promise.reject(new Error('offline')));
+    // the tab shell's home screen starts loading, but only once the splash has gone
+    const sent: string[] = [];
+    setFetchForTests((url) => {
+      sent.push(url);
+      return Promise.reject(new Error('offline'));
+    });
     setPreferenceBackendsForTests(memoryBackend({ access_token: '"abcdefghijk"' }));
     setDeviceIdentityForTests({ androidId: async () => 'a1b2c3' });
+    // the chunks as a phone has them by then
+    await Promise.all([import('./CheckLogin'), loadTranslationTables()]);
     const root = new NavigatorStore(null, null);
     render(<Navigator store={root} initial={<MyApp />} />);
     expect(document.querySelector('[data-screen="MyApp"]')).not.toBeNull();
@@ -39,6 +46,10 @@ describe('start decision', () => {
       await vi.advanceTimersByTimeAsync(2900);
     });
     expect(document.querySelector('[data-screen="MyApp"]')).not.toBeNull();
+    // drawn under the splash, not started
+    expect(document.querySelector('[data-screen="TabControllerView"]')).not.toBeNull();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(sent).toEqual([]);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(200);
     });
@@ -46,6 +57,16 @@ describe('start decision', () => {
     expect(document.querySelector('[data-screen="MyApp"]')).toBeNull();
     expect(await screen.findByRole('tablist')).toBeInTheDocument();
     expect(root.routes).toHaveLength(1);
+    await vi.waitFor(() => expect(sent.some((u) => u.endsWith('carts/itemno'))).toBe(true));
+  });
+
+  it.each([
+    [undefined, 500, 3000],
+    [200, 700, 2500],
+    [200, 4000, 0],
+    [900, 100, 3000],
+  ])('with the first paint at %s ms, at %i ms the splash has %i ms left', (paint, now, left) => {
+    expect(splashLeft(now, paint)).toBe(left);
   });
 });
 
