@@ -6,6 +6,7 @@ import type { GatewayState, InitiatedOrder } from './handlers/payment';
 import { seedWallets, type WalletLedger } from './seed/wallets';
 import { seedRecentSearches, seedWishlists, type SeedSearchEntry, type WishEntry } from './seed/search';
 import { seedOrders } from './seed/orders';
+import { seedCustomers, type SeedCustomer } from './seed/customers';
 import { SEED_CATEGORIES, SEED_SUBCATEGORIES, seedProducts, type CartLine, type SeedCategory, type SeedProduct, type SeedSubCategory } from './seed/catalogue';
 
 /**
@@ -28,6 +29,8 @@ export interface Db {
   applicants: Applicant[];
   /** Placed orders of every partner, in the answers' record form. */
   orders: StoredOrder[];
+  /** The customers each partner has enrolled. */
+  customers: SeedCustomer[];
   /** Online orders created and waiting for their payment, by order code. */
   initiated: Map<string, InitiatedOrder>;
   /** The payment gateway's orders and captured payments. */
@@ -77,6 +80,7 @@ function seed(): Db {
     cartSettings: new Map(),
     applicants: [],
     orders: seedOrders(products),
+    customers: seedCustomers(),
     initiated: new Map(),
     gateway: { orders: new Map(), payments: new Map(), next: 1, nextOutcome: null },
     wallets: seedWallets(),

@@ -18,6 +18,7 @@ import { homeDialogHandlers } from './handlers/homeDialogs';
 import { pushHandlers } from './handlers/push';
 import { orderAgainHandlers } from './handlers/orderAgain';
 import { orderHandlers } from './handlers/orders';
+import { customerHandlers } from './handlers/customers';
 
 /** Every endpoint the sample server answers; the unit tests use the same list. */
 export const handlers: RequestHandler[] = [
@@ -40,4 +41,5 @@ export const handlers: RequestHandler[] = [
   ...pushHandlers,
   ...orderAgainHandlers,
   ...orderHandlers,
+  ...customerHandlers,
 ];

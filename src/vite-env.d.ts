@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_SEARCH_BASE_URL?: string;
   readonly VITE_IFSC_BASE_URL?: string;
   readonly VITE_HELP_LINE_NUMBER?: string;
+  readonly VITE_ENROLLED_CUSTOMER_PASSWORD?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_CHECKOUT_URL?: string;
   readonly VITE_SITE_LOGO_URL?: string;

@@ -35,7 +35,7 @@ const userFits = (partner: Partner, o: StoredOrder, userId: unknown) => {
 };
 
 /** An amount of a record: a number, a decimal literal (see `frac`) or numeric text. */
-const numberOf = (v: unknown): number => Number(v && typeof v === 'object' && 'rawJSON' in v ? (v as { rawJSON: string }).rawJSON : v);
+export const numberOf = (v: unknown): number => Number(v && typeof v === 'object' && 'rawJSON' in v ? (v as { rawJSON: string }).rawJSON : v);
 
 const flagText = (v: unknown, absent: string) => (v === undefined || v === null ? absent : String(v));
 

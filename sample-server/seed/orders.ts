@@ -5,6 +5,7 @@
 import { frac } from '../json';
 import { isoDate, type InvoiceJson, type OrderJson, type OrderLineJson, type ShippingAddressJson, type StoredOrder } from '../orderRecord';
 import type { SeedProduct } from './catalogue';
+import { customerOfOrder } from './customers';
 
 export const ORDER_PAGE_SIZE = 10;
 /** Orders of partner 101 in the seed. */
@@ -195,8 +196,10 @@ export function listFormOf(orderId: number): { idAsText: boolean; noUserId: bool
 export function seedOrders(products: SeedProduct[]): StoredOrder[] {
   const out: StoredOrder[] = [];
   const pool = products.filter((p) => p.category_id !== 8);
+  let customerOrders = 0;
   for (let i = 0; i < SEEDED_ORDER_COUNT; i++) {
-    out.push(orderOf(pool, 101, FIRST_ID + i, NEWEST - i * 6 * HOUR, kindAt(i), 3001 + (i % 7)));
+    const k = kindAt(i);
+    out.push(orderOf(pool, 101, FIRST_ID + i, NEWEST - i * 6 * HOUR, k, k.customer ? customerOfOrder(customerOrders++) : 0));
   }
   const shoes = products.filter((p) => p.category_id === 8);
   for (let i = 0; i < 4; i++) {

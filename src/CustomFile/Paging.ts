@@ -75,6 +75,14 @@ export class Paging<T> {
     this.inFlight = false;
   }
 
+  /**
+   * A failed answer of a current load, for lists whose paging goes on after a failure:
+   * the next scroll to the end asks again.
+   */
+  release(t: PageTicket): void {
+    if (this.isCurrent(t)) this.inFlight = false;
+  }
+
   /** Whether the list still lacks records by its rule. */
   hasMore(): boolean {
     return this.end === 'differs' ? this.received !== this.total : this.received < this.total;
@@ -86,12 +94,16 @@ export class Paging<T> {
   }
 }
 
+/** How many records an answer's list sent, decodable or not; `decoded` when it sent no list. */
+export function receivedOf(sent: unknown, decoded: number): number {
+  return Array.isArray(sent) ? sent.length : decoded;
+}
+
 export type ProductPageDecision = { kind: 'show'; rows: ProductListModel[]; total: number; received: number } | { kind: 'error' };
 
 /** A product page; `received` counts the records sent, also those that did not decode and were skipped. */
 export function productPageDecision(r: Reply<ProductListResponse>): ProductPageDecision {
   if (r.kind !== 'ok' || !r.value.success) return { kind: 'error' };
-  const sent = (r.body as { data?: { data?: unknown } }).data?.data;
-  const received = Array.isArray(sent) ? sent.length : r.value.data.data.length;
+  const received = receivedOf((r.body as { data?: { data?: unknown } }).data?.data, r.value.data.data.length);
   return { kind: 'show', rows: r.value.data.data, total: r.value.data.total, received };
 }

@@ -12,17 +12,23 @@ const KEYFRAMES = `
 @keyframes list-glow { 0%, 100% { opacity: 0.35 } 50% { opacity: 1 } }
 @keyframes list-fade { 0%, 100% { opacity: 0.2 } 50% { opacity: 1 } }`;
 
-/** The first load: the glowing placeholder picture over the fading "Loading...". */
-export function LoadingView({ size = 90 }: { size?: number }) {
+/**
+ * The first load: the glowing placeholder picture over the fading "Loading...". `list`
+ * draws the list screens' form (light grey bold text of size 17).
+ */
+export function LoadingView({ size = 90, list = false }: { size?: number; list?: boolean }) {
   const { t } = useTranslation();
   return (
     <div data-products-loading="" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <style>{KEYFRAMES}</style>
       <img src={placeholder} alt="" style={{ width: size, animation: 'list-glow 1s ease-in-out infinite' }} />
-      <div style={{ marginTop: 8, color: GREY, animation: 'list-fade 1.4s ease-in-out infinite' }}>{t('Loading...')}</div>
+      <div style={{ marginTop: 8, ...(list ? { color: '#D3D3D3', fontSize: 17, fontWeight: 700 } : { color: GREY }), animation: 'list-fade 1.4s ease-in-out infinite' }}>{t('Loading...')}</div>
     </div>
   );
 }
+
+/** The first load of the customer, dashboard, wallet and other list screens. */
+export const ListLoadingView = () => <LoadingView size={80} list />;
 
 /** The row under a list while its next page loads. */
 export function PageLoadingRow({ bold = false }: { bold?: boolean }) {

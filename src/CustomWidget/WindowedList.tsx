@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { PageLoadingRow } from './ListStates';
 
 export interface WindowedListProps {
   count: number;
@@ -14,6 +15,10 @@ export interface WindowedListProps {
   scrollRef?: Ref<HTMLDivElement | null>;
   /** Pixels drawn beyond the viewport at each end. */
   overscan?: number;
+  /** Drawn above the rows, scrolling with them. */
+  header?: ReactNode;
+  /** The progress row under the rows while the next page loads. */
+  pageLoading?: boolean;
   [data: `data-${string}`]: string | number | undefined;
 }
 
@@ -36,10 +41,15 @@ function firstEndingBelow(ends: number[], y: number): number {
  * A column of rows of known heights that draws only the rows in and near the viewport,
  * so its cost stays the same however many rows are loaded.
  */
-export function WindowedList({ count, rowHeight, gap, padding, renderItem, itemKey, onScroll, scrollRef, overscan = 400, ...rest }: WindowedListProps) {
+export function WindowedList({ count, rowHeight, gap, padding, renderItem, itemKey, onScroll, scrollRef, overscan = 400, header, pageLoading = false, ...rest }: WindowedListProps) {
   const el = useRef<HTMLDivElement | null>(null);
+  const headerEl = useRef<HTMLDivElement | null>(null);
   const [viewport, setViewport] = useState(FALLBACK_HEIGHT);
-  const [scrollTop, setScrollTop] = useState(0);
+  const [offset, setScrollTop] = useState(0);
+  // the rows start below the header: the window is found from the offset less its height
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const hasHeader = header !== undefined;
+  const scrollTop = offset - headerHeight;
 
   const setRef = useCallback(
     (node: HTMLDivElement | null) => {
@@ -60,6 +70,19 @@ export function WindowedList({ count, rowHeight, gap, padding, renderItem, itemK
     return () => ro.disconnect();
   }, []);
 
+  useLayoutEffect(() => {
+    const node = headerEl.current;
+    if (!node) {
+      setHeaderHeight(0);
+      return;
+    }
+    const measure = () => setHeaderHeight(node.offsetHeight);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(node);
+    return () => ro.disconnect();
+  }, [hasHeader]);
+
   // Row tops and ends, one pass over the heights.
   const { tops, ends, total } = useMemo(() => {
     const t: number[] = [];
@@ -77,7 +100,7 @@ export function WindowedList({ count, rowHeight, gap, padding, renderItem, itemK
   // The browser clamps the offset when the rows shrink, without telling us by a scroll.
   useLayoutEffect(() => {
     const node = el.current;
-    if (node && node.scrollTop !== scrollTop) setScrollTop(node.scrollTop);
+    if (node && node.scrollTop !== offset) setScrollTop(node.scrollTop);
     // oxlint-disable-next-line react-hooks/exhaustive-deps -- only a change of the rows needs the re-read
   }, [count]);
 
@@ -88,9 +111,9 @@ export function WindowedList({ count, rowHeight, gap, padding, renderItem, itemK
     const node = el.current;
     if (!node) return;
     // redraw only when the drawn rows change
-    const top = node.scrollTop;
-    if (firstEndingBelow(ends, top - overscan) !== first || Math.min(count - 1, firstEndingBelow(ends, top + viewport + overscan)) !== last) setScrollTop(top);
-    onScroll?.(node.scrollHeight - top - node.clientHeight);
+    const top = node.scrollTop - headerHeight;
+    if (firstEndingBelow(ends, top - overscan) !== first || Math.min(count - 1, firstEndingBelow(ends, top + viewport + overscan)) !== last) setScrollTop(node.scrollTop);
+    onScroll?.(node.scrollHeight - node.scrollTop - node.clientHeight);
   };
 
   const rows: ReactNode[] = [];
@@ -104,7 +127,9 @@ export function WindowedList({ count, rowHeight, gap, padding, renderItem, itemK
 
   return (
     <div ref={setRef} onScroll={handleScroll} style={{ flex: '1 1 auto', minHeight: 0, height: '100%', overflowY: 'auto', overflowX: 'hidden', position: 'relative' }} {...rest}>
+      {hasHeader && <div ref={headerEl}>{header}</div>}
       <div style={{ position: 'relative', height: total }}>{rows}</div>
+      {pageLoading && <PageLoadingRow bold />}
     </div>
   );
 }

@@ -1,22 +1,7 @@
 // The partner dashboard's own figures (dashboard/quibel), read by the dashboard and the home screen.
 import { z } from 'zod';
-import { AddressDataSchema } from './AddressModel';
-import { decodeText, decodeWith, lenientList, parseEmbeddedJson, withDefault, zInt, zIntOrText, zNum, zNumOrText, type Decoded } from './readers';
-
-/** The shipping address comes as an object, or as JSON text when its type says so. */
-const shippingAddressOf = (type: unknown, value: unknown, ctx: z.RefinementCtx): unknown => {
-  if (type === undefined || type === null || type === 'json') return value;
-  if (typeof value !== 'string') {
-    ctx.addIssue({ code: 'custom', message: 'shipping_address: expected JSON text' });
-    return z.NEVER;
-  }
-  try {
-    return parseEmbeddedJson(value);
-  } catch {
-    ctx.addIssue({ code: 'custom', message: 'shipping_address: not JSON' });
-    return z.NEVER;
-  }
-};
+import { shippingAddressOf } from './AddressModel';
+import { decodeText, decodeWith, lenientList, withDefault, zInt, zIntOrText, zNum, zNumOrText, type Decoded } from './readers';
 
 /** One of the partner's latest orders. */
 export const DataSchema = z
@@ -35,18 +20,14 @@ export const DataSchema = z
     peerCommission: zNumOrText,
   })
   .transform((o, ctx) => {
-    const raw = shippingAddressOf(o.shipping_address_type, o.shipping_address, ctx);
-    const address = AddressDataSchema.safeParse(raw);
-    if (!address.success) {
-      ctx.addIssue({ code: 'custom', message: `shipping_address: ${z.prettifyError(address.error)}` });
-      return z.NEVER;
-    }
+    const address = shippingAddressOf(o.shipping_address_type, o.shipping_address, ctx);
+    if (!address) return z.NEVER;
     return {
       id: o.id,
       code: o.code,
       user_id: o.user_id,
       order_type: o.order_type,
-      shippingAddress: address.data,
+      shippingAddress: address,
       payment_type: o.payment_type,
       paymentStatus: o.payment_status,
       order_status: o.order_status,

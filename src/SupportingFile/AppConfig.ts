@@ -61,6 +61,10 @@ export const BuildSettings = {
   get appStoreUrl(): string {
     return setting(import.meta.env.VITE_APP_STORE_URL, 'https://play.google.com/store/apps/details?id=com.quibel.marvek');
   },
+  /** The password the server gives a customer a partner enrols (eight digits). */
+  get enrolledCustomerPassword(): string {
+    return setting(import.meta.env.VITE_ENROLLED_CUSTOMER_PASSWORD, '12345678');
+  },
   /** The business's help line, dialled from the product page. */
   get helpLineNumber(): string {
     return setting(import.meta.env.VITE_HELP_LINE_NUMBER, '18001231234');

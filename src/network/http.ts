@@ -69,8 +69,9 @@ export const http = {
     return send('GET', url, headers, undefined, undefined, signal);
   },
 
-  post(url: string, body: unknown, headers: HeaderMap = {}, signal?: AbortSignal): Promise<Outcome> {
-    return send('POST', url, headers, body === undefined ? undefined : encodeJson(body), body, signal);
+  /** `hideBody` keeps the body out of the debug log (a body that carries a password). */
+  post(url: string, body: unknown, headers: HeaderMap = {}, signal?: AbortSignal, { hideBody = false }: { hideBody?: boolean } = {}): Promise<Outcome> {
+    return send('POST', url, headers, body === undefined ? undefined : encodeJson(body), hideBody ? '(body not logged)' : body, signal);
   },
 
   delete(url: string, headers: HeaderMap = {}, body?: unknown, signal?: AbortSignal): Promise<Outcome> {

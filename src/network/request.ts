@@ -15,6 +15,8 @@ export interface RequestSpec {
   headers?: HeaderOptions;
   /** JSON body (POST, DELETE). */
   body?: unknown;
+  /** The body stays out of the debug log, all of it (POST). */
+  hideBody?: boolean;
   /** A multipart upload instead of a JSON body (POST only). */
   upload?: { fields: Record<string, string>; files: UploadFile[] };
   /** Tells in-flight requests of a replaced load apart; an aborted one comes back as no answer. */
@@ -53,7 +55,7 @@ export async function send(spec: RequestSpec): Promise<Outcome> {
     case 'POST':
       return spec.upload
         ? http.upload(spec.url, spec.upload.fields, spec.upload.files, headers, spec.signal)
-        : http.post(spec.url, spec.body, headers, spec.signal);
+        : http.post(spec.url, spec.body, headers, spec.signal, { hideBody: spec.hideBody });
   }
 }
 

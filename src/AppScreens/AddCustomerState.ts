@@ -1,0 +1,195 @@
+// Enrolling a customer: name, mobile number and street address typed in, the rest of the
+// address the partner's own from the preference store. From the cart's picker a success
+// goes on to the payment screen for the new customer; elsewhere the form empties for the
+// next one. The request body carries the default password and never reaches the log.
+import { showGenericError, showRefusal, showToastSuccess } from '../CustomFile/CustomFile';
+import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
+import { tr } from '../Localization/LocalizationService';
+import { anyToText, messageOf, objectFromBody } from '../Model/readers';
+import { Num } from '../CustomFile/Num';
+import { noStore, readPreferences, request, type Reply } from '../network/request';
+import type { PreferenceStore } from '../platform/preferences';
+import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { BuildSettings } from '../SupportingFile/AppConfig';
+import { digitsField } from './otpService';
+import type { PaymentViewProps } from './PaymentViewState';
+import { MOBILE_LENGTH, mobileNumberValidator, nameValidator } from './ProfilePageState';
+
+export { MOBILE_LENGTH };
+
+export interface AddCustomerProps {
+  /** The opener: "Home" (account menu), "" (the customer list) or "cart" (the cart's picker). */
+  source: string;
+  isFootwear?: number;
+  itemCount?: number;
+}
+
+export interface AddCustomerHost {
+  redraw(): void;
+  loader: Loader;
+  hideKeyboard(): void;
+  /** The payment screen on the root navigator. */
+  openPaymentView(args: PaymentViewProps): void;
+}
+
+/** The address field keeps letters, the comma, the ampersand and blanks. */
+export function addressField(text: string): string {
+  return text.replace(/[^A-Za-z,& ]/g, '');
+}
+
+/** The mobile number keeps digits only, at most ten. */
+export function mobileField(next: string, previous: string): string {
+  return digitsField(next, previous, MOBILE_LENGTH);
+}
+
+export function addressValidator(text: string): string | null {
+  return text === '' ? tr('Please enter corresponding address') : null;
+}
+
+/** The stored value of a key as text, whether it was stored as text or as a number; "" when none. */
+function storedText(prefs: PreferenceStore, key: string): string {
+  const s = prefs.getString(key);
+  if (s !== null) return s;
+  const n = prefs.getInt(key);
+  return n === null ? '' : String(n);
+}
+
+export interface Submitted {
+  name: string;
+  phone: string;
+  address: string;
+  country: string;
+}
+
+/** The enrolment body, its keys in the server's order. */
+export function enrolmentBody(f: Submitted, prefs: PreferenceStore, password: string): Record<string, unknown> {
+  return {
+    name: f.name,
+    phone: f.phone,
+    pincode: storedText(prefs, 'user_postal_code'),
+    city: storedText(prefs, 'user_city'),
+    state: storedText(prefs, 'user_state'),
+    address: f.address,
+    block_id: storedText(prefs, 'block_id'),
+    peer_code: storedText(prefs, 'peer_code'),
+    country: f.country,
+    password,
+    zone: '',
+    village_id: storedText(prefs, 'village_id'),
+    is_peer_available: 1,
+  };
+}
+
+export type EnrolDecision = { kind: 'enrolled'; message: string; userId: number | null } | { kind: 'refused'; message: string } | { kind: 'error' };
+
+/** A whole number of the answer's `user_id`: a JSON integer or its text. */
+function userIdOf(v: unknown): number | null {
+  if (v instanceof Num) return v.isInt && Number.isSafeInteger(v.value) ? v.value : null;
+  return typeof v === 'string' && /^\d+$/.test(v) && Number.isSafeInteger(Number(v)) ? Number(v) : null;
+}
+
+/** Only the JSON true is a success; its message shows either way. */
+export function enrolDecision(r: Reply<Record<string, unknown>>): EnrolDecision {
+  if (r.kind !== 'ok') return { kind: 'error' };
+  const body = r.value;
+  if (body.success !== true) return { kind: 'refused', message: messageOf(body) };
+  return { kind: 'enrolled', message: body.message === undefined || body.message === null ? '' : anyToText(body.message), userId: userIdOf(body.user_id) };
+}
+
+export class _AddCustomerState {
+  readonly props: AddCustomerProps;
+  private readonly host: AddCustomerHost;
+  nameText = '';
+  mobileText = '';
+  addressText = '';
+  landmarkText = '';
+  /** The disabled country field: nothing fills it. */
+  countryText = '';
+  nameError: string | null = null;
+  mobileError: string | null = null;
+  addressError: string | null = null;
+  /** What was submitted last; the request and the payment hand-off read it. */
+  submitted: Submitted = { name: '', phone: '', address: '', country: '' };
+  /** An enrolment is out: further presses send nothing until its outcome shows. */
+  busy = false;
+  disposed = false;
+
+  constructor(props: AddCustomerProps, host: AddCustomerHost) {
+    this.props = props;
+    this.host = host;
+  }
+
+  /** Nothing loads when the screen opens. */
+  open(): void {}
+
+  /** "ADD NEW CUSTOMER": the checks, then the one request. */
+  addNewCustomer(): Promise<void> {
+    if (this.busy) return Promise.resolve();
+    this.nameError = nameValidator(this.nameText);
+    this.mobileError = mobileNumberValidator(this.mobileText);
+    this.addressError = addressValidator(this.addressText);
+    this.host.redraw();
+    if (this.nameError || this.mobileError || this.addressError) return Promise.resolve();
+    this.host.hideKeyboard();
+    this.submitted = { name: this.nameText, phone: this.mobileText, address: this.addressText, country: this.countryText };
+    return this.enrolledcustomerbyselfService();
+  }
+
+  async enrolledcustomerbyselfService(): Promise<void> {
+    this.busy = true;
+    const close = showLoaderFor(this.host.loader);
+    let r: Reply<Record<string, unknown>>;
+    let prefs: PreferenceStore | null = null;
+    try {
+      prefs = await readPreferences();
+      r = prefs
+        ? await request({ method: 'POST', url: ApiConstants.enrolledcustomerbyself, body: enrolmentBody(this.submitted, prefs, BuildSettings.enrolledCustomerPassword), hideBody: true }, objectFromBody)
+        : noStore;
+    } finally {
+      close();
+      this.busy = false;
+    }
+    if (this.disposed) return;
+    const d = enrolDecision(r);
+    if (d.kind === 'error') return showGenericError();
+    if (d.kind === 'refused') return showRefusal(d.message);
+    if (this.props.source === 'cart') {
+      // the payment screen cannot be opened for a customer without his user id
+      if (d.userId === null) return showGenericError();
+      showToastSuccess(d.message);
+      this.host.openPaymentView(this.paymentArgs(prefs!, d.userId));
+      return;
+    }
+    showToastSuccess(d.message);
+    this.nameText = '';
+    this.mobileText = '';
+    this.addressText = '';
+    this.landmarkText = '';
+    this.countryText = '';
+    this.host.redraw();
+  }
+
+  /** The new customer as the receiver, at the partner's stored village, panchayat, block, city, state and PIN code. */
+  paymentArgs(prefs: PreferenceStore, userId: number): PaymentViewProps {
+    const f = this.submitted;
+    return {
+      name: f.name,
+      email: '',
+      address: f.address,
+      village: storedText(prefs, 'user_village'),
+      panchayat: storedText(prefs, 'user_panchayat'),
+      block: storedText(prefs, 'user_block'),
+      city: storedText(prefs, 'user_city'),
+      state: storedText(prefs, 'user_state'),
+      country: f.country,
+      postalCode: storedText(prefs, 'user_postal_code'),
+      phone: f.phone,
+      tag: 'Other',
+      cashbackType: '',
+      orderFor: userId,
+      source: 'AddCustomer',
+      isFootwear: this.props.isFootwear ?? 0,
+      itemCount: this.props.itemCount ?? 0,
+    };
+  }
+}

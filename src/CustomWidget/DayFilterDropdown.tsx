@@ -1,0 +1,32 @@
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { useTranslation } from 'react-i18next';
+import { BRAND_BLUE } from '../theme';
+import { DAY_FILTERS, dayFilterOf, type DayFilter } from './dayFilter';
+
+export interface DayFilterDropdownProps {
+  /** The value of the entry shown ("5" ... "30", "0" for "All"). */
+  value: string;
+  onChange: (filter: DayFilter) => void;
+}
+
+/** The customer screens' day filter in its light blue box with a thin navy border. */
+export function DayFilterDropdown({ value, onChange }: DayFilterDropdownProps) {
+  const { t } = useTranslation();
+  return (
+    <TextField
+      select
+      size="small"
+      value={dayFilterOf(value).value}
+      onChange={(e) => onChange(dayFilterOf(e.target.value))}
+      slotProps={{ select: { MenuProps: { slotProps: { paper: { 'data-day-filter-menu': '' } as object } }, SelectDisplayProps: { 'data-day-filter': value, role: 'combobox' } as object } }}
+      sx={{ minWidth: 130, background: '#E6F8FF', borderRadius: '6px', '& fieldset': { borderColor: BRAND_BLUE, borderWidth: '1px' }, '& .MuiSelect-select': { fontSize: 17, color: '#000' } }}
+    >
+      {DAY_FILTERS.map((f) => (
+        <MenuItem key={f.value} value={f.value} data-day={f.value} sx={{ fontSize: 17, color: '#000' }}>
+          {t(f.label)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
