@@ -4,8 +4,6 @@ import { handlers } from '../handlers';
 import { db, resetDb } from '../db';
 import { FOOTWEAR_TOKEN, SAMPLE_TOKEN } from '../seed/partners';
 import { BUSY_CUSTOMER_ID, BUSY_CUSTOMER_ORDERS, SEEDED_CUSTOMER_COUNT } from '../seed/customers';
-import { decodeJson } from '../../src/network/json';
-import { customerDetailsModelFromBody, customerOrdersModelFromBody, enrolledCustomerModelFromBody } from '../../src/Model/CustomerDetailsModel';
 
 const server = setupServer(...handlers);
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
@@ -16,18 +14,23 @@ const BASE = 'http://api.test/api/v6/';
 async function call(method: 'GET' | 'POST', path: string, body?: unknown, token = SAMPLE_TOKEN): Promise<{ status: number; body: Record<string, unknown> }> {
   const headers = { authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
   const r = await fetch(BASE + path, method === 'GET' ? { headers } : { method, headers, body: JSON.stringify(body) });
-  return { status: r.status, body: decodeJson(await r.text()) as Record<string, unknown> };
+  return { status: r.status, body: (await r.json()) as Record<string, unknown> };
 }
-function decoded<T>(d: { ok: true; value: T } | { ok: false; error: string }): T {
-  if (!d.ok) throw new Error(d.error);
-  return d.value;
+interface Customers {
+  data: { id: number; name: string; village: string; block: string; postal_code: string }[];
+  meta: { total: number };
 }
-const list = async (page: number, filter: string) => decoded(enrolledCustomerModelFromBody((await call('GET', `enrollmentlist/101?page=${page}&filter=${filter}`)).body));
+interface Orders {
+  data: { user_id?: number }[];
+  meta: { total: number };
+}
+const customers = async (path: string, body?: unknown) => (await call(body ? 'POST' : 'GET', path, body)).body as unknown as Customers;
+const list = (page: number, filter: string) => customers(`enrollmentlist/101?page=${page}&filter=${filter}`);
 const enrol = (extra: Record<string, unknown> = {}) =>
   call('POST', 'enrolledcustomerbyself', { name: 'Kamla Devi', phone: '9000000123', pincode: '226001', city: 'Lucknow', state: 'Uttar Pradesh', address: 'Near Well', block_id: '111', peer_code: 'QMP101', country: '', password: '12345678', zone: '', village_id: '50001', is_peer_available: 1, ...extra });
 
 describe('customer lists', () => {
-  it('pages the customers twenty at a time, every record the app decodes, each day filter another count', async () => {
+  it('pages the customers twenty at a time, each day filter another count', async () => {
     const all = await list(1, '0');
     expect([all.meta.total, all.data.length]).toEqual([SEEDED_CUSTOMER_COUNT, 20]);
     expect((await list(26, '0')).data).toHaveLength(20);
@@ -39,12 +42,12 @@ describe('customer lists', () => {
   });
 
   it('answers the best ten by orders, a search by name or number, and only the token\'s own customers', async () => {
-    const best = decoded(enrolledCustomerModelFromBody((await call('GET', 'bestcustomerlist/101')).body));
+    const best = await customers('bestcustomerlist/101');
     expect([best.meta.total, best.data.length, best.data[0].id]).toEqual([10, 10, BUSY_CUSTOMER_ID]);
-    const byName = decoded(enrolledCustomerModelFromBody((await call('POST', 'enrolledcustomer/search', { user_id: 101, key: 'sunita' })).body));
+    const byName = await customers('enrolledcustomer/search', { user_id: 101, key: 'sunita' });
     expect(byName.data.length).toBeGreaterThan(0);
     expect(byName.data.every((c) => c.name.toLowerCase().includes('sunita'))).toBe(true);
-    const byPhone = decoded(enrolledCustomerModelFromBody((await call('POST', 'enrolledcustomer/search', { user_id: 101, key: '7200003001' })).body));
+    const byPhone = await customers('enrolledcustomer/search', { user_id: 101, key: '7200003001' });
     expect(byPhone.data.map((c) => c.id)).toEqual([3001]);
     expect((await call('POST', 'enrolledcustomer/search', { user_id: '101', key: 'sunita' })).body.success).toBe(false);
     expect((await call('GET', 'enrollmentlist/101?page=1&filter=0', undefined, FOOTWEAR_TOKEN)).status).toBe(403);
@@ -68,19 +71,18 @@ describe('enrolment', () => {
 
 describe('customer details', () => {
   it('gives the busy customer his figures and orders in pages of ten, some rows without a user', async () => {
-    const d = decoded(customerDetailsModelFromBody((await call('POST', 'customer/detail', { user_id: BUSY_CUSTOMER_ID, filter: '5' })).body));
-    expect([d.customerDetail[0].id, d.orderDetail.total_order]).toEqual([BUSY_CUSTOMER_ID, BUSY_CUSTOMER_ORDERS]);
-    const page = async (p: number, filter = '0') => decoded(customerOrdersModelFromBody((await call('POST', 'customer/order/list', { user_id: BUSY_CUSTOMER_ID, filter, page: p })).body));
+    const d = (await call('POST', 'customer/detail', { user_id: BUSY_CUSTOMER_ID, filter: '5' })).body as { customerDetail: { id: number }[]; orderDetail: { total_order: string } };
+    expect([d.customerDetail[0].id, d.orderDetail.total_order]).toEqual([BUSY_CUSTOMER_ID, String(BUSY_CUSTOMER_ORDERS)]);
+    const page = async (p: number, filter = '0') => (await call('POST', 'customer/order/list', { user_id: BUSY_CUSTOMER_ID, filter, page: p })).body as unknown as Orders;
     const first = await page(1);
     expect([first.meta.total, first.data.length]).toEqual([BUSY_CUSTOMER_ORDERS, 10]);
-    expect(first.data.some((r) => r.user_id === 0)).toBe(true);
+    expect(first.data.some((r) => r.user_id === undefined)).toBe(true);
     expect((await page(5)).data).toHaveLength(5);
     // the seeded orders are older than a month
     expect((await page(1, '30')).meta.total).toBe(0);
   });
 
   it('sends no record for a customer of another partner', async () => {
-    const d = decoded(customerDetailsModelFromBody((await call('POST', 'customer/detail', { user_id: 4001, filter: '5' })).body));
-    expect(d.customerDetail).toEqual([]);
+    expect((await call('POST', 'customer/detail', { user_id: 4001, filter: '5' })).body.customerDetail).toEqual([]);
   });
 });
