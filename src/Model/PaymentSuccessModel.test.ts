@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { printNum } from '../CustomFile/Num';
 import {
   detailsToJson,
+  invoiceDetailsResponseFromJson,
+  itemSummaryRows,
   lineTotals,
+  modifiedDetailsResponseFromJson,
   orderResponseFromJson,
   paymentResponseFromJson,
   type PaymentResponse,
@@ -128,5 +131,118 @@ describe('order record', () => {
     const t = lineTotals(o);
     expect([printNum(t.price), printNum(t.tax)]).toEqual(['200.5', '9.5']);
     expect(Object.keys(detailsToJson(o.details[0])).slice(0, 4)).toEqual(['delivery_code', 'order_detail_id', 'variation', 'price']);
+  });
+});
+
+const summaryLine = (over: Record<string, unknown> = {}) => ({
+  product_name: 'Rice',
+  variant_name: '1 kg',
+  selling_price: '60.00',
+  mrp: 70,
+  item_quantity: '2',
+  invoice_status: 'delivered',
+  photo: ['p/rice.png'],
+  actual_quantity: '3',
+  order_detail_id: '11',
+  variant_id: '70',
+  tax_amount: 3.5,
+  ...over,
+});
+
+const summary = (lines: Record<string, unknown>[][]) =>
+  JSON.stringify({ invoice_data: { data: lines[0] }, pending_details: { data: lines[1] }, remaining_details: { data: lines[2] }, success: true });
+
+const invoiceLine = (over: Record<string, unknown> = {}) => ({
+  product_name: 'Dal',
+  variant_name: '500 g',
+  unit_price: '55',
+  mrp: '60',
+  price: '110',
+  item_quantity: '2',
+  invoice_status: 'delivered',
+  actual_quantity: '2',
+  tax_amount: '5.5',
+  ...over,
+});
+
+const invoice = (over: Record<string, unknown> = {}) => ({
+  invoice_number: 'INV-1',
+  order_status: 'delivered',
+  total_invoice_amount_with_tax: '115.50',
+  total_invoice_quantity: '2',
+  invoice_details: [invoiceLine()],
+  return_details: [],
+  ...over,
+});
+
+describe('item summary', () => {
+  it('puts the invoiced lines first, then the pending, then the remaining, as texts', () => {
+    const r = invoiceDetailsResponseFromJson(summary([[summaryLine({ product_name: 'a' })], [summaryLine({ product_name: 'b' }), summaryLine({ product_name: 'c' })], [summaryLine({ product_name: 'd' })]]));
+    if (!r.ok) throw new Error(r.error);
+    expect(itemSummaryRows(r.value).map((l) => l.product_name)).toEqual(['a', 'b', 'c', 'd']);
+    expect(r.value.invoice_data.data[0]).toEqual({ product_name: 'a', variant_name: '1 kg', selling_price: '60.00', mrp: '70', item_quantity: '2', invoice_status: 'delivered', photo: ['p/rice.png'], actual_quantity: '3' });
+  });
+
+  it.each([
+    ['no item_quantity: the actual quantity', { item_quantity: undefined }, { item_quantity: '3' }],
+    ['item_quantity null: the actual quantity', { item_quantity: null }, { item_quantity: '3' }],
+    ['no invoice_status: pending', { invoice_status: undefined }, { invoice_status: 'pending' }],
+    ['photo null: none', { photo: null }, { photo: [] }],
+    ['no actual_quantity: the text null', { actual_quantity: undefined }, { actual_quantity: 'null' }],
+    ['no selling price or mrp: the text null', { selling_price: undefined, mrp: null }, { selling_price: 'null', mrp: 'null' }],
+  ])('%s', (_n, over, want) => {
+    const r = invoiceDetailsResponseFromJson(summary([[summaryLine(over)], [], []]));
+    expect(r.ok && r.value.invoice_data.data[0]).toMatchObject(want);
+  });
+
+  it.each([
+    ['order_detail_id as a number', { order_detail_id: 11 }],
+    ['variant_id missing', { variant_id: undefined }],
+    ['no quantity at all', { item_quantity: undefined, actual_quantity: undefined }],
+    ['a quantity that is a number', { item_quantity: 2 }],
+    ['is_trip_started a number', { is_trip_started: 0 }],
+  ])('a line with %s is left out, the others stay', (_n, over) => {
+    const r = invoiceDetailsResponseFromJson(summary([[summaryLine(over), summaryLine({ product_name: 'kept' })], [], []]));
+    expect(r.ok && r.value.invoice_data.data.map((l) => l.product_name)).toEqual(['kept']);
+  });
+
+  it('needs its three groups and its flag', () => {
+    expect(invoiceDetailsResponseFromJson('{"invoice_data":{"data":[]},"pending_details":{"data":[]},"success":true}').ok).toBe(false);
+    expect(invoiceDetailsResponseFromJson('{"invoice_data":{"data":[]},"pending_details":{"data":[]},"remaining_details":{"data":[]}}').ok).toBe(false);
+    expect(invoiceDetailsResponseFromJson('{"invoice_data":{},"pending_details":{"data":[]},"remaining_details":{"data":[]},"success":true}').ok).toBe(false);
+  });
+});
+
+describe('modified items', () => {
+  const decode = (invoices: unknown[], success = true) => modifiedDetailsResponseFromJson(JSON.stringify({ invoice_data: invoices, success }));
+
+  it('reads an invoice with its lines under invoive_details and the defaults of a line', () => {
+    const r = decode([invoice({ payment_status: 1, return_details: [invoiceLine({ can_replace: true, stockone_invoice_id: '77', replace_refund_status: 'Refund requested', photo: ['r.png'] })] })]);
+    if (!r.ok) throw new Error(r.error);
+    const inv = r.value.invoice_data[0];
+    expect(inv).toMatchObject({ invoice_number: 'INV-1', total_invoice_amount_with_tax: '115.50', payment_status: '1' });
+    expect(inv.invoive_details[0]).toEqual({ product_name: 'Dal', variant_name: '500 g', unit_price: '55', mrp: '60', price: '110', item_quantity: '2', invoice_status: 'delivered', actual_quantity: '2', can_replace: false, stockone_invoice_id: '', replace_refund_status: '', photo: [] });
+    expect(inv.return_details[0]).toMatchObject({ can_replace: true, stockone_invoice_id: '77', replace_refund_status: 'Refund requested', photo: ['r.png'] });
+    expect(decode([invoice()]).ok && decode([invoice()])).toMatchObject({ value: { invoice_data: [{ payment_status: 'null' }] } });
+  });
+
+  it.each([
+    ['a line with tax_amount as a number', invoice({ invoice_details: [invoiceLine({ tax_amount: 5.5 }), invoiceLine({ product_name: 'kept' })] }), ['kept']],
+    ['a line with a numeric unit price', invoice({ invoice_details: [invoiceLine({ unit_price: 55 }), invoiceLine({ product_name: 'kept' })] }), ['kept']],
+    ['a line with stockone_invoice_id a number', invoice({ invoice_details: [invoiceLine({ stockone_invoice_id: 77 }), invoiceLine({ product_name: 'kept' })] }), ['kept']],
+  ])('%s is left out of its invoice', (_n, inv, names) => {
+    const r = decode([inv]);
+    expect(r.ok && r.value.invoice_data[0].invoive_details.map((l) => l.product_name)).toEqual(names);
+  });
+
+  it('leaves out an invoice that does not decode and keeps the others', () => {
+    const r = decode([invoice({ total_invoice_quantity: 2 }), invoice({ invoice_number: 'INV-2' }), invoice({ return_details: undefined })]);
+    expect(r.ok && r.value.invoice_data.map((i) => i.invoice_number)).toEqual(['INV-2']);
+  });
+
+  it('needs its list and its flag', () => {
+    expect(modifiedDetailsResponseFromJson('{"success":true}').ok).toBe(false);
+    expect(modifiedDetailsResponseFromJson('{"invoice_data":[]}').ok).toBe(false);
+    expect(decode([], false)).toEqual({ ok: true, value: { invoice_data: [], success: false } });
   });
 });

@@ -4,7 +4,7 @@
 // required key missing or null, or a value of another kind, fails the whole answer.
 import { z } from 'zod';
 import { Num } from '../CustomFile/Num';
-import { anyToText, decodeText, decodeWith, parseEmbeddedJson, withDefault, zAnyText, zIntOrText, zNumOrLiteral, type Decoded } from './readers';
+import { anyToText, decodeText, decodeWith, lenientList, parseEmbeddedJson, withDefault, zAnyText, zIntOrText, zNumOrLiteral, type Decoded } from './readers';
 
 const text = z.string();
 const textOr = (fallback: string) => withDefault(z.string(), fallback);
@@ -184,4 +184,132 @@ export function lineTotals(order: PaymentResponseDataModel): { price: Num; tax: 
     tax = tax.plus(d.tax);
   }
   return { price, tax };
+}
+
+// ---- item summary and modified items -------------------------------------------
+// Their lines hold amounts and quantities as texts, shown as the server sends them.
+// Keys the app drops are still checked, so a changed answer shows up as undecodable.
+// A line or invoice that does not decode is skipped; the rest of the list stays.
+
+/** Any value, or absent. */
+const anyOrAbsent = z.unknown().optional();
+/** Absent or null as an empty list; otherwise the list of texts. */
+const photoList = withDefault(z.array(text), []);
+
+export const InvoiceDetailsDataModelSchema = z
+  .object({
+    product_name: text,
+    variant_name: text,
+    selling_price: zAnyText,
+    mrp: zAnyText,
+    item_quantity: text.nullish(),
+    invoice_status: textOr('pending'),
+    photo: photoList,
+    actual_quantity: z.unknown().optional(),
+    order_detail_id: text,
+    variant_id: text,
+    is_trip_started: text.nullish(),
+    tax_amount: anyOrAbsent,
+    discount_amount: anyOrAbsent,
+    total_discount_amount: anyOrAbsent,
+    total_mrp: anyOrAbsent,
+    total_selling_price: anyOrAbsent,
+    total_tax_amount: anyOrAbsent,
+  })
+  .transform((d, ctx) => {
+    // the quantity falls back on "actual_quantity", which must then be a text
+    const quantity = d.item_quantity ?? d.actual_quantity;
+    if (typeof quantity !== 'string') {
+      ctx.addIssue({ code: 'custom', message: 'item_quantity: expected a text', path: ['item_quantity'] });
+      return z.NEVER;
+    }
+    return {
+      product_name: d.product_name,
+      variant_name: d.variant_name,
+      selling_price: d.selling_price,
+      mrp: d.mrp,
+      item_quantity: quantity,
+      invoice_status: d.invoice_status,
+      photo: d.photo,
+      actual_quantity: anyToText(d.actual_quantity),
+    };
+  });
+
+/** One line of the item summary. */
+export type InvoiceDetailsDataModel = z.output<typeof InvoiceDetailsDataModelSchema>;
+
+export const InvoiceDataSchema = z.object({ data: lenientList(InvoiceDetailsDataModelSchema) });
+/** One group of the item summary. */
+export type InvoiceData = z.output<typeof InvoiceDataSchema>;
+
+const InvoiceDetailsResponseSchema = z.object({
+  invoice_data: InvoiceDataSchema,
+  pending_details: InvoiceDataSchema,
+  remaining_details: InvoiceDataSchema,
+  success: z.boolean(),
+});
+
+/** The answer of "item_summary": invoiced, pending and remaining lines. */
+export type InvoiceDetailsResponse = z.output<typeof InvoiceDetailsResponseSchema>;
+
+export const ModifiedInvoiceDataSchema = z
+  .object({
+    product_name: text,
+    variant_name: text,
+    unit_price: text,
+    mrp: text,
+    price: text,
+    item_quantity: text,
+    invoice_status: text,
+    actual_quantity: text,
+    can_replace: withDefault(z.boolean(), false),
+    stockone_invoice_id: textOr(''),
+    replace_refund_status: textOr(''),
+    photo: photoList,
+    tax_amount: text,
+  })
+  .transform(({ tax_amount: _checked, ...d }) => d);
+
+/** One invoiced or returned line of an invoice. */
+export type ModifiedInvoiceData = z.output<typeof ModifiedInvoiceDataSchema>;
+
+export const ModifiedDetailsDataModelSchema = z
+  .object({
+    invoice_number: text,
+    order_status: text,
+    total_invoice_amount_with_tax: text,
+    payment_status: zAnyText,
+    invoice_details: lenientList(ModifiedInvoiceDataSchema),
+    return_details: lenientList(ModifiedInvoiceDataSchema),
+    total_invoice_quantity: text,
+  })
+  .transform((d) => ({
+    invoice_number: d.invoice_number,
+    order_status: d.order_status,
+    total_invoice_amount_with_tax: d.total_invoice_amount_with_tax,
+    payment_status: d.payment_status,
+    /** The invoice's lines (the key is "invoice_details"). */
+    invoive_details: d.invoice_details,
+    return_details: d.return_details,
+  }));
+
+/** One invoice with its lines and returned lines. */
+export type ModifiedDetailsDataModel = z.output<typeof ModifiedDetailsDataModelSchema>;
+
+const ModifiedDetailsResponseSchema = z.object({
+  invoice_data: lenientList(ModifiedDetailsDataModelSchema),
+  success: z.boolean(),
+});
+
+/** The answer of "modified_summary": the order's invoices. */
+export type ModifiedDetailsResponse = z.output<typeof ModifiedDetailsResponseSchema>;
+
+export const invoiceDetailsResponseFromBody = (body: unknown): Decoded<InvoiceDetailsResponse> => decodeWith(InvoiceDetailsResponseSchema, body);
+export const invoiceDetailsResponseFromJson = (t: string): Decoded<InvoiceDetailsResponse> => decodeText(InvoiceDetailsResponseSchema, t);
+export const modifiedDetailsResponseFromBody = (body: unknown): Decoded<ModifiedDetailsResponse> => decodeWith(ModifiedDetailsResponseSchema, body);
+export const modifiedDetailsResponseFromJson = (t: string): Decoded<ModifiedDetailsResponse> => decodeText(ModifiedDetailsResponseSchema, t);
+
+/** The item summary's rows: invoiced lines, then pending, then remaining, each in array order. */
+export function itemSummaryRows(r: InvoiceDetailsResponse): InvoiceDetailsDataModel[] {
+  return [...r.invoice_data.data, ...r.pending_details.data, ...r.remaining_details.data];
 }
