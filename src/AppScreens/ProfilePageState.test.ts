@@ -76,7 +76,7 @@ function page(opts: { prefs?: Record<string, string>; picks?: PickResult[] } = {
   return { state: new _ProfilePageState(host, OPENED), host };
 }
 
-const image = (name: string) => ({ kind: 'picked' as const, image: { file: new Blob([name], { type: 'image/png' }), name: `${name}.png`, path: `mem:${name}` } });
+const image = (name: string) => ({ kind: 'picked' as const, image: { file: new Blob([name], { type: 'image/png' }), name: `${name}.png`, fileName: `${name}.png`, path: `mem:${name}` } });
 const noKeyboard = () => {};
 const paths = () => seen.map((s) => `${s.method} ${s.path}`);
 /** A delayed answer the test releases. */

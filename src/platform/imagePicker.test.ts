@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { imageKindOf, MAX_IMAGE_BYTES, nativeImagePicker, takeFile } from './imagePicker';
+import { imageKindOf, lastSegment, MAX_IMAGE_BYTES, nativeImagePicker, takeFile } from './imagePicker';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 const JPEG = bytes(0xff, 0xd8, 0xff, 0xe0, 0, 0x10);
@@ -33,13 +33,40 @@ describe('image kind', () => {
   it('a chosen file becomes a picked image, nothing chosen is a cancel, another file a refusal', async () => {
     const urls = { create: () => 'blob:shown', revoke: () => {} };
     const picked = await takeFile(new File([JPEG], 'IMG_0001.JPG', { type: 'image/jpeg' }), urls);
-    expect(picked).toMatchObject({ kind: 'picked', image: { name: 'image.jpg', path: 'blob:shown' } });
+    expect(picked).toMatchObject({ kind: 'picked', image: { name: 'image.jpg', fileName: 'IMG_0001.JPG', path: 'blob:shown' } });
     expect(await takeFile(null, urls)).toEqual({ kind: 'cancelled' });
     expect(await takeFile(new File([PDF], 'scan.pdf', { type: 'application/pdf' }), urls)).toEqual({ kind: 'refused' });
   });
 });
 
+describe('file name', () => {
+  it.each([
+    ['IMG_0001.JPG', 'IMG_0001.JPG'],
+    ['file:///storage/emulated/0/DCIM/IMG_0002.jpg', 'IMG_0002.jpg'],
+    ['C:\\photos\\shelf.png', 'shelf.png'],
+    ['bad\r\nname.png', 'badname.png'],
+    ['/storage/..', 'image.jpg'],
+    ['', 'image.jpg'],
+  ])('%j is sent as %j', (path, want) => {
+    expect(lastSegment(path, 'image.jpg')).toBe(want);
+  });
+});
+
 describe('native picker', () => {
+  it('names the photo after the file the camera wrote', async () => {
+    const blob = new Blob([JPEG], { type: 'image/jpeg' });
+    vi.stubGlobal('fetch', vi.fn().mockResolvedValue({ blob: () => Promise.resolve(blob) }));
+    vi.stubGlobal('URL', { ...URL, createObjectURL: () => 'blob:x' });
+    try {
+      const getPhoto = vi.fn().mockResolvedValue({ path: 'file:///data/cache/1700000000.jpeg', webPath: 'http://localhost/_capacitor_file_/data/cache/1700000000.jpeg', format: 'jpeg' });
+      const r = await nativeImagePicker({ getPhoto }).pickImage('gallery');
+      expect(r).toMatchObject({ kind: 'picked', image: { fileName: '1700000000.jpeg' } });
+      expect(getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'PHOTOS' }));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('asks the rear camera at full quality and hands back nothing when the user backs out', async () => {
     const getPhoto = vi.fn().mockRejectedValueOnce(new Error('User cancelled photos app'));
     const picker = nativeImagePicker({ getPhoto });

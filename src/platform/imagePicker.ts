@@ -9,6 +9,8 @@ export interface PickedImage {
   file: Blob;
   /** A name for the upload, with the extension of its type. */
   name: string;
+  /** The file's own name (the last segment of its path), for uploads that send it. */
+  fileName: string;
   /** An address the page can draw it from while it lives. */
   path: string;
 }
@@ -58,13 +60,24 @@ const objectUrls: ObjectUrls = {
   revoke: (url) => URL.revokeObjectURL(url),
 };
 
+/**
+ * The last segment of a path or file name, without control characters and at most 120
+ * characters long; `fallback` when nothing is left.
+ */
+export function lastSegment(path: string, fallback: string): string {
+  // oxlint-disable-next-line no-control-regex -- control characters are what is removed
+  const name = (path.split(/[/\\]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(-120);
+  return name === '' || name === '.' || name === '..' ? fallback : name;
+}
+
 /** Checks a chosen file and makes it a picked image. */
 export async function takeFile(file: File | null, urls: ObjectUrls = objectUrls): Promise<PickResult> {
   if (!file) return { kind: 'cancelled' };
   const kind = await imageKindOf(file);
   if (!kind) return { kind: 'refused' };
   const typed = file.type === kind.type ? file : file.slice(0, file.size, kind.type);
-  return { kind: 'picked', image: { file: typed, name: `image.${kind.ext}`, path: urls.create(typed) } };
+  const name = `image.${kind.ext}`;
+  return { kind: 'picked', image: { file: typed, name, fileName: lastSegment(file.name, name), path: urls.create(typed) } };
 }
 
 /** Frees what a picked image holds once the page no longer draws it. */
@@ -108,14 +121,14 @@ interface NativeCamera {
     correctOrientation: boolean;
     saveToGallery: boolean;
     direction: 'REAR';
-  }): Promise<{ webPath?: string; format: string }>;
+  }): Promise<{ path?: string; webPath?: string; format: string }>;
 }
 
 /** Android: the rear camera or the gallery at full quality, no resizing; a photo goes through the same checks. */
 export function nativeImagePicker(plugin: NativeCamera = registerPlugin<NativeCamera>('Camera')): ImagePicker {
   return {
     async pickImage(source) {
-      let photo: { webPath?: string; format: string };
+      let photo: { path?: string; webPath?: string; format: string };
       try {
         photo = await plugin.getPhoto({
           source: source === 'camera' ? 'CAMERA' : 'PHOTOS',
@@ -134,7 +147,8 @@ export function nativeImagePicker(plugin: NativeCamera = registerPlugin<NativeCa
       try {
         const blob = await (await fetch(photo.webPath)).blob();
         const type = blob.type !== '' ? blob.type : `image/${photo.format === 'jpg' ? 'jpeg' : photo.format}`;
-        return await takeFile(new File([blob], `image.${photo.format}`, { type }));
+        // the photo keeps the name of the file the camera or the gallery wrote
+        return await takeFile(new File([blob], lastSegment(photo.path ?? photo.webPath, `image.${photo.format}`), { type }));
       } catch {
         return { kind: 'refused' };
       }
