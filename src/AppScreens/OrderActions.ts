@@ -204,6 +204,7 @@ export abstract class OrderActionsState {
   protected readonly host: OrderScreenHost;
   /** An action runs from its tap until its outcome shows; later taps do nothing. */
   private busy = false;
+  /** Numbers the screen's loads; only the latest one's answer is taken. */
   private loads = 0;
   private cancelDialog: DialogHandle | null = null;
 
@@ -237,11 +238,10 @@ export abstract class OrderActionsState {
    * Gives the orders of a good answer, null otherwise (the toast is shown here).
    */
   protected async loadOrder(spec: (prefs: PreferenceStore) => RequestSpec): Promise<PaymentResponseDataModel[] | null> {
-    const n = ++this.loads;
-    this.isLoading = true;
+    const n = this.beginLoad();
     const prefs = await readPreferences();
     const r = prefs ? await request(spec(prefs), orderResponseFromBody) : noStore;
-    if (this.disposed || n !== this.loads) return null;
+    if (!this.isCurrentLoad(n)) return null;
     this.isLoading = false;
     const d = orderLoadDecision(r);
     if (d.kind === 'error') {
@@ -252,6 +252,17 @@ export abstract class OrderActionsState {
     this.orderData = d.data;
     this.bill = d.data.length > 0 ? billingData(d.data[0]) : this.bill;
     return d.data;
+  }
+
+  /** Starts a load of the screen under its loading view; gives its number. */
+  protected beginLoad(): number {
+    this.isLoading = true;
+    return ++this.loads;
+  }
+
+  /** Whether load `n` is still the screen's latest and the screen is still there. */
+  protected isCurrentLoad(n: number): boolean {
+    return !this.disposed && n === this.loads;
   }
 
   /** The server's reasons, in the background. */
@@ -307,7 +318,7 @@ export abstract class OrderActionsState {
   }
 
   /** Runs one action at a time, under the loading dialog, until its outcome has shown. */
-  private async guarded(action: () => Promise<void>): Promise<void> {
+  protected async guarded(action: () => Promise<void>): Promise<void> {
     if (this.busy || this.disposed) return;
     this.busy = true;
     try {

@@ -49,16 +49,32 @@ export function InfoRow({ label, value, name }: { label: string; value: ReactNod
 
 export const Divider = () => <div style={{ height: 1, background: '#E0E0E0', margin: '10px 0' }} />;
 
-/** "Deliver To" and the address; the summary screen puts "+91" before the phone. */
-export function AddressBlock({ address, countryCode }: { address: ShippingAddress; countryCode: boolean }) {
+/** The street line, with the village and the panchayat after it when they are set. */
+export const streetLine = (a: ShippingAddress) => [a.address, a.village, a.panchayat].filter((x, i) => i === 0 || x !== '').join(', ');
+
+/**
+ * "Deliver To" and the address; the summary screens put "+91" before the phone, and
+ * the invoice-aware one (`withPlace`) the village and panchayat after the street.
+ */
+export function AddressBlock({ address, countryCode, withPlace = false }: { address: ShippingAddress; countryCode: boolean; withPlace?: boolean }) {
   const { t } = useTranslation();
   return (
     <div data-address="" style={{ fontSize: 14, lineHeight: 1.5 }}>
       <div style={{ fontWeight: 700 }}>{t('Deliver To')}</div>
       <div style={{ fontWeight: 700 }}>{address.name}</div>
-      <div>{address.address}</div>
+      <div data-street="">{withPlace ? streetLine(address) : address.address}</div>
       <div>{`${address.city}, ${address.state} (${address.postal_code})`}</div>
       <div data-phone="" style={{ fontWeight: 700 }}>{`${countryCode ? '+91' : ''}${address.phone} `}</div>
+    </div>
+  );
+}
+
+/** "Items (3)" over several order lines, "Item (1) " (a trailing blank) over one or none. */
+export function ItemsHeading({ count }: { count: number }) {
+  const { t } = useTranslation();
+  return (
+    <div data-lines-heading="" style={{ fontWeight: 700, fontSize: 15, margin: '12px 0 6px', whiteSpace: 'pre' }}>
+      {count > 1 ? `${t('Items')} (${count})` : `${t('Item')} (${count}) `}
     </div>
   );
 }
@@ -66,12 +82,9 @@ export function AddressBlock({ address, countryCode }: { address: ShippingAddres
 /** The lines' heading and one row per line, in order. */
 export function LineRows({ details }: { details: Details[] }) {
   const { t } = useTranslation();
-  const n = details.length;
   return (
     <div data-lines="">
-      <div data-lines-heading="" style={{ fontWeight: 700, fontSize: 15, margin: '12px 0 6px', whiteSpace: 'pre' }}>
-        {n > 1 ? `${t('Items')} (${n})` : `${t('Item')} (${n}) `}
-      </div>
+      <ItemsHeading count={details.length} />
       {details.map((d, i) => (
         <div key={i} data-line="" style={{ display: 'flex', gap: 12, padding: '10px 0', borderBottom: '1px solid #EEEEEE' }}>
           <span style={{ flex: 'none' }}>
