@@ -7,6 +7,7 @@ import { seedWallets, type WalletLedger } from './seed/wallets';
 import { seedRecentSearches, seedWishlists, type SeedSearchEntry, type WishEntry } from './seed/search';
 import { seedOrders } from './seed/orders';
 import { seedCustomers, type SeedCustomer } from './seed/customers';
+import { seedInvoices, type StoredInvoice } from './seed/invoices';
 import { SEED_CATEGORIES, SEED_SUBCATEGORIES, seedProducts, type CartLine, type SeedCategory, type SeedProduct, type SeedSubCategory } from './seed/catalogue';
 
 /**
@@ -31,6 +32,8 @@ export interface Db {
   orders: StoredOrder[];
   /** The customers each partner has enrolled. */
   customers: SeedCustomer[];
+  /** The invoices of the invoiced orders, by order id (their lines, returns and requests). */
+  invoices: Map<number, StoredInvoice[]>;
   /** Online orders created and waiting for their payment, by order code. */
   initiated: Map<string, InitiatedOrder>;
   /** The payment gateway's orders and captured payments. */
@@ -70,6 +73,7 @@ export interface StartupFlags {
 
 function seed(): Db {
   const products = seedProducts();
+  const orders = seedOrders(products);
   return {
     partners: seedPartners(),
     categories: SEED_CATEGORIES.map((c) => ({ ...c })),
@@ -79,7 +83,8 @@ function seed(): Db {
     nextCartLineId: 5001,
     cartSettings: new Map(),
     applicants: [],
-    orders: seedOrders(products),
+    orders,
+    invoices: seedInvoices(products, orders),
     customers: seedCustomers(),
     initiated: new Map(),
     gateway: { orders: new Map(), payments: new Map(), next: 1, nextOutcome: null },

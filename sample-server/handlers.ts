@@ -19,6 +19,7 @@ import { pushHandlers } from './handlers/push';
 import { orderAgainHandlers } from './handlers/orderAgain';
 import { orderHandlers } from './handlers/orders';
 import { customerHandlers } from './handlers/customers';
+import { invoiceHandlers } from './handlers/invoices';
 
 /** Every endpoint the sample server answers; the unit tests use the same list. */
 export const handlers: RequestHandler[] = [
@@ -42,4 +43,5 @@ export const handlers: RequestHandler[] = [
   ...orderAgainHandlers,
   ...orderHandlers,
   ...customerHandlers,
+  ...invoiceHandlers,
 ];

@@ -23,7 +23,7 @@ export function ordersOf(partnerId: number): StoredOrder[] {
 }
 
 /** The partner's order with this id, or null. */
-function ownOrder(partner: Partner, orderId: unknown): StoredOrder | null {
+export function ownOrder(partner: Partner, orderId: unknown): StoredOrder | null {
   const id = intOf(orderId);
   return db.orders.find((o) => o.record.order_id === id && o.partnerId === partner.id) ?? null;
 }

@@ -70,11 +70,14 @@ const IMAGE_TYPES: { type: string; ext: string; magic: (b: Uint8Array) => boolea
   },
 ];
 
+/** The picture kind of uploaded bytes (JPEG, PNG or WebP), or undefined. */
+export const imageKindOf = (bytes: Uint8Array) => IMAGE_TYPES.find((t) => t.magic(bytes));
+
 /** Keeps an uploaded photo and gives the path the profile will report for it. */
 async function keep(partner: Partner, field: string, part: FormDataEntryValue | null): Promise<string | null> {
   if (!part || typeof part === 'string') return null;
   const bytes = new Uint8Array(await part.arrayBuffer());
-  const kind = IMAGE_TYPES.find((t) => t.magic(bytes));
+  const kind = imageKindOf(bytes);
   if (!kind) return null;
   const path = `${KYC_FOLDER}${String(partner.id)}-${field}-${String(db.nextUploadId++)}.${kind.ext}`;
   db.uploads.set(path, { type: kind.type, bytes });
