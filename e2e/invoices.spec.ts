@@ -1,14 +1,9 @@
-import { test, expect, openApp, pull, seedPreferences, type SampleServer } from './fixtures';
+import { test, expect, openApp, seedPreferences, type SampleServer } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
-const HISTORY = '/api/v6/order/history/101';
 const INVOICE = '/api/v6/order_invoice';
 const ITEMS = '/api/v6/item_summary';
-const MODIFIED = '/api/v6/modified_summary';
-const RETURN = '/api/v6/refund_replace/change_status';
-const PHOTO = 'e2e/fixtures/shelf-photo.png';
 
-const toast = (page: Page) => page.locator('[data-toast]');
 const list = (page: Page) => page.getByTestId('order-list');
 const screen = (page: Page) => page.locator('[data-screen="OrderDetailsCustom"]');
 const tab = (page: Page, name: string) => screen(page).getByRole('tab', { name });

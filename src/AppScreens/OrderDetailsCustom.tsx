@@ -6,6 +6,7 @@ import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { dateFormateQuibel2, dateFormateQuibel3, keyboard } from '../CustomFile/CustomFile';
 import { displayForm } from '../CustomFile/displayForm';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
+import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import type { PaymentResponseDataModel } from '../Model/PaymentSuccessModel';
 import { imagePicker } from '../platform/imagePicker';
 import type { OrderScreenHost } from './OrderActions';
@@ -13,7 +14,7 @@ import { useOrderState } from './OrderActionsDialogs';
 import { PhotoSource, ReplaceAlert, ReplaceOptions } from './OrderDetailsCustomDialogs';
 import { InvoiceBlock, ItemSummaryRow, OrderLineRows } from './OrderDetailsCustomRows';
 import { _OrderDetailsCustomState, invoiceAwareButton, type CustomScreenHost, type TabType } from './OrderDetailsCustomState';
-import { AddressBlock, CodBlock, Divider, InfoRow, ItemsHeading, OrderAppBar, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, SCROLL_COLUMN, shownDate } from './OrderDetailsParts';
+import { AddressBlock, CodBlock, Divider, InfoRow, ItemsHeading, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, SCROLL_COLUMN, shownDate } from './OrderDetailsParts';
 
 export interface OrderDetailsCustomProps {
   orderId: number;
@@ -130,12 +131,7 @@ export function OrderDetailsCustom({ orderId, userId }: OrderDetailsCustomProps)
 
   let body;
   if (state.isLoading) body = <OrderLoadingView />;
-  else if (!order)
-    body = (
-      <PullToRefresh onRefresh={() => state.getOrderDetails()} style={SCROLL_COLUMN}>
-        <OrderEmptyView />
-      </PullToRefresh>
-    );
+  else if (!order) body = <OrderEmptyView onRefresh={() => state.getOrderDetails()} />;
   else if (order.invoive_details.length === 0)
     body = (
       <>
@@ -159,8 +155,8 @@ export function OrderDetailsCustom({ orderId, userId }: OrderDetailsCustomProps)
     );
 
   return (
-    <div data-screen="OrderDetailsCustom" data-order-id={orderId} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
-      <OrderAppBar title={t('Order Summary')} onBack={() => route.close(state.isOrderChanged)} />
+    <div data-screen="OrderDetailsCustom" data-order-id={orderId} data-user-id={userId} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
+      <ScreenAppBar title={t('Order Summary')} onBack={() => route.close(state.isOrderChanged)} />
       {body}
     </div>
   );

@@ -494,4 +494,6 @@ export const en_US: Record<string, string> = {
   // withdrawal
   'We could not confirm your withdrawal. This is what your wallet holds now:': 'We could not confirm your withdrawal. This is what your wallet holds now:',
   'Latest entry': 'Latest entry',
+  "Please Enter refund/replace item's quantity": "Please Enter refund/replace item's quantity",
+  "Please Enter valid refund/replace item's quantity": "Please Enter valid refund/replace item's quantity",
 };

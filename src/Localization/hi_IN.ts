@@ -480,4 +480,6 @@ Quibel - आपका गाँव, आपकी दुकान।`,
   'Order rejected': 'ऑर्डर अस्वीकार किया गया',
   'We could not confirm your withdrawal. This is what your wallet holds now:': 'हम आपकी निकासी की पुष्टि नहीं कर सके। आपके वॉलेट में अभी यह है:',
   'Latest entry': 'नवीनतम प्रविष्टि',
+  "Please Enter refund/replace item's quantity": 'कृपया रिफंड/बदलाव वाले सामान की मात्रा दर्ज करें',
+  "Please Enter valid refund/replace item's quantity": 'कृपया रिफंड/बदलाव वाले सामान की सही मात्रा दर्ज करें',
 };

@@ -427,4 +427,6 @@ Quibel - ನಿಮ್ಮ ಹಳ್ಳಿ, ನಿಮ್ಮ ಅಂಗಡಿ.`,
   'Order rejected': 'ಆರ್ಡರ್ ತಿರಸ್ಕರಿಸಲಾಗಿದೆ',
   'We could not confirm your withdrawal. This is what your wallet holds now:': 'ನಿಮ್ಮ ಹಿಂಪಡೆಯುವಿಕೆಯನ್ನು ನಾವು ಖಚಿತಪಡಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ. ನಿಮ್ಮ ವಾಲೆಟ್‌ನಲ್ಲಿ ಈಗ ಇರುವುದು:',
   'Latest entry': 'ಇತ್ತೀಚಿನ ನಮೂದು',
+  "Please Enter refund/replace item's quantity": 'ದಯವಿಟ್ಟು ಮರುಪಾವತಿ/ಬದಲಾವಣೆಯ ವಸ್ತುವಿನ ಪ್ರಮಾಣವನ್ನು ನಮೂದಿಸಿ',
+  "Please Enter valid refund/replace item's quantity": 'ದಯವಿಟ್ಟು ಮರುಪಾವತಿ/ಬದಲಾವಣೆಯ ವಸ್ತುವಿನ ಸರಿಯಾದ ಪ್ರಮಾಣವನ್ನು ನಮೂದಿಸಿ',
 };
