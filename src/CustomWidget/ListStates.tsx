@@ -21,7 +21,7 @@ export function LoadingView({ size = 90, list = false }: { size?: number; list?:
   return (
     <div data-products-loading="" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <style>{KEYFRAMES}</style>
-      <img src={placeholder} alt="" style={{ width: size, animation: 'list-glow 1s ease-in-out infinite' }} />
+      <img src={placeholder} alt="" style={{ width: size, height: list ? size : undefined, objectFit: 'contain', animation: 'list-glow 1s ease-in-out infinite' }} />
       <div style={{ marginTop: 8, ...(list ? { color: '#D3D3D3', fontSize: 17, fontWeight: 700 } : { color: GREY }), animation: 'list-fade 1.4s ease-in-out infinite' }}>{t('Loading...')}</div>
     </div>
   );
