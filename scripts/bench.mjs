@@ -110,6 +110,10 @@ if (product.status !== 0) process.exit(product.status ?? 1);
 const orders = spawnSync('node', ['scripts/bench-orders.mjs'], { stdio: 'inherit' });
 if (orders.status !== 0) process.exit(orders.status ?? 1);
 
+// The cart's customer picker scrolled to page 25, and its search typed, submitted and cleared.
+const customers = spawnSync('node', ['scripts/bench-customers.mjs'], { stdio: 'inherit' });
+if (customers.status !== 0) process.exit(customers.status ?? 1);
+
 // The home screen's first full render after the splash, against the bare page of this run.
 const { benchHome } = await import('./bench-home.mjs');
 await benchHome({ exe, bareFirstPaintMs: result.bareFirstPaintMs });
