@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { openPreferences } from '../platform/preferences';
+import { readPreferences } from '../network/request';
 import { EmailLogin } from './EmailLogin';
 import { TabControllerView } from './TabControllerView';
 import { provideSignInScreen } from '../navigation/signIn';
@@ -21,9 +21,10 @@ export function CheckAuth({ signedIn = false }: { signedIn?: boolean }) {
   useEffect(() => {
     let alive = true;
     const _checkIfLoggedIn = async () => {
-      const prefs = await openPreferences();
-      const token = prefs.getString('access_token');
-      prefs.getBool('isTutorials');
+      // a store that cannot be read holds no session this process can use
+      const prefs = await readPreferences();
+      const token = prefs?.getString('access_token') ?? null;
+      prefs?.getBool('isTutorials');
       if (alive && isSignedInToken(token)) setIsLoggedIn(true);
     };
     void _checkIfLoggedIn();

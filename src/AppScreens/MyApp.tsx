@@ -91,7 +91,8 @@ export function MyApp() {
   const [gate] = useState(() => new StartGate());
 
   useEffect(() => {
-    void _getId();
+    // a store that cannot take the id leaves it unset; the requests then send their fallback
+    _getId().catch(() => undefined);
   });
 
   useEffect(() => {
