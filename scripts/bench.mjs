@@ -114,6 +114,10 @@ if (orders.status !== 0) process.exit(orders.status ?? 1);
 const customers = spawnSync('node', ['scripts/bench-customers.mjs'], { stdio: 'inherit' });
 if (customers.status !== 0) process.exit(customers.status ?? 1);
 
+// The wallet history scrolled through 50 pages.
+const wallet = spawnSync('node', ['scripts/bench-wallet.mjs'], { stdio: 'inherit' });
+if (wallet.status !== 0) process.exit(wallet.status ?? 1);
+
 // The home screen's first full render after the splash, against the bare page of this run.
 const { benchHome } = await import('./bench-home.mjs');
 await benchHome({ exe, bareFirstPaintMs: result.bareFirstPaintMs });
