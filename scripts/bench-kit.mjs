@@ -1,8 +1,9 @@
 // Shared by the bench scripts: a build of the app pointed at its own sample server,
 // both servers started in their own process groups, and the median of a run.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { findChromium } from './chromium.mjs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 export const OUT = 'bench-results';
 
@@ -119,4 +120,57 @@ export async function pageFigures(page, grid, { pages, pageRows, path, firstPage
     byPage[p] = { ms: shown.t - arrived, nodes: shown.nodes };
   }
   return byPage;
+}
+
+/**
+ * A list screen of the account tab scrolled to page `pages`, `runs` times: the figures of
+ * pages 1, 25 and the last (median of the runs), printed under `title` and written to
+ * bench-results/<name>.json. `entry` is the account tab's entry that opens the list,
+ * `testid` the list's element, `path` its answers' path and `unit` what its rows are; `prepare(api)` sets the
+ * sample server up before each run.
+ */
+export async function benchAccountList({ name, apiPort, appPort, runs, pages, pageRows, entry, testid, path, title, unit, prepare = async () => {} }) {
+  const exe = requireChromium();
+  const { api, stop } = await startBenchApp(`${name}-app`, apiPort, appPort);
+  const once = async (browser) => {
+    await fetch(`${api}__control/reset`, { method: 'POST' });
+    await prepare(api);
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const prefs = { access_token: 'sample-partner-token-0001', user_id: 101, sorting_hub_id: 7, peer_code: 'QMP101', user_type: 'partner', user_name: 'Ramesh Kumar', self: '1' };
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.prefs.${k}`, JSON.stringify(v));
+      performance.setResourceTimingBufferSize(10000);
+    });
+    await page.addInitScript(recordGridRows, testid);
+    await page.goto(`http://localhost:${appPort}/`);
+    await page.getByRole('tab', { name: 'Account' }).click({ timeout: 30_000 });
+    await page.locator(`[data-entry="${entry}"]`).click();
+    const byPage = await pageFigures(page, page.getByTestId(testid), { pages, pageRows, path, firstPage: 0, reloads: 0, testid });
+    await context.close();
+    return byPage;
+  };
+  let result;
+  try {
+    const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
+    try {
+      const all = [];
+      for (let i = 0; i < runs; i++) all.push(await once(browser));
+      const at = (p) => ({ appendMs: +median(all.map((r) => r[p].ms)).toFixed(1), domNodes: median(all.map((r) => r[p].nodes)) });
+      result = { page1: at(1), page25: at(25), [`page${pages}`]: at(pages) };
+      result[`ratio${pages}to1`] = +(result[`page${pages}`].appendMs / result.page1.appendMs).toFixed(2);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    stop();
+  }
+  console.log(`\n${title}, ${pages} pages of ${pageRows} ${unit} (median of ${runs} runs)`);
+  for (const [label, key] of [['page 1', 'page1'], ['page 25', 'page25'], [`page ${pages}`, `page${pages}`]]) {
+    console.log(`  ${label.padEnd(8)} appended in ${String(result[key].appendMs).padStart(6)} ms, ${result[key].domNodes} DOM nodes`);
+  }
+  const ratio = result[`ratio${pages}to1`];
+  console.log(`  page ${pages} / page 1: ${ratio} (target at most 1.5) ${ratio <= 1.5 ? 'ok' : 'OVER'}`);
+  writeFileSync(`${OUT}/bench-${name}.json`, JSON.stringify(result, null, 2));
+  return result;
 }

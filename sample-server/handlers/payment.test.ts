@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupServer } from 'msw/node';
 import { handlers } from '../handlers';
+import { apiCall } from './apiCall';
 import { db, resetDb } from '../db';
-import { SAMPLE_TOKEN } from '../seed/partners';
 import { findVariant } from './cart';
 
 const server = setupServer(...handlers);
@@ -14,15 +14,7 @@ beforeEach(() => {
   db.orders.splice(0);
 });
 
-const BASE = 'http://api.test/api/v6/';
-async function call(path: string, body?: unknown, token = SAMPLE_TOKEN) {
-  const r = await fetch(BASE + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, body: (await r.json()) as Record<string, unknown> };
-}
+const call = apiCall;
 const add = (productId: number) => call('carts/add', { product_id: productId, variant_mapping_id: productId * 10 + 1, self: '1' });
 const order = (extra: Record<string, unknown> = {}) => ({
   shipping_address: { name: 'Ramesh Kumar', postal_code: '226001', phone: '9876543210' },

@@ -1,23 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupServer } from 'msw/node';
 import { handlers } from '../handlers';
+import { apiCall } from './apiCall';
 import { db, resetDb } from '../db';
-import { FOOTWEAR_TOKEN, SAMPLE_TOKEN } from '../seed/partners';
+import { FOOTWEAR_TOKEN } from '../seed/partners';
 
 const server = setupServer(...handlers);
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => resetDb());
 
-const BASE = 'http://api.test/api/v6/';
-async function call(path: string, body?: unknown, token = SAMPLE_TOKEN) {
-  const r = await fetch(BASE + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, body: (await r.json()) as Record<string, unknown> };
-}
+const call = apiCall;
 const withdraw = (extra: Record<string, unknown> = {}) => call('wallet/withdraw_request', { fund_account_id: 'fa_101_1', user_id: 101, amount: '100.50', account_type: 'bank_account', ...extra });
 const verify = () => Object.assign(db.partners[0], { is_pan_verify: '1' });
 

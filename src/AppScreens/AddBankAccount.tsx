@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import { useTranslation } from 'react-i18next';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
-import { useBackInterceptor, useRoute } from '../navigation/Navigator';
+import { useScreenState } from '../CustomFile/screenState';
+import { useRoute } from '../navigation/Navigator';
 import { BRAND_BLUE } from '../theme';
 import { _AddBankAccountState, type Field } from './AddBankAccountState';
+import { useBackUnlessBusy } from './moneyScreen';
 
 const GREEN = '#2E9E48';
 const RED = '#D32F2F';
@@ -52,20 +54,9 @@ export function AddBankAccount() {
   const loader = useLoader({ holdBack: true });
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const [state] = useState(() => new _AddBankAccountState({ redraw: () => redraw(), loader, close: (result) => route.close(result) }));
-
-  useEffect(() => {
-    state.disposed = false;
-    state.initState();
-    return () => {
-      state.disposed = true;
-    };
-  }, [state]);
-
+  useScreenState(state);
   // an add that is out keeps the screen until its answer shows
-  const onBack = useCallback(() => {
-    if (!state.busy) route.close();
-  }, [state, route]);
-  useBackInterceptor(onBack);
+  const onBack = useBackUnlessBusy(state);
 
   const e = state.errors;
   const tab = (on: boolean) => ({ flex: '1 1 0', height: 44, borderRadius: '8px', background: on ? BRAND_BLUE : '#E0E0E0', color: on ? '#fff' : '#000', fontWeight: 600, fontSize: 14, fontFamily: 'inherit' });

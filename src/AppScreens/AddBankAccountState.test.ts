@@ -1,25 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { handlers } from '../../sample-server/handlers';
-import { resetDb } from '../../sample-server/db';
-import { memoryBackend } from '../platform/keyValue';
 import { setPreferenceBackendsForTests } from '../platform/preferences';
-import { setToastPlatformForTests } from '../platform/toast';
-import { recordRequests } from '../test/recordRequests';
+import { sampleServerTest } from '../test/sampleServerTest';
 import { _AddBankAccountState, fieldErrors, ifscLookupUrl } from './AddBankAccountState';
 
+const t = sampleServerTest({ access_token: '"sample-partner-token-0001"', user_id: '101', user_name: '"Ramesh Kumar"', user_phone: '"9876543210"' });
+const { server, seen, toasts } = t;
+
 const IFSC = '*/ifsc/API/V1/IFSC/:code/';
-const server = setupServer(...handlers);
-const seen = recordRequests(server);
-const toasts: { msg: string; bg: string }[] = [];
 const ERROR_BG = '#FFD4CB';
-let store = memoryBackend();
 
 async function form() {
   const closed: unknown[] = [];
   const s = new _AddBankAccountState({ redraw: () => {}, loader: { show: () => {}, close: () => {} }, close: (r) => closed.push(r) });
-  s.initState();
+  s.open();
   await vi.waitFor(() => expect(s.storedName).not.toBe(''));
   return { s, closed };
 }
@@ -32,21 +26,6 @@ async function filled(code = 'HDFC0001234') {
 }
 const added = () => seen.filter((r) => r.path.endsWith('wallet/add_account'));
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  resetDb();
-  seen.length = 0;
-  toasts.length = 0;
-  setToastPlatformForTests({ show: (t) => toasts.push({ msg: t.msg, bg: t.backgroundColor }) });
-  store = memoryBackend({ access_token: '"sample-partner-token-0001"', user_id: '101', user_name: '"Ramesh Kumar"', user_phone: '"9876543210"' });
-  setPreferenceBackendsForTests(store);
-});
-afterEach(() => {
-  server.resetHandlers();
-  setToastPlatformForTests(null);
-  setPreferenceBackendsForTests(null);
-});
 
 describe('add-account form', () => {
   it.each([
@@ -131,7 +110,7 @@ describe('SUBMIT', () => {
     const body = added()[0].body;
     expect(Object.keys(JSON.parse(body) as object)).toEqual(['account_type', 'account_number', 'user_id', 'name', 'phone_number', 'bank_name', 'ifsc_code', 'razorpay_contact_id']);
     expect(JSON.parse(body)).toMatchObject({ account_type: 'bank_account', user_id: 101, bank_name: '', razorpay_contact_id: '' });
-    expect(store.data.get('razorpay_conatct_id')).toBe('"cont_sample0101"');
+    expect(t.store.data.get('razorpay_conatct_id')).toBe('"cont_sample0101"');
     expect(toasts).toEqual([{ msg: 'Bank account added successfully', bg: '#EDFFD6' }]);
     expect(closed).toEqual([true]);
   });
@@ -141,15 +120,15 @@ describe('SUBMIT', () => {
     ['refused shows the message and stays', () => HttpResponse.json({ success: false, message: 'This account is already added' }), [], 'This account is already added'],
     ['with another status shows the generic error and stays', () => HttpResponse.json({}, { status: 500 }), [], 'Something went wrong! Please try again'],
   ])('an add answer %s', async (_n, answer, closes, message) => {
-    await store.set('razorpay_conatct_id', '"cont_old"');
-    setPreferenceBackendsForTests(store);
+    await t.store.set('razorpay_conatct_id', '"cont_old"');
+    setPreferenceBackendsForTests(t.store);
     server.use(mswHttp.post('*/api/v6/wallet/add_account', answer, { once: true }));
     const { s, closed } = await filled();
     await s.verifyIFSC(s.ifscCode);
     await s.submit();
     expect(closed).toEqual(closes);
     expect(toasts.map((t) => t.msg)).toEqual([message]);
-    expect(store.data.get('razorpay_conatct_id')).toBe('"cont_old"');
+    expect(t.store.data.get('razorpay_conatct_id')).toBe('"cont_old"');
     expect(JSON.parse(added()[0].body)).toMatchObject({ razorpay_contact_id: 'cont_old' });
   });
 });

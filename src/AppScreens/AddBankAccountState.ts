@@ -79,7 +79,8 @@ export class _AddBankAccountState {
 
   constructor(private readonly host: AddBankAccountHost) {}
 
-  initState(): void {
+  /** The screen's start: the stored name and mobile, once. */
+  open(): void {
     if (this.started) return;
     this.started = true;
     void this.SetData();

@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useEffect, useReducer, useState } from 'react';
+import { lazy, memo, Suspense, useReducer, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
@@ -6,6 +6,7 @@ import Delete from '@mui/icons-material/Delete';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { useTranslation } from 'react-i18next';
+import { useScreenState } from '../CustomFile/screenState';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { EmptyView, LoadingView } from '../CustomWidget/ListStates';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
@@ -111,14 +112,7 @@ export function BankAccountsPage() {
           ),
       }),
   );
-
-  useEffect(() => {
-    state.disposed = false;
-    state.initState();
-    return () => {
-      state.disposed = true;
-    };
-  }, [state]);
+  useScreenState(state);
 
   const accounts = state.accountList;
   const selected = state.selectedIndex;

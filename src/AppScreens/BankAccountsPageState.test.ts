@@ -1,23 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { handlers } from '../../sample-server/handlers';
-import { db, resetDb } from '../../sample-server/db';
+import { db } from '../../sample-server/db';
 import { FOOTWEAR_TOKEN } from '../../sample-server/seed/partners';
 import { memoryBackend } from '../platform/keyValue';
 import { setPreferenceBackendsForTests } from '../platform/preferences';
-import { setToastPlatformForTests } from '../platform/toast';
-import { recordRequests } from '../test/recordRequests';
+import { sampleServerTest } from '../test/sampleServerTest';
 import { _BankAccountsPageState, type BankAccountsHost } from './BankAccountsPageState';
 import type { ProfileValues } from './ProfilePageState';
 
+const t = sampleServerTest({ access_token: '"sample-partner-token-0001"', user_id: '101', user_name: '"Ramesh Kumar"', user_phone: '"9876543210"', is_adhar_verify: '"1"', is_pan_verify: '"1"', adhar_no: '"234567890123"' }, '/api/v6/');
+const { server, seen, toasts } = t;
+
 const API = '*/api/v6/';
-const server = setupServer(...handlers);
-const seen = recordRequests(server, '/api/v6/');
-const toasts: { msg: string; bg: string }[] = [];
 const ERROR_BG = '#FFD4CB';
 const SUCCESS_BG = '#EDFFD6';
-let store = memoryBackend();
 
 function screen(overrides: Partial<BankAccountsHost> = {}) {
   const opened: { withdrawal: string[]; profile: ProfileValues[] } = { withdrawal: [], profile: [] };
@@ -38,23 +34,8 @@ async function loaded(overrides: Partial<BankAccountsHost> = {}) {
   await vi.waitFor(() => expect(r.s.accountList.length > 0 || toasts.length > 0).toBe(true));
   return r;
 }
-const stored = (key: string) => store.data.get(key);
+const stored = (key: string) => t.store.data.get(key);
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  resetDb();
-  seen.length = 0;
-  toasts.length = 0;
-  setToastPlatformForTests({ show: (t) => toasts.push({ msg: t.msg, bg: t.backgroundColor }) });
-  store = memoryBackend({ access_token: '"sample-partner-token-0001"', user_id: '101', user_name: '"Ramesh Kumar"', user_phone: '"9876543210"', is_adhar_verify: '"1"', is_pan_verify: '"1"', adhar_no: '"234567890123"' });
-  setPreferenceBackendsForTests(store);
-});
-afterEach(() => {
-  server.resetHandlers();
-  setToastPlatformForTests(null);
-  setPreferenceBackendsForTests(null);
-});
 
 describe('fund-account list', () => {
   it('lists the accounts, takes the flags from the answer and stores them as text', async () => {
@@ -66,8 +47,8 @@ describe('fund-account list', () => {
   });
 
   it('takes numeric flags as their text and shows "--" for a profile that is not stored', async () => {
-    store = memoryBackend({ access_token: JSON.stringify(FOOTWEAR_TOKEN), user_id: '202' });
-    setPreferenceBackendsForTests(store);
+    t.store = memoryBackend({ access_token: JSON.stringify(FOOTWEAR_TOKEN), user_id: '202' });
+    setPreferenceBackendsForTests(t.store);
     const { s } = await loaded();
     expect([s.isAdharVerify, s.isPanVerify, s.holderName]).toEqual(['1', '1', '--']);
     expect(stored('is_pan_verify')).toBe('"1"');

@@ -1,12 +1,13 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useReducer, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { Constant } from '../CustomFile/Constant';
 import { dateFormateQuibel, GENERIC_ERROR } from '../CustomFile/CustomFile';
+import { useScreenState } from '../CustomFile/screenState';
 import { EmptyView, LoadingView, PageLoadingRow } from '../CustomWidget/ListStates';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
-import { WindowedList } from '../CustomWidget/WindowedList';
+import { WindowedGrid } from '../CustomWidget/WindowedGrid';
 import type { WalletHistoryModel } from '../Model/WalletModel';
 import { useRootNavigator, useRoute } from '../navigation/Navigator';
 import { BRAND_BLUE } from '../theme';
@@ -69,8 +70,8 @@ export function WalletPage() {
   const { t } = useTranslation();
   const root = useRootNavigator();
   const route = useRoute();
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
   const controllerScroll = useRef<HTMLDivElement | null>(null);
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
   const [state] = useState(
     () =>
       new _WalletPageState({
@@ -79,14 +80,7 @@ export function WalletPage() {
         openBankAccounts: () => root.push(<BankAccountsPage />, { name: 'BankAccountsPage' }),
       }),
   );
-
-  useEffect(() => {
-    state.disposed = false;
-    state.initState();
-    return () => {
-      state.disposed = true;
-    };
-  }, [state]);
+  useScreenState(state);
 
   const rows = state.historyList;
   const heightOf = useCallback((i: number) => rowHeight(rows[i]), [rows]);
@@ -105,12 +99,14 @@ export function WalletPage() {
     if (rows.length > 0) {
       history = (
         <PullToRefresh onRefresh={() => state.refresh()} scrollRef={controllerScroll} style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <WindowedList
+          <WindowedGrid
             data-testid="wallet-history"
             data-rows={rows.length}
             data-total={state.totalCount}
             scrollRef={controllerScroll}
             count={rows.length}
+            columns={1}
+            aspectRatio={1}
             rowHeight={heightOf}
             gap={8}
             padding={12}
@@ -162,7 +158,7 @@ export function WalletPage() {
         </div>
         <h2 style={{ flex: 'none', margin: '16px 12px 4px', fontSize: 17, fontWeight: 700 }}>{t('Wallet History')}</h2>
         {history}
-        {state.isPageLoading && <PageLoadingRow />}
+        {state.isPageLoading && <PageLoadingRow bold />}
       </>
     );
   }

@@ -1,20 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, getResponse, http as mswHttp, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { handlers } from '../../sample-server/handlers';
-import { db, resetDb } from '../../sample-server/db';
+import { db } from '../../sample-server/db';
 import { Constant } from '../CustomFile/Constant';
 import { printNum } from '../CustomFile/Num';
-import { memoryBackend } from '../platform/keyValue';
-import { setPreferenceBackendsForTests } from '../platform/preferences';
-import { setToastPlatformForTests } from '../platform/toast';
-import { recordRequests } from '../test/recordRequests';
+import { sampleServerTest } from '../test/sampleServerTest';
 import { _WalletPageState, capitalize, type WalletPageHost } from './WalletPageState';
 
+const t = sampleServerTest({ access_token: '"sample-partner-token-0001"', user_id: '101', sorting_hub_id: '7', peer_code: '"QMP101"' }, '/api/v6/');
+const { server, seen, toasts } = t;
+const msgs = () => toasts.map((x) => x.msg);
+beforeEach(() => {
+  Constant.walletBalance = 0;
+});
+
 const API = '*/api/v6/';
-const server = setupServer(...handlers);
-const seen = recordRequests(server, '/api/v6/');
-const toasts: string[] = [];
 const GENERIC = 'Something went wrong! Please try again';
 
 function page(overrides: Partial<WalletPageHost> = {}) {
@@ -40,21 +40,6 @@ function holdHistory() {
   return { release: (i: number) => waiting[i](), count: () => waiting.length };
 }
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  resetDb();
-  seen.length = 0;
-  toasts.length = 0;
-  Constant.walletBalance = 0;
-  setToastPlatformForTests({ show: (t) => toasts.push(t.msg) });
-  setPreferenceBackendsForTests(memoryBackend({ access_token: '"sample-partner-token-0001"', user_id: '101', sorting_hub_id: '7', peer_code: '"QMP101"' }));
-});
-afterEach(() => {
-  server.resetHandlers();
-  setToastPlatformForTests(null);
-  setPreferenceBackendsForTests(null);
-});
 
 describe('wallet page loads', () => {
   it('asks the balance, then page 1 with the hub and peer headers; the balance goes to Constant', async () => {
@@ -81,7 +66,7 @@ describe('wallet page loads', () => {
     const s = await opened();
     expect([s.balanceFailed, s.isLoading, Constant.walletBalance]).toEqual([true, false, 42]);
     expect(historyCalls()).toHaveLength(0);
-    expect(toasts).toEqual([GENERIC]);
+    expect(msgs()).toEqual([GENERIC]);
     await s.retry();
     await vi.waitFor(() => expect(s.historyList).toHaveLength(20));
     expect([s.balanceFailed, Constant.walletBalance]).toEqual([false, 500.5]);
@@ -91,7 +76,7 @@ describe('wallet page loads', () => {
     server.use(mswHttp.get(`${API}wallet/history/:id`, () => HttpResponse.json({ success: false, message: 'History unavailable' }), { once: true }));
     const s = await opened();
     expect([s.historyFailed, s.isLoading, s.historyList.length]).toEqual([true, false, 0]);
-    expect(toasts).toEqual(['History unavailable']);
+    expect(msgs()).toEqual(['History unavailable']);
     await s.retry();
     expect([s.historyFailed, s.historyList.length]).toEqual([false, 20]);
   });
@@ -115,7 +100,7 @@ describe('wallet paging', () => {
     const s = await opened();
     server.use(mswHttp.get(`${API}wallet/history/:id`, () => HttpResponse.json({}, { status: 500 }), { once: true }));
     s._scrollListener(0);
-    await vi.waitFor(() => expect(toasts).toEqual([GENERIC]));
+    await vi.waitFor(() => expect(msgs()).toEqual([GENERIC]));
     expect([s.historyList.length, s.isFetching, s.isPageLoading, s.historyFailed]).toEqual([20, true, false, false]);
     s._scrollListener(0);
     expect(historyCalls()).toHaveLength(2);

@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { Constant } from '../CustomFile/Constant';
 import { dateFormateQuibel, keyboard } from '../CustomFile/CustomFile';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
-import { useBackInterceptor, useRootNavigator, useRoute } from '../navigation/Navigator';
+import { useScreenState } from '../CustomFile/screenState';
+import { useRootNavigator, useRoute } from '../navigation/Navigator';
 import { BRAND_BLUE } from '../theme';
+import { useBackUnlessBusy } from './moneyScreen';
 import { VerifyOtp } from './VerifyOtp';
 import { capitalize, cardAmount, rowAmount } from './WalletPageState';
 import { _WithdrawWalletMoneyState, type ServerHolds } from './WithdrawWalletMoneyState';
@@ -68,19 +70,10 @@ export function WithdrawWalletMoney({ fundAccountId }: WithdrawWalletMoneyProps)
         fundAccountId,
       ),
   );
-
-  useEffect(() => {
-    state.disposed = false;
-    return () => {
-      state.disposed = true;
-    };
-  }, [state]);
+  useScreenState(state);
 
   // a withdrawal that is out is neither cancelled nor repeated by back: its outcome must show
-  const onBack = useCallback(() => {
-    if (!state.busy) route.close();
-  }, [state, route]);
-  useBackInterceptor(onBack);
+  const onBack = useBackUnlessBusy(state);
 
   const balance = state.serverHolds ? state.serverHolds.balance : Constant.walletBalance;
 

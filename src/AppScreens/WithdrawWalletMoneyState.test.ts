@@ -1,23 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getResponse, http as mswHttp, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { handlers } from '../../sample-server/handlers';
-import { db, resetDb } from '../../sample-server/db';
+import { db } from '../../sample-server/db';
 import { printNum } from '../CustomFile/Num';
-import { memoryBackend } from '../platform/keyValue';
 import { setPreferenceBackendsForTests } from '../platform/preferences';
-import { setToastPlatformForTests } from '../platform/toast';
-import { recordRequests } from '../test/recordRequests';
+import { sampleServerTest } from '../test/sampleServerTest';
 import { _WithdrawWalletMoneyState, AFTER_CODE_MS, type WithdrawHost } from './WithdrawWalletMoneyState';
 
+const t = sampleServerTest({ access_token: '"sample-partner-token-0001"', user_id: '101', user_phone: '"9876543210"', 'X-localization': '"in"' }, '/api/v6/');
+const { server, seen, toasts } = t;
+beforeEach(() => {
+  db.partners[0].is_pan_verify = '1';
+});
+
 const API = '*/api/v6/';
-const server = setupServer(...handlers);
-const seen = recordRequests(server, '/api/v6/');
-const toasts: { msg: string; bg: string }[] = [];
 const ERROR_BG = '#FFD4CB';
 const SUCCESS_BG = '#EDFFD6';
 const GENERIC = 'Something went wrong! Please try again';
-let store = memoryBackend();
 
 /** The code screen as built: it stores a new session, then closes with `result`. */
 function screen(result: unknown, overrides: Partial<WithdrawHost> = {}) {
@@ -29,8 +28,8 @@ function screen(result: unknown, overrides: Partial<WithdrawHost> = {}) {
       openVerifyOtp: async () => {
         log.codeScreens++;
         db.sessions.set('session-101-new', 101);
-        await store.set('access_token', '"session-101-new"');
-        setPreferenceBackendsForTests(store);
+        await t.store.set('access_token', '"session-101-new"');
+        setPreferenceBackendsForTests(t.store);
         return result;
       },
       close: (r) => log.closed.push(r),
@@ -46,22 +45,6 @@ function screen(result: unknown, overrides: Partial<WithdrawHost> = {}) {
 const calls = (path: string) => seen.filter((r) => r.path === path);
 const balance = () => db.wallets.get(101)!.balance;
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  resetDb();
-  db.partners[0].is_pan_verify = '1';
-  seen.length = 0;
-  toasts.length = 0;
-  setToastPlatformForTests({ show: (t) => toasts.push({ msg: t.msg, bg: t.backgroundColor }) });
-  store = memoryBackend({ access_token: '"sample-partner-token-0001"', user_id: '101', user_phone: '"9876543210"', 'X-localization': '"in"' });
-  setPreferenceBackendsForTests(store);
-});
-afterEach(() => {
-  server.resetHandlers();
-  setToastPlatformForTests(null);
-  setPreferenceBackendsForTests(null);
-});
 
 describe('withdrawal', () => {
   it('an empty amount asks for one and sends nothing; the field keeps digits with one point and four decimals', async () => {

@@ -66,6 +66,9 @@ export class _WithdrawWalletMoneyState {
     readonly fundAccountId: string,
   ) {}
 
+  /** Nothing loads when the screen opens. */
+  open(): void {}
+
   private redraw(): void {
     if (!this.disposed) this.host.redraw();
   }

@@ -1,4 +1,4 @@
-// The wiring the payment and the top-up screens share: one state object for the
+// The wiring the money screens share: one state object for the
 // screen's life, started on mount and released on unmount, and a system back that
 // waits while a payment is on its way.
 import { useCallback, useEffect, useRef } from 'react';
@@ -25,7 +25,7 @@ export function useMoneyScreenState<S extends MoneyScreenState>(make: () => S): 
 }
 
 /** Back closes the screen with no result, except while a payment is on its way. */
-export function useBackUnlessBusy(s: MoneyScreenState): () => void {
+export function useBackUnlessBusy(s: Pick<MoneyScreenState, 'busy'>): () => void {
   const route = useRoute();
   const onBack = useCallback(() => {
     if (!s.busy) route.close();
