@@ -3,6 +3,7 @@
 // The list element types are narrowed by the model files that fill them.
 import { CART_COUNT, UNREAD_NOTIFICATION_COUNT } from './counts';
 import type { CategoryDataModel } from '../Model/CategoryDataModel';
+import type { DatumDatum, Footwear_BrandsDatum, Footwear_SubcategoriesDatum, Footwear_TopDealsDatum } from '../Model/Footware_HomeModel';
 import type { BannerDataModel, BlockBusterData } from '../Model/HomeDataModel';
 import type { OrderAgainDetail } from '../Model/OrderAgainModel';
 import type { RelatedProductsListModel } from '../Model/RelatedProductsModel';
@@ -64,10 +65,10 @@ export class Constant {
   static pastPurchaseList: RelatedProductsListModel[] = [];
   static recentOrderlist: OrderAgainDetail[] = [];
   static blockBustomerdata: BlockBusterData[] = [];
-  static footwear_BannerList: unknown[] = [];
-  static footwear_TopDealsList: unknown[] = [];
-  static footwear_SubcategoriesList: unknown[] = [];
-  static footwear_BrandsList: unknown[] = [];
+  static footwear_BannerList: DatumDatum[] = [];
+  static footwear_TopDealsList: Footwear_TopDealsDatum[] = [];
+  static footwear_SubcategoriesList: Footwear_SubcategoriesDatum[] = [];
+  static footwear_BrandsList: Footwear_BrandsDatum[] = [];
 
   /** Product id (as text) to its cart line, handed back by the product page. */
   static productSelected: Map<string, ProductSelection> = new Map();
