@@ -16,7 +16,8 @@
 //                                     is_available?, cashback_type?}], min_amount?, min_order_amount_customer?,
 //                                     cut_off_enable?, is_footwear?} the partner's cart and its limits
 //   POST /__control/startup           {user_id?, is_under_maintenance?, is_policy_update_available?,
-//                                     stockone_visibility?, grampanchayat?, wallet_refund?, update_type?}
+//                                     stockone_visibility?, is_login_res_update?, grampanchayat?,
+//                                     wallet_refund?, update_type?}
 //                                     what a partner's session start-up (101 when absent) and the
 //                                     version check report from now on
 //   GET  /__control/push              {devices}: the push tokens of the connected devices
@@ -89,7 +90,7 @@ export function patchPartner(body: unknown): string | null {
   return null;
 }
 
-const FLAGS = ['is_under_maintenance', 'is_policy_update_available', 'stockone_visibility'] as const;
+const FLAGS = ['is_under_maintenance', 'is_policy_update_available', 'stockone_visibility', 'is_login_res_update'] as const;
 
 /** Sets what a partner's session start-up reports; anything not named stays. */
 export function setStartup(o: Record<string, unknown> | null): { ok: boolean; error?: string } {

@@ -69,6 +69,8 @@ export interface StartupFlags {
   is_under_maintenance?: boolean;
   is_policy_update_available?: boolean;
   stockone_visibility?: boolean;
+  /** The app is to refresh its stored profile. */
+  is_login_res_update?: boolean;
 }
 
 function seed(): Db {

@@ -113,7 +113,7 @@ export const homeHandlers = [
       user_type: partner.type,
       is_ppp: partner.is_ppp,
       is_under_maintenance: flags.is_under_maintenance ?? false,
-      is_login_res_update: false,
+      is_login_res_update: flags.is_login_res_update ?? false,
       is_policy_update_available: flags.is_policy_update_available ?? false,
       is_razorpay_enable: true,
       sorting_hub_id: String(partner.sorting_hub_id),

@@ -1,4 +1,4 @@
-// The home screen's blocking dialogs. Each is a route of the root navigator that
+// The home screens' blocking dialogs. Each is a route of the root navigator that
 // neither a tap outside nor the system back closes; each closes its own route (never
 // whatever lies on top). This module loads when the first of them opens.
 import { useState, type CSSProperties, type ReactNode } from 'react';
@@ -18,6 +18,7 @@ import { logoutQuibel } from '../CustomFile/CustomFile';
 import { ownershipNoticeText } from '../Localization/en_US';
 import { BRAND_BLUE } from '../theme';
 import { OTHER_PANCHAYAT, PANCHAYAT_PLACEHOLDER, type _HomePageState, type HomeDialogs } from './HomePageState';
+import type { StartupDialogs } from './sessionStartup';
 import { openProductDetails } from './ProductDetailsOpener';
 import { getRecentListBottomSheetPop } from './OrderAgainSheet';
 import activityPicture from '../images/iconsNew/activity.png';
@@ -183,17 +184,29 @@ export function DeliveryServiceNotAvailableAlert({ names, onUpdate }: DeliverySe
 }
 
 // ---------------------------------------------------------------------------
-// What the home screen's state opens
+// What the home screens' states open
 
-/** The dialogs, sheet and pages of one home screen, on the root navigator. */
-export function homeDialogUi(root: NavigatorApi, state: _HomePageState, changePage: (index: number) => void): Required<HomeDialogs> {
-  const forcedLogout = (close?: () => void) => {
-    close?.();
+/** What the buttons of the four blocking dialogs do; `close` closes the dialog's own route. */
+export interface BlockingHandlers {
+  /** The policy page the notice's OKAY shows. */
+  policyPage(): WebViewController;
+  onMaintenanceGoBack(close: () => void): void;
+  onAddressNo(close: () => void): void;
+  onAccept(close: () => void): void;
+}
+
+type BlockingUi = Required<Pick<StartupDialogs, 'showUnderMaintenanceAlert' | 'UpdateVersionAlert' | 'UpdatePrivacyAlert' | 'showAddressAlert'>>;
+
+/** The update, maintenance, policy and address dialogs of a home screen, on the root navigator. */
+export function blockingDialogUi(root: NavigatorApi, h: BlockingHandlers): BlockingUi {
+  // Both policy dialogs' "No" sign out on the device only.
+  const forcedLogout = (close: () => void) => {
+    close();
     void logoutQuibel(root, 401);
   };
   let addressPage: Promise<unknown> | null = null;
   return {
-    showUnderMaintenanceAlert: () => void openBlocking(root, 'showUnderMaintenanceAlert', () => <UnderMaintenanceAlert />),
+    showUnderMaintenanceAlert: () => void openBlocking(root, 'showUnderMaintenanceAlert', (close) => <UnderMaintenanceAlert onGoBack={() => h.onMaintenanceGoBack(close)} />),
     UpdateVersionAlert: (updateType) =>
       void openBlocking(root, 'UpdateVersionAlert', () => (
         <UpdateVersionAlert
@@ -206,13 +219,11 @@ export function homeDialogUi(root: NavigatorApi, state: _HomePageState, changePa
         />
       )),
     UpdatePrivacyAlert: () =>
-      void openBlocking(root, 'UpdatePrivacyAlert', (close) => (
-        <UpdatePrivacyAlert controller={state._controller1 ?? new WebViewController(ApiConstants.oneSignalBaseUrl)} onNo={() => forcedLogout(close)} onAccept={() => void state.updatePrivacyService(close)} />
-      )),
+      void openBlocking(root, 'UpdatePrivacyAlert', (close) => <UpdatePrivacyAlert controller={h.policyPage()} onNo={() => forcedLogout(close)} onAccept={() => h.onAccept(close)} />),
     showAddressAlert: () =>
       void openBlocking(root, 'showAddressAlert', (close) => (
         <AddressAlert
-          onNo={() => forcedLogout(close)}
+          onNo={() => h.onAddressNo(close)}
           onYes={() => {
             // The dialog stays under the page, which replaces the stack when it is done.
             if (addressPage) return;
@@ -221,6 +232,30 @@ export function homeDialogUi(root: NavigatorApi, state: _HomePageState, changePa
           }}
         />
       )),
+  };
+}
+
+/** The order screens of an opened message, on `navigator`. */
+export function orderScreens(navigator: NavigatorApi): Required<Pick<StartupDialogs, 'OrderDetailsCustom' | 'OrderDetailsSummary'>> {
+  return {
+    OrderDetailsCustom: (orderId, userId) => void import('./OrderDetailsCustom').then((m) => navigator.push(<m.OrderDetailsCustom orderId={orderId} userId={userId} />, { name: 'OrderDetailsCustom' })),
+    OrderDetailsSummary: (orderId, userId) => void import('./OrderDetailsSummary').then((m) => navigator.push(<m.OrderDetailsSummary orderId={orderId} userId={userId} />, { name: 'OrderDetailsSummary' })),
+  };
+}
+
+/** The dialogs, sheet and pages of one home screen, on the root navigator. */
+export function homeDialogUi(root: NavigatorApi, state: _HomePageState, changePage: (index: number) => void): Required<HomeDialogs> {
+  const forcedLogout = () => void logoutQuibel(root, 401);
+  return {
+    ...blockingDialogUi(root, {
+      policyPage: () => state._controller1 ?? new WebViewController(ApiConstants.oneSignalBaseUrl),
+      onMaintenanceGoBack: forcedLogout,
+      onAddressNo: (close) => {
+        close();
+        forcedLogout();
+      },
+      onAccept: (close) => void state.updatePrivacyService(close),
+    }),
     panchayatDialogOpen: () => isBlockingOpen('showDeliveryServiceNotAvailableAlert'),
     showDeliveryServiceNotAvailableAlert: (names) =>
       void openBlocking(root, 'showDeliveryServiceNotAvailableAlert', (close) => (
@@ -233,7 +268,6 @@ export function homeDialogUi(root: NavigatorApi, state: _HomePageState, changePa
         refresh: () => state.getCartItemCount(),
       }),
     ProductDetails: (productId, variantMappingId, source) => void openProductDetails(root, productId, variantMappingId, source),
-    OrderDetailsCustom: (orderId, userId) => void import('./OrderDetailsCustom').then((m) => root.push(<m.OrderDetailsCustom orderId={orderId} userId={userId} />, { name: 'OrderDetailsCustom' })),
-    OrderDetailsSummary: (orderId, userId) => void import('./OrderDetailsSummary').then((m) => root.push(<m.OrderDetailsSummary orderId={orderId} userId={userId} />, { name: 'OrderDetailsSummary' })),
+    ...orderScreens(root),
   };
 }

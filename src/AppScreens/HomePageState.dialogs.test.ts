@@ -11,7 +11,8 @@ import { setPushMessagingForTests, StandInPushMessaging } from '../platform/push
 import { setLocalNotificationsForTests } from '../platform/localNotifications';
 import { setToastPlatformForTests } from '../platform/toast';
 import { recordRequests } from '../test/recordRequests';
-import { _HomePageState, openedMessageAction, panchayatTap, type HomeDialogs } from './HomePageState';
+import { _HomePageState, panchayatTap, type HomeDialogs } from './HomePageState';
+import { openedMessageAction } from './sessionStartup';
 
 const server = setupServer(...handlers);
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));

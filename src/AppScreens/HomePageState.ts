@@ -1,52 +1,33 @@
 // The home screen's service methods and the decisions they make, apart from the
 // layout so they can be driven without rendering. Every method reports its own
-// failures and passes none up; none shows the loading dialog.
+// failures and passes none up; none shows the loading dialog but the dialogs' own.
 import { CART_COUNT, UNREAD_NOTIFICATION_COUNT } from '../CustomFile/counts';
 import { Constant } from '../CustomFile/Constant';
-import { logoutQuibel, showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
-import { covered, type Loader } from '../CustomWidget/AlertToast';
-import { LocalNotificationService, notificationCategoryHandOff, notificationSeenSpec } from '../Firebase Services/LocalNotificationService';
+import { showGenericError, showToastError } from '../CustomFile/CustomFile';
+import { covered } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
-import { anyToText, flagOf, messageOf, objectFromBody } from '../Model/readers';
-import { pushRouteOf, type PushRoute } from '../Model/PushMessageModel';
+import { objectFromBody } from '../Model/readers';
 import { pinCodeListResponseFromBody, type GramPanchayat, type PinCodeListResponse } from '../Model/StateListModel';
 import { recentProductOrderModelDetailsFromBody, type OrderAgainDetails, type RecentProductOrderModelDetails } from '../Model/RecentProductOrderModelDetails';
-import { readCartItemNo, type CartItemNoFalse, type CartItemNoTrue } from '../Model/CartItemNoModel';
+import type { CartItemNoTrue } from '../Model/CartItemNoModel';
 import { blockBusterResponseFromBody, homeDataResponseFromBody, type BannerDataModel, type HomeDataResponse } from '../Model/HomeDataModel';
 import { OrderAgainModelResponseFromBody, type OrderAgainDetail } from '../Model/OrderAgainModel';
 import { dashboardQuibelModelFromBody, type Data, type Detail } from '../Model/DashboardQuibelModel';
 import { headerLines, userInfoPreferenceEntries, userInfoResponseFromBody } from '../Model/UserInfoModel';
 import type { CategoryDataModel } from '../Model/CategoryDataModel';
-import type { NavigatorApi } from '../navigation/NavigatorStore';
-import { deviceIdOf, platformOf } from '../network/headers';
-import { anyBody, readPreferences, request, type Reply, type RequestSpec } from '../network/request';
-import { appVersion } from '../platform/appInfo';
+import { readPreferences, request, type Reply, type RequestSpec } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
-import { pushMessaging, type PushMessage } from '../platform/pushMessaging';
 import { WebViewController } from '../platform/webView';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { applyCartSession, defaultSelf, firstWord, flagDecision, refundOf, SessionStartup, showRefusal, storeAll, storedInt, storeEntries, type SharedFollowUp, type StartupDeps, type StartupDialogs } from './sessionStartup';
 
 /** "English" for "en", "हिन्दी" for "in", "ಕನ್ನಡ" for "kn", "English" otherwise. */
 export function langNameOf(code: string): string {
   return code === 'in' ? 'हिन्दी' : code === 'kn' ? 'ಕನ್ನಡ' : 'English';
 }
 
-/** The order mode a start-up resets to: a partner with is_ppp buys only for customers. */
-export const defaultSelf = () => (Constant.isPpp ? '0' : '1');
-
 /** The work a true start-up answer starts, in order. */
-export type FollowUp =
-  | { name: 'getUserInfoService' }
-  | { name: 'getHomeData' }
-  | { name: 'checkVersionUpdate' }
-  | { name: 'getDashboardQuibel' }
-  | { name: 'showUnderMaintenanceAlert' }
-  | { name: 'UpdatePrivacyAlert' }
-  | { name: 'getRecentOrderLists' }
-  | { name: 'getBlockBusterDeals' }
-  | { name: 'showAddressAlert' }
-  | { name: 'getPincodeService' }
-  | { name: 'walletRefundAmount'; code: string; amount: string };
+export type FollowUp = SharedFollowUp | { name: 'getHomeData' } | { name: 'getDashboardQuibel' } | { name: 'getRecentOrderLists' } | { name: 'getBlockBusterDeals' } | { name: 'getPincodeService' };
 
 /** Which follow-ups a true answer starts, each on its own condition, in the order they start. */
 export function planFollowUps(a: CartItemNoTrue, storedAddressPopup: boolean): FollowUp[] {
@@ -58,7 +39,7 @@ export function planFollowUps(a: CartItemNoTrue, storedAddressPopup: boolean): F
   out.push({ name: 'getRecentOrderLists' }, { name: 'getBlockBusterDeals' });
   if (storedAddressPopup) out.push({ name: 'showAddressAlert' });
   if (a.grampanchayat === '') out.push({ name: 'getPincodeService' });
-  if (a.wallet_refund) out.push({ name: 'walletRefundAmount', code: a.wallet_refund.code, amount: a.wallet_refund.amount });
+  out.push(...refundOf(a));
   return out;
 }
 
@@ -66,24 +47,12 @@ export function planFollowUps(a: CartItemNoTrue, storedAddressPopup: boolean): F
 export function applySessionState(a: CartItemNoTrue): void {
   Constant.totalSaving = a.total_saving;
   Constant.billTotalDiscount = a.total_discount;
-  Constant.cartItemCount = a.item_in_cart;
-  Constant.stockoneVisibility = a.stockone_visibility;
-  Constant.cartTotalMrp = a.total_mrp;
-  Constant.cartPayableAmount = a.payable_amount;
-  Constant.unreadNotification = a.unread_notification;
-  Constant.userType = a.user_type;
-  Constant.isPpp = a.is_ppp;
-  Constant.isUnderMaintenance = a.is_under_maintenance;
-  Constant.isLoginResUpdate = a.is_login_res_update;
-  Constant.isPolicyUpdateAvailable = a.is_policy_update_available;
-  Constant.isRazorpayEnable = a.is_razorpay_enable;
+  applyCartSession(a);
 }
 
 /** The display copies the home screen derives when it redraws after a start-up. */
 export function applyDisplayCopies(storedUserName: string | null): void {
-  const name = storedUserName ?? '';
-  const blank = name.indexOf(' ');
-  Constant.userName = blank < 0 ? name : name.slice(0, blank);
+  Constant.userName = firstWord(storedUserName);
   const unread = /^\s*[-+]?\d+\s*$/.test(Constant.unreadNotification) ? Number(Constant.unreadNotification) : 0;
   Constant.hasUnreadNotification = unread >= 1;
 }
@@ -109,35 +78,11 @@ export function applyHomeData(r: HomeDataResponse): void {
 /** Groups with at least one product, in order. */
 export const orderAgainGroups = (detail: OrderAgainDetail[]) => detail.filter((g) => g.products.length > 0);
 
-/** The update dialog opens for a true answer whose type is there and not "0". */
-export function updateTypeToOpen(body: unknown): string | null {
-  if (!body || typeof body !== 'object') return null;
-  const b = body as Record<string, unknown>;
-  if (b.success !== true || b.update_type === undefined || b.update_type === null) return null;
-  const type = anyToText(b.update_type);
-  return type === '0' ? null : type;
-}
-
 // ---------------------------------------------------------------------------
 // Blocking dialogs, push messages, the refund and the order-again sheet
 
 export const PANCHAYAT_PLACEHOLDER = 'Update Gram Panchayat';
 export const OTHER_PANCHAYAT = 'Other';
-
-/** The acceptance, the gram-panchayat update and the token upload read a flag and a message. */
-export type FlagDecision = { kind: 'yes'; message: string } | { kind: 'no'; message: string } | { kind: 'error' };
-
-export function flagDecision(r: Reply<unknown>, flag: 'success' | 'status'): FlagDecision {
-  if (r.kind !== 'ok') return { kind: 'error' };
-  const message = messageOf(r.body);
-  return flagOf(r.body, flag) ? { kind: 'yes', message } : { kind: 'no', message };
-}
-
-/** A refusal shows the server's message, or the generic text when it sent none. */
-function showRefusal(message: string): void {
-  if (message.trim() === '') showGenericError();
-  else showToastError(message);
-}
 
 export type LookupDecision = { kind: 'open'; list: GramPanchayat[]; names: string[] } | { kind: 'error' } | { kind: 'drop' };
 
@@ -159,32 +104,6 @@ export function panchayatTap(index: number, name: string, other: string): Pancha
   return { kind: 'update', grampanchayat: name, other_panchayat: name === OTHER_PANCHAYAT ? other : '' };
 }
 
-export type OpenedAction = Exclude<PushRoute, { type: 'order' }> | { type: 'order'; screen: 'OrderDetailsCustom' | 'OrderDetailsSummary'; id: number; userId: number };
-
-/** Where a message that opened the app leads; an order opens the screen the session asks for. */
-export function openedMessageAction(data: unknown, stockoneVisibility: boolean): OpenedAction | null {
-  const route = pushRouteOf(data);
-  if (route?.type !== 'order') return route;
-  return { type: 'order', screen: stockoneVisibility ? 'OrderDetailsCustom' : 'OrderDetailsSummary', id: route.id, userId: route.userId };
-}
-
-/** Any answer with HTTP status 200 will do (the seen report and the refund read nothing). */
-export const answered = (r: Reply<unknown>) => r.kind === 'ok' || r.kind === 'undecodable';
-
-/** The device-token upload body, its 8 keys in order. */
-export function firebaseTokenBody(prefs: PreferenceStore, version: string, token: string): Record<string, unknown> {
-  return {
-    user_id: storedInt(prefs, 'user_id'),
-    platform: platformOf(prefs),
-    device_id: deviceIdOf(prefs),
-    onesignal_player_id: '',
-    version,
-    app_type: 2,
-    type: 'firebase',
-    firebase_token: token,
-  };
-}
-
 /** The order-again detail request of one group. */
 export function orderAgainDetailSpec(prefs: PreferenceStore, productIds: string[]): RequestSpec {
   const hub = String(storedInt(prefs, 'sorting_hub_id'));
@@ -203,68 +122,19 @@ export function orderAgainDetailDecision(r: Reply<RecentProductOrderModelDetails
 /** The panel's height: 450 for up to 2 products, 650 for more. */
 export const sheetHeight = (count: number) => (count <= 2 ? 450 : 650);
 
-// One refund request per code at a time, across home screens: two quick visits must not
-// ask twice for the same money.
-const refundsInFlight = new Set<string>();
-
 /** What the state opens; the screen supplies the dialogs, sheets and pages. */
-export interface HomeDialogs {
-  showUnderMaintenanceAlert?(): void;
-  /** The policy notice over the state's policy web view. */
-  UpdatePrivacyAlert?(): void;
-  showAddressAlert?(): void;
+export interface HomeDialogs extends StartupDialogs {
   /** Whether the gram-panchayat dialog is open already (one copy at a time). */
   panchayatDialogOpen?(): boolean;
   showDeliveryServiceNotAvailableAlert?(names: string[]): void;
-  UpdateVersionAlert?(updateType: string): void;
   /** The order-again sheet over `orderAgainProducts`. */
   getRecentListBottomSheetPop?(categoryName: string): void;
-  ProductDetails?(productId: number, variantMappingId: string, source: string): void;
-  OrderDetailsCustom?(orderId: number, userId: number): void;
-  OrderDetailsSummary?(orderId: number, userId: number): void;
 }
 
-export interface HomeDeps {
-  /** The navigator that holds the home screen (the forced sign-out goes there). */
-  navigator: NavigatorApi;
-  redraw(): void;
-  dialogs?: HomeDialogs;
-  /** The screen's loading dialog. */
-  loader?: Loader;
-  /** The shell's tab switch. */
-  changePage?(index: number): void;
-}
-
-const noLoader: Loader = { show() {}, close() {} };
-
-const storedInt = (prefs: PreferenceStore, key: string) => prefs.getInt(key) ?? 0;
-
-export type HomeLoad<T> = { kind: 'take'; value: T } | { kind: 'signOut'; status: number } | { kind: 'error' };
-
-/**
- * A home load's reply: the decoded answer, or how it failed. Where a refused status
- * goes to the forced sign-out (`logoutQuibel`, which signs out on 401 and 403 and
- * reports the rest), `statusSignsOut` says so; otherwise every failure reports.
- */
-export function homeLoadDecision<T>(r: Reply<T>, statusSignsOut: boolean): HomeLoad<T> {
-  if (r.kind === 'ok') return { kind: 'take', value: r.value };
-  if (r.kind === 'status' && statusSignsOut) return { kind: 'signOut', status: r.status };
-  return { kind: 'error' };
-}
-
-/** Preference writes of a load: a store that fails to write keeps its old values and the load goes on. */
-async function storeAll(writes: (() => Promise<void>)[]): Promise<void> {
-  for (const w of writes) {
-    try {
-      await w();
-    } catch {
-      // the cache follows the disk, so the old value stays in both
-    }
-  }
-}
+export type HomeDeps = StartupDeps<HomeDialogs>;
 
 /** The state of one home screen: its own fields and its service methods. */
-export class _HomePageState {
+export class _HomePageState extends SessionStartup<HomeDialogs> {
   langCode = 'en';
   langName = 'English';
   dashboardDetail: Detail | null = null;
@@ -280,65 +150,16 @@ export class _HomePageState {
   _controller1: WebViewController | null = null;
   orderAgainProductIds: string[] = [];
   orderAgainProducts: OrderAgainDetails[] = [];
-  /** Set while the screen is gone: late answers open no dialog and show no toast. */
-  disposed = false;
 
-  private readonly deps: HomeDeps;
-  private policyBusy = false;
   private panchayatBusy = false;
-
-  constructor(deps: HomeDeps) {
-    this.deps = deps;
-  }
-
-  private get dialogs(): HomeDialogs {
-    return this.deps.dialogs ?? {};
-  }
-
-  private get loader(): Loader {
-    return this.deps.loader ?? noLoader;
-  }
-
-  /** The value of a load, or null once its failure has been handled (reported or signed out). */
-  private async taken<T>(r: Reply<T>, statusSignsOut: boolean): Promise<T | null> {
-    const d = homeLoadDecision(r, statusSignsOut);
-    if (d.kind === 'take') return d.value;
-    if (d.kind === 'signOut') await logoutQuibel(this.deps.navigator, d.status);
-    else if (!this.disposed) showGenericError();
-    return null;
-  }
-
-  private report(): void {
-    if (!this.disposed) showGenericError();
-  }
 
   /** The start of the screen; nothing is awaited. */
   start(): void {
     void this.initial();
     if (Constant.catlist.length === 0) void this.getHomeData();
     void this.getCartItemCount();
-    void LocalNotificationService.initialize();
-    void this.routeInitialMessage();
-    void this.uploadDeviceToken();
+    this.wirePush();
     this.policyController();
-  }
-
-  /**
-   * While the screen is shown: foreground messages become local notifications and
-   * opened ones are routed. The returned function ends both when the screen goes.
-   */
-  attach(): () => void {
-    this.disposed = false;
-    const offForeground = pushMessaging.onMessage((m) => {
-      console.debug('Firebase- foreground message', m.notification?.title ?? 'title null', m.notification?.body ?? 'body null');
-      return LocalNotificationService.display(m);
-    });
-    const offOpened = pushMessaging.onMessageOpenedApp((m) => this.routeMessage(m));
-    return () => {
-      this.disposed = true;
-      offForeground();
-      offOpened();
-    };
   }
 
   private policyController(): WebViewController {
@@ -355,18 +176,7 @@ export class _HomePageState {
     this.deps.redraw();
   }
 
-  /** The session start-up: `carts/itemno` on every visit. */
-  async getCartItemCount(): Promise<void> {
-    const prefs = await readPreferences();
-    if (!prefs) return showGenericError();
-    const r = await request({ method: 'POST', url: ApiConstants.CART_ITEM_NO, headers: { localization: false }, body: { user_id: storedInt(prefs, 'user_id') } }, readCartItemNo);
-    const a = await this.taken(r, true);
-    if (!a) return;
-    if (a.status) await this.startSession(prefs, a);
-    else await this.keepLocation(prefs, a);
-  }
-
-  private async startSession(prefs: PreferenceStore, a: CartItemNoTrue): Promise<void> {
+  protected async startSession(prefs: PreferenceStore, a: CartItemNoTrue): Promise<void> {
     applySessionState(a);
     const hub = a.sorting_hub_id;
     await storeAll([...(hub !== null ? [() => prefs.setInt('sorting_hub_id', hub)] : []), () => prefs.setString('user_type', Constant.userType), () => prefs.setString('self', defaultSelf())]);
@@ -380,60 +190,25 @@ export class _HomePageState {
     for (const f of planFollowUps(a, prefs.getBool('address_popup') ?? false)) this.run(f, prefs);
   }
 
-  private async keepLocation(prefs: PreferenceStore, a: CartItemNoFalse): Promise<void> {
-    await storeAll([() => prefs.setString('block_id', a.block_id), () => prefs.setInt('state_id', a.state_id), () => prefs.setInt('city_id', a.city_id)]);
-    if (a.address_popup && !this.disposed) this.dialogs.showAddressAlert?.();
-  }
-
   private run(f: FollowUp, prefs: PreferenceStore): void {
     if (this.disposed && f.name !== 'walletRefundAmount') return;
     switch (f.name) {
-      case 'getUserInfoService':
       case 'getHomeData':
-      case 'checkVersionUpdate':
       case 'getDashboardQuibel':
       case 'getRecentOrderLists':
       case 'getBlockBusterDeals':
         void this[f.name]();
         return;
-      case 'showUnderMaintenanceAlert':
-        this.dialogs.showUnderMaintenanceAlert?.();
-        return;
-      case 'UpdatePrivacyAlert':
-        // The policy loads in the stored language before the notice opens.
-        this.policyLangCode = prefs.getString('X-localization') ?? 'en';
-        this.policyController().loadRequest(`${ApiConstants.oneSignalBaseUrl}app-privacypolicy?language=${this.policyLangCode}`);
-        this.dialogs.UpdatePrivacyAlert?.();
-        return;
-      case 'showAddressAlert':
-        this.dialogs.showAddressAlert?.();
-        return;
       case 'getPincodeService':
         void this.getPincodeService();
         return;
-      case 'walletRefundAmount':
-        void this.walletRefundAmount(f.code, f.amount);
-        return;
+      default:
+        this.runShared(f, prefs);
     }
   }
 
-  /** Accept of the policy web view; `close` closes that dialog. One request per tap. */
-  async updatePrivacyService(close: () => void): Promise<void> {
-    if (this.policyBusy) return;
-    this.policyBusy = true;
-    try {
-      const prefs = await readPreferences();
-      if (!prefs) return this.report();
-      const spec: RequestSpec = { method: 'POST', url: ApiConstants.policy_update, headers: { auth: 'none', localization: false }, body: { user_id: storedInt(prefs, 'user_id') } };
-      const d = flagDecision(await covered(this.loader, () => request(spec, objectFromBody)), 'success');
-      if (this.disposed) return;
-      if (d.kind === 'error') return showGenericError();
-      if (d.kind === 'no') return showRefusal(d.message);
-      if (d.message.trim() !== '') showToastSuccess(d.message);
-      close();
-    } finally {
-      this.policyBusy = false;
-    }
+  protected preparePolicy(prefs: PreferenceStore): void {
+    this.policyLangCode = this.loadPolicy(this.policyController(), prefs);
   }
 
   /** The gram panchayats of the partner's block; a list opens the gram-panchayat dialog. */
@@ -474,75 +249,6 @@ export class _HomePageState {
     }
   }
 
-  /** The message that opened the app, once, routed like an opened one. */
-  private async routeInitialMessage(): Promise<void> {
-    const m = await pushMessaging.getInitialMessage();
-    if (m) this.routeMessage(m);
-  }
-
-  /** An opened notification: a category, a product page or an order's screen. */
-  routeMessage(message: PushMessage): void {
-    if (this.disposed) return;
-    const a = openedMessageAction(message.data, Constant.stockoneVisibility);
-    if (!a) return;
-    switch (a.type) {
-      case 'category':
-        void this.notificationSeenService(a.notifyId, 'category');
-        if (this.deps.changePage) notificationCategoryHandOff(a.catId, this.deps.changePage);
-        return;
-      case 'product':
-        void this.notificationSeenService(a.productId, 'product');
-        this.dialogs.ProductDetails?.(a.productId, a.variantId, '');
-        return;
-      case 'order':
-        this.dialogs[a.screen]?.(a.id, a.userId);
-        return;
-    }
-  }
-
-  /** Tells the server a notification was seen; a refused status reports. */
-  async notificationSeenService(notifyId: string | number, type: string): Promise<void> {
-    const prefs = await readPreferences();
-    if (!prefs) return this.report();
-    if (!answered(await request(notificationSeenSpec(prefs, notifyId, type), anyBody))) this.report();
-  }
-
-  /** The device's push token: kept in `Constant` and uploaded when there is one. */
-  private async uploadDeviceToken(): Promise<void> {
-    const token = await pushMessaging.getToken();
-    if (!token) return;
-    Constant.firebaseToken = token;
-    await this.firebaseTokenService();
-  }
-
-  /** Uploads `Constant.firebaseToken` to the site root. */
-  async firebaseTokenService(): Promise<void> {
-    const version = await appVersion();
-    const prefs = await readPreferences();
-    if (!prefs) return this.report();
-    const spec: RequestSpec = { method: 'POST', url: ApiConstants.saveFirebaseToken, headers: { localization: false }, body: firebaseTokenBody(prefs, version, Constant.firebaseToken) };
-    const d = flagDecision(await request(spec, objectFromBody), 'status');
-    if (this.disposed || d.kind === 'yes') return;
-    if (d.kind === 'no') showRefusal(d.message);
-    else showGenericError();
-  }
-
-  /** Asks for a wallet refund the start-up listed; an answer clears the payment's stored code. */
-  async walletRefundAmount(code: string, amount: string): Promise<void> {
-    if (refundsInFlight.has(code)) return;
-    refundsInFlight.add(code);
-    try {
-      const prefs = await readPreferences();
-      if (!prefs) return this.report();
-      const r = await request({ method: 'POST', url: ApiConstants.walletRefund, headers: { localization: false }, body: { user_id: storedInt(prefs, 'user_id'), code, amount } }, anyBody);
-      if (!answered(r)) return this.report();
-      await storeAll([() => prefs.setString('orderCode', ''), () => prefs.setString('orderWallet', '')]);
-      this.deps.redraw();
-    } finally {
-      refundsInFlight.delete(code);
-    }
-  }
-
   /** The products of one order-again group under the loading dialog; they open the sheet. */
   async getRecentOrderProductDetails(productIds: string[], categoryName: string): Promise<void> {
     this.orderAgainProductIds = productIds;
@@ -564,7 +270,7 @@ export class _HomePageState {
     const v = await this.taken(r, true);
     if (!v?.success) return;
     const { profile } = v;
-    await storeAll(userInfoPreferenceEntries(profile).map(([key, value]) => () => (typeof value === 'number' ? prefs.setInt(key, value) : prefs.setString(key, value))));
+    await storeEntries(prefs, userInfoPreferenceEntries(profile));
     const lines = headerLines((k) => prefs.getString(k), profile.alternate_address);
     Constant.headerCity = lines.headerCity;
     Constant.headerAddress = lines.headerAddress;
@@ -623,18 +329,6 @@ export class _HomePageState {
     this.dashboardDetail = v.detail;
     this.latestOrders = v.detail.latest_order.data;
     this.deps.redraw();
-  }
-
-  /** The version check; an update type other than "0" opens the update dialog. */
-  async checkVersionUpdate(): Promise<void> {
-    const version = await appVersion();
-    const prefs = await readPreferences();
-    if (!prefs) return showGenericError();
-    const body = { app_version: version, platform: platformOf(prefs), app_type: 2 };
-    const v = await this.taken(await request({ method: 'POST', url: ApiConstants.check_updates, headers: { localization: false }, body }, objectFromBody), false);
-    if (v === null) return;
-    const type = updateTypeToOpen(v);
-    if (type !== null) this.dialogs.UpdateVersionAlert?.(type);
   }
 
   /** After a successful language change: the code and name follow, profile and feed reload. */

@@ -31,27 +31,37 @@ export function openBlocking(root: NavigatorApi, name: string, render: (close: (
   return opened;
 }
 
+/**
+ * Openers that load their module on first use. Calls keep their order: each waits for
+ * the same load.
+ */
+export function deferredOpeners<D extends { [K in keyof D]: (...args: never[]) => void }>(load: () => Promise<D>, names: readonly (keyof D)[]): D {
+  let ui: Promise<D> | null = null;
+  const out: Partial<Record<keyof D, unknown>> = {};
+  for (const name of names) {
+    out[name] = (...args: unknown[]) => void (ui ??= load()).then((d) => (d[name] as unknown as (...a: unknown[]) => void)(...args));
+  }
+  return out as D;
+}
+
 const PANCHAYAT_DIALOG = 'showDeliveryServiceNotAvailableAlert';
+
+type HomeOpeners = Omit<Required<HomeDialogs>, 'panchayatDialogOpen'>;
+
+const HOME_OPENERS: readonly (keyof HomeOpeners)[] = [
+  'showUnderMaintenanceAlert',
+  'UpdatePrivacyAlert',
+  'showAddressAlert',
+  'showDeliveryServiceNotAvailableAlert',
+  'UpdateVersionAlert',
+  'getRecentListBottomSheetPop',
+  'ProductDetails',
+  'OrderDetailsCustom',
+  'OrderDetailsSummary',
+];
 
 /** What one home screen's state opens, on the root navigator. */
 export function homeDialogs(root: NavigatorApi, state: _HomePageState, changePage: (index: number) => void): HomeDialogs {
-  let ui: Promise<Required<HomeDialogs>> | null = null;
-  const load = () => (ui ??= import('./HomeDialogs').then((m) => m.homeDialogUi(root, state, changePage)));
-  // Calls keep their order: each waits for the same load.
-  const later =
-    <A extends unknown[]>(pick: (d: Required<HomeDialogs>) => (...args: A) => void) =>
-    (...args: A) =>
-      void load().then((d) => pick(d)(...args));
-  return {
-    showUnderMaintenanceAlert: later((d) => d.showUnderMaintenanceAlert),
-    UpdatePrivacyAlert: later((d) => d.UpdatePrivacyAlert),
-    showAddressAlert: later((d) => d.showAddressAlert),
-    panchayatDialogOpen: () => isBlockingOpen(PANCHAYAT_DIALOG),
-    showDeliveryServiceNotAvailableAlert: later((d) => d.showDeliveryServiceNotAvailableAlert),
-    UpdateVersionAlert: later((d) => d.UpdateVersionAlert),
-    getRecentListBottomSheetPop: later((d) => d.getRecentListBottomSheetPop),
-    ProductDetails: later((d) => d.ProductDetails),
-    OrderDetailsCustom: later((d) => d.OrderDetailsCustom),
-    OrderDetailsSummary: later((d) => d.OrderDetailsSummary),
-  };
+  const openers = deferredOpeners<HomeOpeners>(() => import('./HomeDialogs').then((m) => m.homeDialogUi(root, state, changePage)), HOME_OPENERS);
+  return { ...openers, panchayatDialogOpen: () => isBlockingOpen(PANCHAYAT_DIALOG) };
 }

@@ -12,8 +12,13 @@ export const MAINTENANCE_TEXT = "We're Getting Better!\n\n\u{1F6E0}\u{FE0F} Quib
 
 const ignoreBack = () => {};
 
+export interface UnderMaintenanceAlertProps {
+  /** What Go Back does; the forced sign-out when none is given. */
+  onGoBack?: () => void;
+}
+
 /** The maintenance dialog: the only way out is Go Back, which signs the partner out. */
-export function UnderMaintenanceAlert() {
+export function UnderMaintenanceAlert({ onGoBack }: UnderMaintenanceAlertProps = {}) {
   const { t } = useTranslation();
   const root = useRootNavigator();
   useBackInterceptor(ignoreBack);
@@ -22,7 +27,7 @@ export function UnderMaintenanceAlert() {
       <img src={activity} alt="" style={{ height: 150, width: '100%', objectFit: 'cover' }} />
       <p style={{ margin: '12px 16px', fontSize: 17, textAlign: 'center', whiteSpace: 'pre-line' }}>{t(MAINTENANCE_TEXT)}</p>
       <ButtonBase
-        onClick={() => void logoutQuibel(root, 401)}
+        onClick={onGoBack ?? (() => void logoutQuibel(root, 401))}
         sx={{ margin: '0 24px', height: 44, borderRadius: '25px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 16, fontFamily: 'inherit' }}
       >
         {t('Go Back')}

@@ -1,6 +1,6 @@
 // The partner's profile answer (user/info/<id>), copied into the preference store.
 import { z } from 'zod';
-import { anyToText, decodeText, decodeWith, withDefault, zInt, zIntOrText, type Decoded } from './readers';
+import { anyToText, decodeText, decodeWith, withDefault, zAnyText, zInt, zIntOrText, type Decoded } from './readers';
 
 const text = (fallback = '') => withDefault(z.string(), fallback);
 
@@ -121,6 +121,31 @@ export function userInfoPreferenceEntries(p: UserInfoProfile): PreferenceEntry[]
   // Every catalogue request carries the hub: an answer without one keeps the stored hub.
   if (p.peer_address.peer_sorting_hub_id !== null) entries.push(['sorting_hub_id', p.peer_address.peer_sorting_hub_id]);
   return entries;
+}
+
+/**
+ * The footwear home's profile refresh reads the same profile more strictly: both
+ * verification flags are required, `customerCount` is "null" when absent, and an
+ * absent id is no id at all (the stored one is kept rather than written as 0).
+ */
+export const FootwearProfileSchema = UserInfoProfileSchema.extend({
+  id: zInt.nullish().transform((v) => v ?? null),
+  customerCount: zAnyText,
+  is_mobile_verify: zIntOrText,
+  is_email_verify: zIntOrText,
+});
+
+export type FootwearProfile = z.output<typeof FootwearProfileSchema>;
+
+export const FootwearProfileResponseSchema = profileResponseSchema(FootwearProfileSchema);
+
+export function footwearProfileResponseFromBody(body: unknown): Decoded<z.output<typeof FootwearProfileResponseSchema>> {
+  return decodeWith(FootwearProfileResponseSchema, body);
+}
+
+/** The footwear refresh's keys, in order: the profile's without the hub, and `user_id` only when the answer names one. */
+export function footwearProfileEntries(p: FootwearProfile): PreferenceEntry[] {
+  return userInfoPreferenceEntries({ ...p, id: p.id ?? 0 }).filter(([key]) => key !== 'sorting_hub_id' && (key !== 'user_id' || p.id !== null));
 }
 
 export interface HeaderLines {

@@ -1,8 +1,47 @@
-// Stand-in until this screen is built; it keeps the constructor arguments of the real one.
+// Tab 0 of the footwear edition. Its start runs the session start-up, the push wiring
+// and the blocking dialogs; the home's content is drawn by the storefront's body.
+import { useReducer, useRef } from 'react';
+import { useLoader } from '../../CustomWidget/AlertToast';
+import { useScreenState } from '../../CustomFile/screenState';
+import { useNavigator, useRootNavigator } from '../../navigation/Navigator';
+import { deferredOpeners } from '../blockingDialogs';
+import { _Footware_HomePageState, type Footware_HomeDeps, type Footware_HomeDialogs } from './Footware_HomePageState';
+
 export interface Footware_HomePageProps {
+  /** The shell's tab switch: 1 Categories, 2 Cart. */
   changePage: (index: number) => void;
 }
-export function Footware_HomePage(_props: Footware_HomePageProps) {
+
+const OPENERS: readonly (keyof Footware_HomeDialogs)[] = [
+  'showUnderMaintenanceAlert',
+  'UpdatePrivacyAlert',
+  'showAddressAlert',
+  'UpdateVersionAlert',
+  'ProductDetails',
+  'OrderDetailsCustom',
+  'OrderDetailsSummary',
+];
+
+/** The screen's state, opened when it mounts and closed when it goes. */
+function useFootwareHome(changePage: (index: number) => void): _Footware_HomePageState {
+  const root = useRootNavigator();
+  // The tab shell's navigator: pages pushed here cover the bottom bar.
+  const shell = useNavigator();
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const loader = useLoader();
+  const ref = useRef<_Footware_HomePageState | null>(null);
+  if (!ref.current) {
+    const deps: Footware_HomeDeps = { navigator: root, redraw, loader, changePage };
+    const state = new _Footware_HomePageState(deps);
+    deps.dialogs = deferredOpeners<Required<Footware_HomeDialogs>>(() => import('./Footware_HomeDialogs').then((m) => m.footwareHomeDialogUi(root, shell, state)), OPENERS);
+    ref.current = state;
+  }
+  useScreenState(ref.current);
+  return ref.current;
+}
+
+export function Footware_HomePage({ changePage }: Footware_HomePageProps) {
+  useFootwareHome(changePage);
   return (
     <div data-screen="Footware_HomePage" style={{ padding: 24 }}>
       Footwear Home

@@ -1,0 +1,398 @@
+// What both editions' home screens do when they start: the session start-up
+// (carts/itemno) and its false branch, the version check, the policy acceptance, the
+// push wiring and the routing of opened messages, the device-token upload, the seen
+// report and the wallet refund. Each edition's state extends `SessionStartup` and
+// gives only its plan: what a true start-up answer sets and starts.
+import { Constant } from '../CustomFile/Constant';
+import { logoutQuibel, showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
+import { covered, type Loader } from '../CustomWidget/AlertToast';
+import { LocalNotificationService, notificationCategoryHandOff, notificationSeenSpec } from '../Firebase Services/LocalNotificationService';
+import { anyToText, flagOf, messageOf, objectFromBody } from '../Model/readers';
+import { pushRouteOf, type PushRoute } from '../Model/PushMessageModel';
+import { readCartItemNo, type CartItemNoFalse, type CartItemNoTrue } from '../Model/CartItemNoModel';
+import type { PreferenceEntry } from '../Model/UserInfoModel';
+import type { NavigatorApi } from '../navigation/NavigatorStore';
+import { deviceIdOf, platformOf } from '../network/headers';
+import { anyBody, readPreferences, request, type Reply, type RequestSpec } from '../network/request';
+import { appVersion } from '../platform/appInfo';
+import type { PreferenceStore } from '../platform/preferences';
+import { pushMessaging, type PushMessage } from '../platform/pushMessaging';
+import type { WebViewController } from '../platform/webView';
+import { ApiConstants } from '../SupportingFile/ApiConstants';
+
+/** The order mode a start-up resets to: a partner with is_ppp buys only for customers. */
+export const defaultSelf = () => (Constant.isPpp ? '0' : '1');
+
+/** The stored name up to its first blank (all of it when it has none). */
+export function firstWord(name: string | null): string {
+  const n = name ?? '';
+  const blank = n.indexOf(' ');
+  return blank < 0 ? n : n.slice(0, blank);
+}
+
+export const storedInt = (prefs: PreferenceStore, key: string) => prefs.getInt(key) ?? 0;
+
+/** Preference writes of a load: a store that fails to write keeps its old values and the load goes on. */
+export async function storeAll(writes: (() => Promise<void>)[]): Promise<void> {
+  for (const w of writes) {
+    try {
+      await w();
+    } catch {
+      // the cache follows the disk, so the old value stays in both
+    }
+  }
+}
+
+/** Profile keys into the store, integers as integers. */
+export const storeEntries = (prefs: PreferenceStore, entries: PreferenceEntry[]) =>
+  storeAll(entries.map(([key, value]) => () => (typeof value === 'number' ? prefs.setInt(key, value) : prefs.setString(key, value))));
+
+/** The acceptance, the gram-panchayat update and the token upload read a flag and a message. */
+export type FlagDecision = { kind: 'yes'; message: string } | { kind: 'no'; message: string } | { kind: 'error' };
+
+export function flagDecision(r: Reply<unknown>, flag: 'success' | 'status'): FlagDecision {
+  if (r.kind !== 'ok') return { kind: 'error' };
+  const message = messageOf(r.body);
+  return flagOf(r.body, flag) ? { kind: 'yes', message } : { kind: 'no', message };
+}
+
+/** A refusal shows the server's message, or the generic text when it sent none. */
+export function showRefusal(message: string): void {
+  if (message.trim() === '') showGenericError();
+  else showToastError(message);
+}
+
+export type HomeLoad<T> = { kind: 'take'; value: T } | { kind: 'signOut'; status: number } | { kind: 'error' };
+
+/**
+ * A home load's reply: the decoded answer, or how it failed. Where a refused status
+ * goes to the forced sign-out (`logoutQuibel`, which signs out on 401 and 403 and
+ * reports the rest), `statusSignsOut` says so; otherwise every failure reports.
+ */
+export function homeLoadDecision<T>(r: Reply<T>, statusSignsOut: boolean): HomeLoad<T> {
+  if (r.kind === 'ok') return { kind: 'take', value: r.value };
+  if (r.kind === 'status' && statusSignsOut) return { kind: 'signOut', status: r.status };
+  return { kind: 'error' };
+}
+
+/** The update dialog opens for a true answer whose type is there and not "0". */
+export function updateTypeToOpen(body: unknown): string | null {
+  if (!body || typeof body !== 'object') return null;
+  const b = body as Record<string, unknown>;
+  if (b.success !== true || b.update_type === undefined || b.update_type === null) return null;
+  const type = anyToText(b.update_type);
+  return type === '0' ? null : type;
+}
+
+export type OpenedAction = Exclude<PushRoute, { type: 'order' }> | { type: 'order'; screen: 'OrderDetailsCustom' | 'OrderDetailsSummary'; id: number; userId: number };
+
+/** Where a message that opened the app leads; an order opens the screen the session asks for. */
+export function openedMessageAction(data: unknown, stockoneVisibility: boolean): OpenedAction | null {
+  const route = pushRouteOf(data);
+  if (route?.type !== 'order') return route;
+  return { type: 'order', screen: stockoneVisibility ? 'OrderDetailsCustom' : 'OrderDetailsSummary', id: route.id, userId: route.userId };
+}
+
+/** Any answer with HTTP status 200 will do (the seen report and the refund read nothing). */
+export const answered = (r: Reply<unknown>) => r.kind === 'ok' || r.kind === 'undecodable';
+
+/** The device-token upload body, its 8 keys in order. */
+export function firebaseTokenBody(prefs: PreferenceStore, version: string, token: string): Record<string, unknown> {
+  return {
+    user_id: storedInt(prefs, 'user_id'),
+    platform: platformOf(prefs),
+    device_id: deviceIdOf(prefs),
+    onesignal_player_id: '',
+    version,
+    app_type: 2,
+    type: 'firebase',
+    firebase_token: token,
+  };
+}
+
+/** The session state both editions take from a true answer, into `Constant`. */
+export function applyCartSession(a: CartItemNoTrue): void {
+  Constant.cartItemCount = a.item_in_cart;
+  Constant.stockoneVisibility = a.stockone_visibility;
+  Constant.cartTotalMrp = a.total_mrp;
+  Constant.cartPayableAmount = a.payable_amount;
+  Constant.unreadNotification = a.unread_notification;
+  Constant.userType = a.user_type;
+  Constant.isPpp = a.is_ppp;
+  Constant.isUnderMaintenance = a.is_under_maintenance;
+  Constant.isLoginResUpdate = a.is_login_res_update;
+  Constant.isPolicyUpdateAvailable = a.is_policy_update_available;
+  Constant.isRazorpayEnable = a.is_razorpay_enable;
+}
+
+/** The privacy-policy page of the site in a language. */
+export const policyAddress = (language: string) => `${ApiConstants.oneSignalBaseUrl}app-privacypolicy?language=${language}`;
+
+/** The work of a true start-up answer that both editions know. */
+export type SharedFollowUp =
+  | { name: 'getUserInfoService' }
+  | { name: 'checkVersionUpdate' }
+  | { name: 'showUnderMaintenanceAlert' }
+  | { name: 'UpdatePrivacyAlert' }
+  | { name: 'showAddressAlert' }
+  | { name: 'walletRefundAmount'; code: string; amount: string };
+
+/** The first refund entry of an answer, as a follow-up. */
+export const refundOf = (a: CartItemNoTrue): SharedFollowUp[] => (a.wallet_refund ? [{ name: 'walletRefundAmount', code: a.wallet_refund.code, amount: a.wallet_refund.amount }] : []);
+
+// One refund request per code at a time, across home screens: two quick visits must not
+// ask twice for the same money.
+const refundsInFlight = new Set<string>();
+
+/** What both home screens open; each edition's screen supplies them. */
+export interface StartupDialogs {
+  showUnderMaintenanceAlert?(): void;
+  /** The policy notice over the state's policy page. */
+  UpdatePrivacyAlert?(): void;
+  showAddressAlert?(): void;
+  UpdateVersionAlert?(updateType: string): void;
+  ProductDetails?(productId: number, variantMappingId: string, source: string): void;
+  OrderDetailsCustom?(orderId: number, userId: number): void;
+  OrderDetailsSummary?(orderId: number, userId: number): void;
+}
+
+export interface StartupDeps<D extends StartupDialogs> {
+  /** The root navigator (the forced sign-out replaces its whole stack). */
+  navigator: NavigatorApi;
+  redraw(): void;
+  dialogs?: D;
+  /** The screen's loading dialog. */
+  loader?: Loader;
+  /** The shell's tab switch. */
+  changePage?(index: number): void;
+}
+
+const noLoader: Loader = { show() {}, close() {} };
+
+/** The start-up work both home screens share; an edition supplies its plan. */
+export abstract class SessionStartup<D extends StartupDialogs> {
+  /** Set while the screen is gone: late answers show no toast and redraw nothing. */
+  disposed = false;
+
+  protected readonly deps: StartupDeps<D>;
+  private policyBusy = false;
+
+  constructor(deps: StartupDeps<D>) {
+    this.deps = deps;
+  }
+
+  protected get dialogs(): Partial<D> {
+    return this.deps.dialogs ?? {};
+  }
+
+  protected get loader(): Loader {
+    return this.deps.loader ?? noLoader;
+  }
+
+  /** What a true start-up answer sets, stores and starts. */
+  protected abstract startSession(prefs: PreferenceStore, a: CartItemNoTrue): Promise<void>;
+  /** The profile refresh; each edition stores its own set of keys. */
+  abstract getUserInfoService(): Promise<void>;
+  /** Loads the policy page in the stored language, before its notice opens. */
+  protected abstract preparePolicy(prefs: PreferenceStore): void;
+
+  /** Whether a blocking dialog may open now (the main edition's closed screen opens none). */
+  protected mayOpenBlocking(): boolean {
+    return !this.disposed;
+  }
+
+  /** The value of a load, or null once its failure has been handled (reported or signed out). */
+  protected async taken<T>(r: Reply<T>, statusSignsOut: boolean): Promise<T | null> {
+    const d = homeLoadDecision(r, statusSignsOut);
+    if (d.kind === 'take') return d.value;
+    if (d.kind === 'signOut') await logoutQuibel(this.deps.navigator, d.status);
+    else if (!this.disposed) showGenericError();
+    return null;
+  }
+
+  protected report(): void {
+    if (!this.disposed) showGenericError();
+  }
+
+  protected redraw(): void {
+    if (!this.disposed) this.deps.redraw();
+  }
+
+  /** The push wiring of the start: local notifications, the opening message, the device token. */
+  protected wirePush(): void {
+    void LocalNotificationService.initialize();
+    void this.routeInitialMessage();
+    void this.uploadDeviceToken();
+  }
+
+  /**
+   * While the screen is shown: foreground messages become local notifications and
+   * opened ones are routed. The returned function ends both when the screen goes, so
+   * a message shows and routes once however often Home was visited.
+   */
+  attach(): () => void {
+    this.disposed = false;
+    const offForeground = pushMessaging.onMessage((m) => {
+      console.debug('Firebase- foreground message', m.notification?.title ?? 'title null', m.notification?.body ?? 'body null');
+      return LocalNotificationService.display(m);
+    });
+    const offOpened = pushMessaging.onMessageOpenedApp((m) => this.routeMessage(m));
+    return () => {
+      this.disposed = true;
+      offForeground();
+      offOpened();
+    };
+  }
+
+  /** The session start-up: `carts/itemno` on every visit. */
+  async getCartItemCount(): Promise<void> {
+    const prefs = await readPreferences();
+    if (!prefs) return showGenericError();
+    const r = await request({ method: 'POST', url: ApiConstants.CART_ITEM_NO, headers: { localization: false }, body: { user_id: storedInt(prefs, 'user_id') } }, readCartItemNo);
+    const a = await this.taken(r, true);
+    if (!a) return;
+    if (a.status) await this.startSession(prefs, a);
+    else await this.keepLocation(prefs, a);
+  }
+
+  /** A false start-up answer: only the location keys, and the address dialog when it asks. */
+  private async keepLocation(prefs: PreferenceStore, a: CartItemNoFalse): Promise<void> {
+    await storeAll([() => prefs.setString('block_id', a.block_id), () => prefs.setInt('state_id', a.state_id), () => prefs.setInt('city_id', a.city_id)]);
+    if (a.address_popup && this.mayOpenBlocking()) this.dialogs.showAddressAlert?.();
+  }
+
+  /** Starts one follow-up both editions know. */
+  protected runShared(f: SharedFollowUp, prefs: PreferenceStore): void {
+    switch (f.name) {
+      case 'getUserInfoService':
+      case 'checkVersionUpdate':
+        void this[f.name]();
+        return;
+      case 'showUnderMaintenanceAlert':
+        if (this.mayOpenBlocking()) this.dialogs.showUnderMaintenanceAlert?.();
+        return;
+      case 'UpdatePrivacyAlert':
+        if (!this.mayOpenBlocking()) return;
+        this.preparePolicy(prefs);
+        this.dialogs.UpdatePrivacyAlert?.();
+        return;
+      case 'showAddressAlert':
+        if (this.mayOpenBlocking()) this.dialogs.showAddressAlert?.();
+        return;
+      case 'walletRefundAmount':
+        void this.walletRefundAmount(f.code, f.amount);
+        return;
+    }
+  }
+
+  /** Loads the policy page of `controller` in the stored language; gives that language. */
+  protected loadPolicy(controller: WebViewController, prefs: PreferenceStore): string {
+    const language = prefs.getString('X-localization') ?? 'en';
+    controller.loadRequest(policyAddress(language));
+    return language;
+  }
+
+  /** The version check; an update type other than "0" opens the update dialog. */
+  async checkVersionUpdate(): Promise<void> {
+    const version = await appVersion();
+    const prefs = await readPreferences();
+    if (!prefs) return showGenericError();
+    const body = { app_version: version, platform: platformOf(prefs), app_type: 2 };
+    const v = await this.taken(await request({ method: 'POST', url: ApiConstants.check_updates, headers: { localization: false }, body }, objectFromBody), false);
+    if (v === null) return;
+    const type = updateTypeToOpen(v);
+    if (type !== null && this.mayOpenBlocking()) this.dialogs.UpdateVersionAlert?.(type);
+  }
+
+  /**
+   * Accept of the policy page; `close` closes that dialog's own route, never whatever
+   * lies on top of it. One request per tap, also after back closed the loading dialog.
+   * The dialog stands over the whole app, so its outcome shows even after Home was left.
+   */
+  async updatePrivacyService(close: () => void): Promise<void> {
+    if (this.policyBusy) return;
+    this.policyBusy = true;
+    try {
+      const prefs = await readPreferences();
+      if (!prefs) return showGenericError();
+      const spec: RequestSpec = { method: 'POST', url: ApiConstants.policy_update, headers: { auth: 'none', localization: false }, body: { user_id: storedInt(prefs, 'user_id') } };
+      const d = flagDecision(await covered(this.loader, () => request(spec, objectFromBody)), 'success');
+      if (d.kind === 'error') return showGenericError();
+      if (d.kind === 'no') return showRefusal(d.message);
+      if (d.message.trim() !== '') showToastSuccess(d.message);
+      close();
+    } finally {
+      this.policyBusy = false;
+    }
+  }
+
+  /** The message that opened the app, once, routed like an opened one. */
+  private async routeInitialMessage(): Promise<void> {
+    const m = await pushMessaging.getInitialMessage();
+    if (m) this.routeMessage(m);
+  }
+
+  /** An opened notification: a category, a product page or an order's screen. */
+  routeMessage(message: PushMessage): void {
+    if (this.disposed) return;
+    const a = openedMessageAction(message.data, Constant.stockoneVisibility);
+    if (!a) return;
+    switch (a.type) {
+      case 'category':
+        void this.notificationSeenService(a.notifyId, 'category');
+        if (this.deps.changePage) notificationCategoryHandOff(a.catId, this.deps.changePage);
+        return;
+      case 'product':
+        // For products the notification id reported is the product id.
+        void this.notificationSeenService(a.productId, 'product');
+        this.dialogs.ProductDetails?.(a.productId, a.variantId, '');
+        return;
+      case 'order':
+        this.dialogs[a.screen]?.(a.id, a.userId);
+        return;
+    }
+  }
+
+  /** Tells the server a notification was seen; a refused status reports. */
+  async notificationSeenService(notifyId: string | number, type: string): Promise<void> {
+    const prefs = await readPreferences();
+    if (!prefs) return this.report();
+    if (!answered(await request(notificationSeenSpec(prefs, notifyId, type), anyBody))) this.report();
+  }
+
+  /** The device's push token: kept in `Constant` and uploaded when there is one. */
+  private async uploadDeviceToken(): Promise<void> {
+    const token = await pushMessaging.getToken();
+    if (!token) return;
+    Constant.firebaseToken = token;
+    await this.firebaseTokenService();
+  }
+
+  /** Uploads `Constant.firebaseToken` to the site root. */
+  async firebaseTokenService(): Promise<void> {
+    const version = await appVersion();
+    const prefs = await readPreferences();
+    if (!prefs) return this.report();
+    const spec: RequestSpec = { method: 'POST', url: ApiConstants.saveFirebaseToken, headers: { localization: false }, body: firebaseTokenBody(prefs, version, Constant.firebaseToken) };
+    const d = flagDecision(await request(spec, objectFromBody), 'status');
+    if (this.disposed || d.kind === 'yes') return;
+    if (d.kind === 'no') showRefusal(d.message);
+    else showGenericError();
+  }
+
+  /** Asks for a wallet refund the start-up listed; an answer clears the payment's stored code. */
+  async walletRefundAmount(code: string, amount: string): Promise<void> {
+    if (refundsInFlight.has(code)) return;
+    refundsInFlight.add(code);
+    try {
+      const prefs = await readPreferences();
+      if (!prefs) return this.report();
+      const r = await request({ method: 'POST', url: ApiConstants.walletRefund, headers: { localization: false }, body: { user_id: storedInt(prefs, 'user_id'), code, amount } }, anyBody);
+      if (!answered(r)) return this.report();
+      await storeAll([() => prefs.setString('orderCode', ''), () => prefs.setString('orderWallet', '')]);
+      this.redraw();
+    } finally {
+      refundsInFlight.delete(code);
+    }
+  }
+}
