@@ -11,7 +11,9 @@ afterAll(() => server.close());
 beforeEach(() => resetDb());
 
 async function call(method: 'GET' | 'POST', path: string, token: string, body?: unknown) {
-  const r = await fetch(`http://api.test/api/v6/${path}`, { method, headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` }, body: body === undefined ? undefined : JSON.stringify(body) });
+  const headers = { 'Content-Type': 'application/json', authorization: `Bearer ${token}` };
+  const url = `http://api.test/api/v6/${path}`;
+  const r = await (method === 'GET' ? fetch(url, { headers }) : fetch(url, { method: 'POST', headers, body: JSON.stringify(body) }));
   return { status: r.status, body: (await r.json()) as Record<string, unknown> };
 }
 
