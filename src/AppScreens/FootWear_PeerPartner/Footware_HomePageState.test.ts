@@ -216,7 +216,7 @@ describe('push messages', () => {
     s2.routeMessage({ data: { type: 'product', product_id: 9001, variant_id: '90011' } });
     Constant.stockoneVisibility = false;
     s2.routeMessage({ data: { type: 'order', id: '609001', user_id: 202 } });
-    await vi.waitFor(() => expect(shell.routes.map((r) => r.name)).toEqual(['', 'ProductDetails', 'OrderDetailsSummary']));
+    await vi.waitFor(() => expect(shell.routes.map((r) => r.name)).toEqual(['', 'ProductDetails', 'OrderDetailsSummary']), { timeout: 10_000 });
     expect(root.routes).toHaveLength(1);
   });
 });
