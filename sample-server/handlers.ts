@@ -18,6 +18,7 @@ import { homeDialogHandlers } from './handlers/homeDialogs';
 import { pushHandlers } from './handlers/push';
 import { orderAgainHandlers } from './handlers/orderAgain';
 import { orderHandlers } from './handlers/orders';
+import { footwearHandlers } from './handlers/footwear';
 import { customerHandlers } from './handlers/customers';
 import { invoiceHandlers } from './handlers/invoices';
 
@@ -42,6 +43,7 @@ export const handlers: RequestHandler[] = [
   ...pushHandlers,
   ...orderAgainHandlers,
   ...orderHandlers,
+  ...footwearHandlers,
   ...customerHandlers,
   ...invoiceHandlers,
 ];

@@ -1,10 +1,12 @@
 import { http } from 'msw';
 import { API } from '../paths';
-import { bearer, bodyOf, json } from '../json';
+import { bearer, bodyOf, frac, json } from '../json';
 import { db, partnerByToken } from '../db';
-import type { SeedProduct } from '../seed/catalogue';
+import type { SeedProduct, SeedVariant } from '../seed/catalogue';
 import { cardBasis } from './cart';
 import { attributeValue } from '../seed/search';
+import { FOOTWEAR_CATEGORY } from '../seed/footwear';
+import { optionsOf } from './product';
 
 /** Rows of one `products/sorting/filter` page; the server decides, the app sends no size. */
 export const PRODUCT_PAGE_SIZE = 20;
@@ -45,10 +47,24 @@ export function productCard(p: SeedProduct, partnerId: number): Record<string, u
     choice_options: [{ title: 'Weight', attribute_id: 1, values: p.variants.map((x) => x.name) }],
     stock_status_key: inStock ? 'in_stock' : 'out_of_stock',
   };
+  if (p.category_id === FOOTWEAR_CATEGORY) Object.assign(card, footwearCardExtras(p, v));
   if (p.id % 13 === 0) delete card.customer_discount;
   if (inStock) card.stock_status_value = 'In Stock';
   else if (p.id % 2 === 0) card.stock_status_value = 'Out of Stock';
   return card;
+}
+
+/**
+ * What a footwear card carries beyond the others: its size option, its variant's own
+ * pictures, and for a product sold at its MRP the discount 0 (0.0 when its prices are fractional).
+ */
+function footwearCardExtras(p: SeedProduct, v: SeedVariant): Record<string, unknown> {
+  const extras: Record<string, unknown> = {
+    attribute_image: v.pictures ?? [],
+    choice_options: optionsOf(p).map((o) => ({ title: o.title, attribute_id: o.attribute_id, values: o.values })),
+  };
+  if (v.mrp === v.selling_price) extras.customer_discount = v.fractional ? frac(0) : 0;
+  return extras;
 }
 
 /** The ticked attributes: a product must hold one of the ticked texts under each attribute id. */

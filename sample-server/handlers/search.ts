@@ -4,13 +4,15 @@ import { bearer, bodyOf, frac, json } from '../json';
 import { db, partnerByToken } from '../db';
 import type { SeedProduct } from '../seed/catalogue';
 import { POPULAR_SEARCHES } from '../seed/search';
+import { FOOTWEAR_CATEGORY } from '../seed/footwear';
 
 // The product search service over the seeded catalogue: the main edition searches every
 // category but footwear, the footwear edition ("b2b") footwear alone.
 
 /** Hits of one search; the service sends its best few. */
 export const SEARCH_HITS = 20;
-const FOOTWEAR = 8;
+/** The main catalogue's footwear category and the footwear edition's own. */
+const FOOTWEAR = new Set([8, FOOTWEAR_CATEGORY]);
 const RECENT_KEPT = 5;
 
 const unauthenticated = () => json({ success: false, message: 'Unauthenticated.' }, 401);
@@ -44,7 +46,7 @@ export function searchHit(p: SeedProduct): Record<string, unknown> {
 
 function search(text: string, footwear: boolean) {
   const key = text.trim().toLowerCase();
-  const inEdition = (categoryId: number) => (categoryId === FOOTWEAR) === footwear;
+  const inEdition = (categoryId: number) => FOOTWEAR.has(categoryId) === footwear;
   const matches = key === '' ? [] : db.products.filter((p) => inEdition(p.category_id) && p.name.toLowerCase().includes(key));
   const categoryIds = new Set(matches.map((p) => p.category_id));
   for (const c of db.categories) if (inEdition(c.id) && key !== '' && c.name.toLowerCase().includes(key)) categoryIds.add(c.id);

@@ -1,5 +1,6 @@
 // The seeded catalogue in the server's own terms; each endpoint maps it to its wire format.
 // Category 1 holds 2,100 products so paging and long lists can be exercised.
+import { seedFootwearProducts } from './footwear';
 
 export interface SeedCategory {
   id: number;
@@ -57,6 +58,9 @@ export interface SeedProduct {
   description?: string;
   /** Related product ids; absent gives the next products of its category. */
   related?: number[];
+  /** The footwear catalogue's brand and sub-sub-category. */
+  brand_id?: number;
+  subsubcategory_id?: number;
 }
 
 export const SEED_CATEGORIES: SeedCategory[] = [
@@ -192,7 +196,7 @@ export function seedProducts(): SeedProduct[] {
   const out: SeedProduct[] = [];
   for (const c of SEED_CATEGORIES) for (let n = 0; n < productsPerCategory(c.id); n++) out.push(makeProduct(c.id, n));
   out.find((p) => p.id === SCRIPTED_DESCRIPTION_ID)!.description = SCRIPTED_DESCRIPTION;
-  out.push(colorProduct(), plainProduct());
+  out.push(colorProduct(), plainProduct(), ...seedFootwearProducts());
   return out;
 }
 
