@@ -2,9 +2,9 @@
 // its products page by page with search, filter and sort, and the cards' cart calls.
 import { Constant } from '../CustomFile/Constant';
 import { refusalOf, showGenericError, showRefusal } from '../CustomFile/CustomFile';
-import { Paging, productPageDecision, type PageTicket } from '../CustomFile/Paging';
+import { Paging, productsDecision, type PageTicket, type ProductsDecision } from '../CustomFile/Paging';
 import { productAttributesResponseFromBody, type FilterNameData, type ProductAttributesResponse } from '../Model/ProductAttributes';
-import { productListResponseFromBody, type ProductListModel, type ProductListResponse } from '../Model/ProductListModel';
+import { productListResponseFromBody, type ProductListModel } from '../Model/ProductListModel';
 import { noStore, readPreferences, request, type Reply } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
@@ -49,17 +49,6 @@ export function attributesDecision(r: Reply<ProductAttributesResponse>): Attribu
   // the bounds come from the first price range; an answer without one cannot be filtered
   if (r.kind !== 'ok' || !r.value.status || r.value.pricerange.length === 0) return { kind: 'error' };
   return { kind: 'build', answer: r.value };
-}
-
-export type ProductsDecision =
-  | { kind: 'show'; rows: ProductListModel[]; total: number; received: number }
-  | { kind: 'refused'; message: string }
-  | { kind: 'error' };
-
-/** A product page; a refusal shows the server's message. */
-export function productsDecision(r: Reply<ProductListResponse>): ProductsDecision {
-  const refused = refusalOf(r, 'success');
-  return refused !== null ? { kind: 'refused', message: refused } : productPageDecision(r);
 }
 
 export class _ProductListPageState {

@@ -7,6 +7,7 @@
  * paging until a later load succeeds.
  */
 import type { Reply } from '../network/request';
+import { refusalOf } from './CustomFile';
 import type { ProductListModel, ProductListResponse } from '../Model/ProductListModel';
 
 export interface PageTicket {
@@ -106,4 +107,12 @@ export function productPageDecision(r: Reply<ProductListResponse>): ProductPageD
   if (r.kind !== 'ok' || !r.value.success) return { kind: 'error' };
   const received = receivedOf((r.body as { data?: { data?: unknown } }).data?.data, r.value.data.data.length);
   return { kind: 'show', rows: r.value.data.data, total: r.value.data.total, received };
+}
+
+export type ProductsDecision = ProductPageDecision | { kind: 'refused'; message: string };
+
+/** A product page whose refusal shows the server's message. */
+export function productsDecision(r: Reply<ProductListResponse>): ProductsDecision {
+  const refused = refusalOf(r, 'success');
+  return refused !== null ? { kind: 'refused', message: refused } : productPageDecision(r);
 }

@@ -17,9 +17,9 @@ export interface NetImageProps {
 /** A network picture that fades in over the shared placeholder, which stays when it fails. */
 export function NetImage({ path = '', url, width, height, fit = 'contain', radius }: NetImageProps) {
   const [state, setState] = useState<{ src: string; kind: 'loading' | 'loaded' | 'failed' } | null>(null);
-  const src = url ?? ApiConstants.imageBaseUrl + path;
-  // a new address starts over
-  const kind = state?.src === src ? state.kind : 'loading';
+  const src = url ?? (path === '' ? '' : ApiConstants.imageBaseUrl + path);
+  // a new address starts over; no picture at all is the placeholder, asked of no server
+  const kind = src === '' ? 'failed' : state?.src === src ? state.kind : 'loading';
   const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', borderRadius: radius };
   return (
     <span style={{ position: 'relative', display: 'block', width, height, borderRadius: radius, overflow: radius === undefined ? undefined : 'hidden' }}>

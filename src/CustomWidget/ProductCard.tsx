@@ -10,8 +10,12 @@ import { hasDiscountBadge, type ProductListModel } from '../Model/ProductListMod
 import { BRAND_BLUE } from '../theme';
 import { NetImage } from './NetImage';
 import discountIcon from '../images/iconsNew/discount.png';
+import discountBanner from '../images/icons/discount_banner.png';
+import soldPicture from '../images/icons/Sold.png';
 
 const GREY = '#858585';
+const AMBER = '#FFC107';
+const LIGHT_GREY = '#D3D3D3';
 
 export interface CardProps {
   row: ProductListModel;
@@ -21,13 +25,19 @@ export interface CardProps {
   onOpen: (row: ProductListModel) => void;
   /** "options": the variant in the option box of each choice option (the category tab); "text": one line. */
   variantLine?: 'options' | 'text';
+  /**
+   * "footwear": the footwear lists' card: the banner badge, the variant in grey per choice
+   * option, a grey "ADD" while out of stock (it still adds) and the sold-out picture over the card.
+   */
+  look?: 'main' | 'footwear';
 }
 
 /** One product card; it redraws only when its record is replaced. */
-export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMinus, onOpen, variantLine = 'options' }: CardProps) {
+export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMinus, onOpen, variantLine = 'options', look = 'main' }: CardProps) {
   const { t } = useTranslation();
   const picture = row.attribute_image.length > 0 ? row.attribute_image[0] : row.thumbnail_image;
   const discounted = row.discount_percentage !== '0';
+  const footwear = look === 'footwear';
   return (
     <div
       data-product-id={row.product_id}
@@ -46,19 +56,36 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
         cursor: 'pointer',
       }}
     >
-      {hasDiscountBadge(row) && (
-        <div data-discount="" style={{ position: 'absolute', top: 4, left: 4, width: 42, height: 42, zIndex: 1 }}>
-          <img src={discountIcon} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-          <span style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', color: '#fff', fontSize: 10, fontWeight: 700, lineHeight: 1.1, whiteSpace: 'pre-line', textAlign: 'center' }}>
-            {`${row.discount_percentage}%\n${t('off')}`}
-          </span>
-        </div>
-      )}
+      {hasDiscountBadge(row) &&
+        (footwear ? (
+          <div data-discount="" style={{ position: 'absolute', top: 0, left: 6, width: 36, height: 34, zIndex: 1 }}>
+            <img src={discountBanner} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+            <span style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 3, color: '#fff', fontSize: 9, fontWeight: 700, lineHeight: 1.15, whiteSpace: 'pre-line', textAlign: 'center' }}>
+              {`${row.discount_percentage}%\nOff`}
+            </span>
+          </div>
+        ) : (
+          <div data-discount="" style={{ position: 'absolute', top: 4, left: 4, width: 42, height: 42, zIndex: 1 }}>
+            <img src={discountIcon} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+            <span style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', color: '#fff', fontSize: 10, fontWeight: 700, lineHeight: 1.1, whiteSpace: 'pre-line', textAlign: 'center' }}>
+              {`${row.discount_percentage}%\n${t('off')}`}
+            </span>
+          </div>
+        ))}
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         <NetImage path={picture} width="100%" height="100%" />
       </div>
       <div style={{ marginTop: 6, fontSize: 13, fontWeight: 600, lineHeight: '17px', height: 34, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{row.name}</div>
-      {variantLine === 'text' ? (
+      {footwear ? (
+        <div style={{ minHeight: 18, marginTop: 4 }}>
+          {row.choice_options.map((option, i) => (
+            <div key={i} data-variant="" style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: GREY, height: 18 }}>
+              <span style={{ flex: '0 1 auto', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{row.variant_name}</span>
+              {option.values.length >= 2 && <ArrowDropDown data-arrow="" sx={{ fontSize: 18 }} />}
+            </div>
+          ))}
+        </div>
+      ) : variantLine === 'text' ? (
         <div data-variant="" style={{ marginTop: 4, fontSize: 12, color: GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {row.variant_name}
         </div>
@@ -80,7 +107,9 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
           </div>
         </div>
         <div onClick={(e) => e.stopPropagation()}>
-          {row.cart_qty > 0 ? (
+          {footwear ? (
+            <FootwearCartControl row={row} onAdd={onAdd} onPlus={onPlus} onMinus={onMinus} label={t('ADD')} />
+          ) : row.cart_qty > 0 ? (
             <div style={{ display: 'flex', alignItems: 'center', border: `1px solid ${BRAND_BLUE}`, borderRadius: 6, height: 28 }}>
               <IconButton aria-label="minus" size="small" onClick={() => onMinus(row)} sx={{ padding: '2px', color: BRAND_BLUE }}>
                 <Remove sx={{ fontSize: 16 }} />
@@ -102,7 +131,11 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
           )}
         </div>
       </div>
-      {!row.in_stock && (
+      {!row.in_stock && footwear && (
+        // the picture lies over the card; taps go through to the card and its "ADD"
+        <img data-sold-out="" src={soldPicture} alt="" style={{ position: 'absolute', top: '22%', left: '50%', width: '70%', transform: 'translateX(-50%)', pointerEvents: 'none', zIndex: 2 }} />
+      )}
+      {!row.in_stock && !footwear && (
         <div data-sold-out="" style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
           <span style={{ background: '#fff', borderRadius: 16, padding: '4px 12px', fontSize: 13, fontWeight: 600, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}>{row.stock_status_value}</span>
         </div>
@@ -110,3 +143,31 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
     </div>
   );
 });
+
+/** The footwear card's cart control, 35 high: amber minus, the quantity, blue plus; or "ADD", grey while out of stock. */
+function FootwearCartControl({ row, onAdd, onPlus, onMinus, label }: Pick<CardProps, 'row' | 'onAdd' | 'onPlus' | 'onMinus'> & { label: string }) {
+  if (row.cart_qty > 0) {
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', height: 35 }}>
+        <IconButton aria-label="minus" size="small" onClick={() => onMinus(row)} sx={{ padding: '4px', color: AMBER }}>
+          <Remove sx={{ fontSize: 20 }} />
+        </IconButton>
+        <span data-qty="" style={{ minWidth: 18, textAlign: 'center', fontSize: 14, fontWeight: 700 }}>
+          {row.cart_qty}
+        </span>
+        <IconButton aria-label="plus" size="small" onClick={() => onPlus(row)} sx={{ padding: '4px', color: BRAND_BLUE }}>
+          <Add sx={{ fontSize: 20 }} />
+        </IconButton>
+      </div>
+    );
+  }
+  return (
+    <ButtonBase
+      onClick={() => onAdd(row)}
+      data-in-stock={row.in_stock}
+      sx={{ height: 35, padding: '0 16px', borderRadius: '18px', background: row.in_stock ? BRAND_BLUE : LIGHT_GREY, color: '#fff', fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}

@@ -10,14 +10,16 @@ export interface ScreenAppBarProps {
   actions?: ReactNode;
   /** The title's colour; the brand blue when not given. */
   titleColor?: string;
+  /** The back arrow's colour; black when not given. */
+  backColor?: string;
 }
 
 /** The app bar of a pushed screen: back arrow, title, actions at the end. */
-export function ScreenAppBar({ title, onBack, actions, titleColor = BRAND_BLUE }: ScreenAppBarProps) {
+export function ScreenAppBar({ title, onBack, actions, titleColor = BRAND_BLUE, backColor = '#000' }: ScreenAppBarProps) {
   return (
     <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', gap: 4, padding: onBack ? '0 0 0 4px' : '0 0 0 16px', background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.1)', zIndex: 1 }}>
       {onBack && (
-        <IconButton aria-label="back" onClick={onBack} sx={{ color: '#000' }}>
+        <IconButton aria-label="back" onClick={onBack} sx={{ color: backColor }}>
           <ArrowBack />
         </IconButton>
       )}

@@ -1,0 +1,59 @@
+// The footwear products tab: every product of the footwear category, page by page, and
+// for a main-edition partner the order-type question once per visit.
+import { Constant } from '../../CustomFile/Constant';
+import { showGenericError } from '../../CustomFile/CustomFile';
+import { readPreferences } from '../../network/request';
+import type { PreferenceStore } from '../../platform/preferences';
+import { ApiConstants } from '../../SupportingFile/ApiConstants';
+import type { OrderType } from '../../CustomWidget/CustomAlert';
+import { FootwearProductListState, listBodyParts, type FootwearListHost, type ListRequest } from './footwearProductList';
+
+/** The footwear category the tab lists, all of its sub-categories. */
+export const FOOTWEAR_CATEGORY_ID = 49;
+
+export interface FootwareTabHost extends FootwearListHost {
+  /** The order-type question; undefined when it was closed without a choice. */
+  askOrderType(userName: string): Promise<OrderType | undefined>;
+}
+
+/** The tab's title: the main edition's partner knows the tab as "Categories". */
+export function tabTitle(userType: string): string {
+  return userType === 'partner' ? 'Categories' : 'Products';
+}
+
+export class _Footware_CategoryProductsPageState extends FootwearProductListState {
+  /** The order-type question may still be asked in this visit. */
+  askOrderType = true;
+  greetingName = 'User';
+  protected declare readonly host: FootwareTabHost;
+
+  constructor(host: FootwareTabHost) {
+    super(host);
+  }
+
+  protected listRequest(prefs: PreferenceStore, page: number): ListRequest {
+    const { head, tail } = listBodyParts(prefs, this);
+    return {
+      url: ApiConstants.sorting_filder,
+      body: { ...head, category: FOOTWEAR_CATEGORY_ID, subcategory_id: 0, ...tail(page), user_type: Constant.userType },
+    };
+  }
+
+  protected afterGoodAnswer(): void {
+    void this.showUserTypeAlert();
+  }
+
+  /** Once per visit, for a partner of the main edition who is not PPP: for whom he orders, then page 1 afresh. */
+  async showUserTypeAlert(): Promise<void> {
+    if (!this.askOrderType || this.disposed || Constant.userType !== 'partner' || Constant.isPpp) return;
+    this.askOrderType = false;
+    const choice = await this.host.askOrderType(this.greetingName);
+    if (!choice || this.disposed) return;
+    const prefs = await readPreferences();
+    if (!prefs) return showGenericError();
+    await prefs.setString('self', choice === 'self' && !Constant.isPpp ? '1' : '0');
+    if (this.disposed) return;
+    this.paging.clear();
+    void this.getFootwareProductLists();
+  }
+}
