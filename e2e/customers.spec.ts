@@ -88,6 +88,20 @@ test.describe('customers', () => {
     await picker(page).locator('[data-proceed]').click();
     await expect(toast(page)).toHaveText('Please select a customer');
     await expect(page.locator('[data-screen="PaymentView"]')).toHaveCount(0);
+
+    // a product sold out meanwhile: the payment screen closes the picker with itself, back to the cart
+    await picker(page).locator('[data-customer]').first().click();
+    await picker(page).locator('[data-proceed]').click();
+    const payment = page.locator('[data-screen="PaymentView"]');
+    await payment.locator('[data-method="cod"]').click();
+    await server.cart({ lines: [{ product_id: 10001, qty: 2, self: '0', in_stock: false }], min_amount: 100000, min_order_amount_customer: 50.5 });
+    const listsBefore = (await server.requests(LIST)).length;
+    await payment.getByRole('button', { name: 'PLACE MY ORDER' }).click();
+    await expect(toast(page)).toHaveText('Some items in your cart are out of stock');
+    await expect(picker(page)).toHaveCount(0);
+    await expect(page.locator('[data-screen="ShoppingCart"]')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await server.requests(LIST)).toHaveLength(listsBefore);
   });
 
   test('an order for the chosen customer goes out under his id and shows in his details, which dial him and open the order', async ({ page, server }) => {

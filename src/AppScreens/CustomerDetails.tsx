@@ -133,7 +133,7 @@ const OrderRow = memo(function OrderRow({ row, onTap }: { row: Data; onTap: (row
           </div>
           <div style={line}>
             <LocationOn sx={{ fontSize: 18 }} />
-            <span data-row-address="" style={{ maxHeight: 57, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}>
+            <span data-row-address="" style={{ lineHeight: '19px', maxHeight: 38, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
               {[a.address, a.city, a.state, a.postal_code].join(', ')}
             </span>
           </div>
@@ -191,7 +191,7 @@ export function CustomerDetails({ userId }: CustomerDetailsProps) {
         <WindowedList
           data-testid="customer-orders"
           data-rows={rows.length}
-          data-total={state.paging.total}
+          data-total={state.paging.totalCount}
           header={<Header customer={customer} figures={model.orderDetail} state={state} />}
           count={rows.length}
           rowHeight={rowHeight}

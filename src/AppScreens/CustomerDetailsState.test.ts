@@ -59,7 +59,7 @@ describe('customer details', () => {
     await vi.waitFor(() => expect(state.orderList).toHaveLength(10));
     expect(bodies('customer/order/list').at(-1)).toEqual({ user_id: BUSY_CUSTOMER_ID, filter: '0', page: 1 });
     expect(bodies('customer/detail')).toHaveLength(1);
-    expect(state.paging.total).toBe(BUSY_CUSTOMER_ORDERS);
+    expect(state.paging.totalCount).toBe(BUSY_CUSTOMER_ORDERS);
   });
 
   it('pages to the end of the orders, then asks no more', async () => {
@@ -69,7 +69,7 @@ describe('customer details', () => {
     await vi.waitFor(() => expect(state.orderList).toHaveLength(10));
     for (let i = 0; i < 6; i++) {
       state._scrollListener(0);
-      await vi.waitFor(() => expect(state.paging.inFlight).toBe(false));
+      await vi.waitFor(() => expect(state.paging.isFetching).toBe(false));
     }
     expect(state.orderList).toHaveLength(BUSY_CUSTOMER_ORDERS);
     expect(bodies('customer/order/list').map((b) => b.page)).toEqual([1, 1, 2, 3, 4, 5]);
@@ -100,11 +100,11 @@ describe('customer details', () => {
     ordersOnce(answer);
     state._scrollListener(0);
     await vi.waitFor(() => expect(toasts).toEqual([GENERIC]));
-    expect([state.orderList.length, state.paging.inFlight]).toEqual([10, stops]);
+    expect([state.orderList.length, state.paging.isFetching]).toEqual([10, stops]);
     expect(host.loader.close).toHaveBeenCalledTimes(3);
     // a filter change asks whatever the paging says
     state.filterChosen('0');
-    await vi.waitFor(() => expect(state.paging.inFlight).toBe(false));
+    await vi.waitFor(() => expect(state.paging.isFetching).toBe(false));
     state._scrollListener(0);
     await vi.waitFor(() => expect(state.orderList).toHaveLength(20));
   });

@@ -11,7 +11,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Phone from '@mui/icons-material/Phone';
 import Search from '@mui/icons-material/Search';
 import { useTranslation } from 'react-i18next';
-import { useNavigator, useRootNavigator } from '../navigation/Navigator';
+import { useNavigator, useRootNavigator, useRoute } from '../navigation/Navigator';
 import { useBackWithTrue } from '../CustomFile/backWithTrue';
 import { keyboard } from '../CustomFile/CustomFile';
 import { useScreenState } from '../CustomFile/screenState';
@@ -128,6 +128,7 @@ export function EnrolledCustomer(props: EnrolledCustomerProps) {
   const root = useRootNavigator();
   const loader = useLoader();
   const back = useBackWithTrue();
+  const route = useRoute();
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const [state] = useState(() => {
     const host: EnrolledCustomerHost = {
@@ -144,6 +145,7 @@ export function EnrolledCustomer(props: EnrolledCustomerProps) {
       },
       openCustomerDetails: (userId) => void import('./CustomerDetails').then(({ CustomerDetails }) => navigator.push(<CustomerDetails userId={userId} />, { name: 'CustomerDetails' })),
       dial: (url) => void launchUrl(url),
+      isOpen: () => route.isTop(),
     };
     return new _EnrolledCustomerState(props, host);
   });
@@ -198,7 +200,7 @@ export function EnrolledCustomer(props: EnrolledCustomerProps) {
             <WindowedList
               data-testid="customer-list"
               data-rows={rows.length}
-              data-total={state.totalCount}
+              data-total={state.paging.totalCount}
               count={rows.length}
               rowHeight={rowHeight}
               gap={10}

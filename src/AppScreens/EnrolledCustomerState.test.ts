@@ -35,6 +35,7 @@ function screen(mode = '') {
     openAddCustomer: vi.fn(() => new Promise((r) => closes.push(r))),
     openCustomerDetails: vi.fn(),
     dial: vi.fn(),
+    isOpen: vi.fn(() => true),
   } satisfies EnrolledCustomerHost;
   const state = new _EnrolledCustomerState(args(mode), host);
   /** Closes the screen the state opened last. */
@@ -91,7 +92,7 @@ describe('enrolled customers', () => {
     state.open();
     expect(state.isLoading).toBe(true);
     await vi.waitFor(() => expect(state.customerList).toHaveLength(20));
-    expect([state.isLoading, state.totalCount, state.page, host.loader.show.mock.calls.length]).toEqual([false, SEEDED_CUSTOMER_COUNT, 2, 0]);
+    expect([state.isLoading, state.paging.totalCount, state.paging.page, host.loader.show.mock.calls.length]).toEqual([false, SEEDED_CUSTOMER_COUNT, 2, 0]);
     expect(lists()[0].headers['x-localization']).toBeUndefined();
     expect(lists()[0].headers.authorization).toBe('Bearer sample-partner-token-0001');
 
@@ -114,9 +115,9 @@ describe('enrolled customers', () => {
     await late;
     await vi.waitFor(() => expect(host.loader.close).toHaveBeenCalled());
     expect(asked.at(-1)).toBe('?page=1&filter=15');
-    expect(state.totalCount).toBeLessThan(SEEDED_CUSTOMER_COUNT);
+    expect(state.paging.totalCount).toBeLessThan(SEEDED_CUSTOMER_COUNT);
     expect(state.customerList).toHaveLength(20);
-    expect(state.page).toBe(2);
+    expect(state.paging.page).toBe(2);
     expect(host.loader.show).toHaveBeenCalledOnce();
   });
 
@@ -126,7 +127,7 @@ describe('enrolled customers', () => {
     server.use(mswHttp.get(`${API}enrollmentlist/:id`, () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), { once: true }));
     state._scrollListener(0);
     await vi.waitFor(() => expect(toasts).toEqual([GENERIC]));
-    expect([state.customerList.length, state.isPageLoading, state.isFetching]).toEqual([20, false, false]);
+    expect([state.customerList.length, state.isPageLoading, state.paging.isFetching]).toEqual([20, false, false]);
     await state.reload();
     expect(host.loader.show).toHaveBeenCalledOnce();
     expect(host.loader.close).toHaveBeenCalledOnce();
@@ -159,7 +160,7 @@ describe('search', () => {
     await vi.waitFor(() => expect(asked).toHaveLength(2));
     state.searchChanged('sun');
     state.searchChanged('suni');
-    expect(state.isFetching).toBe(false);
+    expect(state.paging.isFetching).toBe(false);
     state.searchSubmitted('suni');
     await vi.waitFor(() => expect(state.customerList.every((c) => c.name.startsWith('Sunita'))).toBe(true));
     expect(JSON.parse(seen.find((r) => r.path === 'enrolledcustomer/search')!.body)).toEqual({ user_id: 101, key: 'suni' });
@@ -167,12 +168,12 @@ describe('search', () => {
 
     // search results are not paged
     state._scrollListener(0);
-    expect(state.isFetching).toBe(false);
+    expect(state.paging.isFetching).toBe(false);
 
     state.searchChanged('su');
     expect(state.customerList).toEqual([]);
     state.searchSubmitted('su');
-    expect(state.isFetching).toBe(false);
+    expect(state.paging.isFetching).toBe(false);
     expect(host.hideKeyboard).toHaveBeenCalledTimes(2);
     state.searchChanged('');
     await vi.waitFor(() => expect(state.customerList).toHaveLength(20));
@@ -195,7 +196,7 @@ describe('best customers', () => {
     expect(state.hasAddAndFilter).toBe(false);
     state.open();
     await vi.waitFor(() => expect(state.customerList).toHaveLength(10));
-    expect([state.totalCount, lists()[0].path]).toEqual([10, 'bestcustomerlist/101']);
+    expect([state.paging.totalCount, lists()[0].path]).toEqual([10, 'bestcustomerlist/101']);
     state._scrollListener(0);
     state.searchSubmitted('7200003300');
     await vi.waitFor(() => expect(ids(state)).toEqual([3300]));
@@ -252,6 +253,17 @@ describe('customer picker', () => {
     await paying;
     expect(asked.at(-1)).toBe('?page=1&filter=0');
     expect(state.customerList.filter((c) => state.isChosen(c)).map((c) => c.id)).toEqual([him.id]);
+  });
+
+  it('closed by the payment screen along with it (a product sold out), it loads nothing more', async () => {
+    const { state, host, closeCovering } = screen('cart');
+    await state.getEnrolledCustomerList('0');
+    state.rowTapped(state.customerList[0]);
+    const paying = state.proceed();
+    host.isOpen.mockReturnValue(false);
+    closeCovering(undefined);
+    await paying;
+    expect([asked.length, host.loader.show.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('the add button enrols with the picker\'s mode, footwear flag and line count, and the list reloads when enrolment closes', async () => {

@@ -40,6 +40,8 @@ export interface EnrolledCustomerHost {
   openCustomerDetails(userId: number): void;
   /** The dialer with this link. */
   dial(url: string): void;
+  /** Whether the screen still stands in its navigator (the payment screen may close it with itself). */
+  isOpen(): boolean;
 }
 
 export type CustomersDecision = { kind: 'rows'; rows: CustomerDetail[]; total: number; received: number } | { kind: 'error' };
@@ -106,18 +108,6 @@ export class _EnrolledCustomerState {
   /** The add button and the day filter belong to the plain list and the picker. */
   get hasAddAndFilter(): boolean {
     return !this.isBest;
-  }
-
-  get page(): number {
-    return this.paging.page;
-  }
-
-  get totalCount(): number {
-    return this.paging.total;
-  }
-
-  get isFetching(): boolean {
-    return this.paging.inFlight;
   }
 
   open(): void {
@@ -280,7 +270,8 @@ export class _EnrolledCustomerState {
     } finally {
       this.covering = false;
     }
-    if (this.disposed) return;
+    // closed together with the screen over it: no reload and no loading dialog
+    if (this.disposed || !this.host.isOpen()) return;
     await this.reload();
   }
 

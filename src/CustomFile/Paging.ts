@@ -33,6 +33,16 @@ export class Paging<T> {
   private load = 0;
   private readonly end: PagingEnd;
 
+  /** The server's total, by the list screens' field name. */
+  get totalCount(): number {
+    return this.total;
+  }
+
+  /** A page request is out (or the last one failed and stopped the paging), by the list screens' field name. */
+  get isFetching(): boolean {
+    return this.inFlight;
+  }
+
   constructor(end: PagingEnd = 'short') {
     this.end = end;
   }
