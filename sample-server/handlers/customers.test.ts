@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupServer } from 'msw/node';
 import { handlers } from '../handlers';
 import { db, resetDb } from '../db';
-import { FOOTWEAR_TOKEN, SAMPLE_TOKEN } from '../seed/partners';
+import { FOOTWEAR_TOKEN } from '../seed/partners';
+import { apiCall } from './apiCall';
 import { BUSY_CUSTOMER_ID, BUSY_CUSTOMER_ORDERS, SEEDED_CUSTOMER_COUNT } from '../seed/customers';
 
 const server = setupServer(...handlers);
@@ -10,12 +11,6 @@ beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => resetDb());
 
-const BASE = 'http://api.test/api/v6/';
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token = SAMPLE_TOKEN): Promise<{ status: number; body: Record<string, unknown> }> {
-  const headers = { authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
-  const r = await fetch(BASE + path, method === 'GET' ? { headers } : { method, headers, body: JSON.stringify(body) });
-  return { status: r.status, body: (await r.json()) as Record<string, unknown> };
-}
 interface Customers {
   data: { id: number; name: string; village: string; block: string; postal_code: string }[];
   meta: { total: number };
@@ -24,10 +19,10 @@ interface Orders {
   data: { user_id?: number }[];
   meta: { total: number };
 }
-const customers = async (path: string, body?: unknown) => (await call(body ? 'POST' : 'GET', path, body)).body as unknown as Customers;
+const customers = async (path: string, body?: unknown) => (await apiCall(path, body)).body as unknown as Customers;
 const list = (page: number, filter: string) => customers(`enrollmentlist/101?page=${page}&filter=${filter}`);
 const enrol = (extra: Record<string, unknown> = {}) =>
-  call('POST', 'enrolledcustomerbyself', { name: 'Kamla Devi', phone: '9000000123', pincode: '226001', city: 'Lucknow', state: 'Uttar Pradesh', address: 'Near Well', block_id: '111', peer_code: 'QMP101', country: '', password: '12345678', zone: '', village_id: '50001', is_peer_available: 1, ...extra });
+  apiCall('enrolledcustomerbyself', { name: 'Kamla Devi', phone: '9000000123', pincode: '226001', city: 'Lucknow', state: 'Uttar Pradesh', address: 'Near Well', block_id: '111', peer_code: 'QMP101', country: '', password: '12345678', zone: '', village_id: '50001', is_peer_available: 1, ...extra });
 
 describe('customer lists', () => {
   it('pages the customers twenty at a time, each day filter another count', async () => {
@@ -49,9 +44,9 @@ describe('customer lists', () => {
     expect(byName.data.every((c) => c.name.toLowerCase().includes('sunita'))).toBe(true);
     const byPhone = await customers('enrolledcustomer/search', { user_id: 101, key: '7200003001' });
     expect(byPhone.data.map((c) => c.id)).toEqual([3001]);
-    expect((await call('POST', 'enrolledcustomer/search', { user_id: '101', key: 'sunita' })).body.success).toBe(false);
-    expect((await call('GET', 'enrollmentlist/101?page=1&filter=0', undefined, FOOTWEAR_TOKEN)).status).toBe(403);
-    expect((await call('GET', 'enrollmentlist/101?page=1&filter=0', undefined, 'nobody')).status).toBe(401);
+    expect((await apiCall('enrolledcustomer/search', { user_id: '101', key: 'sunita' })).body.success).toBe(false);
+    expect((await apiCall('enrollmentlist/101?page=1&filter=0', undefined, FOOTWEAR_TOKEN)).status).toBe(403);
+    expect((await apiCall('enrollmentlist/101?page=1&filter=0', undefined, 'nobody')).status).toBe(401);
   });
 });
 
@@ -71,9 +66,9 @@ describe('enrolment', () => {
 
 describe('customer details', () => {
   it('gives the busy customer his figures and orders in pages of ten, some rows without a user', async () => {
-    const d = (await call('POST', 'customer/detail', { user_id: BUSY_CUSTOMER_ID, filter: '5' })).body as { customerDetail: { id: number }[]; orderDetail: { total_order: string } };
+    const d = (await apiCall('customer/detail', { user_id: BUSY_CUSTOMER_ID, filter: '5' })).body as { customerDetail: { id: number }[]; orderDetail: { total_order: string } };
     expect([d.customerDetail[0].id, d.orderDetail.total_order]).toEqual([BUSY_CUSTOMER_ID, String(BUSY_CUSTOMER_ORDERS)]);
-    const page = async (p: number, filter = '0') => (await call('POST', 'customer/order/list', { user_id: BUSY_CUSTOMER_ID, filter, page: p })).body as unknown as Orders;
+    const page = async (p: number, filter = '0') => (await apiCall('customer/order/list', { user_id: BUSY_CUSTOMER_ID, filter, page: p })).body as unknown as Orders;
     const first = await page(1);
     expect([first.meta.total, first.data.length]).toEqual([BUSY_CUSTOMER_ORDERS, 10]);
     expect(first.data.some((r) => r.user_id === undefined)).toBe(true);
@@ -83,6 +78,6 @@ describe('customer details', () => {
   });
 
   it('sends no record for a customer of another partner', async () => {
-    expect((await call('POST', 'customer/detail', { user_id: 4001, filter: '5' })).body.customerDetail).toEqual([]);
+    expect((await apiCall('customer/detail', { user_id: 4001, filter: '5' })).body.customerDetail).toEqual([]);
   });
 });

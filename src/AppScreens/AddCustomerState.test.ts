@@ -1,21 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
-import { handlers } from '../../sample-server/handlers';
-import { db, resetDb } from '../../sample-server/db';
+import { db } from '../../sample-server/db';
 import { memoryBackend } from '../platform/keyValue';
 import { setPreferenceBackendsForTests } from '../platform/preferences';
-import { setToastPlatformForTests } from '../platform/toast';
 import { netLog } from '../network/log';
-import { recordRequests } from '../test/recordRequests';
+import { sampleServerTest } from '../test/sampleServerTest';
 import { _AddCustomerState, addressField, mobileField, type AddCustomerHost, type AddCustomerProps } from './AddCustomerState';
 
 const API = '*/api/v6/';
 const ENROL = 'enrolledcustomerbyself';
 const GENERIC = 'Something went wrong! Please try again';
-const server = setupServer(...handlers);
-const seen = recordRequests(server, '/api/v6/');
-const toasts: { msg: string; backgroundColor?: string }[] = [];
 const STORED = {
   access_token: '"sample-partner-token-0001"',
   user_id: '101',
@@ -30,6 +24,8 @@ const STORED = {
   user_panchayat: '"Rampur"',
   user_block: '"Sarojini Nagar"',
 };
+const { server, seen, toasts: shown } = sampleServerTest(STORED, '/api/v6/');
+const toasts = () => shown.map((x) => ({ msg: x.msg, backgroundColor: x.bg }));
 
 function form(props: AddCustomerProps = { source: 'Home' }) {
   const host = { redraw: vi.fn(), loader: { show: vi.fn(), close: vi.fn() }, hideKeyboard: vi.fn(), openPaymentView: vi.fn() } satisfies AddCustomerHost;
@@ -43,19 +39,7 @@ function form(props: AddCustomerProps = { source: 'Home' }) {
 }
 const sent = () => seen.filter((r) => r.path === ENROL);
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  resetDb();
-  seen.length = 0;
-  toasts.length = 0;
-  setToastPlatformForTests({ show: (t) => toasts.push({ msg: t.msg, backgroundColor: t.backgroundColor }) });
-  setPreferenceBackendsForTests(memoryBackend(STORED));
-});
 afterEach(() => {
-  server.resetHandlers();
-  setToastPlatformForTests(null);
-  setPreferenceBackendsForTests(null);
   netLog.enabled = false;
 });
 
@@ -100,7 +84,7 @@ describe('enrolment', () => {
     for (const secret of ['12345678', '9000000123', 'Kamla']) expect(log).not.toContain(secret);
     // outside the picker the form empties for the next customer
     expect([state.nameText, state.mobileText, state.addressText, state.landmarkText, state.countryText]).toEqual(['', '', '', '', '']);
-    expect(toasts).toEqual([{ msg: 'Customer enrolled successfully', backgroundColor: '#EDFFD6' }]);
+    expect(toasts()).toEqual([{ msg: 'Customer enrolled successfully', backgroundColor: '#EDFFD6' }]);
     expect([host.hideKeyboard.mock.calls.length, host.loader.show.mock.calls.length, host.loader.close.mock.calls.length, host.openPaymentView.mock.calls.length]).toEqual([1, 1, 1, 0]);
   });
 
@@ -133,7 +117,7 @@ describe('enrolment', () => {
     const { state, host, fill } = form({ source: 'cart', isFootwear: 1, itemCount: 2 });
     fill();
     await state.addNewCustomer();
-    expect(toasts).toEqual([{ msg: message, backgroundColor: '#FFD4CB' }]);
+    expect(toasts()).toEqual([{ msg: message, backgroundColor: '#FFD4CB' }]);
     expect([state.nameText, state.mobileText, state.addressText, host.openPaymentView.mock.calls.length]).toEqual(['Kamla Devi', '9000000123', 'Near Well', 0]);
   });
 });
@@ -166,7 +150,7 @@ describe('enrolment from the cart\'s picker', () => {
     expect(state.nameText).toBe('Kamla Devi');
     // sending him again after the payment screen is refused by the server
     await state.addNewCustomer();
-    expect(toasts.at(-1)!.msg).toBe('The phone has already been taken.');
+    expect(toasts().at(-1)!.msg).toBe('The phone has already been taken.');
     expect(host.openPaymentView).toHaveBeenCalledOnce();
   });
 
@@ -178,7 +162,7 @@ describe('enrolment from the cart\'s picker', () => {
     const { state, host, fill } = form({ source: 'cart' });
     fill();
     await state.addNewCustomer();
-    expect([host.openPaymentView.mock.calls.length, toasts.map((t) => t.msg)]).toEqual([0, [GENERIC]]);
+    expect([host.openPaymentView.mock.calls.length, toasts().map((t) => t.msg)]).toEqual([0, [GENERIC]]);
   });
 
   it('takes a user id sent as integer text', async () => {

@@ -36,7 +36,6 @@ const GREY = '#858585';
 const GREEN = '#4BB543';
 const NAVY = '#0F2762';
 const ROW_HEIGHT = 150;
-const rowHeight = () => ROW_HEIGHT;
 
 /** Address on its own line, then village, block, city and state with ", ", the country and "(PIN)". */
 export function detailsAddress(c: CustomerDetail): string {
@@ -194,7 +193,7 @@ export function CustomerDetails({ userId }: CustomerDetailsProps) {
           data-total={state.paging.totalCount}
           header={<Header customer={customer} figures={model.orderDetail} state={state} />}
           count={rows.length}
-          rowHeight={rowHeight}
+          rowHeight={ROW_HEIGHT}
           gap={10}
           padding={12}
           itemKey={(i) => `${i}:${rows[i].id}`}

@@ -1,23 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { handlers } from '../../sample-server/handlers';
-import { resetDb } from '../../sample-server/db';
 import { BUSY_CUSTOMER_ID, BUSY_CUSTOMER_ORDERS } from '../../sample-server/seed/customers';
 import { printNum } from '../CustomFile/Num';
-import { memoryBackend } from '../platform/keyValue';
-import { setPreferenceBackendsForTests } from '../platform/preferences';
-import { setToastPlatformForTests } from '../platform/toast';
-import { recordRequests } from '../test/recordRequests';
+import { sampleServerTest } from '../test/sampleServerTest';
 import type { CustomerDetail } from '../Model/CustomerDetailsModel';
 import { detailsAddress } from './CustomerDetails';
 import { _CustomerDetailsState, type CustomerDetailsHost } from './CustomerDetailsState';
 
 const API = '*/api/v6/';
 const GENERIC = 'Something went wrong! Please try again';
-const server = setupServer(...handlers);
-const seen = recordRequests(server, '/api/v6/');
-const toasts: string[] = [];
+const { server, seen, toasts: shown } = sampleServerTest({ access_token: '"sample-partner-token-0001"', user_id: '101' }, '/api/v6/');
+const toasts = () => shown.map((x) => x.msg);
 
 function screen(userId = BUSY_CUSTOMER_ID) {
   const host = { redraw: vi.fn(), loader: { show: vi.fn(), close: vi.fn() }, openOrder: vi.fn(), dial: vi.fn() } satisfies CustomerDetailsHost;
@@ -26,21 +19,6 @@ function screen(userId = BUSY_CUSTOMER_ID) {
 const bodies = (path: string) => seen.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 /** The customer's orders answer as `answer` says, for the next call only. */
 const ordersOnce = (answer: () => Response) => server.use(mswHttp.post(`${API}customer/order/list`, answer, { once: true }));
-
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  resetDb();
-  seen.length = 0;
-  toasts.length = 0;
-  setToastPlatformForTests({ show: (t) => toasts.push(t.msg) });
-  setPreferenceBackendsForTests(memoryBackend({ access_token: '"sample-partner-token-0001"', user_id: '101' }));
-});
-afterEach(() => {
-  server.resetHandlers();
-  setToastPlatformForTests(null);
-  setPreferenceBackendsForTests(null);
-});
 
 describe('customer details', () => {
   it('loads the figures once with "5", then the orders of "5" under the dialog; "All" reloads only the orders with "0"', async () => {
@@ -79,7 +57,7 @@ describe('customer details', () => {
     server.use(mswHttp.post(`${API}customer/detail`, () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), { once: true }));
     const failed = screen();
     await failed.state.getCustomerDetails('5');
-    expect([failed.state.isLoading, failed.state.loadFailed, toasts]).toEqual([false, true, [GENERIC]]);
+    expect([failed.state.isLoading, failed.state.loadFailed, toasts()]).toEqual([false, true, [GENERIC]]);
     expect(bodies('customer/order/list')).toHaveLength(0);
 
     const stranger = screen(4001);
@@ -99,7 +77,7 @@ describe('customer details', () => {
     await vi.waitFor(() => expect(state.orderList).toHaveLength(10));
     ordersOnce(answer);
     state._scrollListener(0);
-    await vi.waitFor(() => expect(toasts).toEqual([GENERIC]));
+    await vi.waitFor(() => expect(toasts()).toEqual([GENERIC]));
     expect([state.orderList.length, state.paging.isFetching]).toEqual([10, stops]);
     expect(host.loader.close).toHaveBeenCalledTimes(3);
     // a filter change asks whatever the paging says
@@ -130,7 +108,7 @@ describe('customer details', () => {
     const opening = state.getCustomerDetails('5');
     state.disposed = true;
     await opening;
-    expect([state.customerDetailsModel, host.redraw.mock.calls.length, toasts]).toEqual([null, 1, []]);
+    expect([state.customerDetailsModel, host.redraw.mock.calls.length, toasts()]).toEqual([null, 1, []]);
   });
 });
 

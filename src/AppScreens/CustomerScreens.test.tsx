@@ -1,33 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http as mswHttp, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { handlers } from '../../sample-server/handlers';
-import { resetDb } from '../../sample-server/db';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorStore } from '../navigation/NavigatorStore';
-import { memoryBackend } from '../platform/keyValue';
-import { setPreferenceBackendsForTests } from '../platform/preferences';
-import { setToastPlatformForTests } from '../platform/toast';
+import { sampleServerTest } from '../test/sampleServerTest';
 import { CustomerDetails } from './CustomerDetails';
 import { EnrolledCustomer } from './EnrolledCustomer';
 
 const API = '*/api/v6/';
-const server = setupServer(...handlers);
+const { server } = sampleServerTest({ access_token: '"sample-partner-token-0001"', user_id: '101' });
 const customer = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `Customer ${id}`, avatar: '', phone: `90000000${id}`, enrollment_date: '12-05-2025', postal_code: '226028', ...extra });
-
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  resetDb();
-  setToastPlatformForTests({ show: () => undefined });
-  setPreferenceBackendsForTests(memoryBackend({ access_token: '"sample-partner-token-0001"', user_id: '101' }));
-});
-afterEach(() => {
-  server.resetHandlers();
-  setToastPlatformForTests(null);
-  setPreferenceBackendsForTests(null);
-});
 
 function show(element: React.ReactElement) {
   render(<Navigator store={new NavigatorStore(null, null)} initial={element} name="root" />);

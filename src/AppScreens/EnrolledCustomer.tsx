@@ -33,7 +33,6 @@ export type EnrolledCustomerProps = EnrolledCustomerArgs;
 
 const GREY = '#858585';
 const CARD_HEIGHT = 124;
-const rowHeight = () => CARD_HEIGHT;
 
 /** The arguments as data attributes (`data-partnerpostalcode`, ...), so scenarios can read what the opener passed. */
 function argumentAttributes(args: object): Record<string, string> {
@@ -202,7 +201,7 @@ export function EnrolledCustomer(props: EnrolledCustomerProps) {
               data-rows={rows.length}
               data-total={state.paging.totalCount}
               count={rows.length}
-              rowHeight={rowHeight}
+              rowHeight={CARD_HEIGHT}
               gap={10}
               padding={12}
               itemKey={(i) => `${i}:${rows[i].id}`}

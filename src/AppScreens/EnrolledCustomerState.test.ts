@@ -1,26 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
-import { handlers } from '../../sample-server/handlers';
-import { resetDb } from '../../sample-server/db';
 import { SEEDED_CUSTOMER_COUNT } from '../../sample-server/seed/customers';
-import { memoryBackend } from '../platform/keyValue';
-import { setPreferenceBackendsForTests } from '../platform/preferences';
-import { setToastPlatformForTests } from '../platform/toast';
 import { decodeJson } from '../network/json';
 import { replyOf } from '../network/request';
 import { enrolledCustomerModelFromBody } from '../Model/CustomerDetailsModel';
-import { recordRequests } from '../test/recordRequests';
+import { sampleServerTest } from '../test/sampleServerTest';
 import { customerAddressLine } from './EnrolledCustomer';
 import { _EnrolledCustomerState, customersDecision, type EnrolledCustomerHost } from './EnrolledCustomerState';
 import type { EnrolledCustomerArgs } from './ShoppingCartState';
 
 const API = '*/api/v6/';
 const GENERIC = 'Something went wrong! Please try again';
-const server = setupServer(...handlers);
-const seen = recordRequests(server, '/api/v6/');
-const toasts: string[] = [];
-const SIGNED_IN = { access_token: '"sample-partner-token-0001"', user_id: '101', 'X-localization': '"in"' };
+const { server, seen, toasts: shown } = sampleServerTest({ access_token: '"sample-partner-token-0001"', user_id: '101', 'X-localization': '"in"' }, '/api/v6/');
+const toasts = () => shown.map((x) => x.msg);
 
 const PICKER: EnrolledCustomerArgs = { mode: 'cart', isFootwear: 1, partnerAddress: 'Ward 4', partnerBlock: 'Chinhat', partnerCity: 'Lucknow', partnerState: 'Uttar Pradesh', partnerPostalCode: '226001', itemCount: 3 };
 const args = (mode: string): EnrolledCustomerArgs => (mode === 'cart' ? PICKER : { mode, isFootwear: 0, partnerAddress: '', partnerBlock: '', partnerCity: '', partnerState: '', partnerPostalCode: '', itemCount: 0 });
@@ -50,20 +42,8 @@ server.events.on('request:start', ({ request }) => {
 });
 const ids = (s: _EnrolledCustomerState) => s.customerList.map((c) => c.id);
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  resetDb();
-  seen.length = 0;
   asked.length = 0;
-  toasts.length = 0;
-  setToastPlatformForTests({ show: (t) => toasts.push(t.msg) });
-  setPreferenceBackendsForTests(memoryBackend(SIGNED_IN));
-});
-afterEach(() => {
-  server.resetHandlers();
-  setToastPlatformForTests(null);
-  setPreferenceBackendsForTests(null);
 });
 
 describe('list decision', () => {
@@ -126,7 +106,7 @@ describe('enrolled customers', () => {
     await state.getEnrolledCustomerList('0');
     server.use(mswHttp.get(`${API}enrollmentlist/:id`, () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), { once: true }));
     state._scrollListener(0);
-    await vi.waitFor(() => expect(toasts).toEqual([GENERIC]));
+    await vi.waitFor(() => expect(toasts()).toEqual([GENERIC]));
     expect([state.customerList.length, state.isPageLoading, state.paging.isFetching]).toEqual([20, false, false]);
     await state.reload();
     expect(host.loader.show).toHaveBeenCalledOnce();
@@ -139,7 +119,7 @@ describe('enrolled customers', () => {
     server.use(mswHttp.get(`${API}enrollmentlist/:id`, () => HttpResponse.error()));
     const { state } = screen();
     await state.getEnrolledCustomerList('0');
-    expect([state.isLoading, state.customerList.length, toasts]).toEqual([false, 0, [GENERIC]]);
+    expect([state.isLoading, state.customerList.length, toasts()]).toEqual([false, 0, [GENERIC]]);
   });
 
   it('a closed screen ignores a late answer', async () => {
@@ -211,7 +191,7 @@ describe('customer picker', () => {
     const { state, host } = screen('cart');
     await state.getEnrolledCustomerList('0');
     await state.proceed();
-    expect([toasts, host.openPaymentView.mock.calls.length]).toEqual([['Please select a customer'], 0]);
+    expect([toasts(), host.openPaymentView.mock.calls.length]).toEqual([['Please select a customer'], 0]);
     state.dial(state.customerList[2]);
     expect(host.dial).toHaveBeenCalledWith(`tel://${state.customerList[2].phone}`);
   });

@@ -17,6 +17,10 @@ export interface WindowedGridProps {
   scrollRef?: Ref<HTMLDivElement | null>;
   /** Rows drawn beyond the viewport at each end. */
   overscan?: number;
+  /** Drawn above the cells, scrolling with them. */
+  header?: ReactNode;
+  /** Drawn below the cells, scrolling with them (a progress row). */
+  footer?: ReactNode;
   className?: string;
   'data-testid'?: string;
 }
@@ -33,9 +37,13 @@ interface Range {
  * A grid of equal cells that draws only the rows in and near the viewport, so its
  * cost stays the same however many rows are loaded.
  */
-export function WindowedGrid({ count, columns, aspectRatio, rowHeight, gap, padding, renderItem, itemKey, onScroll, scrollRef, overscan = 2, ...rest }: WindowedGridProps) {
+export function WindowedGrid({ count, columns, aspectRatio, rowHeight, gap, padding, renderItem, itemKey, onScroll, scrollRef, overscan = 2, header, footer, ...rest }: WindowedGridProps) {
   const el = useRef<HTMLDivElement | null>(null);
+  const headerEl = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState(FALLBACK);
+  // the cells start below the header, so the window is found from the offset less its height
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const hasHeader = header !== undefined;
 
   const setRef = useCallback(
     (node: HTMLDivElement | null) => {
@@ -59,6 +67,19 @@ export function WindowedGrid({ count, columns, aspectRatio, rowHeight, gap, padd
     ro.observe(node);
     return () => ro.disconnect();
   }, []);
+
+  useLayoutEffect(() => {
+    const node = headerEl.current;
+    if (!node) {
+      setHeaderHeight(0);
+      return;
+    }
+    const measure = () => setHeaderHeight(node.offsetHeight);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(node);
+    return () => ro.disconnect();
+  }, [hasHeader]);
 
   const cellWidth = Math.max(1, (size.width - padding * 2 - gap * (columns - 1)) / columns);
   const cellHeight = cellWidth / aspectRatio;
@@ -98,7 +119,7 @@ export function WindowedGrid({ count, columns, aspectRatio, rowHeight, gap, padd
   );
 
   const [scrollTop, setScrollTop] = useState(0);
-  const range = rangeAt(scrollTop);
+  const range = rangeAt(scrollTop - headerHeight);
 
   // The browser clamps the offset when the rows shrink, without telling us by a scroll.
   useLayoutEffect(() => {
@@ -110,7 +131,7 @@ export function WindowedGrid({ count, columns, aspectRatio, rowHeight, gap, padd
   const handleScroll = () => {
     const node = el.current;
     if (!node) return;
-    const next = rangeAt(node.scrollTop);
+    const next = rangeAt(node.scrollTop - headerHeight);
     // redraw only when the drawn rows change
     if (next.first !== range.first || next.last !== range.last) setScrollTop(node.scrollTop);
     onScroll?.(node.scrollHeight - node.scrollTop - node.clientHeight);
@@ -134,7 +155,9 @@ export function WindowedGrid({ count, columns, aspectRatio, rowHeight, gap, padd
 
   return (
     <div ref={setRef} onScroll={handleScroll} style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', position: 'relative' }} {...rest}>
+      {hasHeader && <div ref={headerEl}>{header}</div>}
       <div style={{ position: 'relative', height: totalHeight }}>{cells}</div>
+      {footer}
     </div>
   );
 }
