@@ -216,10 +216,11 @@ test.describe('product page', () => {
 
   test('"View Cart" and back reloads without a question; the cart icon too; a related page opens in the page', async ({ page, server }) => {
     await start(page);
+    // "View Cart" before the related products answer: afterwards no question comes
+    // (the delay is set before the page opens, so it holds the page's first related request)
+    await server.next({ path: `${API}products/related/10001`, delayMs: 3000 });
     await page.locator('[data-row="bestSeller"] [data-product-id="10001"]').click();
     let pd = productPage(page);
-    // "View Cart" before the related products answer: afterwards no question comes
-    await server.next({ path: `${API}products/related/10001`, delayMs: 1500 });
     await expect(pd.locator('[data-product-name]')).toHaveText('Basmati Rice');
     await fetch(`${server.origin}${API}carts/add`, {
       method: 'POST',
