@@ -47,6 +47,11 @@ export class SampleServer {
     const r = await fetch(`${this.origin}/__control/startup`, { method: 'POST', body: JSON.stringify(flags) });
     if (!r.ok) throw new Error(`startup control: ${await r.text()}`);
   }
+  /** The partner's notifications become `count` rows over his orders (0 for none). */
+  async notifications(count: number, userId = 101): Promise<void> {
+    const r = await fetch(`${this.origin}/__control/notifications`, { method: 'POST', body: JSON.stringify({ user_id: userId, count }) });
+    if (!r.ok) throw new Error(`notifications control: ${await r.text()}`);
+  }
   /** A push message to the device that connected last ("launch": to the next one that connects). */
   async push(where: 'foreground' | 'opened' | 'launch', message: { data: Record<string, unknown>; notification?: { title?: string; body?: string } }): Promise<void> {
     const r = await fetch(`${this.origin}/__control/push`, { method: 'POST', body: JSON.stringify({ where, message }) });

@@ -18,6 +18,6 @@ export async function openWallet(page: Page, prefs: Record<string, string | numb
   await seedPreferences(page, { ...PARTNER, ...prefs });
   await openApp(page, { skipSplash: true });
   await page.getByRole('tab', { name: 'Account' }).click();
-  await page.locator('[data-entry="wallet"]').click();
+  await page.locator('[data-entry="Wallet"]').click();
   await expect(page.locator('[data-screen="WalletPage"]')).toBeVisible();
 }

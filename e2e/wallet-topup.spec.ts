@@ -11,7 +11,8 @@ async function openTopUp(page: Page): Promise<void> {
   await seedPreferences(page, SAMPLE);
   await openApp(page, { skipSplash: true });
   await page.getByRole('tab', { name: 'Account' }).click();
-  await page.locator('[data-entry="add-money"]').click();
+  await page.locator('[data-entry="Wallet"]').click();
+  await page.locator('[data-screen="WalletPage"] [data-add-money]').click();
   await expect(topUp(page)).toBeVisible();
 }
 
@@ -34,7 +35,7 @@ test.describe('wallet top-up', () => {
     await expect(frame.locator('[data-contact]')).toHaveText('9876543210');
     await frame.getByRole('button', { name: 'Pay' }).click();
     await expect(topUp(page)).toHaveCount(0);
-    await expect(page.locator('[data-screen="AccountPage"]')).toBeVisible();
+    await expect(page.locator('[data-screen="WalletPage"]')).toBeVisible();
     expect(await balanceOf(server)).toBe(1000.5);
     const [store] = await server.requests(STORE);
     const body = JSON.parse(store.body) as { payment_detail: { id: string; order_id: string }; amount: string };

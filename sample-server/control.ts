@@ -20,12 +20,15 @@
 //                                     wallet_refund?, update_type?}
 //                                     what a partner's session start-up (101 when absent) and the
 //                                     version check report from now on
+//   POST /__control/notifications     {user_id?, count}: the partner's notifications become `count`
+//                                     rows over his orders (101 when absent; 0 for none)
 //   GET  /__control/push              {devices}: the push tokens of the connected devices
 //   POST /__control/push              {where: foreground|opened|background|launch, message: {data,
 //                                     notification?}, to?}: a push message to a device (the last
 //                                     connected when `to` is absent); "launch" opens the next device
 import { db, resetDb } from './db';
 import { pushRelay } from './pushRelay';
+import { notificationsFor } from './seed/notifications';
 
 export interface LoggedRequest {
   method: string;
@@ -109,4 +112,14 @@ export function setStartup(o: Record<string, unknown> | null): { ok: boolean; er
   if (Array.isArray(o.wallet_refund)) db.walletRefunds.set(partner.id, o.wallet_refund.map((r) => ({ code: String((r as { code?: unknown }).code), amount: String((r as { amount?: unknown }).amount) })));
   if (o.update_type !== undefined) db.updateType = o.update_type === null ? null : String(o.update_type);
   return { ok: true };
+}
+
+/** Replaces a partner's notifications with `count` rows over his orders. */
+export function setNotifications(o: Record<string, unknown> | null): string | null {
+  if (!o) return 'bad JSON';
+  const id = o.user_id === undefined ? 101 : o.user_id;
+  if (!db.partners.some((p) => p.id === id)) return 'no such partner';
+  if (typeof o.count !== 'number' || !Number.isInteger(o.count) || o.count < 0 || o.count > 5000) return 'count: a whole number up to 5000';
+  db.notifications.set(id as number, notificationsFor(db.orders, id as number, o.count));
+  return null;
 }

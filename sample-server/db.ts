@@ -8,6 +8,7 @@ import { seedRecentSearches, seedWishlists, type SeedSearchEntry, type WishEntry
 import { seedOrders } from './seed/orders';
 import { seedCustomers, type SeedCustomer } from './seed/customers';
 import { seedInvoices, type StoredInvoice } from './seed/invoices';
+import { seedNotifications, type NotificationRecord } from './seed/notifications';
 import { SEED_CATEGORIES, SEED_SUBCATEGORIES, seedProducts, type CartLine, type SeedCategory, type SeedProduct, type SeedSubCategory } from './seed/catalogue';
 
 /**
@@ -62,6 +63,12 @@ export interface Db {
   walletRefunds: Map<number, { code: string; amount: string }[]>;
   /** Push tokens uploaded by each partner's devices, newest last. */
   pushTokens: Map<number, Record<string, unknown>[]>;
+  /** Each partner's notifications, newest first, by partner id. */
+  notifications: Map<number, NotificationRecord[]>;
+  /** Peer codes shared from the account tab, in the order received. */
+  shareLinks: { user_id: number; mobile: string }[];
+  /** Contact requests sent from the account tab, in the order received. */
+  contactRequests: { user_id: number; sorting_hub_id: unknown; peer_code: unknown }[];
 }
 
 /** The flags of a partner's session start-up that scenarios can turn on. */
@@ -104,6 +111,9 @@ function seed(): Db {
     updateType: null,
     walletRefunds: new Map(),
     pushTokens: new Map(),
+    notifications: seedNotifications(orders),
+    shareLinks: [],
+    contactRequests: [],
     sessions: new Map([
       [SAMPLE_TOKEN, 101],
       [FOOTWEAR_TOKEN, 202],

@@ -21,6 +21,7 @@ import { orderHandlers } from './handlers/orders';
 import { footwearHandlers } from './handlers/footwear';
 import { customerHandlers } from './handlers/customers';
 import { invoiceHandlers } from './handlers/invoices';
+import { accountHandlers } from './handlers/account';
 
 /** Every endpoint the sample server answers; the unit tests use the same list. */
 export const handlers: RequestHandler[] = [
@@ -46,4 +47,5 @@ export const handlers: RequestHandler[] = [
   ...footwearHandlers,
   ...customerHandlers,
   ...invoiceHandlers,
+  ...accountHandlers,
 ];

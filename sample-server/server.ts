@@ -4,7 +4,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getResponse } from 'msw';
 import { handlers } from './handlers';
-import { control, patchPartner, resetAll, setStartup, takeOverride } from './control';
+import { control, patchPartner, resetAll, setNotifications, setStartup, takeOverride } from './control';
 import { pushRelay } from './pushRelay';
 import { logEntry, remember } from './requestLog';
 import { LOGO_PATH, logoSvg, pictureSvg } from './images';
@@ -112,6 +112,10 @@ async function handleControl(method: string, url: URL, body: Buffer, res: Server
   if (route === 'startup' && method === 'POST') {
     const r = setStartup(parseObject(body));
     return sendJson(res, r.ok ? 200 : 400, r);
+  }
+  if (route === 'notifications' && method === 'POST') {
+    const error = setNotifications(parseObject(body));
+    return error === null ? sendJson(res, 200, { ok: true }) : sendJson(res, 400, { error });
   }
   if (route === 'push' && method === 'GET') return sendJson(res, 200, { devices: pushRelay.tokens() });
   if (route === 'push' && method === 'POST') {

@@ -15,5 +15,9 @@ interface ImportMetaEnv {
   readonly VITE_CHECKOUT_URL?: string;
   readonly VITE_SITE_LOGO_URL?: string;
   readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_CUSTOMER_APP_STORE_URL?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_SUPPORT_NUMBER_UTTAR_PRADESH?: string;
+  readonly VITE_SUPPORT_NUMBER_HARYANA?: string;
   readonly VITE_PUSH_RELAY_URL?: string;
 }

@@ -14,6 +14,7 @@ import { blockBusterResponseFromBody, homeDataResponseFromBody, type BannerDataM
 import { OrderAgainModelResponseFromBody, type OrderAgainDetail } from '../Model/OrderAgainModel';
 import { dashboardQuibelModelFromBody, type Data, type Detail } from '../Model/DashboardQuibelModel';
 import { headerLines, userInfoPreferenceEntries, userInfoResponseFromBody } from '../Model/UserInfoModel';
+import { storeEntries, userInfoSpec } from './userInfo';
 import type { CategoryDataModel } from '../Model/CategoryDataModel';
 import { readPreferences, request, type Reply, type RequestSpec } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
@@ -266,7 +267,7 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
   async getUserInfoService(): Promise<void> {
     const prefs = await readPreferences();
     if (!prefs) return showGenericError();
-    const r = await request({ method: 'GET', url: ApiConstants.USER_INFO + String(storedInt(prefs, 'user_id')) }, userInfoResponseFromBody);
+    const r = await request(userInfoSpec(prefs), userInfoResponseFromBody);
     const v = await this.taken(r, true);
     if (!v?.success) return;
     const { profile } = v;

@@ -41,7 +41,7 @@ export const homeLinks: HomeLinks = {
   ProductDetails: openProductDetails,
   SearchViewPage: (root) => void openSearchViewPage(root),
   WishList: (navigator, title) => void openWishList(navigator, title),
-  NotificationPage: null,
+  NotificationPage: async (root) => (await import('./NotificationPage')).openNotificationPage(root),
   Dashboard: null,
   TotalSavings: null,
 };

@@ -76,11 +76,17 @@ export class Constant {
 
 type Statics = Record<string, unknown>;
 const copy = (v: unknown): unknown => (v instanceof Map ? new Map(v) : Array.isArray(v) ? [...v] : v);
-// Kept across a sign-out: the display language and the device's push token are not the partner's.
-const KEPT = new Set(['currentLangCode', 'firebaseToken']);
+// Kept across a sign-out: the display language, the device's push token and the update
+// dialog's "LATER" (asked once per run) belong to the phone, not to the partner.
+const KEPT = new Set(['currentLangCode', 'firebaseToken', 'showUpdateAlert']);
 const initial = Object.entries(Constant as unknown as Statics).map(([k, v]) => [k, copy(v)] as const);
 
-/** Every sign-out: the partner's session values, lists and counters go back to their start values. */
+/**
+ * Every sign-out (forced, logout, account deletion, the footwear logout, the address
+ * page's close): the partner's session values, bill, profile copies, cart hand-offs,
+ * lists and counters go back to their start values, so the next partner on this phone
+ * sees nothing of the last one before his own start-up has run.
+ */
 export function clearSessionState(): void {
   const target = Constant as unknown as Statics;
   for (const [k, v] of initial) if (!KEPT.has(k)) target[k] = copy(v);

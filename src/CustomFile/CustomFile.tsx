@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { toastPlatform } from '../platform/toast';
-import { openPreferences } from '../platform/preferences';
+import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { tr } from '../Localization/LocalizationService';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { resetToSignIn } from '../navigation/signIn';
@@ -44,22 +44,17 @@ export function showRefusal(message: string): void {
 }
 
 /**
- * The forced sign-out: 401 and 403 clear the preference store (the language store
- * stays) and the session values of `Constant`, and put the sign-in screen alone on
- * `navigator`; any other status only reports. The sign-in screen comes whatever the
- * store does: a partner is never left on a signed-in screen with a blank token.
+ * Ends the session on this phone: `writes` run on the preference store, and whatever
+ * they or the store do, the token goes, the partner's values of `Constant` go back to
+ * their start and the sign-in screen shows alone on `navigator`. Every sign-out ends
+ * here, so no path leaves a partner on a signed-in screen or the next partner with the
+ * last one's session.
  */
-export async function logoutQuibel(navigator: NavigatorApi, statusCode: number): Promise<void> {
-  if (statusCode !== 401 && statusCode !== 403) {
-    showGenericError();
-    return;
-  }
+export async function endSession(navigator: NavigatorApi, writes: (prefs: PreferenceStore) => Promise<void>): Promise<void> {
   try {
     const prefs = await openPreferences();
     try {
-      await prefs.setString('access_token', '');
-      await prefs.setString('isTutorials', 'false');
-      await prefs.clear();
+      await writes(prefs);
     } catch {
       // whatever else stays, the token must go
       await prefs.remove('access_token').catch(() => undefined);
@@ -70,6 +65,23 @@ export async function logoutQuibel(navigator: NavigatorApi, statusCode: number):
     clearSessionState();
     resetToSignIn(navigator);
   }
+}
+
+/**
+ * The forced sign-out: 401 and 403 clear the preference store (the language store
+ * stays) and the session values of `Constant`, and put the sign-in screen alone on
+ * `navigator`; any other status only reports.
+ */
+export async function logoutQuibel(navigator: NavigatorApi, statusCode: number): Promise<void> {
+  if (statusCode !== 401 && statusCode !== 403) {
+    showGenericError();
+    return;
+  }
+  await endSession(navigator, async (prefs) => {
+    await prefs.setString('access_token', '');
+    await prefs.setString('isTutorials', 'false');
+    await prefs.clear();
+  });
 }
 
 // Lenient like the server's own formatter: text after the pattern is ignored and

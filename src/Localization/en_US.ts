@@ -496,4 +496,7 @@ export const en_US: Record<string, string> = {
   'Latest entry': 'Latest entry',
   "Please Enter refund/replace item's quantity": "Please Enter refund/replace item's quantity",
   "Please Enter valid refund/replace item's quantity": "Please Enter valid refund/replace item's quantity",
+  'Edit': 'Edit',
+  'Customer Service': 'Customer Service',
+  'Copied to clipboard': 'Copied to clipboard',
 };

@@ -482,4 +482,7 @@ Quibel - आपका गाँव, आपकी दुकान।`,
   'Latest entry': 'नवीनतम प्रविष्टि',
   "Please Enter refund/replace item's quantity": 'कृपया रिफंड/बदलाव वाले सामान की मात्रा दर्ज करें',
   "Please Enter valid refund/replace item's quantity": 'कृपया रिफंड/बदलाव वाले सामान की सही मात्रा दर्ज करें',
+  'Edit': 'संपादित करें',
+  'Customer Service': 'ग्राहक सेवा',
+  'Copied to clipboard': 'क्लिपबोर्ड पर कॉपी किया गया',
 };

@@ -429,4 +429,7 @@ Quibel - ನಿಮ್ಮ ಹಳ್ಳಿ, ನಿಮ್ಮ ಅಂಗಡಿ.`,
   'Latest entry': 'ಇತ್ತೀಚಿನ ನಮೂದು',
   "Please Enter refund/replace item's quantity": 'ದಯವಿಟ್ಟು ಮರುಪಾವತಿ/ಬದಲಾವಣೆಯ ವಸ್ತುವಿನ ಪ್ರಮಾಣವನ್ನು ನಮೂದಿಸಿ',
   "Please Enter valid refund/replace item's quantity": 'ದಯವಿಟ್ಟು ಮರುಪಾವತಿ/ಬದಲಾವಣೆಯ ವಸ್ತುವಿನ ಸರಿಯಾದ ಪ್ರಮಾಣವನ್ನು ನಮೂದಿಸಿ',
+  'Edit': 'ತಿದ್ದು',
+  'Customer Service': 'ಗ್ರಾಹಕ ಸೇವೆ',
+  'Copied to clipboard': 'ಕ್ಲಿಪ್‌ಬೋರ್ಡ್‌ಗೆ ನಕಲಿಸಲಾಗಿದೆ',
 };

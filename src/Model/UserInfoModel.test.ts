@@ -32,9 +32,18 @@ describe('user info answer', () => {
     ['no hub in the peer address', { peer_address: { peer_name: 'A' } }],
     ['a null hub', { peer_address: { peer_sorting_hub_id: null } }],
   ])('%s leaves the stored hub alone', (_n, entry) => {
-    const keys = userInfoPreferenceEntries(profileOf(entry)).map(([k]) => k);
+    const keys = userInfoPreferenceEntries(profileOf({ id: 101, ...entry })).map(([k]) => k);
     expect(keys).toHaveLength(27);
     expect(keys).not.toContain('sorting_hub_id');
+  });
+
+  it.each([
+    ['no id', {}],
+    ['a null id', { id: null }],
+  ])('%s leaves the stored user id alone', (_n, entry) => {
+    const keys = userInfoPreferenceEntries(profileOf(entry)).map(([k]) => k);
+    expect(keys).not.toContain('user_id');
+    expect(keys[0]).toBe('user_name');
   });
 
   it.each([

@@ -23,7 +23,8 @@ const PeerAddressSchema = z.object({
 const NO_PEER_ADDRESS = { peer_name: '', peer_mobile: '', peer_address: '', peer_grampanchayat: '', peer_sorting_hub_id: null };
 
 export const UserInfoProfileSchema = z.object({
-  id: withDefault(zInt, 0),
+  /** null when the answer names no id: the stored id is kept (every request sends it). */
+  id: zInt.nullish().transform((v) => v ?? null),
   name: text(),
   email: text(),
   address: text(),
@@ -87,10 +88,13 @@ export function userInfoResponseFromJson(text: string): Decoded<UserInfoResponse
 
 export type PreferenceEntry = readonly [key: string, value: string | number];
 
-/** The preference keys the profile refreshes, in the order they are stored; integers stay integers. */
+/**
+ * The preference keys the profile refreshes, in the order they are stored; integers stay
+ * integers. An answer without an id leaves the stored `user_id` as it is.
+ */
 export function userInfoPreferenceEntries(p: UserInfoProfile): PreferenceEntry[] {
-  const entries: PreferenceEntry[] = [
-    ['user_id', p.id],
+  const entries: PreferenceEntry[] = p.id === null ? [] : [['user_id', p.id]];
+  entries.push(
     ['user_name', p.name],
     ['user_email', p.email],
     ['user_address', p.address],
@@ -117,7 +121,7 @@ export function userInfoPreferenceEntries(p: UserInfoProfile): PreferenceEntry[]
     ['peer_mobile', p.peer_address.peer_mobile],
     ['peer_address', p.peer_address.peer_address],
     ['user_panchayat', p.peer_address.peer_grampanchayat],
-  ];
+  );
   // Every catalogue request carries the hub: an answer without one keeps the stored hub.
   if (p.peer_address.peer_sorting_hub_id !== null) entries.push(['sorting_hub_id', p.peer_address.peer_sorting_hub_id]);
   return entries;

@@ -65,6 +65,20 @@ export const BuildSettings = {
   get enrolledCustomerPassword(): string {
     return setting(import.meta.env.VITE_ENROLLED_CUSTOMER_PASSWORD, '12345678');
   },
+  /** The store page of the customers' app, which the peer-code share text carries. */
+  get customerAppStoreUrl(): string {
+    return setting(import.meta.env.VITE_CUSTOMER_APP_STORE_URL, 'https://play.google.com/store/apps/details?id=com.quibel.customer');
+  },
+  /** Customer care's mail address and its two regional lines, each shown as stored. */
+  get supportEmail(): string {
+    return setting(import.meta.env.VITE_SUPPORT_EMAIL, 'care@quibel.example');
+  },
+  get supportNumberUttarPradesh(): string {
+    return setting(import.meta.env.VITE_SUPPORT_NUMBER_UTTAR_PRADESH, '05224000000');
+  },
+  get supportNumberHaryana(): string {
+    return setting(import.meta.env.VITE_SUPPORT_NUMBER_HARYANA, '+91 9000000000');
+  },
   /** The business's help line, dialled from the product page. */
   get helpLineNumber(): string {
     return setting(import.meta.env.VITE_HELP_LINE_NUMBER, '18001231234');

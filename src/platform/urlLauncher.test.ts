@@ -6,6 +6,10 @@ afterEach(() => setUrlLauncherForTests(null));
 describe('URL launcher', () => {
   it.each([
     ['tel://18001231234', true],
+    ['tel://+91 9876501234', true],
+    ['TEL://18001231234', true],
+    ['tel://1800\n1231234', false],
+    ['https://exa mple.com', false],
     ['mailto:care@example.com', true],
     ['https://play.google.com/store', true],
     ['javascript:alert(1)', false],

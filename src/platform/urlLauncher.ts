@@ -14,8 +14,22 @@ export interface UrlLauncher {
 /** Only these schemes are opened; the system chooses the app that shows them. */
 const ALLOWED = new Set(['https:', 'http:', 'tel:', 'mailto:']);
 
-/** Whether `url` is a link the launcher hands over: absolute, with one of the allowed schemes. */
+const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+// the C0 controls and DEL, which no link may carry
+// oxlint-disable-next-line no-control-regex -- matching them is the point
+const CONTROL = /[\u0000-\u001f\u007f]/;
+
+/**
+ * Whether `url` is a link the launcher hands over: absolute, with one of the allowed
+ * schemes and no control characters. Telephone and mail links go as written (a number
+ * shown as "+91 98765 43210" keeps its blank); web links must parse as addresses.
+ */
 export function isLaunchable(url: string): boolean {
+  const m = SCHEME.exec(url);
+  if (!m || CONTROL.test(url)) return false;
+  const scheme = `${m[1].toLowerCase()}:`;
+  if (!ALLOWED.has(scheme)) return false;
+  if (scheme === 'tel:' || scheme === 'mailto:') return true;
   try {
     return ALLOWED.has(new URL(url).protocol);
   } catch {

@@ -1,0 +1,138 @@
+// The system contact picker: one contact's name and phone numbers, or nothing when the
+// user backs out. On Android the native contacts plugin, registered by its name, when
+// the app carries it; in a browser the Contact Picker API where it has one. A browser
+// without either gets a small stand-in sheet in which the contact's name and number are
+// entered, so the feature can be used and checked end to end.
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+export interface PickedContact {
+  name: string | null;
+  /** In the order the contact holds them; may be empty. */
+  phones: string[];
+}
+
+export interface ContactPicker {
+  pickContact(): Promise<PickedContact | null>;
+}
+
+const texts = (xs: unknown): string[] => (Array.isArray(xs) ? xs.filter((x): x is string => typeof x === 'string') : []);
+
+/** The part of the Contact Picker API used here. */
+export interface WebContactsManager {
+  select(properties: ('name' | 'tel')[], options: { multiple: boolean }): Promise<{ name?: unknown; tel?: unknown }[]>;
+}
+
+export function webContactPicker(manager: WebContactsManager): ContactPicker {
+  return {
+    async pickContact() {
+      try {
+        const [first] = await manager.select(['name', 'tel'], { multiple: false });
+        if (!first) return null;
+        return { name: texts(first.name)[0] ?? null, phones: texts(first.tel) };
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+interface NativeContacts {
+  pickContact(options: { projection: { name: true; phones: true } }): Promise<{
+    contact?: { name?: { display?: string | null } | null; phones?: { number?: string | null }[] | null } | null;
+  }>;
+}
+
+export function nativeContactPicker(plugin: NativeContacts = registerPlugin<NativeContacts>('Contacts')): ContactPicker {
+  return {
+    async pickContact() {
+      try {
+        const { contact } = await plugin.pickContact({ projection: { name: true, phones: true } });
+        if (!contact) return null;
+        return { name: contact.name?.display ?? null, phones: texts((contact.phones ?? []).map((p) => p.number)) };
+      } catch {
+        // backing out and a refused permission both pick nothing
+        return null;
+      }
+    },
+  };
+}
+
+const field = (name: string, label: string, type: string): HTMLInputElement => {
+  const input = document.createElement('input');
+  input.name = name;
+  input.type = type;
+  input.placeholder = label;
+  input.setAttribute('aria-label', label);
+  input.style.cssText = 'width:100%;box-sizing:border-box;margin-top:10px;padding:10px;font:inherit;border:1px solid #ccc;border-radius:6px';
+  return input;
+};
+
+const button = (text: string, action: string, primary: boolean): HTMLButtonElement => {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.textContent = text;
+  b.dataset.action = action;
+  b.style.cssText = `padding:8px 16px;font:inherit;font-weight:600;border-radius:6px;border:0;cursor:pointer;${primary ? 'background:#0F2762;color:#fff' : 'background:transparent;color:#0F2762'}`;
+  return b;
+};
+
+/** The stand-in: a sheet over the page asking for the contact's name and number. */
+export const standInContactPicker: ContactPicker = {
+  pickContact() {
+    return new Promise((resolve) => {
+      const overlay = document.createElement('div');
+      overlay.dataset.contactPicker = '';
+      overlay.style.cssText = 'position:fixed;inset:0;z-index:2100;background:rgba(0,0,0,0.4);display:flex;align-items:flex-end;font-family:inherit';
+      const form = document.createElement('form');
+      form.style.cssText = 'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:16px;box-sizing:border-box';
+      const title = document.createElement('div');
+      title.textContent = 'Choose a contact';
+      title.style.cssText = 'font-weight:700;font-size:17px';
+      const name = field('contact-name', 'Name', 'text');
+      const phone = field('contact-phone', 'Phone number', 'tel');
+      const row = document.createElement('div');
+      row.style.cssText = 'display:flex;justify-content:flex-end;gap:8px;margin-top:14px';
+      const cancel = button('Cancel', 'cancel', false);
+      const choose = button('Choose', 'choose', true);
+      row.append(cancel, choose);
+      form.append(title, name, phone, row);
+      overlay.append(form);
+      const finish = (picked: PickedContact | null) => {
+        overlay.remove();
+        resolve(picked);
+      };
+      cancel.addEventListener('click', () => finish(null));
+      overlay.addEventListener('click', (e) => {
+        if (e.target === overlay) finish(null);
+      });
+      const pick = () => {
+        const n = name.value.trim();
+        const p = phone.value.trim();
+        finish({ name: n === '' ? null : n, phones: p === '' ? [] : [p] });
+      };
+      choose.addEventListener('click', pick);
+      form.addEventListener('submit', (e) => {
+        e.preventDefault();
+        pick();
+      });
+      document.body.append(overlay);
+      name.focus();
+    });
+  },
+};
+
+function devicePicker(): ContactPicker {
+  if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Contacts')) return nativeContactPicker();
+  const manager = typeof navigator === 'undefined' ? undefined : (navigator as { contacts?: WebContactsManager }).contacts;
+  return manager && typeof manager.select === 'function' ? webContactPicker(manager) : standInContactPicker;
+}
+
+let impl: ContactPicker | null = null;
+
+export const contactPicker: ContactPicker = {
+  pickContact: () => (impl ??= devicePicker()).pickContact(),
+};
+
+export function setContactPickerForTests(p: ContactPicker | null): void {
+  impl = p;
+}
