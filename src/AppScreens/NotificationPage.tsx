@@ -6,10 +6,10 @@ import { useBackWithTrue } from '../CustomFile/backWithTrue';
 import { Constant } from '../CustomFile/Constant';
 import { useScreenState } from '../CustomFile/screenState';
 import { useLoader } from '../CustomWidget/AlertToast';
-import { EmptyView, LoadingView } from '../CustomWidget/ListStates';
+import { EmptyView, ListLoadingView } from '../CustomWidget/ListStates';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
-import { WindowedGrid } from '../CustomWidget/WindowedGrid';
+import { WindowedList } from '../CustomWidget/WindowedList';
 import type { NotificationDataModel } from '../Model/NotificationModel';
 import { useRootNavigator } from '../navigation/Navigator';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
@@ -99,7 +99,7 @@ export function NotificationPage() {
   const list = state.list;
 
   let body;
-  if (state.loading) body = <LoadingView size={80} />;
+  if (state.loading) body = <ListLoadingView />;
   else if (list.length === 0)
     body = (
       <PullToRefresh onRefresh={refresh} style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
@@ -109,12 +109,10 @@ export function NotificationPage() {
   else
     body = (
       <PullToRefresh onRefresh={refresh} scrollRef={scroll} style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <WindowedGrid
+        <WindowedList
           scrollRef={scroll}
           data-testid="notification-list"
           count={list.length}
-          columns={1}
-          aspectRatio={1}
           rowHeight={cardHeight}
           gap={10}
           padding={12}
