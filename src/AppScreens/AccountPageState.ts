@@ -18,7 +18,8 @@ import type { ShareOutcome } from '../platform/share';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { BuildSettings } from '../SupportingFile/AppConfig';
 import type { ProfileValues } from './ProfilePageState';
-import { storeEntries, userInfoSpec } from './userInfo';
+import { storeEntries } from './sessionStartup';
+import { userInfoSpec } from './userInfo';
 
 export interface AccountHost {
   redraw(): void;

@@ -14,7 +14,7 @@ import { blockBusterResponseFromBody, homeDataResponseFromBody, type BannerDataM
 import { OrderAgainModelResponseFromBody, type OrderAgainDetail } from '../Model/OrderAgainModel';
 import { dashboardQuibelModelFromBody, type Data, type Detail } from '../Model/DashboardQuibelModel';
 import { headerLines, userInfoPreferenceEntries, userInfoResponseFromBody } from '../Model/UserInfoModel';
-import { storeEntries, userInfoSpec } from './userInfo';
+import { userInfoSpec } from './userInfo';
 import type { CategoryDataModel } from '../Model/CategoryDataModel';
 import { readPreferences, request, type Reply, type RequestSpec } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';

@@ -2,7 +2,8 @@
 // refresh, and the logout that its maintenance and address dialogs offer. The
 // blocking dialogs stand over the whole app, so an answer that arrives after Home was
 // left still opens them (while a shell is signed in) but redraws nothing.
-import { Constant, clearSessionState } from '../../CustomFile/Constant';
+import { Constant } from '../../CustomFile/Constant';
+import { endSession } from '../../CustomFile/CustomFile';
 import { covered } from '../../CustomWidget/AlertToast';
 import type { ScreenState } from '../../CustomFile/screenState';
 import type { CartItemNoTrue } from '../../Model/CartItemNoModel';
@@ -10,9 +11,8 @@ import { flagAnswerFromBody, type FlagAnswer } from '../../Model/ProfileInfoMode
 import { footwearProfileEntries, footwearProfileResponseFromBody } from '../../Model/UserInfoModel';
 import type { NavigatorApi } from '../../navigation/NavigatorStore';
 import { liveShell } from '../../navigation/shellLink';
-import { resetToSignIn } from '../../navigation/signIn';
 import { noStore, readPreferences, request, type Reply } from '../../network/request';
-import { openPreferences, type PreferenceStore } from '../../platform/preferences';
+import type { PreferenceStore } from '../../platform/preferences';
 import { WebViewController } from '../../platform/webView';
 import { ApiConstants } from '../../SupportingFile/ApiConstants';
 import {
@@ -61,21 +61,11 @@ export function logoutDecision(r: Reply<FlagAnswer>): LogoutDecision {
  */
 export async function deviceSignOut(root: NavigatorApi): Promise<void> {
   const self = defaultSelf();
-  try {
-    const prefs = await openPreferences();
-    try {
-      await prefs.setString('access_token', '');
-    } catch {
-      // whatever else stays, the token must go
-      await prefs.remove('access_token').catch(() => undefined);
-    }
+  await endSession(root, async (prefs) => {
     await storeAll([() => prefs.setString('isTutorials', 'false'), () => prefs.setString('self', self)]);
-  } catch {
-    // the store cannot be opened: it holds no session this process can read
-  } finally {
-    clearSessionState();
-    resetToSignIn(root);
-  }
+    // last, so a failed write still has the token removed
+    await prefs.setString('access_token', '');
+  });
 }
 
 // One sign-out at a time, whichever dialog asked for it.
