@@ -22,7 +22,6 @@ const UNREAD_BG = 'rgba(42, 157, 143, 0.2)';
 const READ_BORDER = '#D3D3D3';
 // A card's lines: the heading, up to two of the title, up to two of the body, the order id and date.
 const CARD_HEIGHT = 170;
-const cardHeight = () => CARD_HEIGHT;
 
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden', overflowWrap: 'anywhere' as const });
 
@@ -113,7 +112,7 @@ export function NotificationPage() {
           scrollRef={scroll}
           data-testid="notification-list"
           count={list.length}
-          rowHeight={cardHeight}
+          rowHeight={CARD_HEIGHT}
           gap={10}
           padding={12}
           itemKey={(i) => String(list[i].notification_id)}
