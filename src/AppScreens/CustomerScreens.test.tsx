@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import i18next from 'i18next';
 import { http as mswHttp, HttpResponse } from 'msw';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorStore } from '../navigation/NavigatorStore';
 import { sampleServerTest } from '../test/sampleServerTest';
+import { initLocalization } from '../Localization/LocalizationService';
+import { DayFilterDropdown } from '../CustomWidget/DayFilterDropdown';
 import { CustomerDetails } from './CustomerDetails';
 import { EnrolledCustomer } from './EnrolledCustomer';
 
@@ -60,5 +63,23 @@ describe('customer details drawing', () => {
     show(<CustomerDetails userId={11} />);
     await screen.findByText('Something went wrong! Please try again');
     expect(document.querySelector('[data-products-loading]')).toBeNull();
+  });
+});
+
+describe('day filter', () => {
+  it('sends each entry\'s number of days, and "0" for "All", in Hindi as in English', async () => {
+    await initLocalization();
+    await act(() => i18next.changeLanguage('hi_IN'));
+    try {
+      const chosen = vi.fn();
+      render(<DayFilterDropdown value="5" onChange={(f) => chosen(f.value)} />);
+      fireEvent.mouseDown(screen.getByRole('combobox'));
+      fireEvent.click(await screen.findByRole('option', { name: 'सभी' }));
+      fireEvent.mouseDown(screen.getByRole('combobox'));
+      fireEvent.click(await screen.findByRole('option', { name: '15 दिन' }));
+      expect(chosen.mock.calls).toEqual([['0'], ['15']]);
+    } finally {
+      await act(() => i18next.changeLanguage('en_US'));
+    }
   });
 });
