@@ -121,3 +121,7 @@ if (wallet.status !== 0) process.exit(wallet.status ?? 1);
 // The home screen's first full render after the splash, against the bare page of this run.
 const { benchHome } = await import('./bench-home.mjs');
 await benchHome({ exe, bareFirstPaintMs: result.bareFirstPaintMs });
+
+// The footwear products tab scrolled through 50 pages.
+const { benchFootwear } = await import('./bench-footwear.mjs');
+await benchFootwear({ exe });
