@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import type { BannerDataModel } from '../Model/HomeDataModel';
@@ -33,18 +33,28 @@ function tweenScale(api: EmblaCarouselType): void {
   });
 }
 
-export interface HomeBannerCarouselProps {
-  banners: BannerDataModel[];
-  onTap: (banner: BannerDataModel) => void;
-  /** Tells scenarios apart: "banner" or "lower_banner". */
+export interface HomeBannerCarouselProps<B extends { photo: string } = BannerDataModel> {
+  banners: B[];
+  onTap: (banner: B) => void;
+  /** Tells scenarios apart: "banner", "lower_banner", "footwear". */
   name: string;
+  /**
+   * "home": slides shrink away from the centre, the band is a share of the width, the dots
+   * sit centred under it. "flat": a band of `height` pixels, whole slides, the dots
+   * (light grey, the current one brand blue) at its bottom right.
+   */
+  look?: 'home' | 'flat';
+  height?: number;
 }
+
+const LIGHT_GREY = '#D3D3D3';
 
 /**
  * A looping banner carousel that advances every 4 seconds and pauses while touched,
  * with its own dots. Each carousel keeps its own slide index.
  */
-export const HomeBannerCarousel = memo(function HomeBannerCarousel({ banners, onTap, name }: HomeBannerCarouselProps) {
+export const HomeBannerCarousel = memo(function HomeBannerCarousel<B extends { photo: string }>({ banners, onTap, name, look = 'home', height = 160 }: HomeBannerCarouselProps<B>) {
+  const flat = look === 'flat';
   const [emblaRef, emblaApi] = useEmblaCarousel({ loop: banners.length > 1, duration: DURATION });
   const [index, setIndex] = useState(0);
   const held = useRef(false);
@@ -55,8 +65,9 @@ export const HomeBannerCarousel = memo(function HomeBannerCarousel({ banners, on
     const onScroll = () => tweenScale(emblaApi);
     const hold = () => (held.current = true);
     const release = () => (held.current = false);
-    emblaApi.on('select', onSelect).on('scroll', onScroll).on('reInit', onScroll).on('pointerDown', hold).on('pointerUp', release);
-    tweenScale(emblaApi);
+    emblaApi.on('select', onSelect).on('pointerDown', hold).on('pointerUp', release);
+    if (!flat) emblaApi.on('scroll', onScroll).on('reInit', onScroll);
+    if (!flat) tweenScale(emblaApi);
     const timer = setInterval(() => {
       if (!held.current) emblaApi.scrollNext();
     }, AUTO_PLAY_MS);
@@ -64,13 +75,29 @@ export const HomeBannerCarousel = memo(function HomeBannerCarousel({ banners, on
       clearInterval(timer);
       emblaApi.off('select', onSelect).off('scroll', onScroll).off('reInit', onScroll).off('pointerDown', hold).off('pointerUp', release);
     };
-  }, [emblaApi]);
+  }, [emblaApi, flat]);
 
   const goTo = useCallback((i: number) => emblaApi?.scrollTo(i), [emblaApi]);
 
+  const dots = banners.map((_, i) => (
+    <button
+      key={i}
+      type="button"
+      aria-label={`slide ${i + 1}`}
+      aria-current={i === index}
+      data-dot={i}
+      onClick={() => goTo(i)}
+      style={
+        flat
+          ? { width: 8, height: 8, padding: 0, border: 0, borderRadius: '50%', background: i === index ? BRAND_BLUE : LIGHT_GREY, cursor: 'pointer' }
+          : { width: 8, height: 8, padding: 0, border: 0, borderRadius: 2, background: BRAND_BLUE, opacity: i === index ? 0.9 : 0.4, cursor: 'pointer' }
+      }
+    />
+  ));
+
   return (
-    <div data-carousel={name} style={{ padding: '8px 0' }}>
-      <div ref={emblaRef} style={{ overflow: 'hidden', height: 'calc(100vw / 2.3)', maxHeight: 260 }}>
+    <div data-carousel={name} style={{ padding: '8px 0', position: 'relative' }}>
+      <div ref={emblaRef} style={flat ? { overflow: 'hidden', height } : { overflow: 'hidden', height: 'calc(100vw / 2.3)', maxHeight: 260 }}>
         <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {banners.map((b, i) => (
             <div key={i} data-slide={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%', padding: '0 12px', boxSizing: 'border-box' }}>
@@ -81,19 +108,11 @@ export const HomeBannerCarousel = memo(function HomeBannerCarousel({ banners, on
           ))}
         </div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 6, marginTop: 8 }}>
-        {banners.map((_, i) => (
-          <button
-            key={i}
-            type="button"
-            aria-label={`slide ${i + 1}`}
-            aria-current={i === index}
-            data-dot={i}
-            onClick={() => goTo(i)}
-            style={{ width: 8, height: 8, padding: 0, border: 0, borderRadius: 2, background: BRAND_BLUE, opacity: i === index ? 0.9 : 0.4, cursor: 'pointer' }}
-          />
-        ))}
-      </div>
+      {flat ? (
+        <div style={{ position: 'absolute', right: 20, bottom: 16, display: 'flex', gap: 6 }}>{dots}</div>
+      ) : (
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 6, marginTop: 8 }}>{dots}</div>
+      )}
     </div>
   );
-});
+}) as <B extends { photo: string }>(props: HomeBannerCarouselProps<B>) => ReactElement;

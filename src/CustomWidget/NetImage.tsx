@@ -38,3 +38,16 @@ export function NetImage({ path = '', url, width, height, fit = 'contain', radiu
     </span>
   );
 }
+
+/** A network picture fitted to the height of the box it fills, clipped round (the sub-sub-category tiles). */
+export function RoundNetImage({ path, inset = 4 }: { path: string; inset?: number }) {
+  return (
+    <span style={{ position: 'relative', display: 'block', flex: '1 1 auto', minHeight: 0 }}>
+      <span style={{ position: 'absolute', inset, display: 'flex', justifyContent: 'center', alignItems: 'center', containerType: 'size' }}>
+        <span style={{ display: 'block', width: 'min(100cqw, 100cqh)', height: 'min(100cqw, 100cqh)' }}>
+          <NetImage path={path} width="100%" height="100%" fit="cover" radius="50%" />
+        </span>
+      </span>
+    </span>
+  );
+}

@@ -99,7 +99,9 @@ function RouteView({ route, visible, interactive, onBarrier }: { route: Route; v
   };
   if (route.kind === 'page') {
     return (
-      <div {...common} style={{ ...fill, visibility: visible ? 'visible' : 'hidden', background: '#fff' }}>
+      // Its own stacking context: a raised part of a covered page (a badge, a floating button)
+      // cannot paint over the pages above it.
+      <div {...common} style={{ ...fill, visibility: visible ? 'visible' : 'hidden', background: '#fff', isolation: 'isolate' }}>
         {route.element}
       </div>
     );

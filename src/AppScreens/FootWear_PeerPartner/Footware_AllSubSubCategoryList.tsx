@@ -9,7 +9,7 @@ import { useNavigator, useRootNavigator } from '../../navigation/Navigator';
 import { FLOATING_BUTTON_FROM, ScrollTopButton } from '../../CustomWidget/FootwearProductGrid';
 import { EmptyView } from '../../CustomWidget/ListStates';
 import { NamedIcon } from '../../CustomWidget/NamedIcon';
-import { NetImage } from '../../CustomWidget/NetImage';
+import { RoundNetImage } from '../../CustomWidget/NetImage';
 import { ScreenAppBar } from '../../CustomWidget/ScreenAppBar';
 import { BRAND_BLUE } from '../../theme';
 import { openSearchViewPage, openShoppingCart } from '../homeLinks';
@@ -57,15 +57,11 @@ export function Footware_AllSubSubCategoryList({ subsubcategories, subCategoryId
         <EmptyView text={t('Product not found!')} size={80} />
       ) : (
         <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-          <div ref={controllerScroll} data-subsub-grid="" style={{ height: '100%', overflowY: 'auto', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, padding: 8, boxSizing: 'border-box', alignContent: 'start' }}>
+          <div ref={controllerScroll} style={{ height: '100%', overflowY: 'auto' }}>
+            <div data-subsub-grid="" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, padding: 8 }}>
             {subsubcategories.map((s) => (
               <div key={s.id} data-subsub-id={s.id} style={{ aspectRatio: '0.75', display: 'flex', flexDirection: 'column', background: '#fff', border: `1px solid ${BRAND_BLUE}`, borderRadius: 6, overflow: 'hidden' }}>
-                <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', padding: 6 }}>
-                  {/* fitted to the height and fully rounded */}
-                  <div style={{ height: '100%', aspectRatio: '1', maxWidth: '100%' }}>
-                    <NetImage path={s.banner} width="100%" height="100%" fit="cover" radius="50%" />
-                  </div>
-                </div>
+                <RoundNetImage path={s.banner} inset={6} />
                 <ButtonBase
                   onClick={() => void openFootwareProductList(root, { subCategoryId: String(subCategoryId), subsubcategoryId: String(s.id), brandId: '', title: s.name })}
                   sx={{ flex: '0 0 40px', height: 40, background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 13, fontFamily: 'inherit', borderRadius: '0 0 5px 5px' }}
@@ -74,6 +70,7 @@ export function Footware_AllSubSubCategoryList({ subsubcategories, subCategoryId
                 </ButtonBase>
               </div>
             ))}
+            </div>
           </div>
           {subsubcategories.length >= FLOATING_BUTTON_FROM && <ScrollTopButton target={controllerScroll} />}
         </div>

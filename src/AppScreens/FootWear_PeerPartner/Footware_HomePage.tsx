@@ -1,10 +1,11 @@
 // Tab 0 of the footwear edition. Its start runs the session start-up, the push wiring
-// and the blocking dialogs; the home's content is drawn by the storefront's body.
+// and the blocking dialogs; its content is drawn by `Footware_HomePageContent`.
 import { useReducer, useRef } from 'react';
 import { useLoader } from '../../CustomWidget/AlertToast';
 import { useScreenState } from '../../CustomFile/screenState';
 import { useNavigator, useRootNavigator } from '../../navigation/Navigator';
 import { deferredOpeners } from '../blockingDialogs';
+import { Footware_HomePageContent } from './Footware_HomePageContent';
 import { _Footware_HomePageState, type Footware_HomeDeps, type Footware_HomeDialogs } from './Footware_HomePageState';
 
 export interface Footware_HomePageProps {
@@ -41,10 +42,6 @@ function useFootwareHome(changePage: (index: number) => void): _Footware_HomePag
 }
 
 export function Footware_HomePage({ changePage }: Footware_HomePageProps) {
-  useFootwareHome(changePage);
-  return (
-    <div data-screen="Footware_HomePage" style={{ padding: 24 }}>
-      Footwear Home
-    </div>
-  );
+  const state = useFootwareHome(changePage);
+  return <Footware_HomePageContent state={state} changePage={changePage} />;
 }

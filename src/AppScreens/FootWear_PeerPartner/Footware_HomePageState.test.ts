@@ -80,7 +80,7 @@ describe('session start-up', () => {
     const prefs = await openPreferences();
     expect([prefs.getString('user_type'), prefs.getString('self'), prefs.getInt('sorting_hub_id')]).toEqual(['partner_b2b', '1', 9]);
     expect(redraw).toHaveBeenCalled();
-    await vi.waitFor(() => expect(new Set(sent.map((r) => r.path.replace(/^.*\/api\/v6\//, '')))).toEqual(new Set(['carts/itemno', 'check_updates', 'user/info/202'])));
+    await vi.waitFor(() => expect(new Set(sent.map((r) => r.path.replace(/^.*\/api\/v6\//, '')))).toEqual(new Set(['carts/itemno', 'homepage/footwear', 'check_updates', 'user/info/202'])));
   });
 
   it('previous_self is taken when the answer holds it, as text', async () => {

@@ -30,6 +30,7 @@ import {
   type StartupDeps,
   type StartupDialogs,
 } from '../sessionStartup';
+import { FootwearHomeData } from './footwearHomeData';
 
 /** The work a true footwear start-up answer starts, in order. */
 export type FootwareFollowUp = SharedFollowUp | { name: 'getFootWearHomeData' };
@@ -85,6 +86,7 @@ export class _Footware_HomePageState extends SessionStartup<Footware_HomeDialogs
   /** The privacy-policy page the policy dialog shows, made when the screen starts. */
   _controller: WebViewController | null = null;
 
+  private readonly homeData = new FootwearHomeData();
   private started = false;
   private detach: (() => void) | null = null;
 
@@ -134,8 +136,15 @@ export class _Footware_HomePageState extends SessionStartup<Footware_HomeDialogs
     }
   }
 
-  /** The home screen's content (banners, deals, brands, sections); the screen's body fills it in. */
-  async getFootWearHomeData(): Promise<void> {}
+  /** The home screen's content (banners, deals, brands, sections) into the footwear lists. */
+  getFootWearHomeData(): Promise<void> {
+    return this.homeData.getFootWearHomeData(this);
+  }
+
+  /** The screen's redraw, for the content it draws. */
+  redraw(): void {
+    super.redraw();
+  }
 
   /** Rewrites the stored profile: every key of a good answer, none of a bad one; no redraw, no `Constant`. */
   async getUserInfoService(): Promise<void> {
