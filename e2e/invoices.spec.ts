@@ -1,10 +1,17 @@
 import { test, expect, openApp, seedPreferences, type SampleServer } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
+const HISTORY = '/api/v6/order/history/101';
 const INVOICE = '/api/v6/order_invoice';
 const ITEMS = '/api/v6/item_summary';
+const MODIFIED = '/api/v6/modified_summary';
+const RETURN = '/api/v6/refund_replace/change_status';
+const PHOTO = 'e2e/fixtures/shelf-photo.png';
+const GENERIC = 'Something went wrong! Please try again';
 
 const list = (page: Page) => page.getByTestId('order-list');
+const toast = (page: Page) => page.locator('[data-toast]');
+const returnDialog = (page: Page) => page.locator('[data-dialog="ReplaceAlert"]');
 const screen = (page: Page) => page.locator('[data-screen="OrderDetailsCustom"]');
 const tab = (page: Page, name: string) => screen(page).getByRole('tab', { name });
 const rows = (l: Locator, kind: string) => l.locator(`[data-item-row="${kind}"]`);
@@ -21,10 +28,53 @@ async function openOrder(page: Page, id: number) {
   if (id > 601010 && (await list(page).getAttribute('data-rows')) === '10') {
     await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(list(page)).toHaveAttribute('data-rows', '20');
+    await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
   }
-  await page.locator(`[data-order-card="${id}"]`).click();
+  // the list draws the cards near its view only
+  const card = page.locator(`[data-order-card="${id}"]`);
+  for (let i = 0; i < 30 && (await card.count()) === 0; i++) await list(page).evaluate((el) => el.scrollBy({ top: 300 }));
+  await card.click();
   await expect(screen(page).locator('[data-row="code"]')).toBeVisible();
   return screen(page);
+}
+
+/** The MODIFIED tab of an order, loaded. */
+async function openModified(page: Page, id: number) {
+  const s = await openOrder(page, id);
+  await tab(page, 'MODIFIED').click();
+  const blocks = s.locator('[data-tab-list="modified"] [data-invoice]');
+  await expect(blocks.first()).toBeVisible();
+  return blocks;
+}
+
+/** A photo from the gallery through the photo-source chooser, into the slot the app picks. */
+async function galleryPhoto(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }) {
+  await returnDialog(page).locator('[data-photo-slot="1"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-dialog="PhotoSource"] [data-source="gallery"]').click();
+  await (await chooser).setFiles(file);
+}
+
+/** A PNG of `size` bytes: its signature, then padding. */
+function png(size: number): Buffer {
+  const b = Buffer.alloc(size);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(b);
+  return b;
+}
+
+const slots = (page: Page) => returnDialog(page).locator('[data-photo-slot]');
+
+/** The text parts and the file parts of a logged multipart body, in order. */
+function parts(body: string): (string | { name: string; filename: string; type: string })[] {
+  return body
+    .split(/--[^\r\n]+\r\n/)
+    .filter((p) => p.includes('Content-Disposition'))
+    .map((p) => {
+      const name = /name="([^"]+)"/.exec(p)![1];
+      const filename = /filename="([^"]+)"/.exec(p);
+      if (filename) return { name, filename: filename[1], type: /Content-Type: ([^\r\n]+)/i.exec(p)![1] };
+      return `${name}=${p.split('\r\n\r\n')[1].replace(/\r\n(--)?$/, '').trim()}`;
+    });
 }
 
 /** The text of each of a list's chips of one kind. */
@@ -80,8 +130,12 @@ test.describe('invoiced orders', () => {
     await expect(rows(items, 'summary').first().locator('[data-price-line]')).toHaveText(/^MRP: ₹[\d.]+ {2}₹[\d.]+$/);
     expect(JSON.parse((await server.requests(ITEMS))[0].body)).toEqual({ order_id: 601011 });
 
+    // a failed load brings the tabs back with the rows of the last good one
+    await server.next({ path: ITEMS, status: 500, body: { success: false } });
     await tab(page, 'ITEMS').click();
-    await expect.poll(() => asked(server, ITEMS)).toBe(2);
+    await expect(toast(page)).toHaveText(GENERIC);
+    await expect(rows(items, 'summary')).toHaveCount(6);
+    expect(await asked(server, ITEMS)).toBe(2);
 
     await tab(page, 'MODIFIED').click();
     const modified = s.locator('[data-tab-list="modified"]');
@@ -104,5 +158,126 @@ test.describe('invoiced orders', () => {
     await tab(page, 'SUMMARY').click();
     await expect.poll(() => asked(server, INVOICE)).toBe(2);
     await expect(tab(page, 'SUMMARY')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('every line status has its chip, and a replaceable line its return control below it', async ({ page }) => {
+    const blocks = await openModified(page, 601018);
+    await expect(blocks).toHaveCount(3);
+    await expect(blocks.locator('[data-invoice-number]')).toHaveText(['INV-601018-1', 'INV-601018-2', 'INV-601018-3']);
+    await expect(blocks.locator('[data-lines-heading]')).toHaveText(['Items (10)', 'Items (10)', 'Items (10)']);
+    await expect(blocks.locator('[data-returns-band]')).toHaveCount(0);
+    expect(await chips(blocks, 'status')).toEqual(['Pending', 'On Review', 'In Progress', 'On Delivery', 'Out For Delivery', 'Delivered', 'Cancelled', 'In transit', 'In process']);
+    expect(await chips(blocks, 'return')).toEqual(['Pending', 'On Review', 'Pending', 'On Delivery', 'Pending', 'Cancelled', 'In Transit', 'In Progress']);
+    await expect(rows(blocks.nth(1), 'invoice').nth(1).locator('[data-action="refund-replace"]')).toBeVisible();
+  });
+
+  test('Refund/Replace: each check of SUBMIT, then an issue, REFUND, a gallery photo and Qty 2 go out; the line shows its request and back reloads the list', async ({ page, server }) => {
+    const blocks = await openModified(page, 601011);
+    await rows(blocks.first(), 'invoice').nth(2).locator('[data-action="refund-replace"]').click();
+    const d = returnDialog(page);
+    await expect(d.locator('[data-issue]')).toHaveText('Issue Types');
+    await expect(d.locator('[data-qty]')).toHaveValue('3');
+    await expect(d.locator('[data-actual]')).toHaveText('3');
+    await expect(d.locator('[data-kind="replace"]')).toHaveAttribute('aria-checked', 'true');
+
+    const submit = async (message: string) => {
+      await d.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(toast(page)).toHaveText(message);
+    };
+    await submit('Please select any reason');
+    await d.locator('[data-issue-row]').click();
+    const options = page.locator('[data-dialog="ReplaceOptions"]');
+    await expect(options).toContainText('Issue Types:-');
+    await expect(options.getByRole('button')).toHaveCount(10);
+    await options.getByRole('button', { name: 'Item damage' }).click();
+    await expect(d.locator('[data-issue]')).toHaveText('Item damage');
+    await submit('Please select a image for reference');
+
+    await galleryPhoto(page, PHOTO);
+    await expect(slots(page).nth(0)).toHaveAttribute('data-filled', 'true');
+    await expect(slots(page).nth(1)).toHaveAttribute('data-filled', 'false');
+    const qty = d.locator('[data-qty]');
+    await qty.fill('');
+    await submit("Please Enter refund/replace item's quantity");
+    await qty.fill('4');
+    await submit("Please Enter valid refund/replace item's quantity");
+    await qty.fill('');
+    await qty.pressSequentially('2.x');
+    await expect(qty).toHaveValue('2');
+    await d.locator('[data-kind="refund"]').click();
+    await expect(d.locator('[data-kind="refund"]')).toHaveAttribute('aria-checked', 'true');
+    expect(await asked(server, RETURN)).toBe(0);
+
+    const modifiedBefore = await asked(server, MODIFIED);
+    await d.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(toast(page)).toHaveText('Your refund request has been submitted');
+    await expect(d).toHaveCount(0);
+    const [sent] = await server.requests(RETURN);
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent.headers.authorization).toBe('Bearer (partner 101)');
+    expect(sent.headers['x-localization']).toBeUndefined();
+    expect(parts(sent.body)).toEqual([
+      'stockone_invoice_id=60101102',
+      'return_quantity=2',
+      'status=refund',
+      'CancelReason=Item damage',
+      { name: 'photo[]', filename: 'shelf-photo.png', type: 'application/octet-stream' },
+    ]);
+    expect(sent.body).toContain('[79 bytes]');
+
+    await expect.poll(() => asked(server, MODIFIED)).toBe(modifiedBefore + 1);
+    const line = rows(blocks.first(), 'invoice').nth(2);
+    await expect(line.locator('[data-chip="requested"]')).toHaveText('Refund requested');
+    await expect(line.locator('[data-action="refund-replace"]')).toHaveCount(0);
+    await expect(rows(blocks.first(), 'returned')).toHaveCount(2);
+    await expect(blocks.first().locator('[data-returns-band]')).toHaveText('2 Items');
+
+    const pages = (await server.requests(HISTORY)).length;
+    await screen(page).getByRole('button', { name: 'back' }).click();
+    await expect(screen(page)).toHaveCount(0);
+    await expect.poll(async () => (await server.requests(HISTORY)).length).toBe(pages + 1);
+  });
+
+  test('a refusal, a photo over 5 MB and a 500 keep the dialog with its input; a file that is no picture or a cancelled pick changes no slot', async ({ page, server }) => {
+    const blocks = await openModified(page, 601011);
+    await rows(blocks.first(), 'invoice').nth(0).locator('[data-action="refund-replace"]').click();
+    const d = returnDialog(page);
+    await d.locator('[data-issue-row]').click();
+    await page.locator('[data-dialog="ReplaceOptions"]').getByRole('button', { name: 'Item missing' }).click();
+    await galleryPhoto(page, PHOTO);
+    await expect(slots(page).nth(0)).toHaveAttribute('data-filled', 'true');
+
+    await galleryPhoto(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    await expect(toast(page)).toHaveText('Please select a image for reference');
+    await expect(slots(page).nth(1)).toHaveAttribute('data-filled', 'false');
+
+    await d.locator('[data-photo-slot="2"]').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-dialog="PhotoSource"] [data-source="gallery"]').click();
+    await chooser;
+    await page.locator('input[data-image-picker]').dispatchEvent('cancel');
+    await expect(page.locator('[data-dialog="PhotoSource"]')).toHaveCount(0);
+    await expect(slots(page).nth(0)).toHaveAttribute('data-filled', 'true');
+    await expect(slots(page).nth(1)).toHaveAttribute('data-filled', 'false');
+
+    const kept = async (message: string) => {
+      await d.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(toast(page)).toHaveText(message);
+      await expect(page.locator('[data-dialog="AlertToast"]')).toHaveCount(0);
+      await expect(d.locator('[data-issue]')).toHaveText('Item missing');
+      await expect(slots(page).nth(0)).toHaveAttribute('data-filled', 'true');
+      await expect(d.locator('[data-qty]')).toHaveValue('1');
+    };
+    await server.next({ path: RETURN, body: { status: false, message: 'Returns are closed for this invoice' } });
+    await kept('Returns are closed for this invoice');
+    await server.next({ path: RETURN, status: 500, body: { message: 'Server error' } });
+    await kept(GENERIC);
+    await galleryPhoto(page, { name: 'big.png', mimeType: 'image/png', buffer: png(5 * 1024 * 1024 + 1) });
+    await expect(slots(page).nth(1)).toHaveAttribute('data-filled', 'true');
+    await kept('A photo may be at most 5 MB.');
+
+    expect(await asked(server, RETURN)).toBe(3);
+    await d.getByRole('button', { name: 'Cancel' }).click();
+    await expect(rows(blocks.first(), 'invoice').nth(0).locator('[data-action="refund-replace"]')).toBeVisible();
   });
 });
