@@ -28,11 +28,18 @@ async function openOrder(page: Page, id: number) {
   if (id > 601010 && (await list(page).getAttribute('data-rows')) === '10') {
     await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(list(page)).toHaveAttribute('data-rows', '20');
-    await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
   }
-  // the list draws the cards near its view only
+  // the list draws the cards near its view only, older orders further down: step toward it
   const card = page.locator(`[data-order-card="${id}"]`);
-  for (let i = 0; i < 30 && (await card.count()) === 0; i++) await list(page).evaluate((el) => el.scrollBy({ top: 300 }));
+  await list(page).evaluate(async (el, wanted) => {
+    const drawn = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
+    for (let i = 0; i < 300; i++) {
+      await drawn();
+      const ids = [...el.querySelectorAll('[data-order-card]')].map((c) => Number(c.getAttribute('data-order-card')));
+      if (ids.includes(wanted)) return;
+      el.scrollBy({ top: ids.length > 0 && wanted < Math.min(...ids) ? -120 : 120 });
+    }
+  }, id);
   await card.click();
   await expect(screen(page).locator('[data-row="code"]')).toBeVisible();
   return screen(page);
