@@ -1,9 +1,7 @@
 // The address of an order or a customer, the two forms an order row sends it in, and the
 // one-line forms the screens print.
 import { z } from 'zod';
-import { anyToText, parseEmbeddedJson, withDefault, zInt } from './readers';
-
-const textOf = (fallback: string) => z.unknown().optional().transform((v) => (v === undefined || v === null ? fallback : anyToText(v)));
+import { anyTextOr, parseEmbeddedJson, withDefault, zInt } from './readers';
 
 export const AddressDataSchema = z.object({
   /** The addressee. */
@@ -15,8 +13,8 @@ export const AddressDataSchema = z.object({
   city: withDefault(z.string(), ''),
   state: withDefault(z.string(), ''),
   /** A number gives its digits. */
-  postal_code: textOf(''),
-  phone: textOf('null'),
+  postal_code: anyTextOr(''),
+  phone: anyTextOr('null'),
   block: withDefault(z.string(), ''),
   tag: withDefault(z.string(), ''),
 });

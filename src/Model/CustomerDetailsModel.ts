@@ -9,7 +9,7 @@ import { z } from 'zod';
 import { Num } from '../CustomFile/Num';
 import { AddressDataSchema, shippingAddressOf } from './AddressModel';
 import { MetaSchema } from './ProductListModel';
-import { anyToText, decodeText, decodeWith, lenientList, withDefault, zInt, zIntOrText, zNum, zNumOrLiteral, type Decoded } from './readers';
+import { anyTextOr, decodeText, decodeWith, lenientList, withDefault, zInt, zIntOrText, zNum, zNumOrLiteral, type Decoded } from './readers';
 
 const text = (fallback: string) => withDefault(z.string(), fallback);
 
@@ -110,10 +110,7 @@ export const CustomerOrderDataSchema = z
     discount: withDefault(zNumOrLiteral, zero()),
     date: text(''),
     /** "0" while the order waits for the partner's answer; any other kind as its text. */
-    approved: z
-      .unknown()
-      .optional()
-      .transform((v) => (v === undefined || v === null ? '1' : anyToText(v))),
+    approved: anyTextOr('1'),
   })
   .transform(({ shipping_address_type, shipping_address, ...o }, ctx) => {
     const address = shippingAddressOf(shipping_address_type, shipping_address, ctx);

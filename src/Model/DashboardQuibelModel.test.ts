@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Num } from '../CustomFile/Num';
-import { dashboardQuibelModelFromJson } from './DashboardQuibelModel';
+import { printNum } from '../CustomFile/Num';
+import { dashboardCustomerModelFromJson, dashboardQuibelModelFromJson } from './DashboardQuibelModel';
 
 const address = { name: 'Ramesh', country: 'India', city: 'Lucknow', postal_code: 226001 };
 const order = (extra: object = {}) => ({
@@ -82,5 +83,76 @@ describe('dashboard answer', () => {
     ['saving not numeric', { saving: 'abc' }],
   ])('%s makes the answer fail', (_n, detail) => {
     expect(dashboardQuibelModelFromJson(answer(detail)).ok).toBe(false);
+  });
+});
+
+const customer = (extra: object = {}) => ({
+  id: 3001,
+  name: 'Sunita Devi',
+  type: 'customer',
+  email: 'sunita@example.com',
+  avatar: '',
+  address: 'Near Shiv Mandir',
+  village: 'Malhaur',
+  city: 'Lucknow',
+  country: 'India',
+  postal_code: '226028',
+  tag: 'Home',
+  phone: '7200003001',
+  enrollment_date: '24-12-2026',
+  block: 'Chinhat',
+  district: 'Lucknow',
+  state: 'Uttar Pradesh',
+  ...extra,
+});
+const customerAnswer = (detail: object = {}, rows: unknown[] = [customer()]) =>
+  JSON.stringify({
+    success: true,
+    status: 200,
+    detail: { earning: 120.456, enrollCustomer: 520, deliveredOrder: 30, inTransitOrder: 4, cancelOrder: 2, pending: 9, customerDetail: { data: rows }, ...detail },
+  });
+
+function decodeCustomers(text: string) {
+  const r = dashboardCustomerModelFromJson(text);
+  if (!r.ok) throw new Error(r.error);
+  return r.value.detail;
+}
+
+describe('customer dashboard answer', () => {
+  it('keeps the earning with all its decimals and a whole one as an integer', () => {
+    expect(printNum(decodeCustomers(customerAnswer()).earning)).toBe('120.456');
+    expect(printNum(decodeCustomers(customerAnswer({ earning: 1200 })).earning)).toBe('1200');
+  });
+
+  it('reads null email, address, village, tag, block and district as empty texts', () => {
+    const nulls = { email: null, address: null, village: null, tag: null, block: null, district: null };
+    expect(decodeCustomers(customerAnswer({}, [customer(nulls)])).customerDetail.data[0]).toMatchObject({ email: '', address: '', village: '', tag: '', block: '', district: '', city: 'Lucknow' });
+  });
+
+  it.each([
+    ['a null avatar', { avatar: null }],
+    ['a null city', { city: null }],
+    ['a postal code as a number', { postal_code: 226028 }],
+    ['an id as text', { id: '3002' }],
+    ['no enrollment date', { enrollment_date: undefined }],
+  ])('skips a customer with %s and keeps the rest', (_n, extra) => {
+    const d = decodeCustomers(customerAnswer({}, [customer({ id: 3009, ...extra }), customer()]));
+    expect(d.customerDetail.data.map((c) => c.id)).toEqual([3001]);
+    expect(d.enrollCustomer).toBe(520);
+  });
+
+  it.each([
+    ['the earning as text', { earning: '120.5' }],
+    ['a count as text', { enrollCustomer: '520' }],
+    ['no customer list', { customerDetail: undefined }],
+    ['a fractional count', { pending: 2.5 }],
+  ])('%s makes the answer fail', (_n, detail) => {
+    expect(dashboardCustomerModelFromJson(customerAnswer(detail)).ok).toBe(false);
+  });
+
+  it('fails without success or status, and on text that is not an object', () => {
+    for (const text of [JSON.stringify({ status: 200, detail: {} }), '[]', 'not json', JSON.stringify({ success: true, detail: JSON.parse(customerAnswer()).detail })]) {
+      expect(dashboardCustomerModelFromJson(text).ok).toBe(false);
+    }
   });
 });

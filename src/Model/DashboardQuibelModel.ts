@@ -1,4 +1,6 @@
-// The partner dashboard's own figures (dashboard/quibel), read by the dashboard and the home screen.
+// The partner dashboard's two answers: his own figures with his latest orders
+// (dashboard/quibel, which the home screen reads too) and the customer side's figures
+// with his enrolled customers (dashboard/customer).
 import { z } from 'zod';
 import { shippingAddressOf } from './AddressModel';
 import { decodeText, decodeWith, lenientList, withDefault, zInt, zIntOrText, zNum, zNumOrText, type Decoded } from './readers';
@@ -70,4 +72,65 @@ export function dashboardQuibelModelFromBody(body: unknown): Decoded<DashboardQu
 
 export function dashboardQuibelModelFromJson(text: string): Decoded<DashboardQuibelModel> {
   return decodeText(DashboardQuibelModelSchema, text);
+}
+
+const emptyWhenNull = withDefault(z.string(), '');
+
+/** One enrolled customer of the dashboard's customer tab. */
+export const DataCustomerSchema = z.object({
+  id: zInt,
+  name: z.string(),
+  type: z.string(),
+  email: emptyWhenNull,
+  avatar: z.string(),
+  address: emptyWhenNull,
+  village: emptyWhenNull,
+  city: z.string(),
+  country: z.string(),
+  /** Text only: a number does not do. */
+  postal_code: z.string(),
+  tag: emptyWhenNull,
+  phone: z.string(),
+  /** Shown as it arrives. */
+  enrollment_date: z.string(),
+  block: emptyWhenNull,
+  district: emptyWhenNull,
+  state: z.string(),
+});
+
+export type DataCustomer = z.output<typeof DataCustomerSchema>;
+
+// As with the latest orders, one malformed customer is skipped and the figures stay.
+export const CustomerDetailSchema = z.object({ data: lenientList(DataCustomerSchema) });
+
+export type CustomerDetail = z.output<typeof CustomerDetailSchema>;
+
+/** The customer side's figures. */
+export const DetailCustomerSchema = z.object({
+  /** Printed with every decimal it arrives with. */
+  earning: zNum,
+  enrollCustomer: zInt,
+  deliveredOrder: zInt,
+  inTransitOrder: zInt,
+  cancelOrder: zInt,
+  pending: zInt,
+  customerDetail: CustomerDetailSchema,
+});
+
+export type DetailCustomer = z.output<typeof DetailCustomerSchema>;
+
+export const DashboardCustomerModelSchema = z.object({
+  success: z.boolean(),
+  status: zInt,
+  detail: DetailCustomerSchema,
+});
+
+export type DashboardCustomerModel = z.output<typeof DashboardCustomerModelSchema>;
+
+export function dashboardCustomerModelFromBody(body: unknown): Decoded<DashboardCustomerModel> {
+  return decodeWith(DashboardCustomerModelSchema, body);
+}
+
+export function dashboardCustomerModelFromJson(text: string): Decoded<DashboardCustomerModel> {
+  return decodeText(DashboardCustomerModelSchema, text);
 }

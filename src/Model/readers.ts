@@ -47,6 +47,13 @@ export const zDouble = zNum.transform((n) => n.toDouble());
 // optional() first: without it zod rejects an absent key before the transform runs
 export const zAnyText = z.unknown().optional().transform((v) => anyToText(v));
 
+/** Any value turned into its text, `fallback` when it is absent or null. */
+export const anyTextOr = (fallback: string) =>
+  z
+    .unknown()
+    .optional()
+    .transform((v) => (v === undefined || v === null ? fallback : anyToText(v)));
+
 export function anyToText(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (v instanceof Num) return printNum(v);
