@@ -91,8 +91,9 @@ test.describe('home screen', () => {
   test('a footwear partner gets the dashboard block and neither the category grid nor the top sellers', async ({ page, server }) => {
     await openHome(page, FOOTWEAR);
     const block = home(page).locator('[data-section="dashboard"]');
-    await expect(block.locator('[data-saving]')).toHaveText('₹1234.57');
-    await expect(block.locator('[data-count]')).toHaveText(['12', '8', '1', '2', '1']);
+    // the footwear partner's four orders: one of them saved him ₹10
+    await expect(block.locator('[data-saving]')).toHaveText('₹10.0');
+    await expect(block.locator('[data-count]')).toHaveText(['4', '1', '1', '1', '1']);
     await expect(block.getByRole('button', { name: 'View More ➤' })).toBeVisible();
     await expect(home(page).locator('[data-section="categories"]')).toHaveCount(0);
     await expect(row(page, 'bestSeller')).toHaveCount(0);

@@ -9,6 +9,7 @@ import { seedOrders } from './seed/orders';
 import { seedCustomers, type SeedCustomer } from './seed/customers';
 import { seedInvoices, type StoredInvoice } from './seed/invoices';
 import { seedNotifications, type NotificationRecord } from './seed/notifications';
+import { seedCustomerOrders } from './seed/customerOrders';
 import { SEED_CATEGORIES, SEED_SUBCATEGORIES, seedProducts, type CartLine, type SeedCategory, type SeedProduct, type SeedSubCategory } from './seed/catalogue';
 
 /**
@@ -82,7 +83,9 @@ export interface StartupFlags {
 
 function seed(): Db {
   const products = seedProducts();
-  const orders = seedOrders(products);
+  const now = Date.now();
+  const customers = seedCustomers(now);
+  const orders = [...seedOrders(products), ...seedCustomerOrders(products, customers, now)];
   return {
     partners: seedPartners(),
     categories: SEED_CATEGORIES.map((c) => ({ ...c })),
@@ -94,7 +97,7 @@ function seed(): Db {
     applicants: [],
     orders,
     invoices: seedInvoices(products, orders),
-    customers: seedCustomers(),
+    customers,
     initiated: new Map(),
     gateway: { orders: new Map(), payments: new Map(), next: 1, nextOutcome: null },
     wallets: seedWallets(),

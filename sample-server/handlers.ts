@@ -19,6 +19,8 @@ import { pushHandlers } from './handlers/push';
 import { orderAgainHandlers } from './handlers/orderAgain';
 import { orderHandlers } from './handlers/orders';
 import { footwearHandlers } from './handlers/footwear';
+import { dashboardHandlers } from './handlers/dashboard';
+import { customerOrderHandlers } from './handlers/customerOrders';
 import { customerHandlers } from './handlers/customers';
 import { invoiceHandlers } from './handlers/invoices';
 import { accountHandlers } from './handlers/account';
@@ -45,6 +47,8 @@ export const handlers: RequestHandler[] = [
   ...orderAgainHandlers,
   ...orderHandlers,
   ...footwearHandlers,
+  ...dashboardHandlers,
+  ...customerOrderHandlers,
   ...customerHandlers,
   ...invoiceHandlers,
   ...accountHandlers,

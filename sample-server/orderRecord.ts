@@ -86,6 +86,13 @@ export interface StoredOrder {
   orderFor: number | null;
   /** When it was placed (ms since the epoch), for newest-first lists. */
   placedAt: number;
+  /** "customer" for an order his customer placed himself (the partner accepts or rejects it). */
+  placedBy?: 'customer';
+  /**
+   * Left out of the partner's own order history: the recent orders seeded for the customer
+   * lists, which would otherwise push the history's first page down.
+   */
+  notInHistory?: boolean;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -6,7 +6,7 @@ import type { StoredOrder } from '../orderRecord';
 import type { Partner } from '../seed/partners';
 import { CUSTOMER_PAGE_SIZE, type SeedCustomer } from '../seed/customers';
 import { SEED_BLOCKS, SEED_VILLAGES } from '../seed/geography';
-import { numberOf } from './orders';
+import { commissionOf, numberOf } from './orders';
 
 // The partner's enrolled customers: pages of the list by day filter, the best ten, a
 // search by name or mobile number, enrolment, and one customer's record, figures and
@@ -82,7 +82,7 @@ function addressObject(o: StoredOrder): Record<string, unknown> {
 /** One row of a customer's order list; the commission goes as text on some, and a few rows name no user. */
 function orderRow(o: StoredOrder, k: number): Record<string, unknown> {
   const amount = numberOf(o.record.grand_total);
-  const commission = round2(amount * 0.05);
+  const commission = commissionOf(o);
   const row: Record<string, unknown> = {
     id: o.record.order_id,
     code: o.record.code,

@@ -10,7 +10,7 @@ import { pendingWalletRefunds } from './wallet';
 import { owedRefunds } from './refund';
 
 // The home screen's endpoints: the session start-up (carts/itemno), the homepage feed,
-// order again, blockbuster deals, the dashboard and the version check.
+// order again, blockbuster deals and the version check.
 
 const HOME = seedHome();
 
@@ -169,33 +169,6 @@ export const homeHandlers = [
         category_id: d.category_id,
         subcategory_id: d.subcategory_id ?? null,
       })),
-    });
-  }),
-
-  http.post(`${API}dashboard/quibel`, ({ request }) => {
-    const partner = partnerByToken(bearer(request));
-    if (!partner) return unauthenticated();
-    const home = homeOf(partner);
-    if (!home) return json({ success: false, status: 404, message: 'No dashboard' });
-    const d = home.dashboard;
-    const address = { name: partner.name, user_id: partner.id, address: partner.address, village: partner.village, country: partner.country, city: partner.city, state: partner.state, postal_code: partner.pincode, phone: partner.phone, block: partner.block };
-    return json({
-      success: true,
-      status: 200,
-      detail: {
-        saving: d.saving,
-        total_order: d.total_order,
-        deliveredOrder: d.deliveredOrder,
-        inTransitOrder: d.inTransitOrder,
-        cancelOrder: d.cancelOrder,
-        pending: d.pending,
-        latest_order: {
-          data: [
-            { id: partner.id * 100 + 1, code: `QM${partner.id}01`, user_id: partner.id, order_type: 'self', shipping_address: address, payment_type: 'cod', payment_status: 'unpaid', order_status: 'pending', amount: frac(450.5), peerCommission: '18.0' },
-            { id: partner.id * 100 + 2, code: `QM${partner.id}02`, user_id: partner.id, order_type: 'self', shipping_address_type: 'text', shipping_address: JSON.stringify(address), payment_type: 'online', payment_status: 'paid', order_status: 'delivered', amount: 1200, peerCommission: 48 },
-          ],
-        },
-      },
     });
   }),
 

@@ -17,9 +17,20 @@ export const CANCEL_REASONS = ['Ordered by mistake', 'Delivery is taking too lon
 const unauthenticated = () => json({ success: false, status: false, message: 'Unauthenticated.' }, 401);
 const intOf = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : Number.NaN);
 
-/** The partner's orders, newest first. */
+/** The partner's own order history, newest first. */
 export function ordersOf(partnerId: number): StoredOrder[] {
-  return db.orders.filter((o) => o.partnerId === partnerId).sort((a, b) => b.placedAt - a.placedAt);
+  return db.orders.filter((o) => o.partnerId === partnerId && !o.placedBy && !o.notInHistory).sort((a, b) => b.placedAt - a.placedAt);
+}
+
+/** Every order of the partner's customers, placed by them or by him for them, newest first. */
+export function customerOrdersOf(partnerId: number): StoredOrder[] {
+  return db.orders.filter((o) => o.partnerId === partnerId && o.orderFor !== null).sort((a, b) => b.placedAt - a.placedAt);
+}
+
+/** The partner's commission on an order: 5% of its total, nothing once it is cancelled or rejected. */
+export function commissionOf(o: StoredOrder): number {
+  const s = o.record.order_status.toLowerCase();
+  return s === 'cancel' || s === 'rejected' ? 0 : Math.round(numberOf(o.record.grand_total) * 5) / 100;
 }
 
 /** The partner's order with this id, or null. */
@@ -47,7 +58,7 @@ export function cancellable(o: StoredOrder): boolean {
 }
 
 /** "yyyy-MM-dd H:mm:ss" as "dd-MM-yyyy H:mm:ss"; any other text as it is. */
-const dayFirst = (date: string) => date.replace(/^(\d{4})-(\d{2})-(\d{2}) /, '$3-$2-$1 ');
+export const dayFirst = (date: string) => date.replace(/^(\d{4})-(\d{2})-(\d{2}) /, '$3-$2-$1 ');
 
 /** One row of the history list. */
 function rowOf(o: StoredOrder): Record<string, unknown> {
@@ -169,6 +180,8 @@ export const orderHandlers = [
     if (flagText(o.record.approved, '1') !== '0') return json({ success: false, message: 'This order has already been answered' });
     if (body.approved === '1') {
       o.record.approved = '1';
+      // an accepted order goes on to the hub
+      if (o.record.order_status === 'pending' || o.record.order_status === 'awaiting') o.record.order_status = 'accepted_by_quibel';
       return json({ success: true, message: 'Order accepted' });
     }
     o.record.approved = '2';

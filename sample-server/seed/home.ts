@@ -1,5 +1,5 @@
 // Home-screen data of the seeded partners: banners, best sellers, past purchases,
-// order-again groups, blockbuster deals and dashboard figures. Products are named by
+// order-again groups and blockbuster deals. Products are named by
 // their catalogue ids (category * 10000 + n + 1).
 
 export interface SeedBanner {
@@ -54,14 +54,6 @@ export interface SeedHome {
   past_purchase: number[];
   /** Order-again groups: category id to product ids (an empty group is sent too). */
   order_again: { category_id: number; products: number[] }[];
-  dashboard: {
-    saving: number;
-    total_order: string;
-    deliveredOrder: number;
-    inTransitOrder: number;
-    cancelOrder: number;
-    pending: number;
-  };
   /** Wallet refunds the server still owes ({code, amount} texts). */
   wallet_refund: { code: string; amount: string }[];
 }
@@ -82,7 +74,6 @@ export function seedHome(): Map<number, SeedHome> {
           { category_id: 4, products: [40001, 40002, 40003] },
           { category_id: 5, products: [50002, 50003] },
         ],
-        dashboard: { saving: 1520.75, total_order: '14', deliveredOrder: 10, inTransitOrder: 2, cancelOrder: 1, pending: 1 },
         wallet_refund: [],
       },
     ],
@@ -94,7 +85,6 @@ export function seedHome(): Map<number, SeedHome> {
         stockone_visibility: false,
         past_purchase: [80001, 80002],
         order_again: [{ category_id: 8, products: [80001, 80002] }],
-        dashboard: { saving: 1234.567, total_order: '12', deliveredOrder: 8, inTransitOrder: 2, cancelOrder: 1, pending: 1 },
         wallet_refund: [],
       },
     ],

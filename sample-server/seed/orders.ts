@@ -15,11 +15,11 @@ const HOUR = 3600_000;
 /** The newest seeded order; older ones go back six hours each. */
 const NEWEST = new Date(2025, 4, 30, 18, 0, 0).getTime();
 
-type Approved = '0' | '1' | 0 | 1 | 'absent';
+export type Approved = '0' | '1' | 0 | 1 | 'absent';
 type Shipsy = '0' | '1' | 'absent';
-type AddressForm = 'object' | 'text' | 'noPhone';
+export type AddressForm = 'object' | 'text' | 'noPhone';
 
-interface Kind {
+export interface Kind {
   status: string;
   payment: string;
   approved: Approved;
@@ -145,7 +145,7 @@ function invoiceFor(orderId: number, status: string, shipsy: Shipsy, at: Date, a
 }
 
 /** Builds one stored order; the keys a kind leaves out are absent from the record. */
-function orderOf(products: SeedProduct[], partnerId: number, orderId: number, placedAt: number, k: Kind, customerId: number): StoredOrder {
+export function orderOf(products: SeedProduct[], partnerId: number, orderId: number, placedAt: number, k: Kind, customerId: number): StoredOrder {
   const at = new Date(placedAt);
   const { lines: details, sum: lineSum } = linesFor(products, orderId, k.lines, at);
   const shipping = lineSum > 0 && lineSum < 500 ? 30 : 0;

@@ -107,6 +107,39 @@ export function actionDecision(r: Reply<ActionAnswer>): ActionDecision {
   return { kind: 'refused', message: r.value.message !== '' ? r.value.message : tr(GENERIC_ERROR) };
 }
 
+// ---- accepting or rejecting a customer's cash order -------------------------------
+// One answer rule for every screen that answers such an order (the detail screens, the
+// customer order list).
+
+export type ApprovalDecision =
+  /** Accepted or rejected: the server's message, none when it sent none. */
+  | { kind: 'done'; message: string | null }
+  | { kind: 'refused'; message: string }
+  | { kind: 'error' }
+  | { kind: 'lost' };
+
+export function approvalDecision(r: Reply<ActionAnswer>): ApprovalDecision {
+  const d = actionDecision(r);
+  return d.kind === 'done' ? { kind: 'done', message: d.message !== '' ? d.message : null } : d;
+}
+
+/** Shows an answered decision's toast; true when the order changed. */
+export function reportApproval(d: Exclude<ApprovalDecision, { kind: 'lost' }>): boolean {
+  if (d.kind === 'done') {
+    if (d.message !== null) showToastSuccess(d.message);
+    return true;
+  }
+  showToastError(d.kind === 'refused' ? d.message : tr(GENERIC_ERROR));
+  return false;
+}
+
+/** The body of the answer: "1" accepts, "2" rejects. */
+export const approvalBody = (approved: '1' | '2', orderId: number) => ({ approved, order_id: orderId });
+
+/** After a lost answer, what the server's order shows once it is answered. */
+export const approvalOnServer = (o: { approved: string; order_status: string }): string | null =>
+  o.approved === '0' ? null : tr(o.order_status === 'rejected' ? 'Order rejected' : 'Order accepted');
+
 // ---- buttons ------------------------------------------------------------------
 
 export type OrderButton = { kind: 'cancel'; filled: boolean } | { kind: 'reorder' } | { kind: 'continue' } | { kind: 'none' };
@@ -423,24 +456,21 @@ export abstract class OrderActionsState {
       this.host.loader.show();
       let r: Reply<ActionAnswer>;
       try {
-        r = await request({ method: 'POST', url: ApiConstants.orderAcceptReject, headers: ACTION_HEADERS, body: { approved, order_id: order.order_id } }, actionAnswerFromBody('success'));
+        r = await request({ method: 'POST', url: ApiConstants.orderAcceptReject, headers: ACTION_HEADERS, body: approvalBody(approved, order.order_id) }, actionAnswerFromBody('success'));
       } finally {
         this.host.loader.close();
       }
       if (this.disposed) return;
-      const d = actionDecision(r);
+      const d = approvalDecision(r);
       if (d.kind === 'lost') {
-        if (await this.changedOnServer((o) => o.approved !== '0')) {
+        const said = (await this.changedOnServer((o) => o.approved !== '0')) && this.order ? approvalOnServer(this.order) : null;
+        if (said !== null) {
           this.isOrderChanged = true;
-          showToastSuccess(tr(this.order?.order_status === 'rejected' ? 'Order rejected' : 'Order accepted'));
+          showToastSuccess(said);
         } else if (!this.disposed) showGenericError();
         return;
       }
-      if (d.kind === 'done') {
-        showToastSuccess(d.message);
-        return this.changed();
-      }
-      showToastError(d.kind === 'refused' ? d.message : tr(GENERIC_ERROR));
+      if (reportApproval(d)) this.changed();
     });
   }
 }
