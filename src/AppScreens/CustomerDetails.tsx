@@ -1,4 +1,4 @@
-import { createElement, memo, useCallback, useReducer, useState } from 'react';
+import { memo, useCallback, useReducer, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import LocationOn from '@mui/icons-material/LocationOn';
@@ -7,7 +7,6 @@ import Phone from '@mui/icons-material/Phone';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../navigation/Navigator';
 import { useBackWithTrue } from '../CustomFile/backWithTrue';
-import { Constant } from '../CustomFile/Constant';
 import { GENERIC_ERROR } from '../CustomFile/CustomFile';
 import { Ex } from '../CustomFile/Ex';
 import { printNum, rupee } from '../CustomFile/Num';
@@ -25,8 +24,7 @@ import orderPicture from '../images/icons/orderprofile.png';
 import noOrdersPicture from '../images/record/product.png';
 import noCustomerPicture from '../images/record/wallet.png';
 import { _CustomerDetailsState } from './CustomerDetailsState';
-import { OrderDetailsCustom } from './OrderDetailsCustom';
-import { OrderDetailsSummary } from './OrderDetailsSummary';
+import { openOrderDetails } from './OrderDetailsOpener';
 
 export interface CustomerDetailsProps {
   userId: number;
@@ -165,11 +163,7 @@ export function CustomerDetails({ userId }: CustomerDetailsProps) {
       new _CustomerDetailsState(userId, {
         redraw: () => redraw(),
         loader,
-        openOrder: (orderId, orderUserId) => {
-          const props = { orderId, userId: orderUserId };
-          const custom = Constant.stockoneVisibility;
-          void navigator.push(custom ? createElement(OrderDetailsCustom, props) : createElement(OrderDetailsSummary, props), { name: custom ? 'OrderDetailsCustom' : 'OrderDetailsSummary' });
-        },
+        openOrder: (orderId, orderUserId) => void openOrderDetails(navigator, orderId, orderUserId),
         dial: (url) => void launchUrl(url),
       }),
   );

@@ -8,15 +8,18 @@ export interface DayFilterDropdownProps {
   /** The value of the entry shown ("5" ... "30", "0" for "All"). */
   value: string;
   onChange: (filter: DayFilter) => void;
+  /** Across the whole width instead of its own. */
+  fullWidth?: boolean;
 }
 
 /** The customer screens' day filter in its light blue box with a thin navy border. */
-export function DayFilterDropdown({ value, onChange }: DayFilterDropdownProps) {
+export function DayFilterDropdown({ value, onChange, fullWidth = false }: DayFilterDropdownProps) {
   const { t } = useTranslation();
   return (
     <TextField
       select
       size="small"
+      fullWidth={fullWidth}
       value={dayFilterOf(value).value}
       onChange={(e) => onChange(dayFilterOf(e.target.value))}
       slotProps={{ select: { MenuProps: { slotProps: { paper: { 'data-day-filter-menu': '' } as object } }, SelectDisplayProps: { 'data-day-filter': value, role: 'combobox' } as object } }}

@@ -1,0 +1,194 @@
+// The orders placed by the partner's customers, or by him for them, page by page with a day
+// filter; a waiting cash order is accepted or rejected from its row. A refresh, a filter
+// change or a reload replaces every request still out, so an old page never lands in the
+// new list.
+import { showGenericError, showToastSuccess } from '../CustomFile/CustomFile';
+import { Paging, receivedOf, type PageTicket } from '../CustomFile/Paging';
+import type { ScreenState } from '../CustomFile/screenState';
+import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
+import { customerOrderToModelFromBody, type CustomerOrderData, type CustomerOrderToModel } from '../Model/CustomerDetailsModel';
+import { orderResponseFromBody } from '../Model/PaymentSuccessModel';
+import { noStore, readPreferences, request, type Reply, type RequestSpec } from '../network/request';
+import type { PreferenceStore } from '../platform/preferences';
+import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { actionAnswerFromBody, approvalBody, approvalDecision, approvalOnServer, reportApproval, type ActionAnswer } from './OrderActions';
+
+export const ORDERS_TO_CUSTOMER = 'Customer Order(To)';
+export const ORDERS_BY_CUSTOMER = 'Customer Order(By)';
+
+export interface CustomerOrderHost {
+  redraw(): void;
+  loader: Loader;
+  /** The order's detail screen on the navigator that holds this screen; resolves with its result. */
+  openOrder(orderId: number, userId: number): Promise<unknown>;
+}
+
+export type CustomerOrdersDecision = { kind: 'page'; rows: CustomerOrderData[]; total: number; received: number } | { kind: 'error' };
+
+/** A page is taken only from a decoded answer with a true `success`. */
+export function customerOrdersDecision(r: Reply<CustomerOrderToModel>): CustomerOrdersDecision {
+  if (r.kind !== 'ok' || !r.value.success) return { kind: 'error' };
+  const d = r.value.data;
+  return { kind: 'page', rows: d.data, total: d.total, received: receivedOf((r.body as { data?: { data?: unknown } }).data?.data, d.data.length) };
+}
+
+/** One page of the title's list: exactly "Customer Order(To)" asks for the orders placed for customers. */
+export function customerOrdersSpec(title: string, prefs: PreferenceStore, page: number, filter: string): RequestSpec {
+  return { method: 'POST', url: title === ORDERS_TO_CUSTOMER ? ApiConstants.tocustomer : ApiConstants.bycustomer, body: { user_id: prefs.getInt('user_id') ?? 0, page, filter } };
+}
+
+/** How a load shows: the full loading view, the loading dialog, or the progress row. */
+type Indicator = 'view' | 'dialog' | 'row';
+
+export class _CustomerOrderState implements ScreenState {
+  readonly title: string;
+  readonly paging = new Paging<CustomerOrderData>('differs');
+  /** The full-screen loading view instead of the list. */
+  isLoading = false;
+  /** The "Loading..." row under the list. */
+  isPageLoading = false;
+  /** The day filter's value, sent as `filter`. */
+  filter = '5';
+  disposed = false;
+  private readonly host: CustomerOrderHost;
+  private started = false;
+  /** The request that shows the progress row; an older one's end leaves it alone. */
+  private rowOwner: PageTicket | null = null;
+  /** An accept or reject runs from its tap until its outcome shows. */
+  private busy = false;
+
+  constructor(title: string, host: CustomerOrderHost) {
+    this.title = title;
+    this.host = host;
+  }
+
+  get customerOrderList(): CustomerOrderData[] {
+    return this.paging.rows;
+  }
+
+  open(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.load('replace');
+  }
+
+  /** The orders placed by customers. */
+  getCustomerByOrder(filter: string, { isPaging = false }: { isPaging?: boolean } = {}): Promise<void> {
+    this.filter = filter;
+    return this.load(isPaging ? 'next' : 'replace');
+  }
+
+  /** The orders placed for customers: the same request at the other address, which the title picks. */
+  getCustomerToOrder(filter: string, options: { isPaging?: boolean } = {}): Promise<void> {
+    return this.getCustomerByOrder(filter, options);
+  }
+
+  /**
+   * "replace": page 1 of a new load (first load, filter change, reload); "refresh": page 1
+   * over the rows, with the progress row; "next": the next page of the current load.
+   */
+  private async load(how: 'replace' | 'refresh' | 'next'): Promise<void> {
+    if (this.disposed) return;
+    const indicator: Indicator = this.customerOrderList.length === 0 ? 'view' : how === 'replace' ? 'dialog' : 'row';
+    const ticket = this.paging.begin(how === 'next');
+    let closeDialog = () => {};
+    if (indicator === 'view') this.isLoading = true;
+    else if (indicator === 'row') {
+      this.isPageLoading = true;
+      this.rowOwner = ticket;
+    } else closeDialog = showLoaderFor(this.host.loader);
+    this.host.redraw();
+    let r: Reply<CustomerOrderToModel>;
+    try {
+      const prefs = await readPreferences();
+      r = prefs ? await request(customerOrdersSpec(this.title, prefs, ticket.page, this.filter), customerOrderToModelFromBody) : noStore;
+    } finally {
+      closeDialog();
+      if (this.rowOwner === ticket) {
+        this.isPageLoading = false;
+        this.rowOwner = null;
+      }
+    }
+    if (this.disposed) return;
+    if (!this.paging.isCurrent(ticket)) return this.host.redraw();
+    // a failed first load shows the empty view under the filter, which loads again
+    this.isLoading = false;
+    const d = customerOrdersDecision(r);
+    if (d.kind === 'error') {
+      this.host.redraw();
+      return showGenericError();
+    }
+    this.paging.accept(ticket, d.rows, d.total, d.received);
+    this.host.redraw();
+  }
+
+  /** Scrolling: the next page at the end, while nothing is out and the count differs from the total. */
+  _scrollListener(extentAfter: number): void {
+    if (!this.disposed && this.paging.wantsNextPage(extentAfter)) void this.load('next');
+  }
+
+  /** Pull to refresh: page 1 again over the rows; the gesture ends at once. */
+  refresh(): void {
+    if (this.customerOrderList.length === 0) return;
+    this.paging.page = 1;
+    void this.load('refresh');
+  }
+
+  filterChosen(value: string): void {
+    this.filter = value;
+    this.paging.page = 1;
+    void this.load('replace');
+  }
+
+  /** After a change: the list starts again from page 1 in the loading view. */
+  reloadAfterChange(): void {
+    if (this.disposed) return;
+    this.paging.clear();
+    void this.load('replace');
+  }
+
+  /** A row opens its order; a change there reloads the list. */
+  rowTapped(row: CustomerOrderData): void {
+    if (this.disposed) return;
+    void this.host.openOrder(row.id, row.user_id).then((result) => {
+      if (result === true) this.reloadAfterChange();
+    });
+  }
+
+  /** Accept ("1") or reject ("2") a customer's waiting cash order, one at a time. */
+  async OrderAcceptReject(approved: '1' | '2', orderId: number): Promise<void> {
+    if (this.busy || this.disposed) return;
+    this.busy = true;
+    try {
+      const close = showLoaderFor(this.host.loader);
+      let r: Reply<ActionAnswer>;
+      try {
+        const prefs = await readPreferences();
+        r = prefs ? await request({ method: 'POST', url: ApiConstants.orderAcceptReject, body: approvalBody(approved, orderId) }, actionAnswerFromBody('success')) : noStore;
+      } finally {
+        close();
+      }
+      if (this.disposed) return;
+      const d = approvalDecision(r);
+      if (d.kind !== 'lost') {
+        if (reportApproval(d)) this.reloadAfterChange();
+        return;
+      }
+      // the answer was lost: ask the server what it holds instead of asking again
+      const said = await this.answeredOnServer(orderId);
+      if (this.disposed) return;
+      if (said === null) return showGenericError();
+      showToastSuccess(said);
+      this.reloadAfterChange();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** What the server's order says once it is answered; null while it waits or cannot be read. */
+  private async answeredOnServer(orderId: number): Promise<string | null> {
+    const r = await request({ method: 'POST', url: ApiConstants.order_invoice, body: { order_id: orderId } }, orderResponseFromBody);
+    const o = r.kind === 'ok' && r.value.success ? r.value.data[0] : undefined;
+    return o ? approvalOnServer(o) : null;
+  }
+}
