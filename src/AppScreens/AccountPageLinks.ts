@@ -27,7 +27,7 @@ export interface AccountLinks {
 }
 
 export const accountLinks: AccountLinks = {
-  Dashboard: null,
+  Dashboard: async (navigator) => (await import('./Dashboard')).openDashboard(navigator),
   AddCustomer: async (navigator) => {
     const { AddCustomer } = await import('./AddCustomer');
     return navigator.push(createElement(AddCustomer, { source: 'Home' }), { name: 'AddCustomer' });
@@ -42,7 +42,10 @@ export const accountLinks: AccountLinks = {
     return root.push(createElement(CustomerSupport), { name: 'CustomerSupport' });
   },
   SelfOrder: async (root) => (await import('./SelfOrder')).openSelfOrder(root),
-  CustomerOrder: null,
+  CustomerOrder: async (root, title) => {
+    const { CustomerOrder } = await import('./CustomerOrder');
+    return root.push(createElement(CustomerOrder, { title }), { name: 'CustomerOrder' });
+  },
   EnrolledCustomer: async (root, mode) => {
     const { EnrolledCustomer } = await import('./EnrolledCustomer');
     const props = { mode, isFootwear: 0, partnerAddress: '', partnerBlock: '', partnerCity: '', partnerState: '', partnerPostalCode: '', itemCount: 0 };

@@ -42,6 +42,6 @@ export const homeLinks: HomeLinks = {
   SearchViewPage: (root) => void openSearchViewPage(root),
   WishList: (navigator, title) => void openWishList(navigator, title),
   NotificationPage: async (root) => (await import('./NotificationPage')).openNotificationPage(root),
-  Dashboard: null,
-  TotalSavings: null,
+  Dashboard: (root) => void import('./Dashboard').then((m) => m.openDashboard(root)),
+  TotalSavings: (root, title) => void import('./TotalSavings').then((m) => m.openTotalSavings(root, title)),
 };

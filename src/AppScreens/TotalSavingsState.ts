@@ -1,0 +1,134 @@
+// The orders behind the partner's savings or his earnings, page by page. Nothing here
+// changes the server: a row only shows.
+import { showGenericError } from '../CustomFile/CustomFile';
+import { Paging, receivedOf } from '../CustomFile/Paging';
+import type { ScreenState } from '../CustomFile/screenState';
+import { totalSavingResponseFromBody, type SavingData, type TotalSavingResponse } from '../Model/TotalSavingModel';
+import { noStore, readPreferences, request, type Reply } from '../network/request';
+import { ApiConstants } from '../SupportingFile/ApiConstants';
+
+export const TOTAL_SAVINGS = 'Total Savings';
+export const TOTAL_EARNINGS = 'Total Earnings';
+
+export const AMBER = '#E8A317';
+export const GREEN = '#4BB543';
+const NAVY = '#0F2762';
+const RED = '#FE251B';
+
+export interface TotalSavingsHost {
+  redraw(): void;
+}
+
+/** The status chip's text (a translation key) and colour; a status the table lacks shows as pending. */
+export function setdelivery_status(orderStatus: string): { text: string; colour: string } {
+  switch (orderStatus) {
+    case 'pending':
+      return { text: 'Pending', colour: AMBER };
+    case 'awaiting':
+      return { text: 'Awaiting', colour: AMBER };
+    case 'on_review':
+      return { text: 'On Review', colour: AMBER };
+    case 'in_transit':
+      return { text: 'In Transit', colour: AMBER };
+    case 'in_process':
+      return { text: 'In Progress', colour: AMBER };
+    case 'on_delivery':
+      return { text: 'On Delivery', colour: NAVY };
+    case 'partially_delivered':
+      return { text: 'Parially Delivered', colour: GREEN };
+    case 'delivered':
+      return { text: 'Delivered', colour: GREEN };
+    case 'cancel':
+      return { text: 'Cancelled', colour: RED };
+    case 'rejected':
+      return { text: 'Rejected', colour: RED };
+    default:
+      return { text: 'Pending', colour: AMBER };
+  }
+}
+
+export type SavingsPageDecision = { kind: 'page'; rows: SavingData[]; total: number; received: number } | { kind: 'error' };
+
+export function savingsPageDecision(r: Reply<TotalSavingResponse>): SavingsPageDecision {
+  if (r.kind !== 'ok' || !r.value.success) return { kind: 'error' };
+  const d = r.value.Detail;
+  return { kind: 'page', rows: d.data, total: d.total, received: receivedOf((r.body as { Detail?: { data?: unknown } }).Detail?.data, d.data.length) };
+}
+
+export class _TotalSavingsState implements ScreenState {
+  readonly title: string;
+  readonly paging = new Paging<SavingData>('differs');
+  /** The first page loads: the body shows the loading view. */
+  isLoading = false;
+  /** A further page loads: the progress row under the list. */
+  isPageLoading = false;
+  disposed = false;
+  private readonly host: TotalSavingsHost;
+  private started = false;
+
+  constructor(title: string, host: TotalSavingsHost) {
+    this.title = title;
+    this.host = host;
+  }
+
+  /** Any title but "Total Savings" lists the earnings. */
+  get isSavings(): boolean {
+    return this.title === TOTAL_SAVINGS;
+  }
+
+  get savingList(): SavingData[] {
+    return this.paging.rows;
+  }
+
+  open(): void {
+    if (this.started) return;
+    this.started = true;
+    void (this.isSavings ? this.getSavingDetails() : this.getEarningDetails());
+  }
+
+  getSavingDetails(): Promise<void> {
+    return this.loadPage(ApiConstants.saving_Details);
+  }
+
+  getEarningDetails(): Promise<void> {
+    return this.loadPage(ApiConstants.earning_Details);
+  }
+
+  private async loadPage(address: string): Promise<void> {
+    if (this.disposed) return;
+    const first = this.savingList.length === 0;
+    if (first) this.isLoading = true;
+    else this.isPageLoading = true;
+    this.host.redraw();
+    const ticket = this.paging.begin(true);
+    let r: Reply<TotalSavingResponse>;
+    try {
+      const prefs = await readPreferences();
+      r = prefs ? await request({ method: 'POST', url: `${address}?page=${String(ticket.page)}`, headers: { localization: false }, body: { user_id: prefs.getInt('user_id') ?? 0 } }, totalSavingResponseFromBody) : noStore;
+    } finally {
+      this.isPageLoading = false;
+    }
+    if (this.disposed) return;
+    // a failed first page shows the empty list, not the loading view for good
+    this.isLoading = false;
+    const d = savingsPageDecision(r);
+    if (d.kind === 'error') {
+      this.host.redraw();
+      // the in-flight mark stays: no further page while the screen is open
+      return showGenericError();
+    }
+    this.paging.accept(ticket, d.rows, d.total, d.received);
+    this.host.redraw();
+  }
+
+  _scrollListener(extentAfter: number): void {
+    if (this.disposed || !this.paging.wantsNextPage(extentAfter)) return;
+    void (this.isSavings ? this.getSavingDetails() : this.getEarningDetails());
+  }
+
+  /** The second column's amount and its colour. */
+  amountOf(row: SavingData): { value: SavingData['discount']; colour: string } {
+    if (this.isSavings) return { value: row.discount, colour: GREEN };
+    return { value: row.peer_commission, colour: row.wallet_status === '1' ? GREEN : AMBER };
+  }
+}
