@@ -10,10 +10,10 @@ import { printNum, roundedRupee } from '../CustomFile/Num';
 import { useScreenState } from '../CustomFile/screenState';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { DayFilterDropdown } from '../CustomWidget/DayFilterDropdown';
-import { EmptyView, ListLoadingView } from '../CustomWidget/ListStates';
+import { EmptyView, ListLoadingView, PageLoadingRow } from '../CustomWidget/ListStates';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
-import { WindowedList } from '../CustomWidget/WindowedList';
+import { WindowedGrid } from '../CustomWidget/WindowedGrid';
 import type { CustomerOrderData } from '../Model/CustomerDetailsModel';
 import { BRAND_BLUE } from '../theme';
 import orderPicture from '../images/icons/orderprofile.png';
@@ -134,16 +134,18 @@ export function CustomerOrder({ title }: CustomerOrderProps) {
           <EmptyView size={80} text={t('Orders not found!')} />
         ) : (
           <PullToRefresh onRefresh={() => state.refresh()} scrollRef={controllerScroll} style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <WindowedList
+            <WindowedGrid
               scrollRef={controllerScroll}
               data-testid="customer-order-list"
               data-rows={rows.length}
               data-total={state.paging.total}
               count={rows.length}
+              columns={1}
+              aspectRatio={1}
               rowHeight={rowHeight}
               gap={10}
               padding={12}
-              pageLoading={state.isPageLoading}
+              footer={state.isPageLoading ? <PageLoadingRow bold /> : undefined}
               itemKey={(i) => `${i}:${rows[i].id}`}
               renderItem={(i) => <OrderRow row={rows[i]} onTap={onTap} onAnswer={onAnswer} />}
               onScroll={(extentAfter) => state._scrollListener(extentAfter)}

@@ -21,7 +21,6 @@ export interface TotalSavingsProps {
 
 const GREY = '#858585';
 const ROW_HEIGHT = 130;
-const rowHeight = () => ROW_HEIGHT;
 
 /** An amount as the list shows it: rounded to two decimals, no currency sign. */
 const amount = (n: Num) => printNum(Ex.roundOf(n));
@@ -96,7 +95,7 @@ export function TotalSavings({ title }: TotalSavingsProps) {
           data-rows={rows.length}
           data-total={state.paging.total}
           count={rows.length}
-          rowHeight={rowHeight}
+          rowHeight={ROW_HEIGHT}
           gap={10}
           padding={12}
           pageLoading={state.isPageLoading}
