@@ -52,11 +52,14 @@ test.describe('account tab', () => {
 
     // [entry, screen, navigator it lands on, what the screen was opened with]
     const table: [string, string, 'root' | 'TabControllerView', Record<string, string>?][] = [
+      ['Dashboard', 'Dashboard', 'TabControllerView'],
       ['Add Customer', 'AddCustomer', 'TabControllerView', { 'data-source': 'Home' }],
       ['Wishlist', 'WishList', 'root'],
       ['Wallet', 'WalletPage', 'root'],
       ['Customer Service', 'CustomerSupport', 'root'],
       ['My Order', 'SelfOrder', 'root'],
+      ['Customer Order(By)', 'CustomerOrder', 'root', { 'data-title': 'Customer Order(By)' }],
+      ['Customer Order(To)', 'CustomerOrder', 'root', { 'data-title': 'Customer Order(To)' }],
       ['Best Customers', 'EnrolledCustomer', 'root', { 'data-mode': 'Best Customer', 'data-itemcount': '0' }],
       ['Total Enrolled Customers', 'EnrolledCustomer', 'root', { 'data-mode': '' }],
       ['Notification', 'NotificationPage', 'root'],
