@@ -95,6 +95,9 @@ export interface StoredOrder {
   notInHistory?: boolean;
 }
 
+/** Whether an order is part of its partner's own order history (and of what is told about it). */
+export const inHistory = (o: StoredOrder): boolean => !o.placedBy && !o.notInHistory;
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd H:mm:ss", the form of every date of an order record. */

@@ -3,7 +3,7 @@ import { API } from '../paths';
 import { bearer, bodyOf, json } from '../json';
 import { db, partnerByToken } from '../db';
 import type { Partner } from '../seed/partners';
-import type { StoredOrder } from '../orderRecord';
+import { inHistory, type StoredOrder } from '../orderRecord';
 import { listFormOf, ORDER_PAGE_SIZE } from '../seed/orders';
 import { cartOf, cartSummary, findVariant, limitOf } from './cart';
 import { credit } from './wallet';
@@ -19,7 +19,7 @@ const intOf = (v: unknown): number => (typeof v === 'number' && Number.isInteger
 
 /** The partner's own order history, newest first. */
 export function ordersOf(partnerId: number): StoredOrder[] {
-  return db.orders.filter((o) => o.partnerId === partnerId && !o.placedBy && !o.notInHistory).sort((a, b) => b.placedAt - a.placedAt);
+  return db.orders.filter((o) => o.partnerId === partnerId && inHistory(o)).sort((a, b) => b.placedAt - a.placedAt);
 }
 
 /** Every order of the partner's customers, placed by them or by him for them, newest first. */

@@ -1,6 +1,6 @@
 // The partners' notifications, each about one of their seeded orders: read and unread,
 // of the order kinds the app tells apart, one with its order id sent as text.
-import type { StoredOrder } from '../orderRecord';
+import { inHistory, type StoredOrder } from '../orderRecord';
 
 export interface NotificationRecord {
   notification_id: number;
@@ -35,7 +35,7 @@ function dayFirst(at: number): string {
 
 /** `count` rows over the partner's orders, newest first; the second row sends its order id as text. */
 export function notificationsFor(orders: StoredOrder[], partnerId: number, count: number, firstId = 9001): NotificationRecord[] {
-  const own = orders.filter((o) => o.partnerId === partnerId).sort((a, b) => b.placedAt - a.placedAt);
+  const own = orders.filter((o) => o.partnerId === partnerId && inHistory(o)).sort((a, b) => b.placedAt - a.placedAt);
   if (own.length === 0) return [];
   const out: NotificationRecord[] = [];
   for (let i = 0; i < count; i++) {
