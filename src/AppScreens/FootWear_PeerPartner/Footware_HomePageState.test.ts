@@ -17,6 +17,11 @@ import { recordRequests } from '../../test/recordRequests';
 import { footwareHomeDialogUi } from './Footware_HomeDialogs';
 import { _Footware_HomePageState, planFootwareFollowUps, type Footware_HomeDialogs } from './Footware_HomePageState';
 
+// The pages themselves are not under test here, only the navigator they go on.
+vi.mock('../ProductDetailsOpener', () => ({ openProductDetails: (nav: NavigatorStore) => nav.push('product', { name: 'ProductDetails' }) }));
+vi.mock('../OrderDetailsSummary', () => ({ OrderDetailsSummary: () => null }));
+vi.mock('../OrderDetailsCustom', () => ({ OrderDetailsCustom: () => null }));
+
 const server = setupServer(...handlers);
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
@@ -216,7 +221,7 @@ describe('push messages', () => {
     s2.routeMessage({ data: { type: 'product', product_id: 9001, variant_id: '90011' } });
     Constant.stockoneVisibility = false;
     s2.routeMessage({ data: { type: 'order', id: '609001', user_id: 202 } });
-    await vi.waitFor(() => expect(shell.routes.map((r) => r.name)).toEqual(['', 'ProductDetails', 'OrderDetailsSummary']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(shell.routes.map((r) => r.name)).toEqual(['', 'ProductDetails', 'OrderDetailsSummary']));
     expect(root.routes).toHaveLength(1);
   });
 });
