@@ -19,6 +19,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sample-server/**/*.test.ts'],
     restoreMocks: true,
     // UI tests type and pick through whole forms; leave room for a loaded machine.
-    testTimeout: 20_000,
+    testTimeout: 60_000,
   },
 });

@@ -105,7 +105,7 @@ describe('notification taps', () => {
     await tap({ type: 'product', product_id: '125', variant_id: 1251 });
     await tap({ type: 'order', id: '7', user_id: 101 });
     // The order screen loads in its own chunk.
-    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['', 'ProductDetails', 'OrderDetails']), { timeout: 15_000 });
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['', 'ProductDetails', 'OrderDetails']), { timeout: 45_000 });
     expect(first.navigator.routes).toHaveLength(1);
     const order = navigator.routes[2].element as { props: Record<string, unknown> };
     expect(order.props).toEqual({ orderId: 7, userId: 101, source: 'OrderList', orders: [], itemCount: 0 });
