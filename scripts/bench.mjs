@@ -118,6 +118,10 @@ if (customers.status !== 0) process.exit(customers.status ?? 1);
 const wallet = spawnSync('node', ['scripts/bench-wallet.mjs'], { stdio: 'inherit' });
 if (wallet.status !== 0) process.exit(wallet.status ?? 1);
 
+// The notifications list with 1,000 rows against 50.
+const notifications = spawnSync('node', ['scripts/bench-notifications.mjs'], { stdio: 'inherit' });
+if (notifications.status !== 0) process.exit(notifications.status ?? 1);
+
 // The home screen's first full render after the splash, against the bare page of this run.
 const { benchHome } = await import('./bench-home.mjs');
 await benchHome({ exe, bareFirstPaintMs: result.bareFirstPaintMs });
