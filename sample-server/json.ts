@@ -33,3 +33,12 @@ export function bearer(request: Request): string | null {
   const m = h ? /^Bearer (.+)$/.exec(h) : null;
   return m ? m[1] : null;
 }
+
+/** Reads a multipart request body without throwing; null when it is not a form. */
+export async function formOf(request: Request): Promise<FormData | null> {
+  try {
+    return await request.formData();
+  } catch {
+    return null;
+  }
+}

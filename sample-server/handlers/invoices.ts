@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { API } from '../paths';
-import { bearer, bodyOf, json } from '../json';
+import { bearer, bodyOf, formOf, json } from '../json';
 import { db, partnerByToken } from '../db';
 import type { Partner } from '../seed/partners';
 import type { StoredOrder } from '../orderRecord';
@@ -160,12 +160,8 @@ export const invoiceHandlers = [
   http.post(`${API}refund_replace/change_status`, async ({ request }) => {
     const partner = partnerByToken(bearer(request));
     if (!partner) return unauthenticated();
-    let form: FormData;
-    try {
-      form = await request.formData();
-    } catch {
-      return json({ status: false, message: 'Please add one or two photos of the item.' });
-    }
+    const form = await formOf(request);
+    if (!form) return json({ status: false, message: 'Please add one or two photos of the item.' });
     const checked = await checkRequest(partner, form);
     if (typeof checked === 'string') return json({ status: false, message: checked });
     const { invoice, line, qty, kind, photos } = checked;

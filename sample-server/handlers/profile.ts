@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { API } from '../paths';
-import { bearer, bodyOf, json } from '../json';
+import { bearer, bodyOf, formOf, json } from '../json';
 import { db, partnerByToken } from '../db';
 import type { AlternateAddress, Partner } from '../seed/partners';
 import { SEED_BLOCKS, SEED_DISTRICTS, SEED_PINCODES, SEED_STATES } from '../seed/geography';
@@ -123,12 +123,8 @@ export const profileHandlers = [
   http.post(`${API}peer_partner/update_adhar_pan`, async ({ request }) => {
     const partner = partnerByToken(bearer(request));
     if (!partner) return unauthenticated();
-    let form: FormData;
-    try {
-      form = await request.formData();
-    } catch {
-      return refused('Please upload the document photos.');
-    }
+    const form = await formOf(request);
+    if (!form) return refused('Please upload the document photos.');
     if (form.get('user_id') !== String(partner.id)) return refused('User not found');
     const adhar = form.get('adhar_no');
     const pan = form.get('pan_no');

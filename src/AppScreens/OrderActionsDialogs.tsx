@@ -27,14 +27,23 @@ export function CancelAlert({ view }: { view: CancelAlertView }) {
         <ArrowDropDown />
       </ButtonBase>
       <div style={divider} />
-      <div style={{ display: 'flex', gap: 12, padding: 12 }}>
-        <ButtonBase onClick={view.onCancel} sx={{ ...font, flex: 1, height: 42, borderRadius: '6px', fontWeight: 700, color: BRAND_BLUE }}>
-          {t('Cancel')}
-        </ButtonBase>
-        <ButtonBase onClick={view.onSubmit} sx={{ ...font, flex: 1, height: 42, borderRadius: '6px', fontWeight: 700, color: '#fff', background: BRAND_BLUE }}>
-          {t('SUBMIT')}
-        </ButtonBase>
-      </div>
+      <CancelSubmitRow onCancel={view.onCancel} onSubmit={view.onSubmit} />
+    </div>
+  );
+}
+
+/** Cancel and SUBMIT side by side; `outlined` draws Cancel white with black text. */
+export function CancelSubmitRow({ onCancel, onSubmit, outlined = false }: { onCancel: () => void; onSubmit: () => void; outlined?: boolean }) {
+  const { t } = useTranslation();
+  const button = { ...font, flex: 1, height: 42, borderRadius: '6px', fontWeight: 700 } as const;
+  return (
+    <div style={{ display: 'flex', gap: 12, padding: 12, flex: 'none' }}>
+      <ButtonBase onClick={onCancel} sx={outlined ? { ...button, color: '#000', background: '#fff', border: '1px solid #E0E0E0' } : { ...button, color: BRAND_BLUE }}>
+        {t('Cancel')}
+      </ButtonBase>
+      <ButtonBase onClick={onSubmit} sx={{ ...button, color: '#fff', background: BRAND_BLUE }}>
+        {t('SUBMIT')}
+      </ButtonBase>
     </div>
   );
 }
@@ -42,18 +51,34 @@ export function CancelAlert({ view }: { view: CancelAlertView }) {
 /** The reason list: one row per reason as it stood when the dialog opened, and Back. */
 export function CancelOptions({ view }: { view: CancelOptionsView }) {
   const { t } = useTranslation();
+  return <ChoiceList name="CancelOptions" title={t('Select Reason')} choices={view.reasons} onPick={view.onPick} onBack={view.onBack} />;
+}
+
+export interface ChoiceListProps {
+  name: string;
+  title: string;
+  choices: string[];
+  onPick(choice: string): void;
+  onBack(): void;
+  /** The dialog's own height limit; the rows scroll inside it. */
+  maxHeight?: number;
+}
+
+/** A titled list of choices, one row each, with Back at the end. */
+export function ChoiceList({ name, title, choices, onPick, onBack, maxHeight }: ChoiceListProps) {
+  const { t } = useTranslation();
   return (
-    <div style={box} data-dialog="CancelOptions">
-      <div style={{ padding: '14px 16px', fontWeight: 700, fontSize: 16 }}>{t('Select Reason')}</div>
+    <div style={{ ...box, maxHeight }} data-dialog={name}>
+      <div style={{ padding: '14px 16px', fontWeight: 700, fontSize: 16, flex: 'none' }}>{title}</div>
       <div style={divider} />
-      <div style={{ maxHeight: 360, overflowY: 'auto' }}>
-        {view.reasons.map((reason, i) => (
-          <ButtonBase key={i} onClick={() => view.onPick(reason)} sx={{ ...font, display: 'block', width: '100%', textAlign: 'left', padding: '12px 16px', fontSize: 15 }}>
-            {reason}
+      <div style={{ flex: '1 1 auto', minHeight: 0, maxHeight: maxHeight ? undefined : 360, overflowY: 'auto' }}>
+        {choices.map((choice, i) => (
+          <ButtonBase key={i} onClick={() => onPick(choice)} sx={{ ...font, display: 'block', width: '100%', textAlign: 'left', padding: '12px 16px', fontSize: 15 }}>
+            {choice}
           </ButtonBase>
         ))}
       </div>
-      <ButtonBase onClick={view.onBack} sx={{ ...font, alignSelf: 'flex-end', margin: '8px 12px 12px', padding: '6px 16px', fontWeight: 700, color: BRAND_BLUE }}>
+      <ButtonBase onClick={onBack} sx={{ ...font, flex: 'none', alignSelf: 'flex-end', margin: '8px 12px 12px', padding: '6px 16px', fontWeight: 700, color: BRAND_BLUE }}>
         {t('Back')}
       </ButtonBase>
     </div>

@@ -10,7 +10,7 @@ import type { PaymentResponseDataModel } from '../Model/PaymentSuccessModel';
 import { detailsButton } from './OrderActions';
 import { useOrderState } from './OrderActionsDialogs';
 import { _OrderDetailsState, shipmentLine } from './OrderDetailsState';
-import { AddressBlock, CodBlock, Divider, InfoRow, LineRows, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, SCROLL_COLUMN, shownDate } from './OrderDetailsParts';
+import { AddressBlock, buttonActionsOf, CodBlock, Divider, InfoRow, LineRows, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, SCROLL_COLUMN, shownDate } from './OrderDetailsParts';
 import rightIcon from '../images/icons/right.png';
 
 export interface OrderDetailsProps {
@@ -69,7 +69,7 @@ export function OrderDetails({ orderId, userId, source, orders, itemCount }: Ord
             <OrderButtonArea
               textStyle={false}
               button={detailsButton(order, source)}
-              actions={{ onCancel: () => state.tapCancelOrder(), onReorder: () => void state.reOrder(), onContinue: continueShopping }}
+              actions={buttonActionsOf(state, continueShopping)}
             />
           )}
       </PullToRefresh>

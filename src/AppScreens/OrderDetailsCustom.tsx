@@ -14,7 +14,7 @@ import { useOrderState } from './OrderActionsDialogs';
 import { PhotoSource, ReplaceAlert, ReplaceOptions } from './OrderDetailsCustomDialogs';
 import { InvoiceBlock, ItemSummaryRow, OrderLineRows } from './OrderDetailsCustomRows';
 import { _OrderDetailsCustomState, invoiceAwareButton, type CustomScreenHost, type TabType } from './OrderDetailsCustomState';
-import { AddressBlock, CodBlock, Divider, InfoRow, ItemsHeading, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, SCROLL_COLUMN, shownDate } from './OrderDetailsParts';
+import { AddressBlock, buttonActionsOf, CodBlock, Divider, InfoRow, ItemsHeading, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, SCROLL_COLUMN, shownDate } from './OrderDetailsParts';
 
 export interface OrderDetailsCustomProps {
   orderId: number;
@@ -87,7 +87,7 @@ function TabBar({ state }: { state: _OrderDetailsCustomState }) {
 }
 
 function TabContent({ state, order }: { state: _OrderDetailsCustomState; order: PaymentResponseDataModel }) {
-  const actions = { onCancel: () => state.tapCancelOrder(), onReorder: () => void state.reOrder(), onContinue: () => {} };
+  const actions = buttonActionsOf(state);
   const onRefundReplace = (line: Parameters<typeof state.tapRefundReplace>[0]) => state.tapRefundReplace(line);
   switch (state.type) {
     case 1:
@@ -141,7 +141,7 @@ export function OrderDetailsCustom({ orderId, userId }: OrderDetailsCustomProps)
         <OrderButtonArea
           textStyle
           button={invoiceAwareButton(order)}
-          actions={{ onCancel: () => state.tapCancelOrder(), onReorder: () => void state.reOrder(), onContinue: () => {} }}
+          actions={buttonActionsOf(state)}
         />
       </>
     );

@@ -11,6 +11,7 @@ import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import Image from '@mui/icons-material/Image';
 import { useTranslation } from 'react-i18next';
 import { BRAND_BLUE } from '../theme';
+import { CancelSubmitRow, ChoiceList } from './OrderActionsDialogs';
 import type { PhotoSourceView, ReplaceAlertView, ReplaceOptionsView, ReturnKind } from './OrderDetailsCustomState';
 
 const box: CSSProperties = { background: '#fff', borderRadius: 8, width: 340, maxWidth: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', overflow: 'hidden' };
@@ -66,14 +67,7 @@ export function ReplaceAlert({ view }: { view: ReplaceAlertView }) {
           Actual Quantity: <b data-actual="" style={{ fontSize: 20 }}>{view.actualQuantity}</b>
         </div>
       </div>
-      <div style={{ display: 'flex', gap: 12, padding: 12, marginTop: 'auto' }}>
-        <ButtonBase onClick={view.onCancel} sx={{ ...font, flex: 1, height: 42, borderRadius: '6px', fontWeight: 700, color: '#000', background: '#fff', border: '1px solid #E0E0E0' }}>
-          {t('Cancel')}
-        </ButtonBase>
-        <ButtonBase onClick={view.onSubmit} sx={{ ...font, flex: 1, height: 42, borderRadius: '6px', fontWeight: 700, color: '#fff', background: BRAND_BLUE }}>
-          {t('SUBMIT')}
-        </ButtonBase>
-      </div>
+      <CancelSubmitRow outlined onCancel={view.onCancel} onSubmit={view.onSubmit} />
     </div>
   );
 }
@@ -81,22 +75,7 @@ export function ReplaceAlert({ view }: { view: ReplaceAlertView }) {
 /** The issue types, one row each, and Back. */
 export function ReplaceOptions({ view }: { view: ReplaceOptionsView }) {
   const { t } = useTranslation();
-  return (
-    <div style={{ ...box, maxHeight: 480 }} data-dialog="ReplaceOptions">
-      <div style={{ padding: '14px 16px', fontWeight: 700, fontSize: 16 }}>{`${t('Issue Types:-')}:-`}</div>
-      <div style={divider} />
-      <div style={{ overflowY: 'auto' }}>
-        {view.issues.map((issue, i) => (
-          <ButtonBase key={i} onClick={() => view.onPick(issue)} sx={{ ...font, display: 'block', width: '100%', textAlign: 'left', padding: '11px 16px', fontSize: 15 }}>
-            {issue}
-          </ButtonBase>
-        ))}
-      </div>
-      <ButtonBase onClick={view.onBack} sx={{ ...font, alignSelf: 'flex-end', margin: '8px 12px 12px', padding: '6px 16px', fontWeight: 700, color: BRAND_BLUE }}>
-        {t('Back')}
-      </ButtonBase>
-    </div>
-  );
+  return <ChoiceList name="ReplaceOptions" title={`${t('Issue Types:-')}:-`} choices={view.issues} onPick={view.onPick} onBack={view.onBack} maxHeight={480} />;
 }
 
 /** Where a photo comes from. */

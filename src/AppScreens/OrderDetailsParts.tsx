@@ -10,7 +10,7 @@ import { EmptyView, LoadingView } from '../CustomWidget/ListStates';
 import { NetImage } from '../CustomWidget/NetImage';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { BRAND_BLUE } from '../theme';
-import { billMoney, payableRows, type Bill, type OrderButton } from './OrderActions';
+import { billMoney, payableRows, type Bill, type OrderActionsState, type OrderButton } from './OrderActions';
 
 export const GREY = '#858585';
 const LIGHT_BLUE = '#E6F8FF';
@@ -164,6 +164,13 @@ export interface ButtonActions {
   onReorder(): void;
   onContinue(): void;
 }
+
+/** The button area's actions on an order screen's state; CONTINUE SHOPPING does nothing unless given. */
+export const buttonActionsOf = (state: OrderActionsState, onContinue: () => void = () => {}): ButtonActions => ({
+  onCancel: () => state.tapCancelOrder(),
+  onReorder: () => void state.reOrder(),
+  onContinue,
+});
 
 /**
  * The action button area, 110 high. `textStyle` draws CANCEL ORDER (unfilled) and

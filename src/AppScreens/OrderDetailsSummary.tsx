@@ -7,7 +7,7 @@ import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { summaryButton } from './OrderActions';
 import { useOrderState } from './OrderActionsDialogs';
 import { _OrderDetailsSummaryState } from './OrderDetailsSummaryState';
-import { AddressBlock, CodBlock, Divider, InfoRow, LineRows, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, SCROLL_COLUMN, shownDate } from './OrderDetailsParts';
+import { AddressBlock, buttonActionsOf, CodBlock, Divider, InfoRow, LineRows, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, SCROLL_COLUMN, shownDate } from './OrderDetailsParts';
 
 export interface OrderDetailsSummaryProps {
   orderId: number;
@@ -47,7 +47,7 @@ export function OrderDetailsSummary({ orderId, userId }: OrderDetailsSummaryProp
         <OrderButtonArea
           textStyle
           button={summaryButton(order)}
-          actions={{ onCancel: () => state.tapCancelOrder(), onReorder: () => void state.reOrder(), onContinue: () => {} }}
+          actions={buttonActionsOf(state)}
         />
       </>
     );
