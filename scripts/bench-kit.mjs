@@ -124,12 +124,14 @@ export async function pageFigures(page, grid, { pages, pageRows, path, firstPage
 
 /**
  * A list screen of the account tab scrolled to page `pages`, `runs` times: the figures of
- * pages 1, 25 and the last (median of the runs), printed under `title` and written to
- * bench-results/<name>.json. `entry` is the account tab's entry that opens the list,
- * `testid` the list's element, `path` its answers' path and `unit` what its rows are; `prepare(api)` sets the
- * sample server up before each run.
+ * the pages in `marks` (1, 25 and the last unless given; median of the runs), printed under
+ * `title` and written to bench-results/<name>.json. `entry` is the account tab's entry that
+ * opens the list, `testid` the list's element, `path` its answers' path and `unit` what its
+ * rows are; `prepare(api)` sets the sample server up before each run, and `opened(page)`
+ * acts on the list once it is open, when its timed page 1 is the answer `firstPage` (0 the
+ * first) and page p the answer p - 1 + `reloads`.
  */
-export async function benchAccountList({ name, apiPort, appPort, runs, pages, pageRows, entry, testid, path, title, unit, prepare = async () => {} }) {
+export async function benchAccountList({ name, apiPort, appPort, runs, pages, pageRows, entry, testid, path, title, unit, prepare = async () => {}, opened = async () => {}, marks = [1, 25, pages], firstPage = 0, reloads = 0 }) {
   const exe = requireChromium();
   const { api, stop } = await startBenchApp(`${name}-app`, apiPort, appPort);
   const once = async (browser) => {
@@ -146,7 +148,8 @@ export async function benchAccountList({ name, apiPort, appPort, runs, pages, pa
     await page.goto(`http://localhost:${appPort}/`);
     await page.getByRole('tab', { name: 'Account' }).click({ timeout: 30_000 });
     await page.locator(`[data-entry="${entry}"]`).click();
-    const byPage = await pageFigures(page, page.getByTestId(testid), { pages, pageRows, path, firstPage: 0, reloads: 0, testid });
+    await opened(page);
+    const byPage = await pageFigures(page, page.getByTestId(testid), { pages, pageRows, path, firstPage, reloads, testid });
     await context.close();
     return byPage;
   };
@@ -157,7 +160,7 @@ export async function benchAccountList({ name, apiPort, appPort, runs, pages, pa
       const all = [];
       for (let i = 0; i < runs; i++) all.push(await once(browser));
       const at = (p) => ({ appendMs: +median(all.map((r) => r[p].ms)).toFixed(1), domNodes: median(all.map((r) => r[p].nodes)) });
-      result = { page1: at(1), page25: at(25), [`page${pages}`]: at(pages) };
+      result = Object.fromEntries(marks.map((m) => [`page${m}`, at(m)]));
       result[`ratio${pages}to1`] = +(result[`page${pages}`].appendMs / result.page1.appendMs).toFixed(2);
     } finally {
       await browser.close();
@@ -166,8 +169,8 @@ export async function benchAccountList({ name, apiPort, appPort, runs, pages, pa
     stop();
   }
   console.log(`\n${title}, ${pages} pages of ${pageRows} ${unit} (median of ${runs} runs)`);
-  for (const [label, key] of [['page 1', 'page1'], ['page 25', 'page25'], [`page ${pages}`, `page${pages}`]]) {
-    console.log(`  ${label.padEnd(8)} appended in ${String(result[key].appendMs).padStart(6)} ms, ${result[key].domNodes} DOM nodes`);
+  for (const m of marks) {
+    console.log(`  ${`page ${m}`.padEnd(8)} appended in ${String(result[`page${m}`].appendMs).padStart(6)} ms, ${result[`page${m}`].domNodes} DOM nodes`);
   }
   const ratio = result[`ratio${pages}to1`];
   console.log(`  page ${pages} / page 1: ${ratio} (target at most 1.5) ${ratio <= 1.5 ? 'ok' : 'OVER'}`);

@@ -122,6 +122,10 @@ if (wallet.status !== 0) process.exit(wallet.status ?? 1);
 const notifications = spawnSync('node', ['scripts/bench-notifications.mjs'], { stdio: 'inherit' });
 if (notifications.status !== 0) process.exit(notifications.status ?? 1);
 
+// "Customer Order(By)" with "All" scrolled through 10 pages.
+const customerOrders = spawnSync('node', ['scripts/bench-customer-orders.mjs'], { stdio: 'inherit' });
+if (customerOrders.status !== 0) process.exit(customerOrders.status ?? 1);
+
 // The home screen's first full render after the splash, against the bare page of this run.
 const { benchHome } = await import('./bench-home.mjs');
 await benchHome({ exe, bareFirstPaintMs: result.bareFirstPaintMs });
