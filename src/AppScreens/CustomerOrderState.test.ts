@@ -1,13 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
-import { handlers } from '../../sample-server/handlers';
-import { db, resetDb } from '../../sample-server/db';
+import { sampleServerTest } from '../test/sampleServerTest';
+import { db } from '../../sample-server/db';
 import { BY_CUSTOMER_COUNT, FIRST_BY_CUSTOMER_ID } from '../../sample-server/seed/customerOrders';
-import { memoryBackend } from '../platform/keyValue';
-import { setPreferenceBackendsForTests } from '../platform/preferences';
-import { setToastPlatformForTests } from '../platform/toast';
-import { recordRequests } from '../test/recordRequests';
 import { _CustomerOrderState, ORDERS_BY_CUSTOMER, ORDERS_TO_CUSTOMER } from './CustomerOrderState';
 
 const API = '*/api/v6/';
@@ -15,10 +10,8 @@ const BY = `${API}order/history/bycustomer`;
 const GENERIC = 'Something went wrong! Please try again';
 const RED = '#FFD4CB';
 const GREEN = '#EDFFD6';
-const server = setupServer(...handlers);
-const seen = recordRequests(server, '/api/v6/');
-const toasts: { msg: string; backgroundColor: string }[] = [];
-const SIGNED_IN = { access_token: '"sample-partner-token-0001"', user_id: '101', 'X-localization': '"in"' };
+const { server, seen, toasts: shown } = sampleServerTest({ access_token: '"sample-partner-token-0001"', user_id: '101', 'X-localization': '"in"' }, '/api/v6/');
+const toasts = shown;
 
 const lists = () => seen.filter((s) => s.path.startsWith('order/history/'));
 const bodies = () => lists().map((s) => s.body);
@@ -51,20 +44,6 @@ const page = (n: number, total: number, ms = 0, first = 1) =>
     { once: true },
   );
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  resetDb();
-  seen.length = 0;
-  toasts.length = 0;
-  setToastPlatformForTests({ show: (t) => toasts.push({ msg: t.msg, backgroundColor: t.backgroundColor }) });
-  setPreferenceBackendsForTests(memoryBackend(SIGNED_IN));
-});
-afterEach(() => {
-  server.resetHandlers();
-  setToastPlatformForTests(null);
-  setPreferenceBackendsForTests(null);
-});
 
 describe('the list', () => {
   it.each([
@@ -127,7 +106,7 @@ describe('the list', () => {
     server.use(mswHttp.post(BY, () => HttpResponse.json({ success: false, message: 'no' }), { once: true }));
     const { state } = screen();
     state.open();
-    await vi.waitFor(() => expect(toasts).toEqual([{ msg: GENERIC, backgroundColor: RED }]));
+    await vi.waitFor(() => expect(toasts).toEqual([{ msg: GENERIC, bg: RED }]));
     expect([state.isLoading, state.customerOrderList.length]).toEqual([false, 0]);
     state.filterChosen('10');
     await vi.waitFor(() => expect(state.customerOrderList.length).toBe(20));
@@ -180,7 +159,7 @@ describe('accept and reject', () => {
     expect(row.approved).toBe('0');
     await Promise.all([state.OrderAcceptReject('1', row.id), state.OrderAcceptReject('1', row.id)]);
     expect(approvals()).toEqual([{ approved: '1', order_id: FIRST_BY_CUSTOMER_ID }]);
-    expect(toasts).toEqual([{ msg: 'Order accepted', backgroundColor: GREEN }]);
+    expect(toasts).toEqual([{ msg: 'Order accepted', bg: GREEN }]);
     expect(state.isLoading).toBe(true);
     await settled(state);
     expect(state.customerOrderList[0]).toMatchObject({ id: FIRST_BY_CUSTOMER_ID, approved: '1' });
@@ -196,7 +175,7 @@ describe('accept and reject', () => {
     const { state } = await opened();
     server.use(mswHttp.post(`${API}order/approved`, answer, { once: true }));
     await state.OrderAcceptReject('2', state.customerOrderList[0].id);
-    expect(toasts).toEqual(toast === null ? [] : [{ msg: toast, backgroundColor: RED }]);
+    expect(toasts).toEqual(toast === null ? [] : [{ msg: toast, bg: RED }]);
     expect(state.isLoading).toBe(reloads);
     expect(state.customerOrderList.length).toBe(reloads ? 0 : 20);
   });
@@ -219,10 +198,10 @@ describe('accept and reject', () => {
       mswHttp.post(`${API}order/approved`, () => HttpResponse.error(), { once: true }),
     );
     await state.OrderAcceptReject('2', first.id);
-    expect(toasts).toEqual([{ msg: 'Order rejected', backgroundColor: GREEN }]);
+    expect(toasts).toEqual([{ msg: 'Order rejected', bg: GREEN }]);
     await settled(state);
     await state.OrderAcceptReject('1', second.id);
-    expect(toasts.at(-1)).toEqual({ msg: GENERIC, backgroundColor: RED });
+    expect(toasts.at(-1)).toEqual({ msg: GENERIC, bg: RED });
     expect(approvals()).toHaveLength(2);
     expect(seen.filter((s) => s.path === 'order_invoice').map((s) => s.body)).toEqual([`{"order_id":${String(first.id)}}`, `{"order_id":${String(second.id)}}`]);
   });

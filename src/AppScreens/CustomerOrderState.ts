@@ -3,7 +3,7 @@
 // change or a reload replaces every request still out, so an old page never lands in the
 // new list.
 import { showGenericError, showToastSuccess } from '../CustomFile/CustomFile';
-import { Paging, receivedOf, type PageTicket } from '../CustomFile/Paging';
+import { Paging, receivedOf, type PageDecision, type PageTicket } from '../CustomFile/Paging';
 import type { ScreenState } from '../CustomFile/screenState';
 import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
 import { customerOrderToModelFromBody, type CustomerOrderData, type CustomerOrderToModel } from '../Model/CustomerDetailsModel';
@@ -23,10 +23,8 @@ export interface CustomerOrderHost {
   openOrder(orderId: number, userId: number): Promise<unknown>;
 }
 
-export type CustomerOrdersDecision = { kind: 'page'; rows: CustomerOrderData[]; total: number; received: number } | { kind: 'error' };
-
 /** A page is taken only from a decoded answer with a true `success`. */
-export function customerOrdersDecision(r: Reply<CustomerOrderToModel>): CustomerOrdersDecision {
+export function customerOrdersDecision(r: Reply<CustomerOrderToModel>): PageDecision<CustomerOrderData> {
   if (r.kind !== 'ok' || !r.value.success) return { kind: 'error' };
   const d = r.value.data;
   return { kind: 'page', rows: d.data, total: d.total, received: receivedOf((r.body as { data?: { data?: unknown } }).data?.data, d.data.length) };
@@ -113,13 +111,9 @@ export class _CustomerOrderState implements ScreenState {
     if (!this.paging.isCurrent(ticket)) return this.host.redraw();
     // a failed first load shows the empty view under the filter, which loads again
     this.isLoading = false;
-    const d = customerOrdersDecision(r);
-    if (d.kind === 'error') {
-      this.host.redraw();
-      return showGenericError();
-    }
-    this.paging.accept(ticket, d.rows, d.total, d.received);
+    const taken = this.paging.take(ticket, customerOrdersDecision(r));
     this.host.redraw();
+    if (!taken) showGenericError();
   }
 
   /** Scrolling: the next page at the end, while nothing is out and the count differs from the total. */

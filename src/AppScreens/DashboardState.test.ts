@@ -1,20 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
-import { handlers } from '../../sample-server/handlers';
-import { resetDb } from '../../sample-server/db';
-import { memoryBackend } from '../platform/keyValue';
-import { setPreferenceBackendsForTests } from '../platform/preferences';
-import { setToastPlatformForTests } from '../platform/toast';
-import { recordRequests } from '../test/recordRequests';
+import { sampleServerTest } from '../test/sampleServerTest';
 import { _DashboardState, type DashboardHost } from './DashboardState';
 
 const API = '*/api/v6/';
 const GENERIC = 'Something went wrong! Please try again';
-const server = setupServer(...handlers);
-const seen = recordRequests(server, '/api/v6/');
-const toasts: string[] = [];
-const SIGNED_IN = { access_token: '"sample-partner-token-0001"', user_id: '101' };
+const { server, seen, toasts: shown } = sampleServerTest({ access_token: '"sample-partner-token-0001"', user_id: '101' }, '/api/v6/');
+const toasts = () => shown.map((t) => t.msg);
 
 function dashboard() {
   const host: DashboardHost = { redraw: vi.fn(), openSelfOrder: vi.fn(), openEnrolledCustomers: vi.fn(), openTotalSavings: vi.fn(), openOrder: vi.fn(), openCustomerDetails: vi.fn(), dial: vi.fn() };
@@ -27,20 +19,6 @@ const late = (path: string, ms: number) =>
     { once: true },
   );
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  resetDb();
-  seen.length = 0;
-  toasts.length = 0;
-  setToastPlatformForTests({ show: (t) => toasts.push(t.msg) });
-  setPreferenceBackendsForTests(memoryBackend(SIGNED_IN));
-});
-afterEach(() => {
-  server.resetHandlers();
-  setToastPlatformForTests(null);
-  setPreferenceBackendsForTests(null);
-});
 
 describe('dashboard', () => {
   it('opens on the first tab: the user id as text, under the loading view', async () => {
@@ -69,7 +47,7 @@ describe('dashboard', () => {
     state.tabTapped('Quibel');
     await vi.waitFor(() => expect(state.dashboardDetail).not.toBeNull());
     await first;
-    expect([state.loadFailed, toasts]).toEqual([false, []]);
+    expect([state.loadFailed, toasts()]).toEqual([false, []]);
   });
 
   it.each([
@@ -82,7 +60,7 @@ describe('dashboard', () => {
     const { state } = dashboard();
     state.tabTapped('Customer');
     await vi.waitFor(() => expect(state.loadFailed).toBe(true));
-    expect([state.isLoading, toasts]).toEqual([false, [GENERIC]]);
+    expect([state.isLoading, toasts()]).toEqual([false, [GENERIC]]);
     state.tabTapped('Customer');
     await vi.waitFor(() => expect(state.customerDashboardDetail).not.toBeNull());
     expect(state.loadFailed).toBe(false);

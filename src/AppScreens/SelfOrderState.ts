@@ -2,7 +2,7 @@
 // paging. A refresh or a reload replaces every request still out, so a late page of
 // the old list can never land in the new one.
 import { showGenericError } from '../CustomFile/CustomFile';
-import { Paging } from '../CustomFile/Paging';
+import { Paging, type PageDecision } from '../CustomFile/Paging';
 import type { Loader } from '../CustomWidget/AlertToast';
 import { selfOrderResponseFromBody, type SelfOrderData, type SelfOrderResponse } from '../Model/SelfOrderModel';
 import { noStore, readPreferences, request, type Reply, type RequestSpec } from '../network/request';
@@ -14,7 +14,7 @@ export interface SelfOrderHost {
   loader: Loader;
 }
 
-export type OrdersPageDecision = { kind: 'page'; rows: SelfOrderData[]; total: number; received: number } | { kind: 'error' };
+export type OrdersPageDecision = PageDecision<SelfOrderData>;
 
 /** A page is taken only from a decoded answer with a true `success`. */
 export function ordersPageDecision(r: Reply<SelfOrderResponse>): OrdersPageDecision {
@@ -69,13 +69,9 @@ export class _SelfOrderState {
     if (!this.paging.isCurrent(ticket)) return this.host.redraw();
     // a failed first load shows the empty view, from which a pull loads again
     if (indicator === 'view') this.isFirstLoad = false;
-    const d = ordersPageDecision(r);
-    if (d.kind === 'error') {
-      this.host.redraw();
-      return showGenericError();
-    }
-    this.paging.accept(ticket, d.rows, d.total, d.received);
+    const taken = this.paging.take(ticket, ordersPageDecision(r));
     this.host.redraw();
+    if (!taken) showGenericError();
   }
 
   /** Scrolling: the next page at the end while nothing is out and the count differs from the total. */

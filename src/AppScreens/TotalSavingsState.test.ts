@@ -1,26 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { handlers } from '../../sample-server/handlers';
-import { resetDb } from '../../sample-server/db';
+import { sampleServerTest } from '../test/sampleServerTest';
 import { printNum } from '../CustomFile/Num';
-import { memoryBackend } from '../platform/keyValue';
-import { setPreferenceBackendsForTests } from '../platform/preferences';
-import { setToastPlatformForTests } from '../platform/toast';
-import { recordRequests } from '../test/recordRequests';
 import { _TotalSavingsState, AMBER, GREEN, setdelivery_status } from './TotalSavingsState';
 
 const API = '*/api/v6/';
 const GENERIC = 'Something went wrong! Please try again';
-const server = setupServer(...handlers);
-const seen = recordRequests(server, '/api/v6/');
-const toasts: string[] = [];
+const { server, seen, toasts: shown } = sampleServerTest({ access_token: '"sample-partner-token-0001"', user_id: '101', 'X-localization': '"in"' }, '/api/v6/');
+const toasts = () => shown.map((t) => t.msg);
 const asked: string[] = [];
 server.events.on('request:start', ({ request }) => {
   const u = new URL(request.url);
   if (u.pathname.includes('/dashboard/')) asked.push(u.pathname.replace('/api/v6/dashboard/', '') + u.search);
 });
-const SIGNED_IN = { access_token: '"sample-partner-token-0001"', user_id: '101', 'X-localization': '"in"' };
 
 function list(title: string) {
   return new _TotalSavingsState(title, { redraw: vi.fn() });
@@ -39,21 +31,8 @@ function pages(path: string, total: number, size: number, special: (page: number
     }),
   );
 }
-
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  resetDb();
-  seen.length = 0;
   asked.length = 0;
-  toasts.length = 0;
-  setToastPlatformForTests({ show: (t) => toasts.push(t.msg) });
-  setPreferenceBackendsForTests(memoryBackend(SIGNED_IN));
-});
-afterEach(() => {
-  server.resetHandlers();
-  setToastPlatformForTests(null);
-  setPreferenceBackendsForTests(null);
 });
 
 describe('savings and earnings lists', () => {
@@ -97,7 +76,7 @@ describe('savings and earnings lists', () => {
     pages('dashboard/saving/detail', 25, 20, () => HttpResponse.json({ success: false, message: 'no' }));
     const s = list('Total Savings');
     s.open();
-    await vi.waitFor(() => expect(toasts).toEqual([GENERIC]));
+    await vi.waitFor(() => expect(toasts()).toEqual([GENERIC]));
     expect([s.isLoading, s.savingList.length]).toEqual([false, 0]);
   });
 
@@ -107,7 +86,7 @@ describe('savings and earnings lists', () => {
     s.open();
     await settled(s);
     s._scrollListener(0);
-    await vi.waitFor(() => expect(toasts).toEqual([GENERIC]));
+    await vi.waitFor(() => expect(toasts()).toEqual([GENERIC]));
     s._scrollListener(0);
     expect([asked.length, s.savingList.length, s.isPageLoading]).toEqual([2, 20, false]);
   });

@@ -1,7 +1,7 @@
 // The orders behind the partner's savings or his earnings, page by page. Nothing here
 // changes the server: a row only shows.
 import { showGenericError } from '../CustomFile/CustomFile';
-import { Paging, receivedOf } from '../CustomFile/Paging';
+import { Paging, receivedOf, type PageDecision } from '../CustomFile/Paging';
 import type { ScreenState } from '../CustomFile/screenState';
 import { totalSavingResponseFromBody, type SavingData, type TotalSavingResponse } from '../Model/TotalSavingModel';
 import { noStore, readPreferences, request, type Reply } from '../network/request';
@@ -47,9 +47,7 @@ export function setdelivery_status(orderStatus: string): { text: string; colour:
   }
 }
 
-export type SavingsPageDecision = { kind: 'page'; rows: SavingData[]; total: number; received: number } | { kind: 'error' };
-
-export function savingsPageDecision(r: Reply<TotalSavingResponse>): SavingsPageDecision {
+export function savingsPageDecision(r: Reply<TotalSavingResponse>): PageDecision<SavingData> {
   if (r.kind !== 'ok' || !r.value.success) return { kind: 'error' };
   const d = r.value.Detail;
   return { kind: 'page', rows: d.data, total: d.total, received: receivedOf((r.body as { Detail?: { data?: unknown } }).Detail?.data, d.data.length) };
@@ -111,14 +109,10 @@ export class _TotalSavingsState implements ScreenState {
     if (this.disposed) return;
     // a failed first page shows the empty list, not the loading view for good
     this.isLoading = false;
-    const d = savingsPageDecision(r);
-    if (d.kind === 'error') {
-      this.host.redraw();
-      // the in-flight mark stays: no further page while the screen is open
-      return showGenericError();
-    }
-    this.paging.accept(ticket, d.rows, d.total, d.received);
+    // a failed page keeps the in-flight mark: no further page while the screen is open
+    const taken = this.paging.take(ticket, savingsPageDecision(r));
     this.host.redraw();
+    if (!taken) showGenericError();
   }
 
   _scrollListener(extentAfter: number): void {

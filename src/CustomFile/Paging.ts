@@ -86,6 +86,13 @@ export class Paging<T> {
     this.inFlight = false;
   }
 
+  /** A decided page of a current load: its rows taken, or false for an error (the rows and the in-flight mark stay). */
+  take(t: PageTicket, d: PageDecision<T>): boolean {
+    if (d.kind === 'error') return false;
+    this.accept(t, d.rows, d.total, d.received);
+    return true;
+  }
+
   /**
    * A failed answer of a current load, for lists whose paging goes on after a failure:
    * the next scroll to the end asks again.
@@ -104,6 +111,9 @@ export class Paging<T> {
     return this.hasMore() && extentAfter <= 0.5 && !this.inFlight;
   }
 }
+
+/** What a list answer comes to: a page of rows with the server's total and the records sent, or an error. */
+export type PageDecision<T> = { kind: 'page'; rows: T[]; total: number; received: number } | { kind: 'error' };
 
 /** How many records an answer's list sent, decodable or not; `decoded` when it sent no list. */
 export function receivedOf(sent: unknown, decoded: number): number {
