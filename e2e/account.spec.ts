@@ -1,4 +1,4 @@
-import { test, expect, openApp, readPreferences, SAMPLE_PROFILE, seedPreferences } from './fixtures';
+import { test, expect, catchOpenedLinks, openedLinks, openApp, readPreferences, SAMPLE_PROFILE, seedPreferences } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const GENERIC_ENTRIES = ['Wishlist', 'Wallet', 'Customer Service', 'My Order', 'Notification', 'About Us', 'Privacy Policy', 'Terms & Conditions', 'Logout', 'Account Deletion'];
@@ -135,20 +135,13 @@ test.describe('account tab', () => {
   });
 
   test('customer support: the mail link with its subject and both lines as shown, then back', async ({ page }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __opened: string[] };
-      w.__opened = [];
-      window.open = (url?: string | URL) => {
-        w.__opened.push(String(url));
-        return null;
-      };
-    });
+    await catchOpenedLinks(page);
     await openAccount(page);
     await entry(page, 'Customer Service').click();
     const support = page.locator('[data-screen="CustomerSupport"]');
     await expect(support.locator('[data-link="haryana"]')).toHaveText('+91 9000000000');
     for (const link of ['email', 'uttar-pradesh', 'haryana']) await support.locator(`[data-link="${link}"]`).click();
-    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+    expect(await openedLinks(page)).toEqual([
       'mailto:care@quibel.example?subject=Regarding%3A%20Customer%20Support',
       'tel://05224000000',
       'tel://+91 9000000000',

@@ -1,4 +1,4 @@
-import { test, expect, openApp, SAMPLE_PROFILE, seedPreferences, type SampleServer } from './fixtures';
+import { test, expect, catchOpenedLinks, openedLinks, openApp, SAMPLE_PROFILE, seedPreferences, type SampleServer } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { BUSY_CUSTOMER_ID, BUSY_CUSTOMER_ORDERS, SEEDED_CUSTOMER_COUNT, customerPhone } from '../sample-server/seed/customers';
 
@@ -33,15 +33,7 @@ async function openPicker(page: Page, server: SampleServer) {
 
 test.describe('customers', () => {
   test.beforeEach(async ({ page }) => {
-    // the dialer: what the app hands to the browser's window.open
-    await page.addInitScript(() => {
-      const w = window as unknown as { __opened: string[] };
-      w.__opened = [];
-      window.open = (url?: string | URL) => {
-        w.__opened.push(String(url));
-        return null;
-      };
-    });
+    await catchOpenedLinks(page);
     await seedPreferences(page, { ...SAMPLE_PROFILE, block_id: '111', village_id: '50001' });
     await openApp(page, { skipSplash: true });
     await expect(page.locator('[data-screen="TabControllerView"]')).toBeVisible();
@@ -111,7 +103,7 @@ test.describe('customers', () => {
     // the phone icon dials and does not choose
     await card(page, chosen).locator('[data-dial]').click();
     await expect(card(page, chosen)).not.toHaveAttribute('data-chosen', '');
-    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([`tel://${customerPhone(chosen)}`]);
+    expect(await openedLinks(page)).toEqual([`tel://${customerPhone(chosen)}`]);
     await card(page, chosen).click();
     await expect(card(page, chosen)).toHaveAttribute('data-chosen', '');
     // a double tap opens one payment screen
@@ -138,7 +130,7 @@ test.describe('customers', () => {
     await expect(list).toHaveAttribute('data-rows', '1');
     expect((await bodies(server, ORDERS))[0]).toEqual({ user_id: chosen, filter: '5', page: 1 });
     await details.locator('[data-call]').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.at(-1))).toBe(`tel://${customerPhone(chosen)}`);
+    await expect.poll(() => openedLinks(page).then((l) => l.at(-1))).toBe(`tel://${customerPhone(chosen)}`);
 
     await chooseDays(page, details, '0');
     await expect.poll(async () => (await bodies(server, ORDERS)).at(-1)).toEqual({ user_id: chosen, filter: '0', page: 1 });

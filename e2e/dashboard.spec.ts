@@ -1,4 +1,4 @@
-import { test, expect, openApp, SAMPLE_PROFILE, seedPreferences, type SampleServer } from './fixtures';
+import { test, expect, catchOpenedLinks, openedLinks, openApp, SAMPLE_PROFILE, seedPreferences, type SampleServer } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { db } from '../sample-server/db';
 import { earningOf, savingOf } from '../sample-server/handlers/dashboard';
@@ -41,15 +41,7 @@ async function openDashboard(page: Page) {
 test.describe('dashboard of a partner', () => {
   test.beforeEach(async ({ page, server }) => {
     await server.startup({ stockone_visibility: false });
-    // the dialer: what the app hands to the browser's window.open
-    await page.addInitScript(() => {
-      const w = window as unknown as { __opened: string[] };
-      w.__opened = [];
-      window.open = (url?: string | URL) => {
-        w.__opened.push(String(url));
-        return null;
-      };
-    });
+    await catchOpenedLinks(page);
     await seedPreferences(page, SAMPLE_PROFILE);
     await openApp(page, { skipSplash: true });
     await expect(page.locator('[data-screen="TabControllerView"]')).toBeVisible();
@@ -84,7 +76,7 @@ test.describe('dashboard of a partner', () => {
     await expect(customers).toHaveCount(5);
     const first = customers.first();
     await first.locator('[data-dial]').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([expect.stringMatching(/^tel:\/\/\d{10}$/)]);
+    await expect.poll(() => openedLinks(page)).toEqual([expect.stringMatching(/^tel:\/\/\d{10}$/)]);
     await expect(page.locator('[data-screen="CustomerDetails"]')).toHaveCount(0);
     const id = await first.getAttribute('data-customer');
     await first.click();

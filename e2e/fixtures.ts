@@ -157,6 +157,21 @@ export async function expectSignedOut(page: Page, welcome: string): Promise<void
   expect(prefs.access_token).toBeUndefined();
 }
 
+/** Keeps the links the app hands to the browser's `window.open` (the dialer, mail) instead of opening them. */
+export async function catchOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The links caught so far, oldest first. */
+export const openedLinks = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
 /** A pull down at the top of the list, past the refresh mark. */
 export async function pull(target: Locator) {
   await target.evaluate(async (el) => {

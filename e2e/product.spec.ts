@@ -1,4 +1,4 @@
-import { test, expect, openApp, readPreferences, seedPreferences, type SampleServer } from './fixtures';
+import { test, expect, catchOpenedLinks, openedLinks, openApp, readPreferences, seedPreferences, type SampleServer } from './fixtures';
 import type { Page } from '@playwright/test';
 import { COLOR_PRODUCT_ID, PLAIN_PRODUCT_ID } from '../sample-server/seed/catalogue';
 
@@ -44,14 +44,7 @@ async function leaveCart(page: Page) {
 async function start(page: Page, prefs: Record<string, string | number> = SESSION) {
   await seedPreferences(page, prefs);
   // the help line goes to window.open; scenarios read what it was given
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = (url?: string | URL) => {
-      w.__opened.push(String(url));
-      return null;
-    };
-  });
+  await catchOpenedLinks(page);
   await openApp(page, { skipSplash: true });
   await expect(page.locator('[data-screen="TabControllerView"]')).toBeVisible();
 }
@@ -189,7 +182,7 @@ test.describe('product page', () => {
     await start(page);
     const pd = await openFootwearProduct(page, COLOR_PRODUCT_ID);
     await pd.getByRole('button', { name: 'help line' }).click();
-    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['tel://18001231234']);
+    expect(await openedLinks(page)).toEqual(['tel://18001231234']);
 
     await pd.getByRole('button', { name: 'wishlist' }).click();
     await expect(toast(page)).toHaveText('Product added to your wishlist');

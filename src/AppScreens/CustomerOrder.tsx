@@ -157,7 +157,7 @@ export function CustomerOrder({ title }: CustomerOrderProps) {
 
   return (
     <div data-screen="CustomerOrder" data-title={title} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
-      <ScreenAppBar title={t(title)} onBack={back} />
+      <ScreenAppBar title={t(title)} onBack={back} titleColor="#000" />
       {body}
     </div>
   );
