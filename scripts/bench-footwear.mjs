@@ -1,6 +1,9 @@
 // Part of npm run bench: figures, not a test. The footwear edition: its products tab
 // scrolled through 50 pages (the time from each page's answer to its rows being in the
-// DOM, and the DOM node count then, for pages 1, 25 and 50).
+// DOM, and the DOM node count then, for pages 1, 25 and 50), and the footwear home's
+// first full render: a cold start keeps the edition the shell was built with until the
+// first tab change, so it is timed from the tap on Home that first shows it to every
+// block drawn, beside the bare page's first paint of the same run.
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS } from './chromium.mjs';
@@ -34,16 +37,45 @@ async function tabRun(browser) {
   return byPage;
 }
 
-/** Runs the footwear figures and prints them. */
-export async function benchFootwear({ exe, runs = Number(process.env.BENCH_FOOTWEAR_RUNS ?? 3) }) {
+const FULL = ['[data-carousel="footwear"] [data-slide]', '[data-section="topDeals"] [data-top-deal]', '[data-section="brands"] button', '[data-section="subcategories"] [data-tile]'].map((s) => `[data-screen="Footware_HomePage"] ${s}`);
+
+async function homeRun(browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.addInitScript(seed, PREFS);
+  await page.addInitScript((full) => {
+    const w = window;
+    new MutationObserver(() => {
+      if (w.__tapped !== undefined && w.__full === undefined && full.every((s) => document.querySelector(s))) w.__full = performance.now();
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }, FULL);
+  const started = page.waitForResponse((r) => r.url().includes('carts/itemno'), { timeout: 30_000 });
+  await page.goto(`http://localhost:${APP_PORT}/`);
+  await started;
+  await page.getByRole('tab', { name: 'Account' }).click({ timeout: 30_000 });
+  await page.evaluate(() => {
+    window.__tapped = performance.now();
+    document.querySelector('[role="tab"]').click();
+  });
+  await page.waitForFunction(() => window.__full !== undefined, null, { timeout: 30_000 });
+  const ms = await page.evaluate(() => window.__full - window.__tapped);
+  await context.close();
+  return ms;
+}
+
+/** Runs the footwear figures and prints them; `bareFirstPaintMs` is the bare page's first paint of the same run. */
+export async function benchFootwear({ exe, bareFirstPaintMs = null, runs = Number(process.env.BENCH_FOOTWEAR_RUNS ?? 3) }) {
   const { api, stop } = await startBenchApp('footwear-app', API_PORT, APP_PORT);
   const tab = [];
+  const home = [];
   try {
     const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
     try {
       for (let i = 0; i < runs; i++) {
         await fetch(`${api}__control/reset`, { method: 'POST' });
         tab.push(await tabRun(browser));
+        await fetch(`${api}__control/reset`, { method: 'POST' });
+        home.push(await homeRun(browser));
       }
     } finally {
       await browser.close();
@@ -59,6 +91,12 @@ export async function benchFootwear({ exe, runs = Number(process.env.BENCH_FOOTW
     console.log(`  ${label.padEnd(8)} appended in ${String(result[key].appendMs).padStart(6)} ms, ${result[key].domNodes} DOM nodes`);
   }
   console.log(`  page 50 / page 1: ${result.ratio50to1} (target at most 1.5) ${result.ratio50to1 <= 1.5 ? 'ok' : 'OVER'}`);
+  result.homeFullRenderMs = +median(home).toFixed(1);
+  result.bareFirstPaintMs = bareFirstPaintMs;
+  result.homeRatioToBarePaint = bareFirstPaintMs ? +(result.homeFullRenderMs / bareFirstPaintMs).toFixed(2) : null;
+  console.log(`\nFootwear home, seeded data (median of ${runs} runs)`);
+  console.log(`  tap on Home to every block drawn: ${result.homeFullRenderMs} ms (bare page first paint: ${bareFirstPaintMs ?? '-'} ms)`);
+  console.log(`  ratio: ${result.homeRatioToBarePaint ?? '-'}`);
   writeFileSync(`${OUT}/bench-footwear.json`, JSON.stringify(result, null, 2));
   return result;
 }

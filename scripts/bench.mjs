@@ -130,6 +130,6 @@ if (customerOrders.status !== 0) process.exit(customerOrders.status ?? 1);
 const { benchHome } = await import('./bench-home.mjs');
 await benchHome({ exe, bareFirstPaintMs: result.bareFirstPaintMs });
 
-// The footwear products tab scrolled through 50 pages.
+// The footwear products tab scrolled through 50 pages, and the footwear home's first full render.
 const { benchFootwear } = await import('./bench-footwear.mjs');
-await benchFootwear({ exe });
+await benchFootwear({ exe, bareFirstPaintMs: result.bareFirstPaintMs });
