@@ -2,7 +2,7 @@
 // its products page by page with search, filter and sort, and the cards' cart calls.
 import { Constant } from '../CustomFile/Constant';
 import { refusalOf, showGenericError, showRefusal } from '../CustomFile/CustomFile';
-import { Paging, productsDecision, type PageTicket, type ProductsDecision } from '../CustomFile/Paging';
+import { Paging, productsDecision, reportProductsFailure, type PageTicket, type ProductsDecision } from '../CustomFile/Paging';
 import { productAttributesResponseFromBody, type FilterNameData, type ProductAttributesResponse } from '../Model/ProductAttributes';
 import { productListResponseFromBody, type ProductListModel } from '../Model/ProductListModel';
 import { noStore, readPreferences, request, type Reply } from '../network/request';
@@ -11,6 +11,7 @@ import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
 import type { OrderType } from '../CustomWidget/CustomAlert';
 import { CardCart, type Direction } from './productCardCart';
+import { askAndStoreOrderType, asksOrderType } from './orderTypeQuestion';
 
 export interface ProductListHost {
   redraw(): void;
@@ -202,8 +203,7 @@ export class _ProductListPageState {
     this.isLoading = false;
     if (d.kind !== 'show') {
       this.host.redraw();
-      if (d.kind === 'refused') showRefusal(d.message);
-      else showGenericError();
+      reportProductsFailure(d);
       return;
     }
     this.paging.accept(ticket, d.rows, d.total, d.received);
@@ -213,13 +213,9 @@ export class _ProductListPageState {
 
   /** After a good page: asks the order type once per visit, for a partner who is not PPP. */
   private async considerOrderType(): Promise<void> {
-    if (!this.askOrderType || this.disposed || Constant.userType !== 'partner' || Constant.isPpp) return;
+    if (!this.askOrderType || this.disposed || !asksOrderType()) return;
     this.askOrderType = false;
-    const choice = await this.host.askOrderType(this.greetingName);
-    if (!choice || this.disposed) return;
-    const prefs = await readPreferences();
-    if (!prefs) return showGenericError();
-    await prefs.setString('self', choice === 'self' && !Constant.isPpp ? '1' : '0');
+    if (!(await askAndStoreOrderType(() => this.host.askOrderType(this.greetingName), () => this.disposed))) return;
     this.paging.restart();
     void this.getProductLists();
   }

@@ -7,7 +7,7 @@
  * paging until a later load succeeds.
  */
 import type { Reply } from '../network/request';
-import { refusalOf } from './CustomFile';
+import { refusalOf, showGenericError, showRefusal } from './CustomFile';
 import type { ProductListModel, ProductListResponse } from '../Model/ProductListModel';
 
 export interface PageTicket {
@@ -135,4 +135,10 @@ export type ProductsDecision = ProductPageDecision | { kind: 'refused'; message:
 export function productsDecision(r: Reply<ProductListResponse>): ProductsDecision {
   const refused = refusalOf(r, 'success');
   return refused !== null ? { kind: 'refused', message: refused } : productPageDecision(r);
+}
+
+/** A product page that did not show: the server's refusal, else the generic error. */
+export function reportProductsFailure(d: Exclude<ProductsDecision, { kind: 'show' }>): void {
+  if (d.kind === 'refused') showRefusal(d.message);
+  else showGenericError();
 }

@@ -1,11 +1,10 @@
 // The footwear products tab: every product of the footwear category, page by page, and
 // for a main-edition partner the order-type question once per visit.
 import { Constant } from '../../CustomFile/Constant';
-import { showGenericError } from '../../CustomFile/CustomFile';
-import { readPreferences } from '../../network/request';
 import type { PreferenceStore } from '../../platform/preferences';
 import { ApiConstants } from '../../SupportingFile/ApiConstants';
 import type { OrderType } from '../../CustomWidget/CustomAlert';
+import { askAndStoreOrderType, asksOrderType } from '../orderTypeQuestion';
 import { FootwearProductListState, listBodyParts, type FootwearListHost, type ListRequest } from './footwearProductList';
 
 /** The footwear category the tab lists, all of its sub-categories. */
@@ -45,14 +44,10 @@ export class _Footware_CategoryProductsPageState extends FootwearProductListStat
 
   /** Once per visit, for a partner of the main edition who is not PPP: for whom he orders, then page 1 afresh. */
   async showUserTypeAlert(): Promise<void> {
-    if (!this.askOrderType || this.disposed || Constant.userType !== 'partner' || Constant.isPpp) return;
+    if (!this.askOrderType || this.disposed || !asksOrderType()) return;
     this.askOrderType = false;
-    const choice = await this.host.askOrderType(this.greetingName);
-    if (!choice || this.disposed) return;
-    const prefs = await readPreferences();
-    if (!prefs) return showGenericError();
-    await prefs.setString('self', choice === 'self' && !Constant.isPpp ? '1' : '0');
-    if (this.disposed) return;
+    if (!(await askAndStoreOrderType(() => this.host.askOrderType(this.greetingName), () => this.disposed))) return;
+    // emptied rows: the loading view stands in while the list loads in the chosen mode
     this.paging.clear();
     void this.getFootwareProductLists();
   }

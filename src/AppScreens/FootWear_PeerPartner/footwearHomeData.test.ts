@@ -1,35 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http as mswHttp, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { handlers } from '../../../sample-server/handlers';
-import { resetDb } from '../../../sample-server/db';
 import { Constant } from '../../CustomFile/Constant';
 import type { Footware_HomeModel, Footwear_SubcategoriesDatum } from '../../Model/Footware_HomeModel';
 import type { Reply } from '../../network/request';
-import { memoryBackend } from '../../platform/keyValue';
-import { setPreferenceBackendsForTests } from '../../platform/preferences';
-import { setToastPlatformForTests } from '../../platform/toast';
-import { recordRequests } from '../../test/recordRequests';
+import { sampleServerTest } from '../../test/sampleServerTest';
 import { FootwearHomeData, bannerCategoryId, fillFootwearLists, handCategoryOver, homeDataDecision, sectionHeight, viewAllTarget } from './footwearHomeData';
 
-const server = setupServer(...handlers);
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
-
-const toasts: string[] = [];
-let sent: ReturnType<typeof recordRequests>;
+const t = sampleServerTest({ access_token: '"footwear-partner-token-0002"', user_id: '202', sorting_hub_id: '9' }, '/api/v6/');
+const server = t.server;
+const sent = t.seen;
 beforeEach(() => {
-  resetDb();
-  toasts.length = 0;
-  setToastPlatformForTests({ show: (t) => toasts.push(t.msg) });
-  setPreferenceBackendsForTests(memoryBackend({ access_token: '"footwear-partner-token-0002"', user_id: '202', sorting_hub_id: '9' }));
   Object.assign(Constant, { userType: 'partner_b2b', previousSelf: '0', footwear_BannerList: [], footwear_TopDealsList: [], footwear_SubcategoriesList: [], footwear_BrandsList: [] });
-  sent = recordRequests(server, '/api/v6/');
-});
-afterEach(() => {
-  server.resetHandlers();
-  setToastPlatformForTests(null);
-  setPreferenceBackendsForTests(null);
 });
 
 const GENERIC = 'Something went wrong! Please try again';
@@ -75,7 +56,7 @@ describe('home data answer', () => {
     server.use(mswHttp.post('*/homepage/footwear', answer, { once: true }));
     await home.getFootWearHomeData(host);
     expect([Constant.footwear_BannerList, Constant.footwear_BrandsList]).toEqual(lists);
-    expect(toasts).toEqual(shown);
+    expect(t.toasts.map((x) => x.msg)).toEqual(shown);
   });
 
   it('a load that a newer one replaced is dropped', async () => {

@@ -1,61 +1,33 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
-import { handlers } from '../../../sample-server/handlers';
 import { controlCart } from '../../../sample-server/handlers/cart';
-import { resetDb } from '../../../sample-server/db';
 import { Constant } from '../../CustomFile/Constant';
 import { CART_COUNT } from '../../CustomFile/counts';
-import { memoryBackend } from '../../platform/keyValue';
-import { setPreferenceBackendsForTests } from '../../platform/preferences';
-import { setToastPlatformForTests } from '../../platform/toast';
-import { recordRequests } from '../../test/recordRequests';
+import { fakeLoader } from '../../test/fakeLoader';
+import { sampleServerTest } from '../../test/sampleServerTest';
 import { _Footware_CategoryProductsPageState, tabTitle, type FootwareTabHost } from './Footware_CategoryProductsPageState';
 import { _Footware_ProductListState } from './Footware_ProductListState';
 import type { FootwearProductListState } from './footwearProductList';
 
-const server = setupServer(...handlers);
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
-
+const t = sampleServerTest({ access_token: '"footwear-partner-token-0002"', user_id: '202', sorting_hub_id: '9', self: '"1"' }, '/api/v6/');
+const server = t.server;
+const sent = t.seen;
 const GENERIC = 'Something went wrong! Please try again';
-const toasts: string[] = [];
-let sent: ReturnType<typeof recordRequests>;
+const toastTexts = () => t.toasts.map((x) => x.msg);
 
-function makeHost(over: Partial<FootwareTabHost> = {}) {
-  const h = {
-    dialogs: 0,
-    loaderOpen: false,
+function makeHost(over: Partial<Omit<FootwareTabHost, 'loader'>> = {}) {
+  return {
     redraw: vi.fn(),
-    loader: {
-      show: () => {
-        h.loaderOpen = true;
-        h.dialogs++;
-      },
-      close: () => {
-        h.loaderOpen = false;
-      },
-    },
+    loader: fakeLoader(),
     askBuyOptions: vi.fn(async () => true),
     askOrderType: vi.fn(async () => undefined as 'self' | 'customer' | undefined),
     scrollToTop: vi.fn(),
     ...over,
   };
-  return h;
 }
 
 beforeEach(() => {
-  resetDb();
-  toasts.length = 0;
-  setToastPlatformForTests({ show: (t) => toasts.push(t.msg) });
-  setPreferenceBackendsForTests(memoryBackend({ access_token: '"footwear-partner-token-0002"', user_id: '202', sorting_hub_id: '9', self: '"1"' }));
   Object.assign(Constant, { userType: 'partner_b2b', isPpp: false, cartItemCount: '0', previousSelf: '1' });
-  sent = recordRequests(server, '/api/v6/');
-});
-afterEach(() => {
-  server.resetHandlers();
-  setToastPlatformForTests(null);
-  setPreferenceBackendsForTests(null);
 });
 
 const LIST = 'footwear/products';
@@ -97,20 +69,20 @@ describe('list requests', () => {
     const s = list(host);
     expect(s.isLoading).toBe(true);
     await loaded(s);
-    expect([host.dialogs, s.productRows.length, s.totalCount, s.page, s.isFetching]).toEqual([0, 20, 60, 2, false]);
+    expect([host.loader.shows, s.productRows.length, s.totalCount, s.page, s.isFetching]).toEqual([0, 20, 60, 2, false]);
 
     const before = s.productRows;
     const reload = s.reloadFromTop();
-    expect([host.loaderOpen, s.productRows]).toEqual([true, before]);
+    expect([host.loader.open, s.productRows]).toEqual([true, before]);
     expect(host.scrollToTop).toHaveBeenCalledTimes(1);
     await reload;
-    expect([host.loaderOpen, s.productRows.length, s.page]).toEqual([false, 20, 2]);
+    expect([host.loader.open, s.productRows.length, s.page]).toEqual([false, 20, 2]);
 
     s._scrollListener(0);
     s._scrollListener(0);
     await vi.waitFor(() => expect(s.productRows.length).toBe(40));
     await settled();
-    expect([host.dialogs, bodiesOf(LIST).map((b) => b.page)]).toEqual([1, [1, 1, 2]]);
+    expect([host.loader.shows, bodiesOf(LIST).map((b) => b.page)]).toEqual([1, [1, 1, 2]]);
   });
 
   it('asks for nothing once the rows reach the total, nor while scrolled above the end', async () => {
@@ -139,7 +111,7 @@ describe('a failed list answer', () => {
     const rows = s.productRows;
     server.use(mswHttp.post(`*/${LIST}`, answer, { once: true }));
     await s.reloadFromTop();
-    expect([host.loaderOpen, s.isLoading, s.productRows, toasts, s.isFetching]).toEqual([false, false, rows, [toast], true]);
+    expect([host.loader.open, s.isLoading, s.productRows, toastTexts(), s.isFetching]).toEqual([false, false, rows, [toast], true]);
     s._scrollListener(0);
     await settled();
     expect(bodiesOf(LIST)).toHaveLength(2);
@@ -151,7 +123,7 @@ describe('a failed list answer', () => {
   it('on the first load ends the loading view with the empty list', async () => {
     server.use(mswHttp.post(`*/${LIST}`, () => HttpResponse.json({}, { status: 500 }), { once: true }));
     const s = await loaded(list());
-    expect([s.productRows, toasts]).toEqual([[], [GENERIC]]);
+    expect([s.productRows, toastTexts()]).toEqual([[], [GENERIC]]);
   });
 
   it('arriving after the screen closed changes nothing and shows nothing', async () => {
@@ -162,7 +134,7 @@ describe('a failed list answer', () => {
     s.disposed = true;
     await settled();
     await settled();
-    expect([s.isLoading, toasts]).toEqual([true, []]);
+    expect([s.isLoading, toastTexts()]).toEqual([true, []]);
     expect(host.redraw).toHaveBeenCalledTimes(1);
   });
 });
@@ -196,7 +168,7 @@ describe('cart taps', () => {
     const s = await loaded(list());
     server.use(mswHttp.post('*/carts/add', () => HttpResponse.json({ status: false, message: 'Stock is being counted' }), { once: true }));
     await s.tapAdd(firstInStock(s));
-    expect([Constant.cartItemCount, toasts]).toEqual(['3', ['Stock is being counted']]);
+    expect([Constant.cartItemCount, toastTexts()]).toEqual(['3', ['Stock is being counted']]);
   });
 
   it('adds and changes a card in the same order mode, mirroring the count into the tab shell', async () => {
@@ -221,7 +193,7 @@ describe('cart taps', () => {
     const card = asked.productRows.find((r) => r.product_id === row.product_id)!;
     expect(card.cart_qty).toBe(2);
     await asked.tapQuantity(card, 'positive');
-    await vi.waitFor(() => expect(host.loaderOpen).toBe(false));
+    await vi.waitFor(() => expect(host.loader.open).toBe(false));
     expect(host.askBuyOptions).toHaveBeenCalledWith('Updating products for self?');
     expect(sent.filter((r) => r.path === 'carts/change-quantity')).toEqual([]);
     expect(JSON.parse(sent.filter((r) => r.path === 'carts/add')[0].body)).toMatchObject({ product_id: row.product_id, self: '1' });
@@ -264,7 +236,7 @@ describe('the order-type question of the tab', () => {
     expect(host.askOrderType).toHaveBeenCalledTimes(1);
     expect(host.askOrderType).toHaveBeenCalledWith('User');
     expect(bodiesOf(TAB).map((b) => b.self)).toEqual(['1', '0']);
-    expect(host.dialogs).toBe(0);
+    expect(host.loader.shows).toBe(0);
     await s.reloadFromTop();
     expect(host.askOrderType).toHaveBeenCalledTimes(1);
   });

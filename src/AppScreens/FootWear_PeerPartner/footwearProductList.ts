@@ -1,8 +1,7 @@
 // The state both footwear product grids share (the products tab and the list by brand or
 // category): the list request page by page, its answer rules, and the cards' cart taps.
 // Each screen names its request; the tab adds the order-type question.
-import { showGenericError, showRefusal } from '../../CustomFile/CustomFile';
-import { Paging, productsDecision, type PageTicket, type ProductsDecision } from '../../CustomFile/Paging';
+import { Paging, productsDecision, reportProductsFailure, type PageTicket, type ProductsDecision } from '../../CustomFile/Paging';
 import { productListResponseFromBody, type ProductListModel } from '../../Model/ProductListModel';
 import { noStore, readPreferences, request } from '../../network/request';
 import type { PreferenceStore } from '../../platform/preferences';
@@ -150,8 +149,7 @@ export abstract class FootwearProductListState implements ListFilters {
     this.isLoading = false;
     if (d.kind !== 'show') {
       this.host.redraw();
-      if (d.kind === 'refused') showRefusal(d.message);
-      else showGenericError();
+      reportProductsFailure(d);
       return;
     }
     this.paging.accept(ticket, d.rows, d.total, d.received);
