@@ -10,7 +10,7 @@ await benchAccountList({
   runs: Number(process.env.BENCH_WALLET_RUNS ?? 3),
   pages: 50,
   pageRows: 20,
-  entry: 'wallet',
+  entry: 'Wallet',
   testid: 'wallet-history',
   path: 'wallet/history/101',
   title: 'Wallet history',
