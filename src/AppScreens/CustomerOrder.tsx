@@ -11,9 +11,8 @@ import { useScreenState } from '../CustomFile/screenState';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { DayFilterDropdown } from '../CustomWidget/DayFilterDropdown';
 import { EmptyView, ListLoadingView, PageLoadingRow } from '../CustomWidget/ListStates';
-import { PullToRefresh } from '../CustomWidget/PullToRefresh';
+import { RefreshableCardList } from '../CustomWidget/RefreshableCardList';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
-import { WindowedGrid } from '../CustomWidget/WindowedGrid';
 import type { CustomerOrderData } from '../Model/CustomerDetailsModel';
 import { BRAND_BLUE } from '../theme';
 import orderPicture from '../images/icons/orderprofile.png';
@@ -133,24 +132,9 @@ export function CustomerOrder({ title }: CustomerOrderProps) {
         {rows.length === 0 ? (
           <EmptyView size={80} text={t('Orders not found!')} />
         ) : (
-          <PullToRefresh onRefresh={() => state.refresh()} scrollRef={controllerScroll} style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <WindowedGrid
-              scrollRef={controllerScroll}
-              data-testid="customer-order-list"
-              data-rows={rows.length}
-              data-total={state.paging.total}
-              count={rows.length}
-              columns={1}
-              aspectRatio={1}
-              rowHeight={rowHeight}
-              gap={10}
-              padding={12}
-              footer={state.isPageLoading ? <PageLoadingRow bold /> : undefined}
-              itemKey={(i) => `${i}:${rows[i].id}`}
-              renderItem={(i) => <OrderRow row={rows[i]} onTap={onTap} onAnswer={onAnswer} />}
-              onScroll={(extentAfter) => state._scrollListener(extentAfter)}
-            />
-          </PullToRefresh>
+          <RefreshableCardList testid="customer-order-list" scrollRef={controllerScroll} count={rows.length} total={state.paging.total} rowHeight={rowHeight} footer={state.isPageLoading ? <PageLoadingRow bold /> : undefined}
+            itemKey={(i) => `${i}:${rows[i].id}`} renderItem={(i) => <OrderRow row={rows[i]} onTap={onTap} onAnswer={onAnswer} />}
+            onRefresh={() => state.refresh()} onScroll={(extentAfter) => state._scrollListener(extentAfter)} />
         )}
       </>
     );

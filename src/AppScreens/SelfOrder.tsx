@@ -12,9 +12,8 @@ import { printNum } from '../CustomFile/Num';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { PageLoadingRow } from '../CustomWidget/ListStates';
 import { NetImage } from '../CustomWidget/NetImage';
-import { PullToRefresh } from '../CustomWidget/PullToRefresh';
+import { RefreshableCardList } from '../CustomWidget/RefreshableCardList';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
-import { WindowedGrid } from '../CustomWidget/WindowedGrid';
 import type { SelfOrderData } from '../Model/SelfOrderModel';
 import { BRAND_BLUE } from '../theme';
 import { OrderDetailsCustom } from './OrderDetailsCustom';
@@ -138,23 +137,9 @@ function SelfOrderBody({ outer, onBack }: { outer: NavigatorApi; onBack: () => v
         <div data-saving-banner="" style={{ flex: 'none', margin: '10px 12px 0', padding: '8px 12px', borderRadius: 8, background: '#EDFFD6', fontSize: 13, fontWeight: 600, whiteSpace: 'pre' }}>
           {`${t('You have saved')} ₹${printNum(Ex.roundOf(Constant.totalSaving))} ${t('till now with Quibel')}  `}
         </div>
-        <PullToRefresh onRefresh={() => state.refresh()} scrollRef={controllerScroll} style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <WindowedGrid
-            scrollRef={controllerScroll}
-            data-testid="order-list"
-            data-rows={rows.length}
-            data-total={state.paging.total}
-            count={rows.length}
-            columns={1}
-            aspectRatio={1}
-            rowHeight={rowHeight}
-            gap={10}
-            padding={12}
-            itemKey={(i) => `${i}:${rows[i].id}`}
-            renderItem={(i) => <OrderCard row={rows[i]} onOpen={onOpen} />}
-            onScroll={(extentAfter) => state._scrollListener(extentAfter)}
-          />
-        </PullToRefresh>
+        <RefreshableCardList testid="order-list" scrollRef={controllerScroll} count={rows.length} total={state.paging.total} rowHeight={rowHeight}
+            itemKey={(i) => `${i}:${rows[i].id}`} renderItem={(i) => <OrderCard row={rows[i]} onOpen={onOpen} />}
+            onRefresh={() => state.refresh()} onScroll={(extentAfter) => state._scrollListener(extentAfter)} />
         {state.isPaging && <PageLoadingRow bold />}
       </>
     );
