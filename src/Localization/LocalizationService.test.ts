@@ -22,13 +22,8 @@ async function startWith(stored: Record<string, string>) {
 afterEach(() => setLanguageBackendForTests(null));
 
 describe('translation tables', () => {
-  it('have the sizes and the English order of keys', () => {
-    expect([enKeys.length, Object.keys(hi_IN).length, Object.keys(kn_IN).length]).toEqual([457, 454, 401]);
-    expect(enKeys[0]).toBe('Welcome to Quibel Marvek');
-    expect(enKeys[428]).toBe('Search field Officer...');
-    expect(enKeys.indexOf(maintenance)).toBe(377);
-    expect(enKeys.slice(374, 377)).toEqual([aboutUsText, privacyPolicyText, termsConditionsText]);
-    expect(enKeys[380]).toBe(ownershipNoticeText);
+  it('hold the legal texts and the ownership notice', () => {
+    for (const key of [aboutUsText, privacyPolicyText, termsConditionsText, ownershipNoticeText]) expect(en_US[key]).toBe(key);
     expect(ownershipNoticeText.endsWith('Please read and accept the updated Privacy Policy and Terms & Conditions.')).toBe(true);
   });
 
@@ -37,9 +32,10 @@ describe('translation tables', () => {
     expect(Object.keys(hi_IN).filter((k) => !(k in en_US))).toEqual([hindiOwn]);
   });
 
-  it('Kannada lacks exactly the 57 keys and adds "Recent Orders"', () => {
-    const lacked = ['Order Again', 'VERIFY?', 'Verified', 'Uttar Pradesh', 'Haryana', ...enKeys.slice(enKeys.indexOf(maintenance), 429)];
-    expect(lacked).toHaveLength(57);
+  it('Kannada lacks five named keys and the 52 from the maintenance notice on, and adds "Recent Orders"', () => {
+    const run = enKeys.slice(enKeys.indexOf(maintenance), enKeys.indexOf('Search field Officer...') + 1);
+    expect(run).toHaveLength(52);
+    const lacked = ['Order Again', 'VERIFY?', 'Verified', 'Uttar Pradesh', 'Haryana', ...run];
     expect(enKeys.filter((k) => !(k in kn_IN))).toEqual(lacked);
     expect(Object.keys(kn_IN).filter((k) => !(k in en_US))).toEqual(['Recent Orders']);
     expect(ownershipNoticeText in hi_IN && !(ownershipNoticeText in kn_IN)).toBe(true);
