@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { Num, printNum } from '../CustomFile/Num';
 // The one import from network/: its JSON codec is a leaf (lossless-json and Num only),
 // used here for the text wrappers and for JSON held inside an answer's text fields.
-import { decodeJson } from '../network/json';
+import { decodeJson, type Decoded } from '../network/json';
 
 /** A JSON number, kind kept. */
 export const zNum = z.custom<Num>((v) => v instanceof Num, { message: 'expected a number' });
@@ -82,7 +82,7 @@ export function lenientList<S extends z.ZodType>(item: S) {
   });
 }
 
-export type Decoded<T> = { ok: true; value: T } | { ok: false; error: string };
+export type { Decoded };
 
 /** Decodes an already parsed body with a schema; failures are values. */
 export function decodeWith<S extends z.ZodType>(schema: S, body: unknown): Decoded<z.output<S>> {

@@ -22,3 +22,6 @@ export function encodeJson(value: unknown): string {
     ]) ?? 'null'
   );
 }
+
+/** A model decoder's outcome: failures are values. */
+export type Decoded<T> = { ok: true; value: T } | { ok: false; error: string };

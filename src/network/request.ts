@@ -4,7 +4,7 @@
 import { http, type Outcome, type UploadFile } from './http';
 import { buildHeaders, type HeaderOptions } from './headers';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
-import type { Decoded } from '../Model/readers';
+import type { Decoded } from './json';
 
 export type Method = 'GET' | 'POST' | 'DELETE';
 
