@@ -18,6 +18,7 @@ import { BRAND_BLUE } from '../theme';
 import orderPicture from '../images/icons/orderprofile.png';
 import { openOrderDetails } from './OrderDetailsOpener';
 import { _CustomerOrderState } from './CustomerOrderState';
+import { touchArea } from '../CustomWidget/touchArea';
 
 export interface CustomerOrderProps {
   /** "Customer Order(To)" or "Customer Order(By)": the app-bar title and the list. */
@@ -36,7 +37,7 @@ interface RowProps {
   onAnswer: (approved: '1' | '2', row: CustomerOrderData) => void;
 }
 
-const pill = { height: 30, borderRadius: '15px', padding: '0 18px', fontSize: 13, fontWeight: 700, fontFamily: 'inherit' } as const;
+const pill = { ...touchArea(), height: 30, borderRadius: '15px', padding: '0 18px', fontSize: 13, fontWeight: 700, fontFamily: 'inherit' } as const;
 
 /** One order: code, addressee and address, commission and total, and the answer buttons while it waits. */
 const OrderRow = memo(function OrderRow({ row, onTap, onAnswer }: RowProps) {

@@ -25,6 +25,7 @@ import pendingPicture from '../images/icons/pending.png';
 import emptyPicture from '../images/record/product.png';
 import { _DashboardState, type DashboardTab } from './DashboardState';
 import { openOrderDetails } from './OrderDetailsOpener';
+import { touchArea } from '../CustomWidget/touchArea';
 
 const GREY = '#858585';
 const TAB_OFF = '#D3D3D3';
@@ -92,7 +93,7 @@ function FiguresView({ f, state, rows }: { f: Figures; state: _DashboardState; r
             {f.summary}
           </div>
         </div>
-        <ButtonBase onClick={() => state.viewDetails()} sx={{ background: '#fff', color: BRAND_BLUE, borderRadius: '16px', padding: '6px 12px', fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}>
+        <ButtonBase onClick={() => state.viewDetails()} sx={{ ...touchArea(), background: '#fff', color: BRAND_BLUE, borderRadius: '16px', padding: '6px 12px', fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}>
           {t('View Details')}
         </ButtonBase>
       </div>
@@ -108,7 +109,7 @@ function FiguresView({ f, state, rows }: { f: Figures; state: _DashboardState; r
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 }}>
         <span style={{ fontSize: 17, fontWeight: 700 }}>{f.heading}</span>
         {state.rowCount > 0 && (
-          <ButtonBase onClick={() => state.viewMore()} sx={{ color: BRAND_BLUE, fontWeight: 700, fontSize: 14, padding: '6px 4px', fontFamily: 'inherit' }}>
+          <ButtonBase onClick={() => state.viewMore()} sx={{ ...touchArea(), color: BRAND_BLUE, fontWeight: 700, fontSize: 14, padding: '6px 4px', fontFamily: 'inherit' }}>
             {`${t('View More')} ➤`}
           </ButtonBase>
         )}

@@ -9,6 +9,7 @@ import { roundedRupee } from '../CustomFile/Num';
 import { hasDiscountBadge, type ProductListModel } from '../Model/ProductListModel';
 import { BRAND_BLUE } from '../theme';
 import { NetImage } from './NetImage';
+import { touchArea } from './touchArea';
 import discountIcon from '../images/iconsNew/discount.png';
 import discountBanner from '../images/icons/discount_banner.png';
 import soldPicture from '../images/icons/Sold.png';
@@ -99,32 +100,34 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
           ))}
         </div>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 6, gap: 4 }}>
-        <div style={{ minWidth: 0, lineHeight: 1.2 }}>
+      {/* a narrow card puts the cart control under the prices rather than over them */}
+      <div data-price-row="" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', marginTop: 6, columnGap: 4, rowGap: 2 }}>
+        <div style={{ flex: '0 0 auto', lineHeight: 1.2 }}>
           {discounted && <div style={{ fontSize: 11, color: GREY, textDecoration: 'line-through' }}>{roundedRupee(row.stock_price)}</div>}
           <div data-price="" style={{ fontSize: 14, fontWeight: 700 }}>
             {roundedRupee(row.base_price)}
           </div>
         </div>
-        <div onClick={(e) => e.stopPropagation()}>
+        <div onClick={(e) => e.stopPropagation()} style={{ marginLeft: 'auto' }}>
           {footwear ? (
             <FootwearCartControl row={row} onAdd={onAdd} onPlus={onPlus} onMinus={onMinus} label={t('ADD')} />
           ) : row.cart_qty > 0 ? (
             <div style={{ display: 'flex', alignItems: 'center', border: `1px solid ${BRAND_BLUE}`, borderRadius: 6, height: 28 }}>
-              <IconButton aria-label="minus" size="small" onClick={() => onMinus(row)} sx={{ padding: '2px', color: BRAND_BLUE }}>
+              <IconButton aria-label="minus" size="small" onClick={() => onMinus(row)} sx={{ ...touchArea('start', 6), padding: '2px', color: BRAND_BLUE }}>
                 <Remove sx={{ fontSize: 16 }} />
               </IconButton>
-              <span data-qty="" style={{ minWidth: 18, textAlign: 'center', fontSize: 13, fontWeight: 700 }}>
+              {/* wide enough that the two touch areas meet without overlapping */}
+              <span data-qty="" style={{ minWidth: 36, textAlign: 'center', fontSize: 13, fontWeight: 700 }}>
                 {row.cart_qty}
               </span>
-              <IconButton aria-label="plus" size="small" onClick={() => onPlus(row)} sx={{ padding: '2px', color: BRAND_BLUE }}>
+              <IconButton aria-label="plus" size="small" onClick={() => onPlus(row)} sx={{ ...touchArea('end', 6), padding: '2px', color: BRAND_BLUE }}>
                 <Add sx={{ fontSize: 16 }} />
               </IconButton>
             </div>
           ) : (
             <ButtonBase
               onClick={() => onAdd(row)}
-              sx={{ height: 28, padding: '0 12px', borderRadius: '6px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}
+              sx={{ ...touchArea('end', 6), height: 28, padding: '0 12px', borderRadius: '6px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}
             >
               {t('ADD')}
             </ButtonBase>
@@ -149,13 +152,13 @@ function FootwearCartControl({ row, onAdd, onPlus, onMinus, label }: Pick<CardPr
   if (row.cart_qty > 0) {
     return (
       <div style={{ display: 'flex', alignItems: 'center', height: 35 }}>
-        <IconButton aria-label="minus" size="small" onClick={() => onMinus(row)} sx={{ padding: '4px', color: AMBER }}>
+        <IconButton aria-label="minus" size="small" onClick={() => onMinus(row)} sx={{ ...touchArea('start', 6), padding: '4px', color: AMBER }}>
           <Remove sx={{ fontSize: 20 }} />
         </IconButton>
-        <span data-qty="" style={{ minWidth: 18, textAlign: 'center', fontSize: 14, fontWeight: 700 }}>
+        <span data-qty="" style={{ minWidth: 24, textAlign: 'center', fontSize: 14, fontWeight: 700 }}>
           {row.cart_qty}
         </span>
-        <IconButton aria-label="plus" size="small" onClick={() => onPlus(row)} sx={{ padding: '4px', color: BRAND_BLUE }}>
+        <IconButton aria-label="plus" size="small" onClick={() => onPlus(row)} sx={{ ...touchArea('end', 6), padding: '4px', color: BRAND_BLUE }}>
           <Add sx={{ fontSize: 20 }} />
         </IconButton>
       </div>
@@ -165,7 +168,7 @@ function FootwearCartControl({ row, onAdd, onPlus, onMinus, label }: Pick<CardPr
     <ButtonBase
       onClick={() => onAdd(row)}
       data-in-stock={row.in_stock}
-      sx={{ height: 35, padding: '0 16px', borderRadius: '18px', background: row.in_stock ? BRAND_BLUE : LIGHT_GREY, color: '#fff', fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}
+      sx={{ ...touchArea('end'), height: 35, padding: '0 16px', borderRadius: '18px', background: row.in_stock ? BRAND_BLUE : LIGHT_GREY, color: '#fff', fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}
     >
       {label}
     </ButtonBase>
