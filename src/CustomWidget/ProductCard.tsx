@@ -73,8 +73,14 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
             </span>
           </div>
         ))}
-      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         <NetImage path={picture} width="100%" height="100%" />
+        {!row.in_stock && !footwear && (
+          // on the picture, above the veil, so that it covers neither the name nor the price
+          <span data-sold-out="" style={{ position: 'absolute', zIndex: 3, maxWidth: '100%', boxSizing: 'border-box', background: '#fff', borderRadius: 16, padding: '4px 12px', fontSize: 13, fontWeight: 600, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {row.stock_status_value}
+          </span>
+        )}
       </div>
       <div style={{ marginTop: 6, fontSize: 13, fontWeight: 600, lineHeight: '17px', height: 34, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{row.name}</div>
       {footwear ? (
@@ -139,9 +145,7 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
         <img data-sold-out="" src={soldPicture} alt="" style={{ position: 'absolute', top: '22%', left: '50%', width: '70%', transform: 'translateX(-50%)', pointerEvents: 'none', zIndex: 2 }} />
       )}
       {!row.in_stock && !footwear && (
-        <div data-sold-out="" style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
-          <span style={{ background: '#fff', borderRadius: 16, padding: '4px 12px', fontSize: 13, fontWeight: 600, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}>{row.stock_status_value}</span>
-        </div>
+        <div data-sold-out-veil="" style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.6)', zIndex: 2 }} />
       )}
     </div>
   );
