@@ -132,7 +132,7 @@ export function clippedTexts(root: Locator): Promise<string[]> {
       if (!text || !parent || parent.closest('[inert], [aria-hidden="true"], input, textarea, select, svg')) continue;
       const range = document.createRange();
       range.selectNodeContents(n);
-      const lines = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+      let lines = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
       if (lines.length === 0) continue;
       for (let a: Element | null = parent; a && a !== el.parentElement; a = a.parentElement) {
         const s = getComputedStyle(a);
@@ -154,6 +154,8 @@ export function clippedTexts(root: Locator): Promise<string[]> {
             break;
           }
         }
+        // lines this box hides (those a line clamp leaves out) are no concern of the boxes around it
+        lines = lines.filter((l) => l.bottom > box.top + 1 && l.top < box.bottom - 1);
       }
     }
     return [...new Set(out)];

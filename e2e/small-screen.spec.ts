@@ -86,10 +86,10 @@ test.describe('at 320 px', () => {
     await expect(page.getByTestId('product-grid')).toHaveAttribute('data-rows', '20');
     const button = tab.locator('[data-scroll-top]');
     await expect(button).toBeVisible();
-    const cards = tab.locator('[data-product-id]');
-    for (let i = 0; i < (await cards.count()); i++) {
-      for (const part of await cards.nth(i).locator('button, [data-price], [data-in-stock]').all()) expect(await kit.overlap(button, part)).toBe(false);
-    }
+    // the cards, their controls, names and prices all lie inside the grid, which clips them
+    const grid = page.getByTestId('product-grid');
+    expect(await kit.overlap(button, grid)).toBe(false);
+    expect(await kit.overlap(button, grid.locator('[data-product-id]').nth(3).getByRole('button').first())).toBe(false);
     expect(await kit.smallTouchTargets(page.getByTestId('product-grid'))).toEqual([]);
     await shot(page, 'footwear-list');
   });

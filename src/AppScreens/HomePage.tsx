@@ -66,7 +66,7 @@ function UnreadBadge({ count }: { count: number | string }) {
 
 function HeaderIcon({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
   return (
-    <ButtonBase aria-label={label} onClick={onClick} sx={{ position: 'relative', width: 44, height: 44, borderRadius: '22px' }}>
+    <ButtonBase aria-label={label} onClick={onClick} sx={{ position: 'relative', flex: 'none', width: 44, height: 44, borderRadius: '22px' }}>
       {children}
     </ButtonBase>
   );
