@@ -89,7 +89,6 @@ test.describe('at 320 px', () => {
     // the cards, their controls, names and prices all lie inside the grid, which clips them
     const grid = page.getByTestId('product-grid');
     expect(await kit.overlap(button, grid)).toBe(false);
-    expect(await kit.overlap(button, grid.locator('[data-product-id]').nth(3).getByRole('button').first())).toBe(false);
     expect(await kit.smallTouchTargets(page.getByTestId('product-grid'))).toEqual([]);
     await shot(page, 'footwear-list');
   });
