@@ -1,4 +1,5 @@
 import { createTheme } from '@mui/material/styles';
+import { touchArea } from './CustomWidget/touchArea';
 
 /** The brand blue of bars, buttons and selected items. */
 export const BRAND_BLUE = '#0F2762';
@@ -19,4 +20,6 @@ export const appTheme = createTheme({
     h6: { fontFamily: poppins, fontSize: 16, fontWeight: 700 },
     button: { fontFamily: poppins, textTransform: 'none' },
   },
+  // icon buttons keep their drawn size and take taps over at least 44 × 44
+  components: { MuiIconButton: { styleOverrides: { root: touchArea() } } },
 });

@@ -39,6 +39,7 @@ import logo from '../images/iconsNew/quibel2.png';
 import { accountLinks } from './AccountPageLinks';
 import { showFloatingAlert, showShareLinkSheet } from './AccountPageShare';
 import { _AccountPageState, legalPageUrl, savingsLine } from './AccountPageState';
+import { touchArea } from '../CustomWidget/touchArea';
 
 export interface AccountPageProps {
   changePage: (index: number) => void;
@@ -112,7 +113,7 @@ function Header({ state, onEdit }: { state: _AccountPageState; onEdit: () => voi
           <span style={{ color: GREY }}>{`${t('Peer Code')}: `}</span>
           <b>{Constant.peerCode}</b>
         </div>
-        <ButtonBase onClick={onEdit} sx={{ fontFamily: 'inherit', color: BRAND_BLUE, fontWeight: 700, gap: '4px', padding: '2px 0' }}>
+        <ButtonBase onClick={onEdit} sx={{ ...touchArea(), fontFamily: 'inherit', color: BRAND_BLUE, fontWeight: 700, gap: '4px', padding: '2px 0' }}>
           {t('Edit')}
           <ArrowForwardIos aria-hidden sx={{ fontSize: 12 }} />
         </ButtonBase>

@@ -10,6 +10,7 @@ import { useScreenState } from '../CustomFile/screenState';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { EmptyView, LoadingView } from '../CustomWidget/ListStates';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
+import { touchArea } from '../CustomWidget/touchArea';
 import type { FundAccount } from '../Model/BankAccountModel';
 import { useRootNavigator, useRoute } from '../navigation/Navigator';
 import { BRAND_BLUE } from '../theme';
@@ -53,18 +54,19 @@ const AccountCard = memo(function AccountCard(props: { account: FundAccount; sel
     ['IFSC Code', a.ifsc ?? '--'],
   ];
   return (
+    // a tap anywhere on the card picks it; the radio is the control that a screen reader names, beside the delete button
     <div
-      role="radio"
-      aria-checked={selected}
-      tabIndex={0}
       data-account={a.id}
       onClick={() => props.onSelect(a)}
-      style={{ position: 'relative', display: 'flex', gap: 10, padding: '12px 12px 12px 8px', borderRadius: 10, cursor: 'pointer', border: `1px solid ${selected ? GREEN : '#E0E0E0'}`, background: selected ? '#F3FFF0' : '#fff' }}
+      style={{ position: 'relative', display: 'flex', alignItems: 'flex-start', gap: 10, padding: '12px 12px 12px 8px', borderRadius: 10, cursor: 'pointer', border: `1px solid ${selected ? GREEN : '#E0E0E0'}`, background: selected ? '#F3FFF0' : '#fff' }}
     >
-      {selected ? <RadioButtonChecked sx={{ color: BRAND_BLUE }} /> : <RadioButtonUnchecked sx={{ color: GREY }} />}
+      <ButtonBase role="radio" aria-checked={selected} aria-label={`${t('Account Number')} ${accountNumberOf(a)}`} sx={{ ...touchArea(), borderRadius: '50%' }}>
+        {selected ? <RadioButtonChecked sx={{ color: BRAND_BLUE }} /> : <RadioButtonUnchecked sx={{ color: GREY }} />}
+      </ButtonBase>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         {lines.map(([label, value]) => (
-          <div key={label} style={{ fontSize: 14, lineHeight: '22px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          // the account number wraps rather than lose digits: the partner checks it before he withdraws
+          <div key={label} style={label === 'Account Number' ? { fontSize: 14, lineHeight: '22px', overflowWrap: 'anywhere' } : { fontSize: 14, lineHeight: '22px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             <span style={{ color: GREY, whiteSpace: 'pre' }}>{`${t(label)}:  `}</span>
             <b style={{ color: '#000' }}>{value}</b>
           </div>
@@ -98,7 +100,11 @@ export function BankAccountsPage() {
         redraw: () => redraw(),
         loader,
         openAddAccount: () => root.push(<AddBankAccount />, { name: 'AddBankAccount' }),
-        openWithdrawal: (id) => root.push(<WithdrawWalletMoney fundAccountId={id} />, { name: 'WithdrawWalletMoney' }),
+        openWithdrawal: (id) => {
+          const account = state.accountList.find((a) => a.id === id);
+          const payTo = account ? { holderName: state.holderName, accountNumber: accountNumberOf(account) } : undefined;
+          return root.push(<WithdrawWalletMoney fundAccountId={id} payTo={payTo} />, { name: 'WithdrawWalletMoney' });
+        },
         askNotVerified: () => {
           const handle = root.open<boolean>(<NotVerifiedAlert onCancel={() => handle.close(false)} onOkay={() => handle.close(true)} />, { kind: 'dialog', barrierDismissible: false, name: 'NotVerifiedAlert' });
           return handle.result.then((r) => r === true);

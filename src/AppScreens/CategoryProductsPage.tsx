@@ -20,6 +20,7 @@ import { CategoryProductsState, type CategoryHost } from './CategoryProductsStat
 import { openSearchViewPage, openWishList } from './homeLinks';
 import { openProductDetails } from './ProductDetailsOpener';
 import heartIcon from '../images/iconsNew/heart.png';
+import { touchArea } from '../CustomWidget/touchArea';
 
 export interface CategoryProductsPageProps {
   /** The opener tag, "Tabbar"; not read. */
@@ -96,6 +97,7 @@ const ChipRow = memo(function ChipRow({ subCategories, selectedIndex, onTap }: C
             aria-pressed={selected}
             onClick={() => onTap(i)}
             sx={{
+              ...touchArea(),
               flex: '0 0 auto',
               height: 32,
               padding: '0 14px',

@@ -18,6 +18,7 @@ import { BRAND_BLUE } from '../theme';
 import orderPicture from '../images/icons/orderprofile.png';
 import { openOrderDetails } from './OrderDetailsOpener';
 import { _CustomerOrderState } from './CustomerOrderState';
+import { touchArea } from '../CustomWidget/touchArea';
 
 export interface CustomerOrderProps {
   /** "Customer Order(To)" or "Customer Order(By)": the app-bar title and the list. */
@@ -36,13 +37,13 @@ interface RowProps {
   onAnswer: (approved: '1' | '2', row: CustomerOrderData) => void;
 }
 
-const pill = { height: 30, borderRadius: '15px', padding: '0 18px', fontSize: 13, fontWeight: 700, fontFamily: 'inherit' } as const;
+const pill = { ...touchArea(), height: 30, borderRadius: '15px', padding: '0 18px', fontSize: 13, fontWeight: 700, fontFamily: 'inherit' } as const;
 
 /** One order: code, addressee and address, commission and total, and the answer buttons while it waits. */
 const OrderRow = memo(function OrderRow({ row, onTap, onAnswer }: RowProps) {
   const { t } = useTranslation();
   const a = row.shipping_address;
-  const line = { display: 'flex', gap: 4, color: GREY, fontSize: 15, overflow: 'hidden' } as const;
+  const line = { display: 'flex', gap: 4, color: GREY, fontSize: 15, lineHeight: '19px', overflow: 'hidden' } as const;
   const waiting = row.approved === '0';
   const answer = (approved: '1' | '2') => (e: { stopPropagation(): void }) => {
     e.stopPropagation();
@@ -63,14 +64,16 @@ const OrderRow = memo(function OrderRow({ row, onTap, onAnswer }: RowProps) {
       <div style={{ height: 1, background: '#E0E0E0', margin: '6px 0' }} />
       <div style={{ display: 'flex', gap: 8, height: 88 }}>
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <div style={{ ...line, whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-            <Person sx={{ fontSize: 18 }} />
-            <span data-name="">{a.name}</span>
+          <div style={line}>
+            <Person sx={{ fontSize: 18, flex: 'none' }} />
+            <span data-name="" style={{ minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {a.name}
+            </span>
           </div>
           <div style={line}>
-            <LocationOn sx={{ fontSize: 18 }} />
-            {/* the separators stand also where a piece is empty */}
-            <span data-address="" style={{ maxHeight: 57, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}>
+            <LocationOn sx={{ fontSize: 18, flex: 'none' }} />
+            {/* the separators stand also where a piece is empty; whole lines, the last with an ellipsis */}
+            <span data-address="" style={{ minWidth: 0, maxHeight: 57, overflow: 'hidden', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}>
               {[a.address, a.city, a.state, a.postal_code].join(', ')}
             </span>
           </div>

@@ -25,6 +25,7 @@ import pendingPicture from '../images/icons/pending.png';
 import emptyPicture from '../images/record/product.png';
 import { _DashboardState, type DashboardTab } from './DashboardState';
 import { openOrderDetails } from './OrderDetailsOpener';
+import { touchArea } from '../CustomWidget/touchArea';
 
 const GREY = '#858585';
 const TAB_OFF = '#D3D3D3';
@@ -92,7 +93,7 @@ function FiguresView({ f, state, rows }: { f: Figures; state: _DashboardState; r
             {f.summary}
           </div>
         </div>
-        <ButtonBase onClick={() => state.viewDetails()} sx={{ background: '#fff', color: BRAND_BLUE, borderRadius: '16px', padding: '6px 12px', fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}>
+        <ButtonBase onClick={() => state.viewDetails()} sx={{ ...touchArea(), background: '#fff', color: BRAND_BLUE, borderRadius: '16px', padding: '6px 12px', fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}>
           {t('View Details')}
         </ButtonBase>
       </div>
@@ -108,7 +109,7 @@ function FiguresView({ f, state, rows }: { f: Figures; state: _DashboardState; r
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 }}>
         <span style={{ fontSize: 17, fontWeight: 700 }}>{f.heading}</span>
         {state.rowCount > 0 && (
-          <ButtonBase onClick={() => state.viewMore()} sx={{ color: BRAND_BLUE, fontWeight: 700, fontSize: 14, padding: '6px 4px', fontFamily: 'inherit' }}>
+          <ButtonBase onClick={() => state.viewMore()} sx={{ ...touchArea(), color: BRAND_BLUE, fontWeight: 700, fontSize: 14, padding: '6px 4px', fontFamily: 'inherit' }}>
             {`${t('View More')} ➤`}
           </ButtonBase>
         )}
@@ -119,6 +120,9 @@ function FiguresView({ f, state, rows }: { f: Figures; state: _DashboardState; r
 }
 
 const rowLine = { display: 'flex', gap: 4, color: GREY, fontSize: 15, fontWeight: 700, overflow: 'hidden' } as const;
+// a name keeps to its line with an ellipsis; an address wraps, breaking a long piece such as "Pradesh(226001)" rather than cutting it
+const oneLine = { minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const wrapped = { minWidth: 0, overflowWrap: 'anywhere' } as const;
 
 function LatestOrderCard({ row, state }: { row: Data; state: _DashboardState }) {
   const { t } = useTranslation();
@@ -135,12 +139,12 @@ function LatestOrderCard({ row, state }: { row: Data; state: _DashboardState }) 
       <div style={{ display: 'flex', gap: 8 }}>
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <div style={rowLine}>
-            <AccountCircle sx={{ fontSize: 18 }} />
-            <span>{a.name}</span>
+            <AccountCircle sx={{ fontSize: 18, flex: 'none' }} />
+            <span style={oneLine}>{a.name}</span>
           </div>
           <div style={rowLine}>
-            <LocationOn sx={{ fontSize: 18 }} />
-            <span data-address="">{dashboardAddress(a)}</span>
+            <LocationOn sx={{ fontSize: 18, flex: 'none' }} />
+            <span data-address="" style={wrapped}>{dashboardAddress(a)}</span>
           </div>
         </div>
         <div style={{ width: 1, background: '#E0E0E0' }} />
@@ -183,8 +187,8 @@ function CustomerCard({ row, state }: { row: DataCustomer; state: _DashboardStat
       <div style={{ height: 1, background: '#E0E0E0', margin: '8px 0' }} />
       <div style={{ display: 'flex', gap: 8 }}>
         <div style={{ ...rowLine, flex: '1 1 auto', minWidth: 0 }}>
-          <LocationOn sx={{ fontSize: 18 }} />
-          <span data-address="">{dashboardAddress(row)}</span>
+          <LocationOn sx={{ fontSize: 18, flex: 'none' }} />
+          <span data-address="" style={wrapped}>{dashboardAddress(row)}</span>
         </div>
         <div style={{ width: 1, background: '#E0E0E0' }} />
         <div style={{ width: 150, flex: 'none', fontSize: 14 }}>
@@ -205,7 +209,8 @@ function TabButtons({ state }: { state: _DashboardState }) {
       data-tab={tab}
       aria-pressed={state.selectedTab === tab}
       onClick={() => state.tabTapped(tab)}
-      sx={{ flex: '1 1 0', height: 45, background: state.selectedTab === tab ? BRAND_BLUE : TAB_OFF, color: '#fff', fontWeight: 700, fontSize: 15, fontFamily: 'inherit' }}
+      // white on the light grey is unreadable (1.5:1); the navy reaches 10:1 on it
+      sx={{ flex: '1 1 0', height: 45, background: state.selectedTab === tab ? BRAND_BLUE : TAB_OFF, color: state.selectedTab === tab ? '#fff' : BRAND_BLUE, fontWeight: 700, fontSize: 15, fontFamily: 'inherit' }}
     >
       {t(label)}
     </ButtonBase>

@@ -101,7 +101,7 @@ export const HomeBannerCarousel = memo(function HomeBannerCarousel<B extends { p
         <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {banners.map((b, i) => (
             <div key={i} data-slide={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%', padding: '0 12px', boxSizing: 'border-box' }}>
-              <div role="button" tabIndex={-1} onClick={() => onTap(b)} style={{ width: '100%', height: '100%', cursor: 'pointer' }}>
+              <div role="button" tabIndex={-1} aria-label={`banner ${i + 1}`} onClick={() => onTap(b)} style={{ width: '100%', height: '100%', cursor: 'pointer' }}>
                 <HomeImage path={b.photo} placeholder={bannerPlaceholderImage} fit="fill" radius={8} width="100%" height="100%" />
               </div>
             </div>

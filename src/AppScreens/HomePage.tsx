@@ -43,10 +43,20 @@ const HEADER_BLUE = '#DCEBFF';
 const TEAL = '#0E8C8C';
 
 /** The bell's red badge; it redraws on its own when the unread count changes. */
-function UnreadBadge() {
+/** The bell with its unread count; the count is part of the button's name, as it is of what it shows. */
+function NotificationsIcon({ onClick }: { onClick: () => void }) {
   const [count, setCount] = useState(UNREAD_NOTIFICATION_COUNT.value);
   useEffect(() => UNREAD_NOTIFICATION_COUNT.subscribe(() => setCount(UNREAD_NOTIFICATION_COUNT.value)), []);
-  if (!Constant.hasUnreadNotification) return null;
+  const unread = Constant.hasUnreadNotification;
+  return (
+    <HeaderIcon label={unread ? `notifications ${count}` : 'notifications'} onClick={onClick}>
+      <NotificationsNone sx={{ fontSize: 26, color: '#222' }} />
+      {unread && <UnreadBadge count={count} />}
+    </HeaderIcon>
+  );
+}
+
+function UnreadBadge({ count }: { count: number | string }) {
   return (
     <span data-unread="" style={{ position: 'absolute', top: 0, right: 0, minWidth: 16, height: 16, padding: '0 3px', boxSizing: 'border-box', borderRadius: 8, background: '#E53935', color: '#fff', fontSize: 10, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {count}
@@ -56,7 +66,7 @@ function UnreadBadge() {
 
 function HeaderIcon({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
   return (
-    <ButtonBase aria-label={label} onClick={onClick} sx={{ position: 'relative', width: 36, height: 36, borderRadius: '18px' }}>
+    <ButtonBase aria-label={label} onClick={onClick} sx={{ position: 'relative', flex: 'none', width: 44, height: 44, borderRadius: '22px' }}>
       {children}
     </ButtonBase>
   );
@@ -224,10 +234,7 @@ export function HomePage({ changePage }: HomePageProps) {
           <HeaderIcon label="wishlist" onClick={() => homeLinks.WishList?.(navigator, t('Wishlist'))}>
             <img src={heartIcon} alt="" style={{ width: 24, height: 24 }} />
           </HeaderIcon>
-          <HeaderIcon label="notifications" onClick={onBell}>
-            <NotificationsNone sx={{ fontSize: 26, color: '#222' }} />
-            <UnreadBadge />
-          </HeaderIcon>
+          <NotificationsIcon onClick={onBell} />
         </div>
         <div
           role="search"

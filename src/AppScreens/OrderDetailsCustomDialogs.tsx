@@ -45,7 +45,7 @@ export function ReplaceAlert({ view }: { view: ReplaceAlertView }) {
         <div style={{ padding: '8px 16px', fontSize: 14, fontWeight: 600 }}>{t('Add images for product references')}</div>
         <div style={{ display: 'flex', gap: 16, padding: '0 16px' }}>
           {view.photos.map((p, i) => (
-            <ButtonBase key={i} data-photo-slot={i + 1} data-filled={p ? 'true' : 'false'} onClick={view.onPhotoTap} sx={{ width: 70, height: 70, borderRadius: '8px', overflow: 'hidden', border: '1px solid #E0E0E0' }}>
+            <ButtonBase key={i} data-photo-slot={i + 1} data-filled={p ? 'true' : 'false'} aria-label={`${t('Add images for product references')} ${i + 1}`} onClick={view.onPhotoTap} sx={{ width: 70, height: 70, borderRadius: '8px', overflow: 'hidden', border: '1px solid #E0E0E0' }}>
               {p ? <img src={p.path} alt="" style={{ width: 70, height: 70, objectFit: 'cover' }} /> : <CameraAltOutlined sx={{ fontSize: 44, color: '#C4C4C4' }} />}
             </ButtonBase>
           ))}

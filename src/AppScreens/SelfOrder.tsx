@@ -70,7 +70,7 @@ const OrderCard = memo(function OrderCard({ row, onOpen }: CardProps) {
                 <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(120,120,120,0.75)', color: '#fff', fontWeight: 700, fontSize: 20 }}>{`+${n - 3}`}</span>
               </ButtonBase>
             ) : (
-              <ButtonBase key={i} data-tile="" onClick={tap} sx={{ width: 50, height: 50, borderRadius: '6px', overflow: 'hidden' }}>
+              <ButtonBase key={i} data-tile="" aria-label={`${t('Order Details')} #${row.code}`} onClick={tap} sx={{ width: 50, height: 50, borderRadius: '6px', overflow: 'hidden' }}>
                 <NetImage path={p.photos.length > 0 ? p.photos[0] : LOGO} width={50} height={50} />
               </ButtonBase>
             ),

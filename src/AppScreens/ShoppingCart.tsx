@@ -23,6 +23,7 @@ import placeholder from '../images/icons/placeholder2.png';
 import deleteIcon from '../images/icons/Deletecross.png';
 import removeIcon from '../images/icons/remove.png';
 import addIcon from '../images/icons/add.png';
+import { touchArea } from '../CustomWidget/touchArea';
 
 export interface ShoppingCartProps {
   /** The opener: "Tabbar" (the tab shell, no back arrow), "ProductList" or "Re-Order". */
@@ -62,7 +63,7 @@ const CartLine = memo(function CartLine({ line, onOpen, onPlus, onMinus, onRemov
           <div data-line-name="" style={{ flex: '1 1 auto', fontSize: 14, fontWeight: 600, lineHeight: '18px', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {line.product.name}
           </div>
-          <ButtonBase aria-label="remove" onClick={stop(() => onRemove(line))} sx={{ flex: '0 0 auto', borderRadius: '12px' }}>
+          <ButtonBase aria-label="remove" onClick={stop(() => onRemove(line))} sx={{ ...touchArea(), flex: '0 0 auto', borderRadius: '12px' }}>
             <img src={deleteIcon} alt="" style={{ width: 22, height: 22 }} />
           </ButtonBase>
         </div>
@@ -93,14 +94,14 @@ const CartLine = memo(function CartLine({ line, onOpen, onPlus, onMinus, onRemov
             {rupee(line.selling_price)}
           </span>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <ButtonBase aria-label="minus" aria-disabled={!canMinus} onClick={stop(() => onMinus(line))} sx={{ borderRadius: '12px' }}>
+            <ButtonBase aria-label="minus" aria-disabled={!canMinus} onClick={stop(() => onMinus(line))} sx={{ ...touchArea(), borderRadius: '12px' }}>
               {/* the brand blue while it can go down, grey at 1 */}
               <img src={removeIcon} alt="" style={{ width: 24, height: 24, filter: canMinus ? undefined : 'grayscale(1) brightness(2.2)' }} />
             </ButtonBase>
             <span data-qty="" style={{ minWidth: 18, textAlign: 'center', fontWeight: 700 }}>
               {line.quantity}
             </span>
-            <ButtonBase aria-label="plus" onClick={stop(() => onPlus(line))} sx={{ borderRadius: '12px' }}>
+            <ButtonBase aria-label="plus" onClick={stop(() => onPlus(line))} sx={{ ...touchArea(), borderRadius: '12px' }}>
               <img src={addIcon} alt="" style={{ width: 24, height: 24 }} />
             </ButtonBase>
           </div>
@@ -206,12 +207,8 @@ export function ShoppingCart({ source }: ShoppingCartProps) {
         {Constant.cartItemCount !== '0' && (
           <div
             data-total-panel=""
-            role="button"
-            tabIndex={0}
+            // a tap anywhere on the panel places the order; its button is the control for keyboards and screen readers
             onClick={placeOrder}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') placeOrder();
-            }}
             style={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 14px', background: '#fff', boxShadow: '0 -2px 8px rgba(0,0,0,0.15)', cursor: 'pointer' }}
           >
             <div>

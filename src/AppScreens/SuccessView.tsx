@@ -7,6 +7,7 @@ import { readPreferences } from '../network/request';
 import { BRAND_BLUE } from '../theme';
 import closeIcon from '../images/icons/close.png';
 import successGif from '../images/gif/success1.gif';
+import { touchArea } from '../CustomWidget/touchArea';
 
 export interface SuccessViewProps {
   /** The placed orders, in the answer's order; the first is the one shown. */
@@ -48,7 +49,7 @@ export function SuccessView({ orders, itemCount: initialCount }: SuccessViewProp
     <div data-screen="SuccessView" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 56, padding: '0 12px', flex: 'none' }}>
         <h1 style={{ margin: 0, fontSize: 21, fontWeight: 700, color: '#fff' }}>{t('Success')}</h1>
-        <ButtonBase aria-label="close" onClick={close} sx={{ borderRadius: '15px' }}>
+        <ButtonBase aria-label="close" onClick={close} sx={{ ...touchArea(), borderRadius: '15px' }}>
           <img src={closeIcon} alt="" style={{ width: 30, height: 30 }} />
         </ButtonBase>
       </header>

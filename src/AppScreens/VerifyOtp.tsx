@@ -14,6 +14,7 @@ import { sessionEntriesOf, type AcceptedOtp } from '../Model/VerifyOtpModel';
 import { checkOtp, digitsField, otpSendDecision, sendOtp, showReport, verifyDecision, writeSession } from './otpService';
 import { TabControllerView } from './TabControllerView';
 import { BRAND_BLUE } from '../theme';
+import { hideToast } from '../platform/toast';
 
 export const RESEND_SECONDS = 60;
 
@@ -136,6 +137,8 @@ export function VerifyOtp({ mobile, mode }: VerifyOtpProps) {
     busy.current = true;
     try {
       const outcome = await covered(loader, () => checkOtp(mobile, otp));
+      // "OTP has been sent" is old news once the code has been checked
+      hideToast();
       const decision = verifyDecision(outcome);
       if (decision.kind === 'failed') return showGenericError();
       if (decision.kind === 'refused') return decision.message ? showToastError(decision.message) : showGenericError();

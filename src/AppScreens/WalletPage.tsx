@@ -101,6 +101,8 @@ export function WalletPage() {
         <PullToRefresh onRefresh={() => state.refresh()} scrollRef={controllerScroll} style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <WindowedGrid
             data-testid="wallet-history"
+            tabIndex={0}
+            aria-label={t('Wallet History')}
             data-rows={rows.length}
             data-total={state.totalCount}
             scrollRef={controllerScroll}

@@ -17,6 +17,7 @@ import { openProductDetails } from './ProductDetailsOpener';
 import { _WishListState } from './WishListState';
 import discountIcon from '../images/iconsNew/discount.png';
 import closeIcon from '../images/icons/closee.png';
+import { touchArea } from '../CustomWidget/touchArea';
 
 export interface WishListProps {
   title: string;
@@ -56,7 +57,7 @@ const EntryCard = memo(function EntryCard({ entry, onOpen, onRemove }: { entry: 
           {roundedRupee(p.base_price)}
         </div>
       </div>
-      <ButtonBase aria-label="remove" data-remove="" onClick={() => onRemove(entry)} sx={{ position: 'absolute', top: -10, right: -10, width: 26, height: 26, borderRadius: '13px', zIndex: 2 }}>
+      <ButtonBase aria-label="remove" data-remove="" onClick={() => onRemove(entry)} sx={{ ...touchArea(), position: 'absolute', top: -10, right: -10, width: 26, height: 26, borderRadius: '13px', zIndex: 2 }}>
         <img src={closeIcon} alt="" style={{ width: 24, height: 24 }} />
       </ButtonBase>
     </div>

@@ -18,6 +18,13 @@ import walletIcon from '../images/iconsNew/wallet_icon.png';
 export interface WithdrawWalletMoneyProps {
   /** The `id` of the fund account to pay out to. */
   fundAccountId: string;
+  /** The account as the partner knows it: its holder and its number. */
+  payTo?: { holderName: string; accountNumber: string };
+}
+
+/** A bank account number by its last four digits; a UPI id, or a short number, whole. */
+export function accountEnding(n: string): string {
+  return /^\d{5,}$/.test(n) ? `••••${n.slice(-4)}` : n;
 }
 
 export const LOST_WITHDRAWAL = 'We could not confirm your withdrawal. This is what your wallet holds now:';
@@ -51,7 +58,7 @@ function ServerHoldsPanel({ holds }: { holds: ServerHolds }) {
 }
 
 /** The amount to move to the chosen fund account, confirmed with a one-time password. */
-export function WithdrawWalletMoney({ fundAccountId }: WithdrawWalletMoneyProps) {
+export function WithdrawWalletMoney({ fundAccountId, payTo }: WithdrawWalletMoneyProps) {
   const { t } = useTranslation();
   const root = useRootNavigator();
   const route = useRoute();
@@ -91,6 +98,18 @@ export function WithdrawWalletMoney({ fundAccountId }: WithdrawWalletMoneyProps)
           </div>
         </header>
         <div style={{ padding: '16px 16px 0' }}>
+          {payTo && (
+            <div data-pay-to="" style={{ marginBottom: 12, padding: '8px 12px', borderRadius: 8, background: '#F3FFF0', border: '1px solid #E0E0E0', fontSize: 14, lineHeight: '22px', overflowWrap: 'anywhere' }}>
+              <div>
+                <span style={{ color: '#666' }}>{`${t('Holder Name')}:  `}</span>
+                <b>{payTo.holderName}</b>
+              </div>
+              <div>
+                <span style={{ color: '#666' }}>{`${t('Account Number')}:  `}</span>
+                <b data-pay-to-number="">{accountEnding(payTo.accountNumber)}</b>
+              </div>
+            </div>
+          )}
           <p style={{ margin: '0 0 12px', color: '#858585', fontSize: 14 }}>{t('Enter your amount which you want to transfer on your account.')}</p>
           <input
             aria-label={t('Amount')}

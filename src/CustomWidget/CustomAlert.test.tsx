@@ -209,10 +209,10 @@ describe('account confirmations', () => {
 });
 
 describe('cart icon', () => {
-  it.each(['12', '0'])('shows %s in the badge and taps through', (count) => {
+  it.each(['12', '0'])('shows %s in the badge, names it with the count and taps through', (count) => {
     const onTap = vi.fn();
     render(<NamedIcon iconColor="#000" onTap={onTap} count={count} />);
-    const icon = screen.getByRole('button', { name: 'Cart' });
+    const icon = screen.getByRole('button', { name: `Cart ${count}` });
     expect(icon.querySelector('[data-badge]')).toHaveTextContent(new RegExp(`^${count}$`));
     fireEvent.click(icon);
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -8,6 +8,7 @@ import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { Constant } from '../CustomFile/Constant';
 import { logoutQuibel } from '../CustomFile/CustomFile';
 import { BRAND_BLUE } from '../theme';
+import { tr } from '../Localization/LocalizationService';
 
 const GREY = '#858585';
 const LIGHT_BLUE = '#E6F8FF';
@@ -306,7 +307,7 @@ const AccountDeleteAlert = showAccountDeleteAlert;
 // Openers: each presents its dialog on the root navigator; a tap outside does not
 // close it, the system back does (with no result).
 
-const modal = (name: string) => ({ kind: 'dialog' as const, barrierDismissible: false, name });
+const modal = (name: string, label?: string) => ({ kind: 'dialog' as const, barrierDismissible: false, name, label });
 
 /**
  * Opens the language dialog. Resolves true when the user confirmed (the dialog is
@@ -328,14 +329,14 @@ export type OrderType = 'self' | 'customer';
 export function openOrderUserTypeAlert(root: NavigatorApi, userName: string): Promise<OrderType | undefined> {
   const handle = root.open<OrderType>(
     <OrderUserTypeAlert userName={userName} onOrderForSelf={() => handle.close('self')} onOrderForCustomer={() => handle.close('customer')} />,
-    modal('OrderUserTypeAlert'),
+    modal('OrderUserTypeAlert', tr('Choose your order type')),
   );
   return handle.result.then((r) => (r === 'self' || r === 'customer' ? r : undefined));
 }
 
 /** Asks before mixing order modes; true only for "Yes" ("No" and back give false). */
 export function openCheckBuyOptionsAlert(root: NavigatorApi, title: string): Promise<boolean> {
-  const handle = root.open<boolean>(<CheckBuyOptionsAlert title={title} onNo={() => handle.close(false)} onYes={() => handle.close(true)} />, modal('CheckBuyOptionsAlert'));
+  const handle = root.open<boolean>(<CheckBuyOptionsAlert title={title} onNo={() => handle.close(false)} onYes={() => handle.close(true)} />, modal('CheckBuyOptionsAlert', title));
   return handle.result.then((r) => r === true);
 }
 

@@ -22,8 +22,8 @@ export function DayFilterDropdown({ value, onChange, fullWidth = false }: DayFil
       fullWidth={fullWidth}
       value={dayFilterOf(value).value}
       onChange={(e) => onChange(dayFilterOf(e.target.value))}
-      slotProps={{ select: { MenuProps: { slotProps: { paper: { 'data-day-filter-menu': '' } as object } }, SelectDisplayProps: { 'data-day-filter': value, role: 'combobox' } as object } }}
-      sx={{ minWidth: 130, background: '#E6F8FF', borderRadius: '6px', '& fieldset': { borderColor: BRAND_BLUE, borderWidth: '1px' }, '& .MuiSelect-select': { fontSize: 17, color: '#000' } }}
+      slotProps={{ select: { MenuProps: { slotProps: { paper: { 'data-day-filter-menu': '' } as object } }, SelectDisplayProps: { 'data-day-filter': value, role: 'combobox', 'aria-label': t('Days') } as object } }}
+      sx={{ minWidth: 130, background: '#E6F8FF', borderRadius: '6px', '& fieldset': { borderColor: BRAND_BLUE, borderWidth: '1px' }, '& .MuiSelect-select': { fontSize: 17, color: '#000', paddingTop: '10px', paddingBottom: '10px' } }}
     >
       {DAY_FILTERS.map((f) => (
         <MenuItem key={f.value} value={f.value} data-day={f.value} sx={{ fontSize: 17, color: '#000' }}>

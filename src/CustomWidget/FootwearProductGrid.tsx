@@ -23,17 +23,23 @@ export function scrollToTopOver(el: HTMLElement | null, ms: number): void {
 /** From this many entries a list shows its floating scroll-to-top button. */
 export const FLOATING_BUTTON_FROM = 5;
 
-/** The floating button of the footwear lists: the picture that takes a list back to its top in half a second. */
+/**
+ * The round button of the footwear lists, the picture that takes a list back to its top in half a
+ * second, at the right of a strip of its own under the list: laid over the cards it would cover
+ * their controls, names and prices.
+ */
 export function ScrollTopButton({ target }: { target: RefObject<HTMLElement | null> }) {
   return (
-    <ButtonBase
-      aria-label="scroll to top"
-      data-scroll-top=""
-      onClick={() => scrollToTopOver(target.current, 500)}
-      sx={{ position: 'absolute', right: 16, bottom: 16, width: 48, height: 48, borderRadius: '50%', zIndex: 3, boxShadow: '0 2px 6px rgba(0,0,0,0.3)' }}
-    >
-      <img src={bottomPicture} alt="" style={{ width: '100%', height: '100%' }} />
-    </ButtonBase>
+    <div data-scroll-top-strip="" style={{ flex: 'none', height: 64, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: '0 16px' }}>
+      <ButtonBase
+        aria-label="scroll to top"
+        data-scroll-top=""
+        onClick={() => scrollToTopOver(target.current, 500)}
+        sx={{ width: 48, height: 48, borderRadius: '50%', boxShadow: '0 2px 6px rgba(0,0,0,0.3)' }}
+      >
+        <img src={bottomPicture} alt="" style={{ width: '100%', height: '100%' }} />
+      </ButtonBase>
+    </div>
   );
 }
 
@@ -59,7 +65,8 @@ export function FootwearProductGrid({ isLoading, rows, total, onScroll, scrollRe
   if (isLoading) return <LoadingView size={80} />;
   if (rows.length === 0) return <EmptyView text={t('Product not found!')} size={80} />;
   return (
-    <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+    <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
       <WindowedGrid
         data-testid="product-grid"
         data-rows={rows.length}
@@ -74,6 +81,7 @@ export function FootwearProductGrid({ isLoading, rows, total, onScroll, scrollRe
         renderItem={(i) => <ProductCard row={rows[i]} look="footwear" onAdd={onAdd} onPlus={onPlus} onMinus={onMinus} onOpen={onOpen} />}
         onScroll={onScroll}
       />
+      </div>
       {rows.length >= FLOATING_BUTTON_FROM && <ScrollTopButton target={scrollRef} />}
     </div>
   );

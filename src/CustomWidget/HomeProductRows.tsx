@@ -97,7 +97,7 @@ export function OrderAgainCard({ group, onOpen }: { group: OrderAgainDetail; onO
   return (
     <div data-order-again={group.category_id} style={{ ...cell(0.7), overflow: 'hidden', boxSizing: 'border-box', background: '#fff', border: '1px solid #EEE', borderRadius: 6, padding: 6, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ flex: '1 1 0', minHeight: 0, width: '100%', display: 'flex', justifyContent: 'center' }}>
-      <div role="button" tabIndex={0} data-open="" onClick={onOpen} style={{ height: '100%', maxHeight: 140, maxWidth: '100%', aspectRatio: '1', background: '#fff', cursor: 'pointer' }}>
+      <div role="button" tabIndex={0} aria-label={group.category_name} data-open="" onClick={onOpen} style={{ height: '100%', maxHeight: 140, maxWidth: '100%', aspectRatio: '1', background: '#fff', cursor: 'pointer' }}>
         {n === 1 ? (
           <div style={{ ...frame, width: '100%', height: '100%', display: 'flex', flexDirection: 'column', padding: 4 }}>
             <div style={{ flex: '1 1 auto', minHeight: 0 }}>

@@ -17,7 +17,8 @@ export function NamedIcon({ iconColor, onTap, count }: NamedIconProps) {
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={t('Cart')}
+      // the count is part of what the icon shows, so it is part of its name
+      aria-label={`${t('Cart')} ${count}`}
       data-widget="NamedIcon"
       sx={{ position: 'relative', width: 60, height: 56, flex: '0 0 auto', borderRadius: '50%' }}
     >

@@ -9,6 +9,7 @@ import { roundedRupee } from '../CustomFile/Num';
 import { hasDiscountBadge, type ProductListModel } from '../Model/ProductListModel';
 import { BRAND_BLUE } from '../theme';
 import { NetImage } from './NetImage';
+import { touchArea } from './touchArea';
 import discountIcon from '../images/iconsNew/discount.png';
 import discountBanner from '../images/icons/discount_banner.png';
 import soldPicture from '../images/icons/Sold.png';
@@ -72,8 +73,14 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
             </span>
           </div>
         ))}
-      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         <NetImage path={picture} width="100%" height="100%" />
+        {!row.in_stock && !footwear && (
+          // on the picture, above the veil, so that it covers neither the name nor the price
+          <span data-sold-out="" style={{ position: 'absolute', zIndex: 3, maxWidth: '100%', boxSizing: 'border-box', background: '#fff', borderRadius: 16, padding: '4px 12px', fontSize: 13, fontWeight: 600, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {row.stock_status_value}
+          </span>
+        )}
       </div>
       <div style={{ marginTop: 6, fontSize: 13, fontWeight: 600, lineHeight: '17px', height: 34, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{row.name}</div>
       {footwear ? (
@@ -99,32 +106,34 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
           ))}
         </div>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 6, gap: 4 }}>
-        <div style={{ minWidth: 0, lineHeight: 1.2 }}>
+      {/* a narrow card puts the cart control under the prices rather than over them */}
+      <div data-price-row="" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', marginTop: 6, columnGap: 4, rowGap: 2 }}>
+        <div style={{ flex: '0 0 auto', lineHeight: 1.2 }}>
           {discounted && <div style={{ fontSize: 11, color: GREY, textDecoration: 'line-through' }}>{roundedRupee(row.stock_price)}</div>}
           <div data-price="" style={{ fontSize: 14, fontWeight: 700 }}>
             {roundedRupee(row.base_price)}
           </div>
         </div>
-        <div onClick={(e) => e.stopPropagation()}>
+        <div onClick={(e) => e.stopPropagation()} style={{ marginLeft: 'auto' }}>
           {footwear ? (
             <FootwearCartControl row={row} onAdd={onAdd} onPlus={onPlus} onMinus={onMinus} label={t('ADD')} />
           ) : row.cart_qty > 0 ? (
             <div style={{ display: 'flex', alignItems: 'center', border: `1px solid ${BRAND_BLUE}`, borderRadius: 6, height: 28 }}>
-              <IconButton aria-label="minus" size="small" onClick={() => onMinus(row)} sx={{ padding: '2px', color: BRAND_BLUE }}>
+              <IconButton aria-label="minus" size="small" onClick={() => onMinus(row)} sx={{ ...touchArea('start', 6), padding: '2px', color: BRAND_BLUE }}>
                 <Remove sx={{ fontSize: 16 }} />
               </IconButton>
-              <span data-qty="" style={{ minWidth: 18, textAlign: 'center', fontSize: 13, fontWeight: 700 }}>
+              {/* wide enough that the two touch areas meet without overlapping */}
+              <span data-qty="" style={{ minWidth: 36, textAlign: 'center', fontSize: 13, fontWeight: 700 }}>
                 {row.cart_qty}
               </span>
-              <IconButton aria-label="plus" size="small" onClick={() => onPlus(row)} sx={{ padding: '2px', color: BRAND_BLUE }}>
+              <IconButton aria-label="plus" size="small" onClick={() => onPlus(row)} sx={{ ...touchArea('end', 6), padding: '2px', color: BRAND_BLUE }}>
                 <Add sx={{ fontSize: 16 }} />
               </IconButton>
             </div>
           ) : (
             <ButtonBase
               onClick={() => onAdd(row)}
-              sx={{ height: 28, padding: '0 12px', borderRadius: '6px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}
+              sx={{ ...touchArea('end', 6), height: 28, padding: '0 12px', borderRadius: '6px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}
             >
               {t('ADD')}
             </ButtonBase>
@@ -136,9 +145,7 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
         <img data-sold-out="" src={soldPicture} alt="" style={{ position: 'absolute', top: '22%', left: '50%', width: '70%', transform: 'translateX(-50%)', pointerEvents: 'none', zIndex: 2 }} />
       )}
       {!row.in_stock && !footwear && (
-        <div data-sold-out="" style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
-          <span style={{ background: '#fff', borderRadius: 16, padding: '4px 12px', fontSize: 13, fontWeight: 600, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}>{row.stock_status_value}</span>
-        </div>
+        <div data-sold-out-veil="" style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.6)', zIndex: 2 }} />
       )}
     </div>
   );
@@ -149,13 +156,13 @@ function FootwearCartControl({ row, onAdd, onPlus, onMinus, label }: Pick<CardPr
   if (row.cart_qty > 0) {
     return (
       <div style={{ display: 'flex', alignItems: 'center', height: 35 }}>
-        <IconButton aria-label="minus" size="small" onClick={() => onMinus(row)} sx={{ padding: '4px', color: AMBER }}>
+        <IconButton aria-label="minus" size="small" onClick={() => onMinus(row)} sx={{ ...touchArea('start', 6), padding: '4px', color: AMBER }}>
           <Remove sx={{ fontSize: 20 }} />
         </IconButton>
-        <span data-qty="" style={{ minWidth: 18, textAlign: 'center', fontSize: 14, fontWeight: 700 }}>
+        <span data-qty="" style={{ minWidth: 24, textAlign: 'center', fontSize: 14, fontWeight: 700 }}>
           {row.cart_qty}
         </span>
-        <IconButton aria-label="plus" size="small" onClick={() => onPlus(row)} sx={{ padding: '4px', color: BRAND_BLUE }}>
+        <IconButton aria-label="plus" size="small" onClick={() => onPlus(row)} sx={{ ...touchArea('end', 6), padding: '4px', color: BRAND_BLUE }}>
           <Add sx={{ fontSize: 20 }} />
         </IconButton>
       </div>
@@ -165,7 +172,7 @@ function FootwearCartControl({ row, onAdd, onPlus, onMinus, label }: Pick<CardPr
     <ButtonBase
       onClick={() => onAdd(row)}
       data-in-stock={row.in_stock}
-      sx={{ height: 35, padding: '0 16px', borderRadius: '18px', background: row.in_stock ? BRAND_BLUE : LIGHT_GREY, color: '#fff', fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}
+      sx={{ ...touchArea('end'), height: 35, padding: '0 16px', borderRadius: '18px', background: row.in_stock ? BRAND_BLUE : LIGHT_GREY, color: '#fff', fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}
     >
       {label}
     </ButtonBase>

@@ -42,7 +42,8 @@ export function PullToRefresh({ onRefresh, scrollRef, children, style, ...rest }
   };
 
   return (
-    <div ref={own} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} style={style} {...rest}>
+    // a wrapper that scrolls itself takes focus, so that a keyboard can scroll it too
+    <div ref={own} tabIndex={scrollRef ? undefined : 0} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} style={style} {...rest}>
       {(pulled > 0 || refreshing) && (
         <div data-pull-indicator="" aria-hidden style={{ flex: '0 0 auto', height: refreshing ? 40 : pulled / 2, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', transition: 'height 0.1s' }}>
           {(refreshing || pulled >= PULL_TO_REFRESH) && <CircularProgress size={22} sx={{ color: BRAND_BLUE }} />}

@@ -23,6 +23,9 @@ export interface WindowedGridProps {
   footer?: ReactNode;
   className?: string;
   'data-testid'?: string;
+  /** For a list whose rows hold no control: focusable, so that it scrolls from a keyboard. */
+  tabIndex?: number;
+  'aria-label'?: string;
 }
 
 // Before the first measurement (and in test DOMs that measure nothing) a phone-sized viewport.

@@ -127,6 +127,7 @@ function RouteView({ route, visible, interactive, onBarrier }: { route: Route; v
       <div
         role="dialog"
         aria-modal="true"
+        aria-label={route.label}
         style={sheet ? { width: '100%', maxHeight: '90%', overflow: 'auto' } : { maxWidth: 'calc(100% - 48px)', maxHeight: 'calc(100% - 48px)', overflow: 'auto' }}
       >
         {route.element}

@@ -8,6 +8,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** A label for tests and debugging. */
   name?: string;
+  /** Dialogs and sheets: the name a screen reader gives them. */
+  label?: string;
 }
 
 export interface Route {
@@ -16,6 +18,7 @@ export interface Route {
   readonly kind: RouteKind;
   readonly barrierDismissible: boolean;
   readonly name: string;
+  readonly label?: string;
   readonly resolve: (result: unknown) => void;
   /** Set by a screen that takes over the system back gesture while it is on top. */
   interceptor: (() => void) | null;
@@ -85,6 +88,7 @@ export class NavigatorStore implements NavigatorApi {
       kind,
       barrierDismissible: options?.barrierDismissible ?? false,
       name: options?.name ?? '',
+      label: options?.label,
       resolve,
       interceptor: null,
     };

@@ -13,6 +13,8 @@ export interface ToastOptions {
 
 export interface ToastPlatform {
   show(options: ToastOptions): void;
+  /** Takes away the toast on show, if any. */
+  hide?(): void;
 }
 
 export interface ShownToast extends ToastOptions {
@@ -42,9 +44,21 @@ export const webToast: ToastPlatform = {
     );
     emit();
   },
+  hide() {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    if (current === null) return;
+    current = null;
+    emit();
+  },
 };
 
 export let toastPlatform: ToastPlatform = webToast;
+
+/** Takes away the toast on show: one whose news no longer holds. */
+export function hideToast(): void {
+  toastPlatform.hide?.();
+}
 
 export function setToastPlatformForTests(t: ToastPlatform | null): void {
   toastPlatform = t ?? webToast;

@@ -56,8 +56,8 @@ export function Footware_AllSubSubCategoryList({ subsubcategories, subCategoryId
       {subsubcategories.length === 0 ? (
         <EmptyView text={t('Product not found!')} size={80} />
       ) : (
-        <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-          <div ref={controllerScroll} style={{ height: '100%', overflowY: 'auto' }}>
+        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div ref={controllerScroll} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
             <div data-subsub-grid="" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, padding: 8 }}>
             {subsubcategories.map((s) => (
               <div key={s.id} data-subsub-id={s.id} style={{ aspectRatio: '0.75', display: 'flex', flexDirection: 'column', background: '#fff', border: `1px solid ${BRAND_BLUE}`, borderRadius: 6, overflow: 'hidden' }}>

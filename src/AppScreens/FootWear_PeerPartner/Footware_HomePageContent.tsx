@@ -241,7 +241,8 @@ export function Footware_HomePageContent({ state, changePage }: Footware_HomePag
           {deals.length > 0 && (
             <section data-section="topDeals" style={{ padding: '8px 0' }}>
               <h2 style={{ margin: '0 12px 8px', fontSize: 17, fontWeight: 700, color: '#000' }}>Top Deals</h2>
-              <div style={{ height: 250, display: 'flex', gap: 8, overflowX: 'auto', padding: '0 12px' }}>
+              {/* focusable, so that the row can be scrolled from a keyboard */}
+              <div tabIndex={0} aria-label="Top Deals" style={{ height: 250, display: 'flex', gap: 8, overflowX: 'auto', padding: '0 12px' }}>
                 {deals.map((d, i) => (
                   <TopDealCard key={`${i}:${d.product_id}`} deal={d} onOpen={onDeal} />
                 ))}
