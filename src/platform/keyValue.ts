@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { pluginLoader } from './nativePlugin';
 
 /** Raw text storage under which the app's small stores sit. */
 export interface KeyValueBackend {
@@ -29,21 +30,30 @@ export function capacitorBackend(namespace: string): KeyValueBackend {
   };
 }
 
-/** Android Keystore-backed store, for secrets on the device. */
+/**
+ * Android Keystore-backed store, for secrets on the device. Every call fails (and the
+ * caller falls back) when the build does not carry the plugin.
+ */
 export function secureBackend(): KeyValueBackend {
-  const load = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  const load = pluginLoader('SecureStorage', () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage));
+  const store = async () => {
+    const held = await load();
+    if (!held) throw new Error('secure storage is not available');
+    return held.plugin;
+  };
   return {
     async get(key) {
-      return (await load()).getItem(key);
+      const v = await (await store()).getItem(key);
+      return typeof v === 'string' ? v : null;
     },
     async set(key, value) {
-      await (await load()).setItem(key, value);
+      await (await store()).setItem(key, value);
     },
     async remove(key) {
-      await (await load()).removeItem(key);
+      await (await store()).removeItem(key);
     },
     async keys() {
-      return (await load()).keys();
+      return (await store()).keys();
     },
   };
 }
