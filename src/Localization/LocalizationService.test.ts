@@ -23,7 +23,7 @@ afterEach(() => setLanguageBackendForTests(null));
 
 describe('translation tables', () => {
   it('have the sizes and the English order of keys', () => {
-    expect([enKeys.length, Object.keys(hi_IN).length, Object.keys(kn_IN).length]).toEqual([457, 454, 401]);
+    expect([enKeys.length, Object.keys(hi_IN).length, Object.keys(kn_IN).length]).toEqual([460, 457, 404]);
     expect(enKeys[0]).toBe('Welcome to Quibel Marvek');
     expect(enKeys[428]).toBe('Search field Officer...');
     expect(enKeys.indexOf(maintenance)).toBe(377);

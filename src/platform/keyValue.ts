@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { pluginLoader } from './nativePlugin';
 
 /** Raw text storage under which the app's small stores sit. */
@@ -35,25 +36,26 @@ export function capacitorBackend(namespace: string): KeyValueBackend {
  * caller falls back) when the build does not carry the plugin.
  */
 export function secureBackend(): KeyValueBackend {
-  const load = pluginLoader('SecureStorage', () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage));
-  const store = async () => {
+  const load = pluginLoader('SecureStorage', () => import('@aparajita/capacitor-secure-storage'), (m) => m.SecureStorage);
+  // the plugin object itself never leaves an async function (see nativePlugin.ts)
+  const use = async <R>(call: (s: SecureStoragePlugin) => Promise<R>): Promise<R> => {
     const held = await load();
     if (!held) throw new Error('secure storage is not available');
-    return held.plugin;
+    return call(held.plugin);
   };
   return {
     async get(key) {
-      const v = await (await store()).getItem(key);
+      const v = await use((s) => s.getItem(key));
       return typeof v === 'string' ? v : null;
     },
     async set(key, value) {
-      await (await store()).setItem(key, value);
+      await use((s) => s.setItem(key, value));
     },
     async remove(key) {
-      await (await store()).removeItem(key);
+      await use((s) => s.removeItem(key));
     },
-    async keys() {
-      return (await store()).keys();
+    keys() {
+      return use((s) => s.keys());
     },
   };
 }

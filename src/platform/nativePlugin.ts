@@ -20,14 +20,15 @@ export function hasNativePlugin(name: string): boolean {
 /**
  * A loader of one plugin: null in the browser, in a build without the plugin, or when
  * its module does not load. The module is fetched on first use, so the browser build
- * never carries it in its first chunk.
+ * never carries it in its first chunk; `pick` takes the plugin out of the loaded module
+ * and the result wraps it at once, so the bare proxy never settles a promise.
  */
-export function pluginLoader<T>(name: string, load: () => Promise<T>): () => Promise<Held<T> | null> {
+export function pluginLoader<M, T>(name: string, load: () => Promise<M>, pick: (module: M) => T): () => Promise<Held<T> | null> {
   let loading: Promise<Held<T> | null> | null = null;
   return () => {
     if (!hasNativePlugin(name)) return Promise.resolve(null);
     loading ??= load().then(
-      (plugin) => ({ plugin }),
+      (m) => ({ plugin: pick(m) }),
       () => {
         loading = null;
         return null;
@@ -44,6 +45,15 @@ export async function settled<T>(call: () => Promise<T>, fallback: T): Promise<T
   } catch {
     return fallback;
   }
+}
+
+/**
+ * After a failed call: whether the permission it needs stands refused. Android says
+ * "prompt-with-rationale" after a first refusal and "denied" once it asks no more.
+ */
+export async function refused(state: () => Promise<string>): Promise<boolean> {
+  const s = await settled(state, 'prompt');
+  return s === 'denied' || s === 'prompt-with-rationale';
 }
 
 export type Facility = 'camera' | 'contacts' | 'microphone';
