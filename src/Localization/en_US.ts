@@ -55,9 +55,6 @@ export const en_US: Record<string, string> = {
   'Sign In with Email': 'Sign In with Email',
   'Loading...': 'Loading...',
   'Something went wrong! Please try again': 'Something went wrong! Please try again',
-  'Camera permission is off. Allow it in Settings to take a photo': 'Camera permission is off. Allow it in Settings to take a photo',
-  'Contacts permission is off. Allow it in Settings to choose a contact': 'Contacts permission is off. Allow it in Settings to choose a contact',
-  'Microphone permission is off. Allow it in Settings to search by voice': 'Microphone permission is off. Allow it in Settings to search by voice',
   'Check your cart and remove sold-out product': 'Check your cart and remove sold out product',
   'Customer Order(To)': 'Customer Order(To)',
   'Customer Order(By)': 'Customer Order(By)',
@@ -502,4 +499,7 @@ export const en_US: Record<string, string> = {
   'Edit': 'Edit',
   'Customer Service': 'Customer Service',
   'Copied to clipboard': 'Copied to clipboard',
+  'Camera permission is off. Allow it in Settings to take a photo': 'Camera permission is off. Allow it in Settings to take a photo',
+  'Contacts permission is off. Allow it in Settings to choose a contact': 'Contacts permission is off. Allow it in Settings to choose a contact',
+  'Microphone permission is off. Allow it in Settings to search by voice': 'Microphone permission is off. Allow it in Settings to search by voice',
 };
