@@ -55,27 +55,19 @@ const loadLauncher = pluginLoader('AppLauncher', () => import('@capacitor/app-la
 
 /** Android: the app launcher plugin; without it, or when it fails, the web view's own handling. */
 export function deviceLauncher(load: () => Promise<Held<NativeLauncher> | null> = loadLauncher): UrlLauncher {
+  const hand = async (url: string, native: (p: NativeLauncher) => Promise<boolean>, web: (url: string) => Promise<boolean>) => {
+    if (!isLaunchable(url)) return false;
+    const p = (await load())?.plugin;
+    if (!p) return web(url);
+    try {
+      return await native(p);
+    } catch {
+      return web(url);
+    }
+  };
   return {
-    async canLaunchUrl(url) {
-      if (!isLaunchable(url)) return false;
-      const p = (await load())?.plugin;
-      if (!p) return webLauncher.canLaunchUrl(url);
-      try {
-        return (await p.canOpenUrl({ url })).value === true;
-      } catch {
-        return webLauncher.canLaunchUrl(url);
-      }
-    },
-    async launchUrl(url) {
-      if (!isLaunchable(url)) return false;
-      const p = (await load())?.plugin;
-      if (!p) return webLauncher.launchUrl(url);
-      try {
-        return (await p.openUrl({ url })).completed === true;
-      } catch {
-        return webLauncher.launchUrl(url);
-      }
-    },
+    canLaunchUrl: (url) => hand(url, async (p) => (await p.canOpenUrl({ url })).value === true, webLauncher.canLaunchUrl),
+    launchUrl: (url) => hand(url, async (p) => (await p.openUrl({ url })).completed === true, webLauncher.launchUrl),
   };
 }
 
