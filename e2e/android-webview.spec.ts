@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, seedPreferences } from './fixtures';
+import { test, expect, openApp, readPreferences, seedPreferences } from './fixtures';
 import { bridgeCalls, startAsAndroid } from './android-bridge';
 import { SAMPLE_MOBILE, SAMPLE_OTP } from '../sample-server/seed/partners';
 
@@ -26,6 +26,8 @@ for (const devicePlugins of ['absent', 'failing'] as const) {
   test.describe(`the Android web view, device plugins ${devicePlugins}`, () => {
     test('reaches sign-in, signs in, shows Home and Account, and restarts into the tab shell', async ({ page }) => {
       const errors = pageErrors(page);
+      const printed: string[] = [];
+      page.on('console', (m) => printed.push(m.text()));
       await startAsAndroid(page, { devicePlugins });
       await openApp(page, { skipSplash: true });
       expect(await page.evaluate(() => (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform())).toBe('android');
@@ -44,6 +46,7 @@ for (const devicePlugins of ['absent', 'failing'] as const) {
       // the token and the identity numbers sit in the secure store, not the preference file
       const { prefs, secure } = await stored(page);
       expect(prefs).toContain('user_id');
+      expect((await readPreferences(page)).DEVICE).toBe('a1b2c3d4e5f60718');
       for (const key of ['access_token', 'adhar_no', 'pan_no']) {
         expect(prefs).not.toContain(key);
         expect(secure).toContain(`__secure.capacitor-storage_${key}`);
@@ -66,6 +69,7 @@ for (const devicePlugins of ['absent', 'failing'] as const) {
         expect(calls.filter((c) => !core.has(c.pluginId))).toEqual([]);
       }
       expect(errors).toEqual([]);
+      expect(printed.filter((line) => line.includes('a1b2c3d4e5f60718'))).toEqual([]);
     });
   });
 }
