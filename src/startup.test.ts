@@ -21,7 +21,9 @@ describe('start-up', () => {
       onMessageOpenedApp: () => () => undefined,
     };
     setPushMessagingForTests(failing);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(prepareApp()).resolves.toBeUndefined();
     expect(requestPermission).toHaveBeenCalledOnce();
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(['start-up step "push" failed', 'start-up step "push background" failed', 'start-up step "push presentation" failed', 'start-up step "push permission" failed']);
   });
 });
