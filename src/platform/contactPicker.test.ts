@@ -4,6 +4,13 @@ import { onPermissionRefused } from './nativePlugin';
 import { nativeError, simulateNative, within } from '../test/nativeBridge';
 
 const contacts = vi.hoisted(() => ({ methods: {} as Record<string, (...a: never[]) => unknown> }));
+const app = vi.hoisted(() => ({ resume: new Set<() => void>(), pause: new Set<() => void>() }));
+const resumed = app.resume;
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: async (e: 'resume' | 'pause', l: () => void) => (app[e].add(l), { remove: async () => void app[e].delete(l) }),
+  },
+}));
 vi.mock('@capacitor-community/contacts', async () => {
   const { pluginProxy } = await import('../test/nativeBridge');
   return { Contacts: pluginProxy('Contacts', () => contacts.methods) };
@@ -41,16 +48,40 @@ describe('contact picker', () => {
       expect(refusals).toEqual(reported ? ['contacts'] : []);
     });
 
-    it('a picker closed without a choice, which the plugin never answers, picks nothing once the app is back', async () => {
+    it.each([
+      ['the page shown again', () => document.dispatchEvent(new Event('visibilitychange'))],
+      ['the app resumed', () => resumed.forEach((l) => l())],
+    ])('a picker closed without a choice, which the plugin never answers, picks nothing once %s', async (_n, back) => {
       vi.useFakeTimers();
+      resumed.clear();
+      app.pause.clear();
       try {
         simulateNative(['Contacts']);
         contacts.methods = { pickContact: () => new Promise(() => {}) };
         const result = nativeContactPicker().pickContact();
         await vi.advanceTimersByTimeAsync(10_000);
-        document.dispatchEvent(new Event('visibilitychange'));
+        back();
         await vi.advanceTimersByTimeAsync(PICKER_CLOSED_MS);
         expect(await result).toBeNull();
+        expect(resumed.size).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('the picker opening after the permission dialog covers the app again: its contact still counts', async () => {
+      vi.useFakeTimers();
+      try {
+        simulateNative(['Contacts']);
+        let answer: (v: unknown) => void = () => {};
+        contacts.methods = { pickContact: () => new Promise((r) => (answer = r)) };
+        const result = nativeContactPicker().pickContact();
+        await vi.advanceTimersByTimeAsync(0);
+        resumed.forEach((l) => l());
+        app.pause.forEach((l) => l());
+        await vi.advanceTimersByTimeAsync(PICKER_CLOSED_MS * 4);
+        answer({ contact: { contactId: '2', name: { display: 'Gita' }, phones: [] } });
+        expect(await result).toEqual({ name: 'Gita', phones: [] });
       } finally {
         vi.useRealTimers();
       }

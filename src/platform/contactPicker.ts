@@ -3,6 +3,7 @@
 // build without the plugin) the Contact Picker API where it has one. A browser
 // without either gets a small stand-in sheet in which the contact's name and number are
 // entered, so the feature can be used and checked end to end.
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { ContactsPlugin } from '@capacitor-community/contacts';
 import { pluginLoader, refused, reportPermissionRefused, type Held } from './nativePlugin';
@@ -46,23 +47,40 @@ const loadContacts = pluginLoader('Contacts', () => import('@capacitor-community
 export const PICKER_CLOSED_MS = 1500;
 
 /**
- * Resolves when the app comes back to the front and the picker has still not answered:
- * the plugin never answers a picker closed without a choice.
+ * How the app hears that it is in front again (`front`) or covered again (`back`): the
+ * app plugin's resume and pause, and the page's visibility. Returns the stop.
  */
-function backWithoutAnswer(doc: Document | undefined): { closed: Promise<null>; stop(): void } {
+export type OnResume = (front: () => void, back: () => void) => () => void;
+
+const appResumed: OnResume = (front, back) => {
+  const handles = [App.addListener('resume', front), App.addListener('pause', back)].map((h) => h.catch(() => null));
+  const onVisibility = () => (document.visibilityState === 'visible' ? front() : back());
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    for (const h of handles) void h.then((x) => x?.remove()).catch(() => undefined);
+  };
+};
+
+/**
+ * Resolves when the app has been in front for a while and the picker has still not
+ * answered: the plugin never answers a picker closed without a choice. Covered again
+ * (the picker opening after the permission dialog) the wait starts over.
+ */
+function backWithoutAnswer(onResume: OnResume): { closed: Promise<null>; stop(): void } {
   let stop = () => {};
   const closed = new Promise<null>((resolve) => {
-    if (!doc) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const onVisible = () => {
-      if (doc.visibilityState !== 'visible') return;
-      clearTimeout(timer);
-      timer = setTimeout(() => resolve(null), PICKER_CLOSED_MS);
-    };
-    doc.addEventListener('visibilitychange', onVisible);
+    const off = onResume(
+      () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => resolve(null), PICKER_CLOSED_MS);
+      },
+      () => clearTimeout(timer),
+    );
     stop = () => {
       clearTimeout(timer);
-      doc.removeEventListener('visibilitychange', onVisible);
+      off();
     };
   });
   return { closed, stop: () => stop() };
@@ -76,13 +94,13 @@ function backWithoutAnswer(doc: Document | undefined): { closed: Promise<null>; 
 export function nativeContactPicker(
   load: () => Promise<Held<NativeContacts> | null> = loadContacts,
   fallback: () => ContactPicker = browserPicker,
-  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+  onResume: OnResume = appResumed,
 ): ContactPicker {
   return {
     async pickContact() {
       const p = (await load())?.plugin;
       if (!p) return fallback().pickContact();
-      const back = backWithoutAnswer(doc);
+      const back = backWithoutAnswer(onResume);
       try {
         const picked = await Promise.race([p.pickContact({ projection: { name: true, phones: true } }), back.closed]);
         const contact = picked?.contact;
