@@ -28,6 +28,17 @@ test.describe('push messages', () => {
     expect(sent.headers['x-localization']).toBeUndefined();
   });
 
+  test('the production build prints neither the device id nor a message\'s texts', async ({ page, server }) => {
+    const printed: string[] = [];
+    page.on('console', (m) => printed.push(m.text()));
+    await openHome(page, server);
+    await server.push('foreground', { data: { type: 'order', id: 7001 }, notification: { title: 'Order shipped today', body: 'Arrives by Friday' } });
+    await expect(banner(page).locator('[data-notification-title]')).toHaveText('Order shipped today');
+    const device = (await readPreferences(page)).DEVICE as string;
+    expect(device.length).toBeGreaterThan(0);
+    expect(printed.filter((line) => line.includes(device) || line.includes('Order shipped today') || line.includes('Arrives by Friday'))).toEqual([]);
+  });
+
   test('a foreground category message shows as text; its tap selects the category without the order question and reports it seen', async ({ page, server }) => {
     await openHome(page, server);
     await server.push('foreground', { data: { type: 'category', cat_id: '3', notify_id: 'N7' }, notification: { title: 'Fresh <b>vegetables</b>', body: 'Up to 20% off' } });

@@ -17,11 +17,23 @@ import { prepareApp } from './startup';
 import { MyApp } from './AppScreens/MyApp';
 import { ToastHost } from './platform/ToastHost';
 import { LocalNotificationHost } from './platform/LocalNotificationHost';
+import { onPermissionRefused, type Facility } from './platform/nativePlugin';
+import { showToastError } from './CustomFile/CustomFile';
+import { tr } from './Localization/LocalizationService';
 
 export const rootNavigator = new NavigatorStore(null, null);
 
+/** What a refused permission means for the partner, and where to turn it back on. */
+export const PERMISSION_REFUSED: Record<Facility, string> = {
+  camera: 'Camera permission is off. Allow it in Settings to take a photo',
+  contacts: 'Contacts permission is off. Allow it in Settings to choose a contact',
+  microphone: 'Microphone permission is off. Allow it in Settings to search by voice',
+};
+
 async function main(): Promise<void> {
-  await prepareApp();
+  // Whatever start-up meets, the splash is drawn and hands over to the first screen.
+  await prepareApp().catch(() => undefined);
+  onPermissionRefused((f) => showToastError(tr(PERMISSION_REFUSED[f])));
   installSystemBack(rootNavigator);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

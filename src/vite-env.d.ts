@@ -20,4 +20,5 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_NUMBER_UTTAR_PRADESH?: string;
   readonly VITE_SUPPORT_NUMBER_HARYANA?: string;
   readonly VITE_PUSH_RELAY_URL?: string;
+  readonly VITE_FIREBASE_CONFIGURED?: string;
 }

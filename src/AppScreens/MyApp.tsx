@@ -17,7 +17,7 @@ export async function _getId(): Promise<void> {
   const id = (await deviceIdentity.androidId()) ?? 'Simulated/Rooted';
   await prefs.setString('DEVICE', id);
   await prefs.setString('DeviceType', 'Android');
-  console.debug('device id', id);
+  if (import.meta.env.DEV) console.debug('device id', id);
 }
 
 /**

@@ -233,7 +233,7 @@ export abstract class SessionStartup<D extends StartupDialogs> {
   attach(): () => void {
     this.disposed = false;
     const offForeground = pushMessaging.onMessage((m) => {
-      console.debug('Firebase- foreground message', m.notification?.title ?? 'title null', m.notification?.body ?? 'body null');
+      if (import.meta.env.DEV) console.debug('Firebase- foreground message', m.notification?.title ?? 'title null', m.notification?.body ?? 'body null');
       return LocalNotificationService.display(m);
     });
     const offOpened = pushMessaging.onMessageOpenedApp((m) => this.routeMessage(m));

@@ -499,4 +499,7 @@ export const en_US: Record<string, string> = {
   'Edit': 'Edit',
   'Customer Service': 'Customer Service',
   'Copied to clipboard': 'Copied to clipboard',
+  'Camera permission is off. Allow it in Settings to take a photo': 'Camera permission is off. Allow it in Settings to take a photo',
+  'Contacts permission is off. Allow it in Settings to choose a contact': 'Contacts permission is off. Allow it in Settings to choose a contact',
+  'Microphone permission is off. Allow it in Settings to search by voice': 'Microphone permission is off. Allow it in Settings to search by voice',
 };

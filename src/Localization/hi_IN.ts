@@ -485,4 +485,7 @@ Quibel - आपका गाँव, आपकी दुकान।`,
   'Edit': 'संपादित करें',
   'Customer Service': 'ग्राहक सेवा',
   'Copied to clipboard': 'क्लिपबोर्ड पर कॉपी किया गया',
+  'Camera permission is off. Allow it in Settings to take a photo': 'कैमरा की अनुमति बंद है। फ़ोटो लेने के लिए सेटिंग्स में इसकी अनुमति दें',
+  'Contacts permission is off. Allow it in Settings to choose a contact': 'संपर्कों की अनुमति बंद है। संपर्क चुनने के लिए सेटिंग्स में इसकी अनुमति दें',
+  'Microphone permission is off. Allow it in Settings to search by voice': 'माइक्रोफ़ोन की अनुमति बंद है। बोलकर खोजने के लिए सेटिंग्स में इसकी अनुमति दें',
 };

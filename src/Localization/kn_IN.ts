@@ -432,4 +432,7 @@ Quibel - ನಿಮ್ಮ ಹಳ್ಳಿ, ನಿಮ್ಮ ಅಂಗಡಿ.`,
   'Edit': 'ತಿದ್ದು',
   'Customer Service': 'ಗ್ರಾಹಕ ಸೇವೆ',
   'Copied to clipboard': 'ಕ್ಲಿಪ್‌ಬೋರ್ಡ್‌ಗೆ ನಕಲಿಸಲಾಗಿದೆ',
+  'Camera permission is off. Allow it in Settings to take a photo': 'ಕ್ಯಾಮೆರಾ ಅನುಮತಿ ಆಫ್ ಆಗಿದೆ. ಫೋಟೋ ತೆಗೆಯಲು ಸೆಟ್ಟಿಂಗ್‌ಗಳಲ್ಲಿ ಅನುಮತಿಸಿ',
+  'Contacts permission is off. Allow it in Settings to choose a contact': 'ಸಂಪರ್ಕಗಳ ಅನುಮತಿ ಆಫ್ ಆಗಿದೆ. ಸಂಪರ್ಕವನ್ನು ಆಯ್ಕೆ ಮಾಡಲು ಸೆಟ್ಟಿಂಗ್‌ಗಳಲ್ಲಿ ಅನುಮತಿಸಿ',
+  'Microphone permission is off. Allow it in Settings to search by voice': 'ಮೈಕ್ರೊಫೋನ್ ಅನುಮತಿ ಆಫ್ ಆಗಿದೆ. ಧ್ವನಿಯ ಮೂಲಕ ಹುಡುಕಲು ಸೆಟ್ಟಿಂಗ್‌ಗಳಲ್ಲಿ ಅನುಮತಿಸಿ',
 };

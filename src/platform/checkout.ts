@@ -1,9 +1,11 @@
 // The payment gateway's checkout: create, register handlers, open with an options map,
-// clear. On Android it is the gateway's Capacitor plugin ("Checkout"). Off the phone a
-// stand-in opens the web checkout page (a build setting) in a full-screen frame on the
-// root navigator; the page answers with one message, and back dismisses it.
+// clear. On Android it is the gateway's Capacitor plugin ("Checkout"). Off the phone, and
+// on a phone build without the plugin, a stand-in opens the web checkout page (a build
+// setting) in a full-screen frame on the root navigator; the page answers with one
+// message, and back dismisses it.
 import { createElement, useEffect, useRef } from 'react';
-import { registerPlugin } from '@capacitor/core';
+import type { CheckoutPlugin } from 'capacitor-razorpay';
+import { pluginLoader, type Held } from './nativePlugin';
 import { isNative } from './keyValue';
 import { BuildSettings } from '../SupportingFile/AppConfig';
 
@@ -171,9 +173,9 @@ function webOpener(surface: CheckoutSurface, base: () => string): Opener {
   };
 }
 
-interface CheckoutPlugin {
-  open(options: CheckoutOptions): Promise<{ response?: unknown }>;
-}
+type NativeCheckout = Pick<CheckoutPlugin, 'open'>;
+
+const loadCheckout = pluginLoader('Checkout', () => import('capacitor-razorpay'), (m): NativeCheckout => m.Checkout);
 
 function parsed(v: unknown): Record<string, unknown> {
   if (v && typeof v === 'object') return v as Record<string, unknown>;
@@ -188,31 +190,57 @@ function parsed(v: unknown): Record<string, unknown> {
   return {};
 }
 
-function nativeOpener(): Opener {
-  const plugin = registerPlugin<CheckoutPlugin>('Checkout');
+/**
+ * The plugin's answer as one event. A success counts only with a payment id and for the
+ * gateway order the checkout was opened for; anything else is a failed payment.
+ */
+export function nativeCheckoutEvent(
+  answer: { ok: true; value: unknown } | { ok: false; error: unknown },
+  orderId: string,
+): { event: typeof EVENT_PAYMENT_SUCCESS; response: PaymentSuccessResponse } | { event: typeof EVENT_PAYMENT_ERROR; response: PaymentFailureResponse } {
+  if (answer.ok) {
+    const d = parsed(parsed(answer.value).response);
+    const paymentId = textOf(d.razorpay_payment_id);
+    if (paymentId !== '' && textOf(d.razorpay_order_id) === orderId) {
+      return { event: EVENT_PAYMENT_SUCCESS, response: { paymentId, orderId, signature: textOf(d.razorpay_signature) } };
+    }
+    return { event: EVENT_PAYMENT_ERROR, response: { code: PAYMENT_FAILED, message: 'Payment failed' } };
+  }
+  // the plugin rejects with the gateway's error object as JSON text in the message
+  const e = answer.error;
+  const d = parsed(e && typeof e === 'object' && 'message' in e ? (e as { message: unknown }).message : e);
+  return { event: EVENT_PAYMENT_ERROR, response: { code: typeof d.code === 'number' ? d.code : PAYMENT_FAILED, message: textOf(d.description) } };
+}
+
+/** Android: the gateway's plugin; a build without it falls back to the web checkout. */
+function nativeOpener(fallback: Opener, load: () => Promise<Held<NativeCheckout> | null> = loadCheckout): Opener {
   return async (options, emit) => {
-    let answer: Promise<{ response?: unknown }>;
+    const held = await load();
+    if (!held) return fallback(options, emit);
+    const orderId = textOf(options.order_id);
+    let answer: Promise<unknown>;
     try {
-      answer = plugin.open(options);
+      answer = held.plugin.open(options as Parameters<NativeCheckout['open']>[0]);
     } catch (e) {
       return { ok: false, error: e instanceof Error ? e.message : String(e) };
     }
     void answer.then(
-      (r) => {
-        const d = parsed(r.response);
-        const paymentId = textOf(d.razorpay_payment_id);
-        if (paymentId === '') emit(EVENT_PAYMENT_ERROR, { code: PAYMENT_FAILED, message: 'Payment failed' });
-        else emit(EVENT_PAYMENT_SUCCESS, { paymentId, orderId: textOf(d.razorpay_order_id), signature: textOf(d.razorpay_signature) });
+      (value) => {
+        const m = nativeCheckoutEvent({ ok: true, value }, orderId);
+        if (m.event === EVENT_PAYMENT_SUCCESS) emit(EVENT_PAYMENT_SUCCESS, m.response);
+        else emit(EVENT_PAYMENT_ERROR, m.response);
       },
-      (e: unknown) => {
-        const d = parsed(e instanceof Error ? e.message : e);
-        const code = typeof d.code === 'number' ? d.code : PAYMENT_FAILED;
-        emit(EVENT_PAYMENT_ERROR, { code, message: textOf(d.description) });
+      (error: unknown) => {
+        const m = nativeCheckoutEvent({ ok: false, error }, orderId);
+        emit(EVENT_PAYMENT_ERROR, m.response as PaymentFailureResponse);
       },
     );
     return { ok: true };
   };
 }
+
+/** The phone's opener over a plugin of the test's own (tests). */
+export const nativeOpenerWith = (load: () => Promise<Held<NativeCheckout> | null>, fallback: Opener): Opener => nativeOpener(fallback, load);
 
 /** A gateway around an opener of one's own (tests script the checkout with it). */
 export const gatewayWith = (opener: Opener): PaymentGateway => new Gateway(opener);
@@ -222,7 +250,8 @@ let factory: ((surface: CheckoutSurface) => PaymentGateway) | null = null;
 /** A new gateway instance; `surface` is where the stand-in draws its frame. */
 export function createPaymentGateway(surface: CheckoutSurface): PaymentGateway {
   if (factory) return factory(surface);
-  return new Gateway(isNative() ? nativeOpener() : webOpener(surface, () => BuildSettings.checkoutUrl));
+  const web = webOpener(surface, () => BuildSettings.checkoutUrl);
+  return new Gateway(isNative() ? nativeOpener(web) : web);
 }
 
 export interface GatewayHandlers {

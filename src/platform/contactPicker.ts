@@ -1,9 +1,12 @@
 // The system contact picker: one contact's name and phone numbers, or nothing when the
-// user backs out. On Android the native contacts plugin, registered by its name, when
-// the app carries it; in a browser the Contact Picker API where it has one. A browser
+// user backs out. On Android the native contacts plugin; in a browser (and on a phone
+// build without the plugin) the Contact Picker API where it has one. A browser
 // without either gets a small stand-in sheet in which the contact's name and number are
 // entered, so the feature can be used and checked end to end.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import type { ContactsPlugin } from '@capacitor-community/contacts';
+import { pluginLoader, refused, reportPermissionRefused, type Held } from './nativePlugin';
 
 export interface PickedContact {
   name: string | null;
@@ -36,22 +39,78 @@ export function webContactPicker(manager: WebContactsManager): ContactPicker {
   };
 }
 
-interface NativeContacts {
-  pickContact(options: { projection: { name: true; phones: true } }): Promise<{
-    contact?: { name?: { display?: string | null } | null; phones?: { number?: string | null }[] | null } | null;
-  }>;
+type NativeContacts = Pick<ContactsPlugin, 'pickContact' | 'checkPermissions'>;
+
+const loadContacts = pluginLoader('Contacts', () => import('@capacitor-community/contacts'), (m): NativeContacts => m.Contacts);
+
+/** How long after the app is shown again a picker that said nothing counts as closed. */
+export const PICKER_CLOSED_MS = 1500;
+
+/**
+ * How the app hears that it is in front again (`front`) or covered again (`back`): the
+ * app plugin's resume and pause, and the page's visibility. Returns the stop.
+ */
+export type OnResume = (front: () => void, back: () => void) => () => void;
+
+const appResumed: OnResume = (front, back) => {
+  const handles = [App.addListener('resume', front), App.addListener('pause', back)].map((h) => h.catch(() => null));
+  const onVisibility = () => (document.visibilityState === 'visible' ? front() : back());
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    for (const h of handles) void h.then((x) => x?.remove()).catch(() => undefined);
+  };
+};
+
+/**
+ * Resolves when the app has been in front for a while and the picker has still not
+ * answered: the plugin never answers a picker closed without a choice. Covered again
+ * (the picker opening after the permission dialog) the wait starts over.
+ */
+function backWithoutAnswer(onResume: OnResume): { closed: Promise<null>; stop(): void } {
+  let stop = () => {};
+  const closed = new Promise<null>((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const off = onResume(
+      () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => resolve(null), PICKER_CLOSED_MS);
+      },
+      () => clearTimeout(timer),
+    );
+    stop = () => {
+      clearTimeout(timer);
+      off();
+    };
+  });
+  return { closed, stop: () => stop() };
 }
 
-export function nativeContactPicker(plugin: NativeContacts = registerPlugin<NativeContacts>('Contacts')): ContactPicker {
+/**
+ * Android: the contacts plugin, which asks for the contacts permission when it is used.
+ * A refusal is reported (the app says how to allow it) and picks nothing, as does backing
+ * out; a build without the plugin gets `fallback`.
+ */
+export function nativeContactPicker(
+  load: () => Promise<Held<NativeContacts> | null> = loadContacts,
+  fallback: () => ContactPicker = browserPicker,
+  onResume: OnResume = appResumed,
+): ContactPicker {
   return {
     async pickContact() {
+      const p = (await load())?.plugin;
+      if (!p) return fallback().pickContact();
+      const back = backWithoutAnswer(onResume);
       try {
-        const { contact } = await plugin.pickContact({ projection: { name: true, phones: true } });
+        const picked = await Promise.race([p.pickContact({ projection: { name: true, phones: true } }), back.closed]);
+        const contact = picked?.contact;
         if (!contact) return null;
-        return { name: contact.name?.display ?? null, phones: texts((contact.phones ?? []).map((p) => p.number)) };
+        return { name: contact.name?.display ?? null, phones: texts((contact.phones ?? []).map((ph) => ph.number)) };
       } catch {
-        // backing out and a refused permission both pick nothing
+        if (await refused(() => p.checkPermissions().then((s) => s.contacts))) reportPermissionRefused('contacts');
         return null;
+      } finally {
+        back.stop();
       }
     },
   };
@@ -121,10 +180,13 @@ export const standInContactPicker: ContactPicker = {
   },
 };
 
-function devicePicker(): ContactPicker {
-  if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Contacts')) return nativeContactPicker();
+function browserPicker(): ContactPicker {
   const manager = typeof navigator === 'undefined' ? undefined : (navigator as { contacts?: WebContactsManager }).contacts;
   return manager && typeof manager.select === 'function' ? webContactPicker(manager) : standInContactPicker;
+}
+
+function devicePicker(): ContactPicker {
+  return Capacitor.isNativePlatform() ? nativeContactPicker() : browserPicker();
 }
 
 let impl: ContactPicker | null = null;

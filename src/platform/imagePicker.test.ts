@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { imageKindOf, lastSegment, MAX_IMAGE_BYTES, nativeImagePicker, takeFile } from './imagePicker';
+import { onPermissionRefused } from './nativePlugin';
+import { nativeError, simulateNative, within } from '../test/nativeBridge';
+
+const camera = vi.hoisted(() => ({ methods: {} as Record<string, (...a: never[]) => unknown> }));
+vi.mock('@capacitor/camera', async () => {
+  const { pluginProxy } = await import('../test/nativeBridge');
+  return { Camera: pluginProxy('Camera', () => camera.methods) };
+});
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 const JPEG = bytes(0xff, 0xd8, 0xff, 0xe0, 0, 0x10);
@@ -53,13 +61,18 @@ describe('file name', () => {
 });
 
 describe('native picker', () => {
-  it('names the photo after the file the camera wrote', async () => {
+  const photo = { path: 'file:///data/cache/1700000000.jpeg', webPath: 'http://localhost/_capacitor_file_/data/cache/1700000000.jpeg', format: 'jpeg', saved: false };
+  const fallback = { pickImage: vi.fn(async () => ({ kind: 'cancelled' as const })) };
+
+  it('names the photo after the file the camera wrote; the gallery asks no permission', async () => {
+    simulateNative(['Camera']);
     const blob = new Blob([JPEG], { type: 'image/jpeg' });
     vi.stubGlobal('fetch', vi.fn().mockResolvedValue({ blob: () => Promise.resolve(blob) }));
     vi.stubGlobal('URL', { ...URL, createObjectURL: () => 'blob:x' });
     try {
-      const getPhoto = vi.fn().mockResolvedValue({ path: 'file:///data/cache/1700000000.jpeg', webPath: 'http://localhost/_capacitor_file_/data/cache/1700000000.jpeg', format: 'jpeg' });
-      const r = await nativeImagePicker({ getPhoto }).pickImage('gallery');
+      const getPhoto = vi.fn(async () => photo);
+      camera.methods = { getPhoto };
+      const r = await within(nativeImagePicker(undefined, fallback).pickImage('gallery'));
       expect(r).toMatchObject({ kind: 'picked', image: { fileName: '1700000000.jpeg' } });
       expect(getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'PHOTOS' }));
     } finally {
@@ -67,10 +80,28 @@ describe('native picker', () => {
     }
   });
 
-  it('asks the rear camera at full quality and hands back nothing when the user backs out', async () => {
-    const getPhoto = vi.fn().mockRejectedValueOnce(new Error('User cancelled photos app'));
-    const picker = nativeImagePicker({ getPhoto });
-    expect(await picker.pickImage('camera')).toEqual({ kind: 'cancelled' });
+  it.each([
+    ['backing out', 'granted', []],
+    ['a camera refused now', 'prompt-with-rationale', ['camera']],
+    ['a camera refused for good', 'denied', ['camera']],
+  ])('%s hands back nothing; a refusal is reported', async (_n, state, reported) => {
+    simulateNative(['Camera']);
+    const getPhoto = vi.fn(() => Promise.reject(nativeError('User cancelled photos app')));
+    camera.methods = { getPhoto, checkPermissions: async () => ({ camera: state, photos: 'granted' }) };
+    const refusals: string[] = [];
+    const stop = onPermissionRefused((f) => refusals.push(f));
+    expect(await within(nativeImagePicker(undefined, fallback).pickImage('camera'))).toEqual({ kind: 'cancelled' });
+    stop();
+    expect(refusals).toEqual(reported);
     expect(getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'CAMERA', quality: 100, direction: 'REAR', allowEditing: false }));
+  });
+
+  it('a build without the plugin uses the file chooser; a plugin that fails throughout picks nothing', async () => {
+    simulateNative([]);
+    expect(await nativeImagePicker(undefined, fallback).pickImage('camera')).toEqual({ kind: 'cancelled' });
+    expect(fallback.pickImage).toHaveBeenCalledWith('camera');
+    simulateNative(['Camera']);
+    camera.methods = {};
+    expect(await within(nativeImagePicker(undefined, fallback).pickImage('camera'))).toEqual({ kind: 'cancelled' });
   });
 });

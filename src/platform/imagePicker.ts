@@ -1,7 +1,9 @@
-// One photo from the camera or the gallery. On Android the native camera plugin,
-// registered by its name, when the app carries it; elsewhere (and without it: the
-// Android web view's file chooser offers the camera and the gallery too) a file input.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+// One photo from the camera or the gallery. On Android the native camera plugin;
+// elsewhere (and without it: the Android web view's file chooser offers the camera and
+// the gallery too) a file input.
+import { Capacitor } from '@capacitor/core';
+import type { CameraDirection, CameraPlugin, CameraResultType, CameraSource, Photo } from '@capacitor/camera';
+import { pluginLoader, refused, reportPermissionRefused, type Held } from './nativePlugin';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -111,36 +113,35 @@ export const fileInputPicker: ImagePicker = {
   },
 };
 
-// The native camera plugin as this app calls it.
-interface NativeCamera {
-  getPhoto(options: {
-    source: 'CAMERA' | 'PHOTOS';
-    resultType: 'uri';
-    quality: number;
-    allowEditing: boolean;
-    correctOrientation: boolean;
-    saveToGallery: boolean;
-    direction: 'REAR';
-  }): Promise<{ path?: string; webPath?: string; format: string }>;
-}
+type NativeCamera = Pick<CameraPlugin, 'getPhoto' | 'checkPermissions'>;
 
-/** Android: the rear camera or the gallery at full quality, no resizing; a photo goes through the same checks. */
-export function nativeImagePicker(plugin: NativeCamera = registerPlugin<NativeCamera>('Camera')): ImagePicker {
+const loadCamera = pluginLoader('Camera', () => import('@capacitor/camera'), (m): NativeCamera => m.Camera);
+
+/**
+ * Android: the rear camera or the gallery at full quality, no resizing; a photo goes
+ * through the same checks. The plugin asks for the camera when it is used; a refusal is
+ * reported (the app says how to allow it). A build without the plugin uses the web
+ * view's file chooser, which offers the camera and the gallery too.
+ */
+export function nativeImagePicker(load: () => Promise<Held<NativeCamera> | null> = loadCamera, fallback: ImagePicker = fileInputPicker): ImagePicker {
   return {
     async pickImage(source) {
-      let photo: { path?: string; webPath?: string; format: string };
+      const p = (await load())?.plugin;
+      if (!p) return fallback.pickImage(source);
+      let photo: Photo;
       try {
-        photo = await plugin.getPhoto({
-          source: source === 'camera' ? 'CAMERA' : 'PHOTOS',
-          resultType: 'uri',
+        photo = await p.getPhoto({
+          source: (source === 'camera' ? 'CAMERA' : 'PHOTOS') as CameraSource,
+          resultType: 'uri' as CameraResultType,
           quality: 100,
           allowEditing: false,
           correctOrientation: false,
           saveToGallery: false,
-          direction: 'REAR',
+          direction: 'REAR' as CameraDirection,
         });
       } catch {
-        // backing out and a refused permission both leave nothing picked
+        // backing out leaves nothing picked; so does a refused camera, which is said
+        if (source === 'camera' && (await refused(() => p.checkPermissions().then((s) => s.camera)))) reportPermissionRefused('camera');
         return { kind: 'cancelled' };
       }
       if (!photo.webPath) return { kind: 'cancelled' };
@@ -157,7 +158,7 @@ export function nativeImagePicker(plugin: NativeCamera = registerPlugin<NativeCa
 }
 
 function devicePicker(): ImagePicker {
-  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Camera') ? nativeImagePicker() : fileInputPicker;
+  return Capacitor.isNativePlatform() ? nativeImagePicker() : fileInputPicker;
 }
 
 export let imagePicker: ImagePicker = devicePicker();

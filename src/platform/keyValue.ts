@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { pluginLoader } from './nativePlugin';
 
 /** Raw text storage under which the app's small stores sit. */
 export interface KeyValueBackend {
@@ -29,21 +31,31 @@ export function capacitorBackend(namespace: string): KeyValueBackend {
   };
 }
 
-/** Android Keystore-backed store, for secrets on the device. */
+/**
+ * Android Keystore-backed store, for secrets on the device. Every call fails (and the
+ * caller falls back) when the build does not carry the plugin.
+ */
 export function secureBackend(): KeyValueBackend {
-  const load = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  const load = pluginLoader('SecureStorage', () => import('@aparajita/capacitor-secure-storage'), (m) => m.SecureStorage);
+  // the plugin object itself never leaves an async function (see nativePlugin.ts)
+  const use = async <R>(call: (s: SecureStoragePlugin) => Promise<R>): Promise<R> => {
+    const held = await load();
+    if (!held) throw new Error('secure storage is not available');
+    return call(held.plugin);
+  };
   return {
     async get(key) {
-      return (await load()).getItem(key);
+      const v = await use((s) => s.getItem(key));
+      return typeof v === 'string' ? v : null;
     },
     async set(key, value) {
-      await (await load()).setItem(key, value);
+      await use((s) => s.setItem(key, value));
     },
     async remove(key) {
-      await (await load()).removeItem(key);
+      await use((s) => s.removeItem(key));
     },
-    async keys() {
-      return (await load()).keys();
+    keys() {
+      return use((s) => s.keys());
     },
   };
 }

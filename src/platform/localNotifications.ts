@@ -1,11 +1,13 @@
 /**
  * Local notifications: one channel, a title and body with a payload, and a tap
  * callback. On Android the Capacitor local-notifications plugin shows them (the
- * payload rides in `extra`); on this machine an in-app banner stands in, and a tap
- * on it hands the payload to the callback as the system would.
+ * payload rides in `extra`); in the browser, and on a phone whose plugin is missing or
+ * fails, an in-app banner stands in, and a tap on it hands the payload to the callback
+ * as the system would.
  */
 import { useSyncExternalStore } from 'react';
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { Importance, LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { pluginLoader, settled, type Held } from './nativePlugin';
 import { isNative } from './keyValue';
 
 export interface NotificationChannel {
@@ -73,38 +75,66 @@ export class BannerNotifications implements LocalNotifications {
   }
 }
 
-// The part of the Capacitor plugin used here, in our own terms.
-interface NativeLocalNotifications {
-  createChannel(c: { id: string; name: string; importance: number }): Promise<void>;
-  schedule(o: { notifications: { id: number; title: string; body: string; channelId: string; smallIcon: string; extra: { payload: string } }[] }): Promise<unknown>;
-  addListener(event: 'localNotificationActionPerformed', fn: (a: { notification: { extra?: { payload?: unknown } } }) => void): Promise<PluginListenerHandle>;
-}
+// The part of the Capacitor plugin used here.
+type NativeLocalNotifications = Pick<LocalNotificationsPlugin, 'createChannel' | 'schedule' | 'addListener'>;
 
+const loadLocal = pluginLoader('LocalNotifications', () => import('@capacitor/local-notifications'), (m): NativeLocalNotifications => m.LocalNotifications);
+
+/**
+ * Android: the Capacitor local-notifications plugin. A build without it, or a plugin
+ * that fails (notifications refused included), shows the in-app banner instead, so a
+ * message is never lost and no call rejects past this class.
+ */
 export class CapacitorLocalNotifications implements LocalNotifications {
-  private readonly plugin = registerPlugin<NativeLocalNotifications>('LocalNotifications');
   private onTap: TapHandler | null = null;
   private listening = false;
 
+  constructor(
+    private readonly fallback: BannerNotifications,
+    private readonly load: () => Promise<Held<NativeLocalNotifications> | null> = loadLocal,
+  ) {}
+
   async initialize(options: { smallIcon: string; onTap: TapHandler }): Promise<void> {
     this.onTap = options.onTap;
+    await this.fallback.initialize(options);
     if (this.listening) return;
     this.listening = true;
-    await this.plugin.addListener('localNotificationActionPerformed', (a) => {
-      const p = a.notification.extra?.payload;
-      this.onTap?.(typeof p === 'string' ? p : null);
-    });
+    const p = (await this.load())?.plugin;
+    if (!p) return;
+    const ok = await settled(async () => {
+      await p.addListener('localNotificationActionPerformed', (a) => {
+        const v: unknown = (a.notification.extra as { payload?: unknown } | undefined)?.payload;
+        this.onTap?.(typeof v === 'string' ? v : null);
+      });
+      return true;
+    }, false);
+    if (!ok) this.listening = false;
   }
   async createChannel(channel: NotificationChannel): Promise<void> {
-    await this.plugin.createChannel(channel);
+    await this.fallback.createChannel(channel);
+    const p = (await this.load())?.plugin;
+    if (p) await settled(() => p.createChannel({ id: channel.id, name: channel.name, importance: channel.importance as Importance }), undefined);
   }
   async show(n: LocalNotification): Promise<void> {
-    await this.plugin.schedule({ notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channelId, smallIcon: n.smallIcon, extra: { payload: n.payload } }] });
+    const p = (await this.load())?.plugin;
+    const shown =
+      p !== undefined &&
+      (await settled(async () => {
+        await p.schedule({
+          notifications: [
+            // shown now: no alarm, so no exact-alarm permission is asked for
+            { id: n.id, title: n.title, body: n.body, channelId: n.channelId, smallIcon: n.smallIcon, extra: { payload: n.payload }, isExactNotification: false },
+          ],
+        });
+        return true;
+      }, false));
+    if (!shown) await this.fallback.show(n);
   }
 }
 
 export const bannerNotifications = new BannerNotifications();
 
-export let localNotifications: LocalNotifications = isNative() ? new CapacitorLocalNotifications() : bannerNotifications;
+export let localNotifications: LocalNotifications = isNative() ? new CapacitorLocalNotifications(bannerNotifications) : bannerNotifications;
 
 export function setLocalNotificationsForTests(l: LocalNotifications | null): void {
   localNotifications = l ?? bannerNotifications;

@@ -52,6 +52,29 @@ describe('preference store', () => {
     expect(secure.data.size).toBe(0);
   });
 
+  it('keeps identity numbers, mail and addresses beside the token, and moves ones an older version wrote in the clear', async () => {
+    const plain = memoryBackend({ adhar_no: '"123412341234"', user_phone: '"9876543210"' });
+    const secure = memoryBackend();
+    setPreferenceBackendsForTests(plain, secure);
+    const p = await openPreferences();
+    expect(p.getString('adhar_no')).toBe('123412341234');
+    await p.setString('pan_no', 'ABCDE1234F');
+    await p.setString('user_email', 'r@example.com');
+    await p.setString('user_address', 'Ward 4');
+    expect([...secure.data.keys()].sort()).toEqual(['adhar_no', 'pan_no', 'user_address', 'user_email']);
+    expect([...plain.data.keys()]).toEqual(['user_phone']);
+    setPreferenceBackendsForTests(plain, secure);
+    expect((await openPreferences()).getString('pan_no')).toBe('ABCDE1234F');
+  });
+
+  it('a secure store that cannot take a moved key keeps it readable in place', async () => {
+    const plain = memoryBackend({ pan_no: '"ABCDE1234F"' });
+    const secure = { ...memoryBackend(), set: () => Promise.reject(new Error('keystore')) };
+    setPreferenceBackendsForTests(plain, secure);
+    expect((await openPreferences()).getString('pan_no')).toBe('ABCDE1234F');
+    expect(plain.data.has('pan_no')).toBe(true);
+  });
+
   it('ignores stored values it cannot read instead of failing to open', async () => {
     setPreferenceBackendsForTests(memoryBackend({ broken: '{not json', ok: '"yes"' }));
     const p = await openPreferences();

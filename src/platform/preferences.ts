@@ -4,7 +4,9 @@ import { capacitorBackend, isNative, secureBackend, type KeyValueBackend } from 
  * The preference store: typed values (text, integer, boolean) read synchronously
  * from a cache loaded once per process, written through to the device.
  * Values are kept as JSON so their type survives ("5" and 5 are different keys' values).
- * On Android the session token goes to the Keystore-backed store under the same key.
+ * On Android the session token and the keys that identify the partner beyond his name
+ * and phone (identity numbers and their pictures, mail, street addresses, the gateway's
+ * contact id) go to the Keystore-backed store under the same key.
  */
 export interface PreferenceStore {
   getString(key: string): string | null;
@@ -20,7 +22,18 @@ export interface PreferenceStore {
   clear(): Promise<void>;
 }
 
-export const SECRET_PREFERENCE_KEYS = new Set(['access_token']);
+export const SECRET_PREFERENCE_KEYS = new Set([
+  'access_token',
+  'adhar_no',
+  'pan_no',
+  'adhar_front_image',
+  'adhar_back_image',
+  'pan_no_image',
+  'user_email',
+  'user_address',
+  'peer_address',
+  'razorpay_conatct_id',
+]);
 
 type Value = string | number | boolean;
 
@@ -36,25 +49,40 @@ class CachedPreferences implements PreferenceStore {
 
   async load(): Promise<void> {
     this.cache.clear();
+    const moved: [string, string][] = [];
     for (const key of await this.plain.keys()) {
-      if (this.secret && SECRET_PREFERENCE_KEYS.has(key)) continue;
       const raw = await this.plain.get(key);
+      if (this.secret && SECRET_PREFERENCE_KEYS.has(key)) {
+        // written in the clear by an older version: moved below
+        if (raw !== null) moved.push([key, raw]);
+        continue;
+      }
       const v = raw === null ? null : parseStored(raw);
       if (v !== null) this.cache.set(key, v);
     }
-    if (this.secret) {
-      for (const key of SECRET_PREFERENCE_KEYS) {
-        let raw: string | null;
-        try {
-          raw = await this.secret.get(key);
-        } catch {
-          // Unreadable (after a restore to another phone the Keystore key is gone): signed out.
-          raw = null;
-          await this.secret.remove(key).catch(() => undefined);
-        }
-        const v = raw === null ? null : parseStored(raw);
+    const secret = this.secret;
+    if (!secret) return;
+    for (const [key, raw] of moved) {
+      try {
+        await secret.set(key, raw);
+        await this.plain.remove(key);
+      } catch {
+        // stays where it is until the next start; the value still counts
+        const v = parseStored(raw);
         if (v !== null) this.cache.set(key, v);
       }
+    }
+    for (const key of SECRET_PREFERENCE_KEYS) {
+      let raw: string | null;
+      try {
+        raw = await secret.get(key);
+      } catch {
+        // Unreadable (after a restore to another phone the Keystore key is gone): signed out.
+        raw = null;
+        await secret.remove(key).catch(() => undefined);
+      }
+      const v = raw === null ? null : parseStored(raw);
+      if (v !== null) this.cache.set(key, v);
     }
   }
 

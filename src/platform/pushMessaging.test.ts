@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StandInPushMessaging, type EventStream, type PushMessage } from './pushMessaging';
+import { CapacitorPushMessaging, StandInPushMessaging, type EventStream, type PushMessage } from './pushMessaging';
+import { nativeError, simulateNative, within } from '../test/nativeBridge';
+
+const push = vi.hoisted(() => ({ methods: {} as Record<string, (...a: never[]) => unknown> }));
+vi.mock('@capacitor/push-notifications', async () => {
+  const { pluginProxy } = await import('../test/nativeBridge');
+  return { PushNotifications: pluginProxy('PushNotifications', () => push.methods) };
+});
 
 /** An event stream driven by the test. */
 function fakeStream() {
@@ -72,5 +79,63 @@ describe('push relay stand-in', () => {
     const push = new StandInPushMessaging(() => '', () => null);
     await push.initialize();
     expect([await push.getToken(), await push.getInitialMessage()]).toEqual([null, null]);
+  });
+});
+
+describe('push on the phone', () => {
+  /** A push plugin that works: listeners are kept by event, `register` issues `token`. */
+  function workingPlugin(token = 'fcm-token-1') {
+    const listeners = new Map<string, (e: unknown) => void>();
+    const register = vi.fn(async () => listeners.get('registration')?.({ value: token }));
+    push.methods = {
+      addListener: async (event: string, fn: (e: unknown) => void) => (listeners.set(event, fn), { remove: async () => undefined }),
+      requestPermissions: async () => ({ receive: 'granted' }),
+      register,
+    };
+    return { listeners, register };
+  }
+
+  /** The start-up's calls and the home screen's, as the app makes them. */
+  async function startUp(p: CapacitorPushMessaging) {
+    await within(p.initialize());
+    const permission = await within(p.requestPermission());
+    const token = await within(p.getToken());
+    const launch = await within(p.getInitialMessage());
+    return { permission, token, launch };
+  }
+
+  it('with the plugin and the Firebase file: permission, token, foreground and opened messages', async () => {
+    simulateNative(['PushNotifications']);
+    const { listeners } = workingPlugin();
+    const p = new CapacitorPushMessaging(undefined, () => true);
+    await within(p.initialize());
+    listeners.get('pushNotificationActionPerformed')!({ actionId: 'tap', notification: { id: '1', title: 'T', body: 'B', data: { type: 'order', id: '5' } } });
+    expect(await startUp(p)).toEqual({ permission: 'granted', token: 'fcm-token-1', launch: { data: { type: 'order', id: '5' }, notification: { title: 'T', body: 'B' } } });
+    const seen: PushMessage[] = [];
+    p.onMessage((m) => void seen.push(m));
+    p.onMessageOpenedApp((m) => void seen.push(m));
+    listeners.get('pushNotificationReceived')!({ id: '2', data: { type: 'product' } });
+    listeners.get('pushNotificationActionPerformed')!({ actionId: 'tap', notification: { id: '3', data: { type: 'category' } } });
+    expect(seen.map((m) => m.data.type)).toEqual(['product', 'category']);
+  });
+
+  it('without the Firebase file the plugin is never asked to register, nor for permission', async () => {
+    simulateNative(['PushNotifications']);
+    const { register } = workingPlugin();
+    const ask = vi.fn(async () => ({ receive: 'granted' }));
+    push.methods.requestPermissions = ask;
+    expect(await startUp(new CapacitorPushMessaging(undefined, () => false))).toEqual({ permission: 'denied', token: null, launch: null });
+    expect(register).not.toHaveBeenCalled();
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a build without the plugin', [], {}],
+    ['a plugin that rejects every call', ['PushNotifications'], {}],
+    ['a registration that fails', ['PushNotifications'], { register: () => Promise.reject(nativeError('Default FirebaseApp is not initialized')) }],
+  ])('%s: no token, no message, and nothing rejects', async (_n, plugins, methods) => {
+    simulateNative(plugins);
+    push.methods = methods;
+    expect(await startUp(new CapacitorPushMessaging(undefined, () => true))).toEqual({ permission: 'denied', token: null, launch: null });
   });
 });

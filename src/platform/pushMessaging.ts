@@ -5,7 +5,8 @@
  * (and any message queued to open the app on the next device), later events bring
  * messages that arrive in the foreground or whose notification was opened.
  */
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { pluginLoader, settled, type Held } from './nativePlugin';
 import { isNative } from './keyValue';
 
 export interface PushNotification {
@@ -179,30 +180,29 @@ function parse(text: string): Record<string, unknown> | null {
   }
 }
 
-// The part of the Capacitor push plugin used here, in our own terms.
-interface NativePushNotification {
-  title?: string;
-  body?: string;
-  data?: unknown;
-}
-interface NativePush {
-  requestPermissions(): Promise<{ receive: string }>;
-  register(): Promise<void>;
-  addListener(event: 'registration', fn: (t: { value: string }) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'registrationError', fn: (e: { error: string }) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'pushNotificationReceived', fn: (n: NativePushNotification) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'pushNotificationActionPerformed', fn: (a: { notification: NativePushNotification }) => void): Promise<PluginListenerHandle>;
+// The part of the Capacitor push plugin used here.
+type NativePush = Pick<PushNotificationsPlugin, 'requestPermissions' | 'register' | 'addListener'>;
+
+/**
+ * Whether the build carries the Firebase project file (a build setting, off by default).
+ * Without it the push plugin cannot register, so it is left alone.
+ */
+export function firebaseConfigured(): boolean {
+  return import.meta.env.VITE_FIREBASE_CONFIGURED === 'true';
 }
 
-const fromNative = (n: NativePushNotification): PushMessage =>
+const fromNative = (n: PushNotificationSchema): PushMessage =>
   toPushMessage({ data: n.data, notification: { title: n.title ?? null, body: n.body ?? null } }) ?? { data: {} };
+
+const loadPush = pluginLoader('PushNotifications', () => import('@capacitor/push-notifications'), (m): NativePush => m.PushNotifications);
 
 /**
  * Android: the Capacitor push plugin. The system shows messages of a background app
- * itself; a tap that launched the app is kept for `getInitialMessage`.
+ * itself; a tap that launched the app is kept for `getInitialMessage`. A build without
+ * the plugin or the Firebase file issues no token and delivers nothing, and no call of
+ * the plugin ever rejects past this class.
  */
 export class CapacitorPushMessaging implements PushMessaging {
-  private readonly plugin = registerPlugin<NativePush>('PushNotifications');
   private started = false;
   private token: Promise<string | null> | null = null;
   private launch: PushMessage | null = null;
@@ -210,35 +210,61 @@ export class CapacitorPushMessaging implements PushMessaging {
   private readonly foreground = new Set<PushHandler>();
   private readonly opened = new Set<PushHandler>();
 
+  constructor(
+    private readonly load: () => Promise<Held<NativePush> | null> = loadPush,
+    private readonly configured: () => boolean = firebaseConfigured,
+  ) {}
+
+  // Held, not bare: a plugin object settling a promise would be asked for its `then`.
+  private async plugin(): Promise<Held<NativePush> | null> {
+    return this.configured() ? this.load() : null;
+  }
+
   async initialize(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    await this.plugin.addListener('pushNotificationReceived', (n) => {
-      for (const l of Array.from(this.foreground)) void l(fromNative(n));
-    });
-    await this.plugin.addListener('pushNotificationActionPerformed', (a) => {
-      const m = fromNative(a.notification);
-      if (!this.launchTaken && this.opened.size === 0) this.launch = m;
-      else for (const l of Array.from(this.opened)) void l(m);
-    });
+    const p = (await this.plugin())?.plugin;
+    if (!p) return;
+    await settled(
+      () =>
+        p.addListener('pushNotificationReceived', (n) => {
+          for (const l of Array.from(this.foreground)) void Promise.resolve(l(fromNative(n))).catch(() => undefined);
+        }),
+      null,
+    );
+    await settled(
+      () =>
+        p.addListener('pushNotificationActionPerformed', (a) => {
+          const m = fromNative(a.notification);
+          if (!this.launchTaken && this.opened.size === 0) this.launch = m;
+          else for (const l of Array.from(this.opened)) void Promise.resolve(l(m)).catch(() => undefined);
+        }),
+      null,
+    );
   }
   // The plugin runs no script while the app is in the background.
   onBackgroundMessage(): void {}
   // On Android a foreground message is never shown by the system; the app shows it.
   async setForegroundPresentationOptions(): Promise<void> {}
   async requestPermission(): Promise<'granted' | 'denied'> {
-    try {
-      return (await this.plugin.requestPermissions()).receive === 'granted' ? 'granted' : 'denied';
-    } catch {
-      return 'denied';
-    }
+    const p = (await this.plugin())?.plugin;
+    if (!p) return 'denied';
+    return settled(async () => ((await p.requestPermissions()).receive === 'granted' ? 'granted' : 'denied'), 'denied');
   }
   getToken(): Promise<string | null> {
-    this.token ??= new Promise((resolve) => {
-      void this.plugin.addListener('registration', (t) => resolve(t.value || null));
-      void this.plugin.addListener('registrationError', () => resolve(null));
-      this.plugin.register().catch(() => resolve(null));
-    });
+    this.token ??= this.plugin().then(
+      (held) =>
+        held
+          ? new Promise<string | null>((resolve) => {
+              const p = held.plugin;
+              const none = () => resolve(null);
+              p.addListener('registration', (t) => resolve(t.value || null)).catch(none);
+              p.addListener('registrationError', none).catch(none);
+              p.register().catch(none);
+            })
+          : null,
+      () => null,
+    );
     return this.token;
   }
   async getInitialMessage(): Promise<PushMessage | null> {

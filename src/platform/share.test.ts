@@ -1,5 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nativeShareSheet, webShareSheet, type WebShareNavigator } from './share';
+import { nativeError, simulateNative, within } from '../test/nativeBridge';
+
+type Methods = Record<string, (...a: never[]) => unknown>;
+const plugin = vi.hoisted(() => ({ share: {} as Methods, clipboard: {} as Methods }));
+vi.mock('@capacitor/share', async () => {
+  const { pluginProxy } = await import('../test/nativeBridge');
+  return { Share: pluginProxy('Share', () => plugin.share) };
+});
+vi.mock('@capacitor/clipboard', async () => {
+  const { pluginProxy } = await import('../test/nativeBridge');
+  return { Clipboard: pluginProxy('Clipboard', () => plugin.clipboard) };
+});
 
 const named = (name: string) => Object.assign(new Error(name), { name });
 
@@ -21,10 +33,32 @@ describe('share sheet', () => {
     expect(await webShareSheet(() => ({ clipboard: { writeText: () => Promise.reject(new Error('denied')) } })).shareText('x')).toBe('failed');
   });
 
-  it('hands the text to the native sheet; backing out of it is no failure', async () => {
-    const share = vi.fn(async () => undefined);
-    expect(await nativeShareSheet({ share }).shareText('t')).toBe('shared');
-    expect(share).toHaveBeenCalledWith({ text: 't' });
-    expect(await nativeShareSheet({ share: () => Promise.reject(new Error('Share canceled')) }).shareText('t')).toBe('cancelled');
+  describe('on the phone', () => {
+    const writes: string[] = [];
+    const clipboard = { write: async (o: { string?: string }) => void writes.push(o.string ?? '') };
+    const web = { shareText: vi.fn(async () => 'copied' as const) };
+    it.each<[string, string[], Record<string, (...a: never[]) => unknown>, string, string[]]>([
+      ['the system sheet', ['Share', 'Clipboard'], { share: async () => ({}) }, 'shared', []],
+      ['a sheet the partner backs out of', ['Share', 'Clipboard'], { share: () => Promise.reject(nativeError('Share canceled')) }, 'cancelled', []],
+      ['a sheet that cannot open', ['Share', 'Clipboard'], { share: () => Promise.reject(nativeError("Can't share while sharing is in progress")) }, 'copied', ['t']],
+      ['a build without the share plugin', ['Clipboard'], {}, 'copied', ['t']],
+    ])('%s', async (_n, plugins, methods, outcome, copied) => {
+      simulateNative(plugins);
+      writes.length = 0;
+      plugin.share = methods;
+      plugin.clipboard = clipboard;
+      expect(await within(nativeShareSheet(undefined, undefined, web).shareText('t'))).toBe(outcome);
+      expect(writes).toEqual(copied);
+    });
+
+    it('without either plugin the web view shares; a clipboard that fails is a failure', async () => {
+      simulateNative([]);
+      expect(await within(nativeShareSheet(undefined, undefined, web).shareText('t'))).toBe('copied');
+      expect(web.shareText).toHaveBeenCalledWith('t');
+      simulateNative(['Share', 'Clipboard']);
+      plugin.share = {};
+      plugin.clipboard = {};
+      expect(await within(nativeShareSheet(undefined, undefined, web).shareText('t'))).toBe('failed');
+    });
   });
 });

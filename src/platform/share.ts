@@ -1,7 +1,10 @@
-// The system share sheet for a text. On Android the native share plugin, registered by
-// its name, when the app carries it; in a browser the Web Share API where it has one,
-// otherwise the text goes to the clipboard so it can be pasted into any messenger.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+// The system share sheet for a text. On Android the native share plugin, else the
+// native clipboard; in a browser the Web Share API where it has one, otherwise the text
+// goes to the clipboard so it can be pasted into any messenger.
+import { Capacitor } from '@capacitor/core';
+import type { ClipboardPlugin } from '@capacitor/clipboard';
+import type { SharePlugin } from '@capacitor/share';
+import { pluginLoader, settled, type Held } from './nativePlugin';
 
 /** `copied`: no share sheet here, the text is on the clipboard instead. */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
@@ -41,26 +44,45 @@ export function webShareSheet(nav: () => WebShareNavigator | undefined = () => (
   };
 }
 
-interface NativeShare {
-  share(options: { text: string }): Promise<unknown>;
-}
+type NativeShare = Pick<SharePlugin, 'share'>;
+type NativeClipboard = Pick<ClipboardPlugin, 'write'>;
 
-/** Android: the system sheet; backing out of it rejects, which is no failure. */
-export function nativeShareSheet(plugin: NativeShare = registerPlugin<NativeShare>('Share')): ShareSheet {
+const loadShare = pluginLoader('Share', () => import('@capacitor/share'), (m): NativeShare => m.Share);
+const loadClipboard = pluginLoader('Clipboard', () => import('@capacitor/clipboard'), (m): NativeClipboard => m.Clipboard);
+
+/**
+ * Android: the system sheet; backing out of it ("Share canceled") is no failure. A build
+ * without the share plugin, or a sheet that cannot open, puts the text on the clipboard;
+ * without the clipboard plugin too, the web view's own sharing takes over.
+ */
+export function nativeShareSheet(
+  share: () => Promise<Held<NativeShare> | null> = loadShare,
+  clipboard: () => Promise<Held<NativeClipboard> | null> = loadClipboard,
+  web: ShareSheet = webShareSheet(),
+): ShareSheet {
   return {
     async shareText(text) {
-      try {
-        await plugin.share({ text });
-        return 'shared';
-      } catch {
-        return 'cancelled';
+      const s = (await share())?.plugin;
+      if (s) {
+        try {
+          await s.share({ text });
+          return 'shared';
+        } catch (e) {
+          if (/cancel/i.test(e instanceof Error ? e.message : String(e))) return 'cancelled';
+        }
       }
+      const c = (await clipboard())?.plugin;
+      if (!c) return web.shareText(text);
+      return settled(async () => {
+        await c.write({ string: text });
+        return 'copied' as const;
+      }, 'failed' as const);
     },
   };
 }
 
 function deviceShareSheet(): ShareSheet {
-  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Share') ? nativeShareSheet() : webShareSheet();
+  return Capacitor.isNativePlatform() ? nativeShareSheet() : webShareSheet();
 }
 
 let impl: ShareSheet | null = null;

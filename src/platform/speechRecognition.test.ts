@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { webSpeechRecognizer, type SpeechListener, type WebRecognitionCtor } from './speechRecognition';
+import { nativeSpeechRecognizer, webSpeechRecognizer, type SpeechListener, type SpeechRecognizer, type WebRecognitionCtor } from './speechRecognition';
+import { onPermissionRefused } from './nativePlugin';
+import { simulateNative, within } from '../test/nativeBridge';
+
+const speech = vi.hoisted(() => ({ methods: {} as Record<string, (...a: never[]) => unknown> }));
+vi.mock('@capacitor-community/speech-recognition', async () => {
+  const { pluginProxy } = await import('../test/nativeBridge');
+  return { SpeechRecognition: pluginProxy('SpeechRecognition', () => speech.methods) };
+});
 
 /** A scripted browser recogniser: the test fires its events. */
 class FakeRecognition {
@@ -84,5 +92,60 @@ describe('browser speech recogniser', () => {
     }
     FakeRecognition.failStart = false;
     expect(await webSpeechRecognizer(() => null).initialize()).toBe(false);
+  });
+});
+
+describe('native speech recogniser', () => {
+  const fallback: SpeechRecognizer = { isListening: false, initialize: vi.fn(async () => false), listen: vi.fn(async () => false), stop: vi.fn(async () => undefined) };
+
+  function plugin(permission: string) {
+    const listeners = new Map<string, (d: unknown) => void>();
+    speech.methods = {
+      available: async () => ({ available: true }),
+      requestPermissions: async () => ({ speechRecognition: permission }),
+      addListener: async (e: string, fn: (d: unknown) => void) => (listeners.set(e, fn), { remove: async () => undefined }),
+      start: async () => ({}),
+      stop: async () => undefined,
+    };
+    return listeners;
+  }
+
+  it('listens after the microphone is granted: partial words, then the last ones once it stopped', async () => {
+    simulateNative(['SpeechRecognition']);
+    const listeners = plugin('granted');
+    const rec = nativeSpeechRecognizer(undefined, fallback);
+    const { l, calls } = listener();
+    expect(await within(rec.initialize())).toBe(true);
+    expect(await within(rec.listen(l))).toBe(true);
+    listeners.get('partialResults')!({ matches: ['ri'] });
+    listeners.get('partialResults')!({ matches: ['rice'] });
+    listeners.get('listeningState')!({ status: 'stopped' });
+    expect(calls).toEqual(['partial:ri', 'partial:rice', 'final:rice']);
+    expect(rec.isListening).toBe(false);
+  });
+
+  it('a refused microphone is reported, not taken for a missing recogniser', async () => {
+    simulateNative(['SpeechRecognition']);
+    plugin('denied');
+    const refusals: string[] = [];
+    const stop = onPermissionRefused((f) => refusals.push(f));
+    const { l, calls } = listener();
+    expect(await within(nativeSpeechRecognizer(undefined, fallback).listen(l))).toBe(false);
+    stop();
+    expect([refusals, calls]).toEqual([['microphone'], []]);
+  });
+
+  it('a plugin that rejects every call is unavailable and fails the listening; a build without it uses the fallback', async () => {
+    simulateNative(['SpeechRecognition']);
+    speech.methods = {};
+    const rec = nativeSpeechRecognizer(undefined, fallback);
+    const { l, calls } = listener();
+    expect(await within(rec.initialize())).toBe(false);
+    expect(await within(rec.listen(l))).toBe(false);
+    await within(rec.stop());
+    expect([calls, rec.isListening]).toEqual([['failure'], false]);
+    simulateNative([]);
+    await nativeSpeechRecognizer(undefined, fallback).listen(l);
+    expect(fallback.listen).toHaveBeenCalledWith(l);
   });
 });

@@ -2,11 +2,13 @@
  * On-device speech recognition: initialise, listen with a result callback, stop.
  *
  * In the browser it is the Web Speech API's recogniser; on Android the native speech
- * plugin, registered by name, after the microphone permission is granted. Where neither
- * answers (no recogniser, permission refused, a recogniser that fails) the listener's
- * `onFailure` runs once and the recogniser is idle again.
+ * plugin, after the microphone permission is granted. Where neither answers (no
+ * recogniser, a recogniser that fails) the listener's `onFailure` runs once and the
+ * recogniser is idle again; a refused microphone is reported to the app instead.
  */
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { SpeechRecognitionPlugin } from '@capacitor-community/speech-recognition';
+import { pluginLoader, reportPermissionRefused, settled, type Held } from './nativePlugin';
 
 export interface SpeechResult {
   /** Everything recognised so far in this listening. */
@@ -19,7 +21,7 @@ export interface SpeechListener {
   onResult(result: SpeechResult): void;
   /** Listening started or ended (by itself, by `stop`, or by a failure). */
   onStatus(): void;
-  /** No recogniser, no permission, or the recogniser failed. */
+  /** No recogniser, or the recogniser failed. */
   onFailure(): void;
 }
 
@@ -132,18 +134,18 @@ export function webSpeechRecognizer(ctor: () => WebRecognitionCtor | null = webC
   };
 }
 
-// The native speech plugin as this app calls it (registered by its plugin name).
-interface NativeSpeech {
-  available(): Promise<{ available: boolean }>;
-  requestPermissions(): Promise<{ speechRecognition: string }>;
-  start(options: { partialResults: boolean; popup: boolean; maxResults: number }): Promise<unknown>;
-  stop(): Promise<void>;
-  addListener(event: 'partialResults', cb: (d: { matches?: string[] }) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'listeningState', cb: (d: { status: string }) => void): Promise<PluginListenerHandle>;
-}
+type NativeSpeech = Pick<SpeechRecognitionPlugin, 'available' | 'requestPermissions' | 'start' | 'stop' | 'addListener'>;
 
-/** Android: the native recogniser, after asking for the microphone. */
-export function nativeSpeechRecognizer(plugin: NativeSpeech = registerPlugin<NativeSpeech>('SpeechRecognition')): SpeechRecognizer {
+const loadSpeech = pluginLoader('SpeechRecognition', () => import('@capacitor-community/speech-recognition'), (m): NativeSpeech => m.SpeechRecognition);
+
+class NoMicrophone extends Error {}
+
+/**
+ * Android: the native recogniser, after asking for the microphone. A refused microphone
+ * is reported to the app, which says how to allow it; a build without the plugin uses
+ * `fallback`.
+ */
+export function nativeSpeechRecognizer(load: () => Promise<Held<NativeSpeech> | null> = loadSpeech, fallback: SpeechRecognizer = webSpeechRecognizer()): SpeechRecognizer {
   let listening = false;
   let handles: PluginListenerHandle[] = [];
   const release = async () => {
@@ -153,19 +155,19 @@ export function nativeSpeechRecognizer(plugin: NativeSpeech = registerPlugin<Nat
   };
   return {
     get isListening() {
-      return listening;
+      return listening || fallback.isListening;
     },
     async initialize() {
-      try {
-        return (await plugin.available()).available;
-      } catch {
-        return false;
-      }
+      const plugin = (await load())?.plugin;
+      if (!plugin) return fallback.initialize();
+      return settled(async () => (await plugin.available()).available === true, false);
     },
     async listen(listener) {
+      const plugin = (await load())?.plugin;
+      if (!plugin) return fallback.listen(listener);
       try {
         if (!(await plugin.available()).available) throw new Error('no recogniser');
-        if ((await plugin.requestPermissions()).speechRecognition !== 'granted') throw new Error('no permission');
+        if ((await plugin.requestPermissions()).speechRecognition !== 'granted') throw new NoMicrophone();
         await release();
         let words = '';
         handles.push(
@@ -185,20 +187,20 @@ export function nativeSpeechRecognizer(plugin: NativeSpeech = registerPlugin<Nat
         listener.onStatus();
         await plugin.start({ partialResults: true, popup: false, maxResults: 1 });
         return true;
-      } catch {
+      } catch (e) {
         listening = false;
         await release();
         listener.onStatus();
-        listener.onFailure();
+        if (e instanceof NoMicrophone) reportPermissionRefused('microphone');
+        else listener.onFailure();
         return false;
       }
     },
     async stop() {
-      try {
-        await plugin.stop();
-      } catch {
-        // already stopped
-      }
+      const plugin = (await load())?.plugin;
+      if (!plugin) return fallback.stop();
+      // already stopped when it fails
+      await settled(() => plugin.stop(), undefined);
     },
   };
 }

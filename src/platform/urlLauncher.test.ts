@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { canLaunchUrl, isLaunchable, launchUrl, launchUrlIfPossible, setUrlLauncherForTests } from './urlLauncher';
+import { canLaunchUrl, deviceLauncher, isLaunchable, launchUrl, launchUrlIfPossible, setUrlLauncherForTests } from './urlLauncher';
+import { simulateNative, within } from '../test/nativeBridge';
+
+const launcher = vi.hoisted(() => ({ methods: {} as Record<string, (...a: never[]) => unknown> }));
+vi.mock('@capacitor/app-launcher', async () => {
+  const { pluginProxy } = await import('../test/nativeBridge');
+  return { AppLauncher: pluginProxy('AppLauncher', () => launcher.methods) };
+});
 
 afterEach(() => setUrlLauncherForTests(null));
 
@@ -34,5 +41,22 @@ describe('URL launcher', () => {
     expect(await launchUrlIfPossible('tel://1')).toBe(true);
     expect(await canLaunchUrl('tel://2')).toBe(true);
     expect(launched).toEqual(['tel://1']);
+  });
+
+  it('on the phone hands allowed links to the launcher plugin; without it, or when it fails, to the web view', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const openUrl = vi.fn(async () => ({ completed: true }));
+    simulateNative(['AppLauncher']);
+    launcher.methods = { openUrl, canOpenUrl: async () => ({ value: true }) };
+    const d = deviceLauncher();
+    expect(await within(d.launchUrl('tel://18001231234'))).toBe(true);
+    expect(await within(d.canLaunchUrl('mailto:care@example.com'))).toBe(true);
+    expect(await within(d.launchUrl('javascript:alert(1)'))).toBe(false);
+    expect(openUrl.mock.calls).toEqual([[{ url: 'tel://18001231234' }]]);
+    launcher.methods = {};
+    expect(await within(d.launchUrl('tel://1'))).toBe(true);
+    simulateNative([]);
+    expect(await within(deviceLauncher().launchUrl('tel://2'))).toBe(true);
+    expect(open.mock.calls.map((c) => c[0])).toEqual(['tel://1', 'tel://2']);
   });
 });

@@ -1,7 +1,8 @@
 // Opening links outside the app (telephone, mail, the store page, web pages). In the
 // browser the link goes to `window.open`; on Android to the native app launcher
-// plugin when the build carries it, else to the web view's own handling of the link.
-import { registerPlugin } from '@capacitor/core';
+// plugin, or, when it is missing or fails, to the web view's own handling of the link.
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import { pluginLoader, type Held } from './nativePlugin';
 import { isNative } from './keyValue';
 
 export interface UrlLauncher {
@@ -48,38 +49,32 @@ const webLauncher: UrlLauncher = {
   },
 };
 
-// The native side of the app launcher plugin (its `openUrl` and `canOpenUrl` calls);
-// a build without the plugin rejects them, and the web launcher takes over.
-interface AppLauncherPlugin {
-  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
-  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+type NativeLauncher = Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>;
+
+const loadLauncher = pluginLoader('AppLauncher', () => import('@capacitor/app-launcher'), (m): NativeLauncher => m.AppLauncher);
+
+/** Android: the app launcher plugin; without it, or when it fails, the web view's own handling. */
+export function deviceLauncher(load: () => Promise<Held<NativeLauncher> | null> = loadLauncher): UrlLauncher {
+  const hand = async (url: string, native: (p: NativeLauncher) => Promise<boolean>, web: (url: string) => Promise<boolean>) => {
+    if (!isLaunchable(url)) return false;
+    const p = (await load())?.plugin;
+    if (!p) return web(url);
+    try {
+      return await native(p);
+    } catch {
+      return web(url);
+    }
+  };
+  return {
+    canLaunchUrl: (url) => hand(url, async (p) => (await p.canOpenUrl({ url })).value === true, webLauncher.canLaunchUrl),
+    launchUrl: (url) => hand(url, async (p) => (await p.openUrl({ url })).completed === true, webLauncher.launchUrl),
+  };
 }
-
-const AppLauncher = registerPlugin<AppLauncherPlugin>('AppLauncher');
-
-const deviceLauncher: UrlLauncher = {
-  async canLaunchUrl(url) {
-    if (!isLaunchable(url)) return false;
-    try {
-      return (await AppLauncher.canOpenUrl({ url })).value;
-    } catch {
-      return webLauncher.canLaunchUrl(url);
-    }
-  },
-  async launchUrl(url) {
-    if (!isLaunchable(url)) return false;
-    try {
-      return (await AppLauncher.openUrl({ url })).completed;
-    } catch {
-      return webLauncher.launchUrl(url);
-    }
-  },
-};
 
 let impl: UrlLauncher | null = null;
 
 function launcher(): UrlLauncher {
-  return (impl ??= isNative() ? deviceLauncher : webLauncher);
+  return (impl ??= isNative() ? deviceLauncher() : webLauncher);
 }
 
 /** Opens a link without asking first whether it can be opened; the result is only informative. */
