@@ -8,7 +8,7 @@ import { control, patchPartner, resetAll, setNotifications, setStartup, takeOver
 import { pushRelay } from './pushRelay';
 import { logEntry, remember } from './requestLog';
 import { LOGO_PATH, logoSvg, pictureSvg } from './images';
-import { controlCheckout } from './handlers/payment';
+import { booksReport, controlCheckout } from './handlers/payment';
 import { controlWallet } from './handlers/wallet';
 import { controlCart } from './handlers/cart';
 
@@ -89,6 +89,7 @@ async function handleControl(method: string, url: URL, body: Buffer, res: Server
       return sendJson(res, 400, { error: 'bad JSON' });
     }
   }
+  if (route === 'books' && method === 'GET') return sendJson(res, 200, booksReport());
   if (route === 'checkout' && method === 'POST') {
     const o = parseObject(body);
     return o && controlCheckout(o) ? sendJson(res, 200, { ok: true }) : sendJson(res, 400, { error: 'outcome: pay, fail, close or null' });
@@ -162,7 +163,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
       req.socket.destroy();
       return;
     }
-    if (override.body !== undefined || override.status !== undefined) {
+    if (!override.handled && (override.body !== undefined || override.status !== undefined)) {
       const b = override.body ?? {};
       return send(res, override.status ?? 200, { 'Content-Type': typeof b === 'string' ? 'text/html' : 'application/json' }, typeof b === 'string' ? b : JSON.stringify(b));
     }
@@ -180,6 +181,10 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     res.writeHead(200, { ...CORS, 'Content-Type': 'application/json', 'Content-Length': '4096' });
     res.write('{', () => req.socket.destroy());
     return;
+  }
+  if (override?.handled) {
+    const b = override.body ?? {};
+    return send(res, override.status ?? 200, { 'Content-Type': typeof b === 'string' ? 'text/html' : 'application/json' }, typeof b === 'string' ? b : JSON.stringify(b));
   }
   if (response) {
     const out: Record<string, string> = {};

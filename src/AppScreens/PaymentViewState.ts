@@ -90,7 +90,6 @@ export interface PaymentHost {
 
 export const PAYMENT_FAILED_TEXT = 'Payment failed';
 export const PAYMENT_CANCELLED_TEXT = 'Payment cancelled';
-export const ORDER_NOT_PLACED = 'Your order was not placed. Please try again.';
 export const ORDER_NOT_CONFIRMED_YET = 'We could not confirm your order yet. Please check My Orders before ordering again.';
 export const ZERO_BALANCE = 'Your wallet balance is zero, please select other payment method';
 export const NOT_ENOUGH_BALANCE = "Sorry, You don't have enough amount in your Quibel Wallet.";
