@@ -4,6 +4,18 @@ import type { LoggedRequest, Override } from '../sample-server/control';
 
 export type { LoggedRequest, Override };
 
+/** Gateway captures and wallet debits against paid order totals, refunds and top-ups credited. */
+export interface Books {
+  captured: number;
+  walletPaid: number;
+  ordersPaid: number;
+  refunded: number;
+  toppedUp: number;
+  gatewayRefunds: { code: string; amount: number }[];
+  balanced: boolean;
+  difference: number;
+}
+
 /** The sample server that this worker's app talks to. */
 export class SampleServer {
   readonly origin: string;
@@ -56,6 +68,10 @@ export class SampleServer {
   async push(where: 'foreground' | 'opened' | 'launch', message: { data: Record<string, unknown>; notification?: { title?: string; body?: string } }): Promise<void> {
     const r = await fetch(`${this.origin}/__control/push`, { method: 'POST', body: JSON.stringify({ where, message }) });
     if (!r.ok) throw new Error(`push control: ${await r.text()}`);
+  }
+  /** The server's money books of orders and top-ups, and whether they balance. */
+  async books(): Promise<Books> {
+    return (await (await fetch(`${this.origin}/__control/books`)).json()) as Books;
   }
   /** The push tokens of the devices listening now. */
   async devices(): Promise<string[]> {
