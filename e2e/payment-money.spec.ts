@@ -58,7 +58,7 @@ test.describe('money on the payment screen', () => {
     await server.wallet({ balance: 100 });
     const before = await openPayment(page, server);
     await payment(page).getByLabel('Use Wallet Balance').check();
-    await server.next({ path: STORE, noAnswer: true });
+    await server.next({ path: STORE, lostBeforeHandling: true });
     await server.checkout('pay');
     await placeButton(page).click();
     await expect(toast(page)).toHaveText(BEING_CONFIRMED);
@@ -116,7 +116,7 @@ test.describe('money on the payment screen', () => {
   test('a lost cash order that the server books only after the look-up: "not confirmed yet", then the order it booked, not a second one', async ({ page, server }) => {
     const before = await openPayment(page, server);
     await payment(page).locator('[data-method="cod"]').click();
-    await server.next({ path: COD, noAnswer: true });
+    await server.next({ path: COD, lostBeforeHandling: true });
     await placeButton(page).click();
     await expect(toast(page)).toHaveText(NOT_CONFIRMED_YET);
     // the server books it late: the same request reaches it now
@@ -132,7 +132,7 @@ test.describe('money on the payment screen', () => {
 
   test('a kept confirmation that the new start settles while the payment screen is open is not sent again in place of the new order', async ({ page, server }) => {
     const before = await openPayment(page, server);
-    await server.next({ path: STORE, noAnswer: true });
+    await server.next({ path: STORE, lostBeforeHandling: true });
     await server.checkout('pay');
     await placeButton(page).click();
     await expect(toast(page)).toHaveText(BEING_CONFIRMED);
@@ -178,7 +178,7 @@ test.describe('money on the payment screen', () => {
   test('after a lost answer, an order from another phone is not taken for this one', async ({ page, server }) => {
     const before = await openPayment(page, server);
     await payment(page).locator('[data-method="cod"]').click();
-    await server.next({ path: COD, noAnswer: true });
+    await server.next({ path: COD, lostBeforeHandling: true });
     await historyFailsOnSecondRead(server);
     await placeButton(page).click();
     await expect(toast(page)).toHaveText(NOT_CONFIRMED_YET);
@@ -190,6 +190,7 @@ test.describe('money on the payment screen', () => {
   });
 
   test('cancelling an order paid partly online returns the wallet part and the online part', async ({ page, server }) => {
+    await server.startup({ stockone_visibility: false });
     await server.wallet({ balance: 100 });
     await openPayment(page, server);
     await payment(page).getByLabel('Use Wallet Balance').check();
@@ -197,13 +198,17 @@ test.describe('money on the payment screen', () => {
     await placeButton(page).click();
     await expect(placedCode(page)).toHaveText(ORDER_CODE);
     const paidOnline = (await server.books()).captured;
-    await page.locator('[data-screen="SuccessView"]').getByRole('button', { name: 'VIEW ORDER DETAILS' }).click();
-    const details = page.locator('[data-screen="OrderDetails"]');
-    await details.locator('[data-action="cancel"]').click();
+    const newest = ((await api(server, 'order/history/101?page=1')).data as { data: { id: number }[] }).data[0].id;
+    await page.locator('[data-screen="SuccessView"]').getByRole('button', { name: 'close' }).click();
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.locator('[data-entry="My Order"]').click();
+    await page.locator(`[data-order-card="${String(newest)}"]`).click();
+    const summary = page.locator('[data-screen="OrderDetailsSummary"]');
+    await summary.locator('[data-action="cancel"]').click();
     await page.locator('[data-dialog="CancelAlert"] [data-reason-row]').click();
-    await page.locator('[data-dialog="CancelOptions"]').getByRole('button', { name: 'Order created by mistake' }).click();
+    await page.locator('[data-dialog="CancelOptions"]').getByRole('button', { name: 'Changed my mind' }).click();
     await page.locator('[data-dialog="CancelAlert"]').getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(details.locator('[data-row="status"] [data-value]')).toHaveText('Cancel');
+    await expect(summary.locator('[data-row="status"] [data-value]')).toHaveText('Cancel');
     expect(await balance(server)).toBe(100);
     const books = await server.books();
     expect(books.gatewayRefunds.map((r) => r.amount)).toEqual([paidOnline]);
@@ -215,7 +220,7 @@ test.describe('money on the payment screen', () => {
     await server.wallet({ balance: 100 });
     const before = await openPayment(page, server);
     await payment(page).getByLabel('Use Wallet Balance').check();
-    await server.next({ path: STORE, noAnswer: true });
+    await server.next({ path: STORE, lostBeforeHandling: true });
     await server.checkout('pay');
     await placeButton(page).click();
     await expect(toast(page)).toHaveText(BEING_CONFIRMED);

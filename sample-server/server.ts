@@ -142,6 +142,15 @@ function parseObject(body: Buffer): Record<string, unknown> | null {
   }
 }
 
+/**
+ * An answer that breaks off after its first byte: a connection closed before any byte
+ * is retried by the browser itself.
+ */
+function breakOff(req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(200, { ...CORS, 'Content-Type': 'application/json', 'Content-Length': '4096' });
+  res.write('{', () => req.socket.destroy());
+}
+
 async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
   const method = (req.method ?? 'GET').toUpperCase();
   const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
@@ -163,6 +172,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
       req.socket.destroy();
       return;
     }
+    if (override.lostBeforeHandling) return breakOff(req, res);
     if (!override.handled && (override.body !== undefined || override.status !== undefined)) {
       const b = override.body ?? {};
       return send(res, override.status ?? 200, { 'Content-Type': typeof b === 'string' ? 'text/html' : 'application/json' }, typeof b === 'string' ? b : JSON.stringify(b));
@@ -176,11 +186,8 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   });
   const response = await getResponse(handlers, request);
   if (override?.dropAnswer) {
-    // The call took effect; only its answer is lost. The answer breaks off after its
-    // first byte: a connection closed before any byte is retried by the browser itself.
-    res.writeHead(200, { ...CORS, 'Content-Type': 'application/json', 'Content-Length': '4096' });
-    res.write('{', () => req.socket.destroy());
-    return;
+    // The call took effect; only its answer is lost.
+    return breakOff(req, res);
   }
   if (override?.handled) {
     const b = override.body ?? {};
