@@ -372,6 +372,30 @@ describe('the payment screen against the sample server', () => {
     }
   });
 
+  it('an earlier kept payment goes first and ends on refusal; the cash order then goes out as chosen', async () => {
+    const earlier = { kind: 'order' as const, userId: 101, ref: 'order_OLD', paymentId: 'pay_OLD', body: '{"user_id":101,"code":"QM-OLD","payment_detail":{"id":"pay_OLD","order_id":"order_OLD"}}', label: 'QM-OLD', savedAt: Date.now() };
+    await pendingConfirmations.put(earlier);
+    const { s, host } = await opened();
+    s.chooseMethod('cod');
+    await s.placeOrder();
+    expect(sent('order/store')).toHaveLength(1);
+    expect(toasts.some((t) => t.startsWith('Order not found (pay_OLD) Customer Service: '))).toBe(true);
+    expect(sent('payments/pay/cod')).toHaveLength(1);
+    expect(host.calls.filter((c) => c.startsWith('success:'))).toHaveLength(1);
+    expect(await pendingConfirmations.list('order', 101)).toEqual([]);
+  });
+
+  it('the store is read at the tap: a kept payment settled meanwhile is not sent again', async () => {
+    const earlier = { kind: 'order' as const, userId: 101, ref: 'order_OLD', paymentId: 'pay_OLD', body: '{}', label: 'QM-OLD', savedAt: Date.now() };
+    await pendingConfirmations.put(earlier);
+    const { s } = await opened();
+    await pendingConfirmations.remove(earlier);
+    s.chooseMethod('cod');
+    await s.placeOrder();
+    expect(sent('order/store')).toHaveLength(0);
+    expect(sent('payments/pay/cod')).toHaveLength(1);
+  });
+
   it('a true answer whose records do not decode counts as placed', async () => {
     server.use(mswHttp.post(`${API}payments/pay/cod`, () => HttpResponse.json({ success: true, message: 'ok', order: [{ code: 'QM77' }] }), { once: true }));
     const { s, host } = await opened();
