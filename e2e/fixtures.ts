@@ -1,20 +1,12 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { apiPort, appPort } from '../scripts/ports.mjs';
 import type { LoggedRequest, Override } from '../sample-server/control';
+import type { booksReport } from '../sample-server/handlers/payment';
 
 export type { LoggedRequest, Override };
 
 /** Gateway captures and wallet debits against paid order totals, refunds and top-ups credited. */
-export interface Books {
-  captured: number;
-  walletPaid: number;
-  ordersPaid: number;
-  refunded: number;
-  toppedUp: number;
-  gatewayRefunds: { code: string; amount: number }[];
-  balanced: boolean;
-  difference: number;
-}
+export type Books = ReturnType<typeof booksReport>;
 
 /** The sample server that this worker's app talks to. */
 export class SampleServer {

@@ -46,6 +46,18 @@ async function orderFromAnotherPhone(server: SampleServer): Promise<string> {
   return ((placed.order as { code: string }[])[0]).code;
 }
 
+/** An online order with a wallet part of 100, paid, whose confirmation never reaches the server. */
+async function paidWithConfirmationLost(page: Page, server: SampleServer): Promise<number> {
+  await server.wallet({ balance: 100 });
+  const before = await openPayment(page, server);
+  await payment(page).getByLabel('Use Wallet Balance').check();
+  await server.next({ path: STORE, lostBeforeHandling: true });
+  await server.checkout('pay');
+  await placeButton(page).click();
+  await expect(toast(page)).toHaveText(BEING_CONFIRMED);
+  return before;
+}
+
 /** The app starts again over the same stored session (the splash skipped). */
 async function restart(page: Page): Promise<void> {
   await page.reload();
@@ -55,13 +67,7 @@ async function restart(page: Page): Promise<void> {
 
 test.describe('money on the payment screen', () => {
   test('a paid order whose confirmation never arrived: Home does not refund it, and the next cash order goes out as chosen', async ({ page, server }) => {
-    await server.wallet({ balance: 100 });
-    const before = await openPayment(page, server);
-    await payment(page).getByLabel('Use Wallet Balance').check();
-    await server.next({ path: STORE, lostBeforeHandling: true });
-    await server.checkout('pay');
-    await placeButton(page).click();
-    await expect(toast(page)).toHaveText(BEING_CONFIRMED);
+    const before = await paidWithConfirmationLost(page, server);
     const code = String((await readPreferences(page)).orderCode);
     // a server that lists the paid order's wallet part for a refund all the same
     await server.startup({ wallet_refund: [{ code, amount: '100' }] });
@@ -217,13 +223,7 @@ test.describe('money on the payment screen', () => {
 
   test('a kept confirmation of another start is settled at start-up before anything else is refunded', async ({ page, server }) => {
     // a partner who paid, lost the answer and opened the app again later: one order, nothing refunded
-    await server.wallet({ balance: 100 });
-    const before = await openPayment(page, server);
-    await payment(page).getByLabel('Use Wallet Balance').check();
-    await server.next({ path: STORE, lostBeforeHandling: true });
-    await server.checkout('pay');
-    await placeButton(page).click();
-    await expect(toast(page)).toHaveText(BEING_CONFIRMED);
+    const before = await paidWithConfirmationLost(page, server);
     await restart(page);
     await expect(toast(page)).toHaveText(ORDER_CODE);
     expect(await orderCount(server)).toBe(before + 1);
