@@ -844,11 +844,12 @@ export class _PaymentViewState {
         const k = await keepConfirmation({ kind: 'order', userId, ref: this.gatewayOrderId, paymentId, body, label: code, walletShare: this.checkoutShare });
         pending = k.entry;
         this.paidRef = this.gatewayOrderId;
+        // the kept payment protects its wallet part from now on; unkept, the open checkout still does
+        if (k.kept) await this.endCheckout();
       }
     } finally {
       if (!pending) loader.close();
     }
-    await this.endCheckout();
     if (!pending) {
       this.busy = false;
       showToastError(tr(ORDER_BEING_CONFIRMED));
