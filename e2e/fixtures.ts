@@ -1,8 +1,12 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { apiPort, appPort } from '../scripts/ports.mjs';
 import type { LoggedRequest, Override } from '../sample-server/control';
+import type { booksReport } from '../sample-server/handlers/payment';
 
 export type { LoggedRequest, Override };
+
+/** Gateway captures and wallet debits against paid order totals, refunds and top-ups credited. */
+export type Books = ReturnType<typeof booksReport>;
 
 /** The sample server that this worker's app talks to. */
 export class SampleServer {
@@ -56,6 +60,10 @@ export class SampleServer {
   async push(where: 'foreground' | 'opened' | 'launch', message: { data: Record<string, unknown>; notification?: { title?: string; body?: string } }): Promise<void> {
     const r = await fetch(`${this.origin}/__control/push`, { method: 'POST', body: JSON.stringify({ where, message }) });
     if (!r.ok) throw new Error(`push control: ${await r.text()}`);
+  }
+  /** The server's money books of orders and top-ups, and whether they balance. */
+  async books(): Promise<Books> {
+    return (await (await fetch(`${this.origin}/__control/books`)).json()) as Books;
   }
   /** The push tokens of the devices listening now. */
   async devices(): Promise<string[]> {

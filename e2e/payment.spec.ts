@@ -1,47 +1,7 @@
-import { test, expect, expectSignedOut, openApp, SAMPLE_PROFILE, seedPreferences, type SampleServer } from './fixtures';
-import type { Page } from '@playwright/test';
+import { test, expect, expectSignedOut } from './fixtures';
+import { API, balance, bodies, COD, expectBooksBalanced, grandTotal, INITIATE, openPayment, ORDER_CODE, orderCount, payment, placeButton, REFUND, STORE, toast, WALLET } from './payment-kit';
 
-const PROFILE = { ...SAMPLE_PROFILE, user_phone: '9876543210' };
-const API = '/api/v6/';
-const COD = `${API}payments/pay/cod`;
-const WALLET = `${API}payments/pay/wallet`;
-const INITIATE = `${API}order/initiate`;
-const STORE = `${API}order/store`;
-const REFUND = `${API}wallet/refund`;
-const ORDER_CODE = /^Your order #QM\d{8}-\d+ has been Placed\.$/;
-
-const payment = (page: Page) => page.locator('[data-screen="PaymentView"]');
-const placeButton = (page: Page) => payment(page).locator('[data-place-order]');
-const toast = (page: Page) => page.locator('[data-toast]');
-const bodies = async (server: SampleServer, path: string) => (await server.requests(path)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
-
-async function api(server: SampleServer, path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const r = await fetch(`${server.origin}${API}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { authorization: `Bearer ${PROFILE.access_token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await r.json()) as Record<string, unknown>;
-}
-const balance = async (server: SampleServer) => Number((await api(server, 'wallet/balance/101')).balance);
-const orderCount = async (server: SampleServer) => ((await api(server, 'order/history/101?page=1')).data as { total: number }).total;
-
-/** The partner's own cart of two 10001s, the Cart tab, Place Order, and the payment screen with its first bill. */
-async function openPayment(page: Page, server: SampleServer, beforePlaceOrder?: () => Promise<void>): Promise<number> {
-  await server.cart({ lines: [{ product_id: 10001, qty: 2 }] });
-  const before = await orderCount(server);
-  await seedPreferences(page, PROFILE);
-  await openApp(page, { skipSplash: true });
-  await expect.poll(async () => (await server.requests(`${API}carts/itemno`)).length).toBeGreaterThan(0);
-  await page.getByRole('tab', { name: 'Cart' }).click();
-  await beforePlaceOrder?.();
-  await page.locator('[data-screen="ShoppingCart"]').getByRole('button', { name: 'Place Order', exact: true }).click();
-  await expect(payment(page)).toBeVisible();
-  await expect(placeButton(page)).toHaveAttribute('aria-disabled', 'false');
-  return before;
-}
-
-const grandTotal = (page: Page) => payment(page).locator('[data-bill="grand-total"] [data-amount]');
+test.afterEach(async ({ server }) => expectBooksBalanced(server));
 
 test.describe('payment screen', () => {
   test('an own cash order end to end: the 18 keys, the order-placed screen, then a new shell with nothing behind it', async ({ page, server }) => {

@@ -69,5 +69,35 @@ test.describe('wallet top-up', () => {
     expect(await server.requests(STORE)).toHaveLength(2);
     expect(await server.requests('/api/v6/wallet/recharge')).toHaveLength(1);
     expect(await balanceOf(server)).toBe(700.5);
+    expect((await server.books()).balanced).toBe(true);
+  });
+
+  test('a refused confirmation ends: the server\'s word with the payment id once, and the next Add Money is a new top-up of the amount typed', async ({ page, server }) => {
+    await openTopUp(page);
+    await topUp(page).locator('[data-chip="200"]').click();
+    await server.next({ path: STORE, body: { success: false, message: 'Payment not found' } });
+    await server.checkout('pay');
+    await topUp(page).getByRole('button', { name: 'Add Money' }).click();
+    await expect(toast(page)).toHaveText(/^Payment not found \(pay_\w+\) Customer Service: \S+$/);
+    await topUp(page).getByLabel('Amount').fill('300');
+    await server.checkout('pay');
+    await topUp(page).getByRole('button', { name: 'Add Money' }).click();
+    await expect(topUp(page)).toHaveCount(0);
+    expect((await server.requests('/api/v6/wallet/recharge')).map((r) => (JSON.parse(r.body) as { amount: string }).amount)).toEqual(['200', '300']);
+    expect(await server.requests(STORE)).toHaveLength(2);
+    expect(await balanceOf(server)).toBe(800.5);
+    // the refused payment is the one customer care settles
+    expect(await server.books()).toMatchObject({ balanced: false, difference: 200 });
+  });
+
+  test('a confirmation kept for over a week ends at start-up with the payment id and the customer-care line', async ({ page, server }) => {
+    const old = { kind: 'recharge', userId: 101, ref: 'order_OLD', paymentId: 'pay_OLD', body: '{"user_id":101}', label: '200', savedAt: Date.now() - 8 * 86_400_000 };
+    await page.addInitScript((v) => localStorage.setItem('CapacitorStorage.pending.recharge.101.order_OLD', v), JSON.stringify(old));
+    await seedPreferences(page, SAMPLE);
+    await openApp(page, { skipSplash: true });
+    await expect(toast(page)).toHaveText(/^Payment received\. Your wallet will be credited shortly\. \(pay_OLD\) Customer Service: \S+$/);
+    expect(await server.requests(STORE)).toHaveLength(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pending.recharge.101.order_OLD'))).toBeNull();
+    expect((await server.books()).balanced).toBe(true);
   });
 });

@@ -5,7 +5,10 @@
 //                                     the bearer token as whose session it was (see requestLog.ts)
 //   POST /__control/next              {path, method?, status?, body?, noAnswer?, delayMs?, times?}
 //                                     the next matching call(s) answer this way instead;
-//                                     dropAnswer: handle the call, then close without answering
+//                                     dropAnswer: handle the call, then close without answering;
+//                                     handled: handle the call, then answer with status/body;
+//                                     lostBeforeHandling: break the answer off without handling the call
+//   GET  /__control/books             the money books of orders and top-ups, and whether they balance
 //   POST /__control/checkout          {outcome: "pay" | "fail" | "close" | null} what the next
 //                                     checkout page does by itself
 //   POST /__control/wallet            {partner_id?, balance?, inProcess?, entries?, wallet_disable?, balanceAsText?, maintenance?}
@@ -48,6 +51,10 @@ export interface Override {
   noAnswer?: boolean;
   /** Handle the call as usual, then close the connection without the answer. */
   dropAnswer?: boolean;
+  /** Break the answer off without handling the call (it never reached the server's books). */
+  lostBeforeHandling?: boolean;
+  /** Handle the call as usual, then answer with `status` and `body` instead (a 502 after the server acted). */
+  handled?: boolean;
   delayMs?: number;
   /** How many calls it applies to (1 when absent). */
   times?: number;

@@ -2,7 +2,7 @@ import { FOOTWEAR_TOKEN, SAMPLE_TOKEN, seedPartners, type Partner } from './seed
 import type { Applicant } from './handlers/registration';
 import type { CartSettings } from './handlers/cart';
 import type { StoredOrder } from './orderRecord';
-import type { GatewayState, InitiatedOrder } from './handlers/payment';
+import { emptyBooks, type Books, type GatewayState, type InitiatedOrder } from './handlers/payment';
 import { seedWallets, type WalletLedger } from './seed/wallets';
 import { seedRecentSearches, seedWishlists, type SeedSearchEntry, type WishEntry } from './seed/search';
 import { seedOrders } from './seed/orders';
@@ -40,6 +40,8 @@ export interface Db {
   initiated: Map<string, InitiatedOrder>;
   /** The payment gateway's orders and captured payments. */
   gateway: GatewayState;
+  /** What came in and went out for orders and top-ups (see `booksReport`). */
+  books: Books;
   /** Each partner's wallet, by partner id. */
   wallets: Map<number, WalletLedger>;
   /** The wallet balance answer reports maintenance at the partner's location. */
@@ -100,6 +102,7 @@ function seed(): Db {
     customers,
     initiated: new Map(),
     gateway: { orders: new Map(), payments: new Map(), next: 1, nextOutcome: null },
+    books: emptyBooks(),
     wallets: seedWallets(),
     walletMaintenance: false,
     recentSearches: seedRecentSearches(),

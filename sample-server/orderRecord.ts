@@ -93,6 +93,8 @@ export interface StoredOrder {
    * lists, which would otherwise push the history's first page down.
    */
   notInHistory?: boolean;
+  /** Placed through the server's own order calls, so its payments are on the books. */
+  booked?: boolean;
 }
 
 /** Whether an order is part of its partner's own order history (and of what is told about it). */

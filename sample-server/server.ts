@@ -8,7 +8,7 @@ import { control, patchPartner, resetAll, setNotifications, setStartup, takeOver
 import { pushRelay } from './pushRelay';
 import { logEntry, remember } from './requestLog';
 import { LOGO_PATH, logoSvg, pictureSvg } from './images';
-import { controlCheckout } from './handlers/payment';
+import { booksReport, controlCheckout } from './handlers/payment';
 import { controlWallet } from './handlers/wallet';
 import { controlCart } from './handlers/cart';
 
@@ -89,6 +89,7 @@ async function handleControl(method: string, url: URL, body: Buffer, res: Server
       return sendJson(res, 400, { error: 'bad JSON' });
     }
   }
+  if (route === 'books' && method === 'GET') return sendJson(res, 200, booksReport());
   if (route === 'checkout' && method === 'POST') {
     const o = parseObject(body);
     return o && controlCheckout(o) ? sendJson(res, 200, { ok: true }) : sendJson(res, 400, { error: 'outcome: pay, fail, close or null' });
@@ -141,6 +142,15 @@ function parseObject(body: Buffer): Record<string, unknown> | null {
   }
 }
 
+/**
+ * An answer that breaks off after its first byte: a connection closed before any byte
+ * is retried by the browser itself.
+ */
+function breakOff(req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(200, { ...CORS, 'Content-Type': 'application/json', 'Content-Length': '4096' });
+  res.write('{', () => req.socket.destroy());
+}
+
 async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
   const method = (req.method ?? 'GET').toUpperCase();
   const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
@@ -162,7 +172,8 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
       req.socket.destroy();
       return;
     }
-    if (override.body !== undefined || override.status !== undefined) {
+    if (override.lostBeforeHandling) return breakOff(req, res);
+    if (!override.handled && (override.body !== undefined || override.status !== undefined)) {
       const b = override.body ?? {};
       return send(res, override.status ?? 200, { 'Content-Type': typeof b === 'string' ? 'text/html' : 'application/json' }, typeof b === 'string' ? b : JSON.stringify(b));
     }
@@ -175,11 +186,12 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   });
   const response = await getResponse(handlers, request);
   if (override?.dropAnswer) {
-    // The call took effect; only its answer is lost. The answer breaks off after its
-    // first byte: a connection closed before any byte is retried by the browser itself.
-    res.writeHead(200, { ...CORS, 'Content-Type': 'application/json', 'Content-Length': '4096' });
-    res.write('{', () => req.socket.destroy());
-    return;
+    // The call took effect; only its answer is lost.
+    return breakOff(req, res);
+  }
+  if (override?.handled) {
+    const b = override.body ?? {};
+    return send(res, override.status ?? 200, { 'Content-Type': typeof b === 'string' ? 'text/html' : 'application/json' }, typeof b === 'string' ? b : JSON.stringify(b));
   }
   if (response) {
     const out: Record<string, string> = {};

@@ -7,6 +7,7 @@ import { inHistory, type StoredOrder } from '../orderRecord';
 import { listFormOf, ORDER_PAGE_SIZE } from '../seed/orders';
 import { cartOf, cartSummary, findVariant, limitOf } from './cart';
 import { credit } from './wallet';
+import { paidOf } from './payment';
 
 // The partner's order history, an order's details, and what he may do with it:
 // cancel while nothing has left the hub, put its lines into his cart again, and
@@ -133,8 +134,15 @@ export const orderHandlers = [
     if (typeof body.reason !== 'string' || body.reason.trim() === '') return json({ success: false, message: 'Please give a reason' });
     if (!cancellable(o)) return json({ success: false, message: 'This order can no longer be cancelled' });
     o.record.order_status = 'cancel';
+    // everything paid goes back: the wallet share to the wallet, the online part through the gateway
     const share = numberOf(o.record.wallet_amount);
+    const paid = paidOf(o);
     if (share > 0) credit(partner.id, share, 'order cancelled', o.record.code);
+    if (paid - share > 0.005) db.books.gatewayRefunds.push({ code: o.record.code, amount: Math.round((paid - share) * 100) / 100 });
+    if (o.booked) {
+      db.books.ordersPaid = Math.round((db.books.ordersPaid - paid) * 100) / 100;
+      db.books.refunded = Math.round((db.books.refunded + paid) * 100) / 100;
+    }
     return json({ success: true, message: 'Your order has been cancelled' });
   }),
 

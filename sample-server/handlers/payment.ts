@@ -5,7 +5,7 @@ import { bearer, bodyOf, frac, json } from '../json';
 import { db, partnerByToken } from '../db';
 import type { Partner } from '../seed/partners';
 import { isoDate, type OrderJson, type OrderLineJson, type ShippingAddressJson, type StoredOrder } from '../orderRecord';
-import { cartOf, findVariant } from './cart';
+import { cartOf, findVariant, serverBill } from './cart';
 import { amountOf, debit, walletOf } from './wallet';
 
 // Order placing (cash on delivery, wallet, online through the gateway) and a stand-in
@@ -51,6 +51,41 @@ export interface InitiatedOrder {
   walletShare: number;
   state: 'awaiting' | 'placed' | 'refunded';
 }
+
+/**
+ * The server's money books for orders and top-ups. They balance when every rupee taken
+ * (gateway captures and wallet debits for orders) is an order's paid total, a refund or a
+ * wallet top-up credited: `captured + walletPaid = ordersPaid + refunded + toppedUp`.
+ */
+export interface Books {
+  captured: number;
+  walletPaid: number;
+  ordersPaid: number;
+  refunded: number;
+  toppedUp: number;
+  /** Online parts of cancelled orders returned through the gateway, by order code. */
+  gatewayRefunds: { code: string; amount: number }[];
+}
+
+export const emptyBooks = (): Books => ({ captured: 0, walletPaid: 0, ordersPaid: 0, refunded: 0, toppedUp: 0, gatewayRefunds: [] });
+
+export function booksReport(): Books & { balanced: boolean; difference: number } {
+  const b = db.books;
+  const difference = round2(b.captured + b.walletPaid - (b.ordersPaid + b.refunded + b.toppedUp));
+  return { ...b, gatewayRefunds: b.gatewayRefunds.map((r) => ({ ...r })), balanced: Math.abs(difference) < 0.005, difference };
+}
+
+/** What a placed order has been paid so far: its wallet share and, online, the rest. */
+export function paidOf(o: StoredOrder): number {
+  const share = literal(o.record.wallet_amount);
+  return o.record.payment_type === 'razorpay' && o.record.payment_status === 'paid' ? literal(o.record.grand_total) : share;
+}
+
+/** A number of a record: a number or a decimal literal (see `frac`). */
+const literal = (v: unknown): number => Number(v && typeof v === 'object' && 'rawJSON' in v ? (v as { rawJSON: string }).rawJSON : v);
+
+/** Whether the gateway holds a captured payment for this gateway order. */
+export const capturedFor = (gatewayOrderId: string) => [...db.gateway.payments.values()].some((p) => p.orderId === gatewayOrderId);
 
 const id36 = (n: number) => n.toString(36).toUpperCase().padStart(8, '0');
 
@@ -158,6 +193,11 @@ function orderFrom(partner: Partner, body: Record<string, unknown>, payment: 'ca
   const payable = amountOf(payment === 'razorpay' ? body.amount : body.grand_total);
   const share = amountOf(body.amount_by_wallet);
   if (!(payable >= 0) || !(share >= 0)) return { message: 'Invalid amount' };
+  const self = body.self === '0' ? '0' : '1';
+  // the order is for one of the partner's own customers, or for himself
+  const orderFor = self === '0' ? intOf(body.order_for) : null;
+  if (orderFor !== null && !db.customers.some((c) => c.partnerId === partner.id && c.id === orderFor)) return { message: 'Customer not found' };
+
   const wallet = walletOf(partner.id);
   if (share > 0 && wallet.disabled !== false) return { message: 'The wallet cannot be used' };
   if (share > wallet.balance + 1e-9) return { message: "Sorry, You don't have enough amount in your Quibel Wallet." };
@@ -166,8 +206,10 @@ function orderFrom(partner: Partner, body: Record<string, unknown>, payment: 'ca
   const now = new Date();
   const details = linesOf(partner.id, now);
   if (!Array.isArray(details)) return details;
+  // the total is the server's own bill of the cart, never what the request says
+  const total = literal(serverBill(partner.id, body.cashback_type === 'wallet' ? 'wallet' : 'cash').final_amount);
+  if (Math.abs(payable + share - total) > 0.01) return { message: 'Your bill has changed. Please review your order.' };
   const id = nextOrderId();
-  const self = body.self === '0' ? '0' : '1';
   const address = addressOf(body.shipping_address);
   const customer = self === '0';
   const record: OrderJson = {
@@ -184,23 +226,31 @@ function orderFrom(partner: Partner, body: Record<string, unknown>, payment: 'ca
     payment_status: payment === 'cash_on_delivery' ? 'unpaid' : payment === 'wallet' ? 'paid' : 'unpaid',
     date: isoDate(now),
     expected_delivery_date: isoDate(new Date(now.getTime() + 2 * 86400_000)),
-    grand_total: frac(round2(payable + share)),
+    grand_total: frac(round2(total)),
     approved: customer && payment === 'cash_on_delivery' ? 0 : 1,
     sent_to_shipsy: 0,
     details,
     invoive_details: [],
     is_trip: 0,
   };
-  return { record, partnerId: partner.id, orderType: customer ? 'other' : 'self', orderFor: customer ? intOf(body.order_for) || null : null, placedAt: now.getTime() };
+  return { record, partnerId: partner.id, orderType: customer ? 'other' : 'self', orderFor, placedAt: now.getTime() };
 }
 
 const refuse = (r: Refusal) => json({ success: false, message: r.message, ...(r.inStock === false ? { inStock: false } : {}) });
 
 /** Puts the order on the server's books: the wallet share goes, the cart empties. */
 function book(o: StoredOrder, share: number, takeShare: boolean): void {
-  if (takeShare && share > 0) debit(o.partnerId, share, 'order', o.record.code);
+  if (takeShare) takeWalletShare(o.partnerId, share, o.record.code);
   cartOf(o.partnerId).splice(0);
+  o.booked = true;
   db.orders.push(o);
+  db.books.ordersPaid = round2(db.books.ordersPaid + paidOf(o));
+}
+
+function takeWalletShare(partnerId: number, share: number, code: string): void {
+  if (!(share > 0)) return;
+  debit(partnerId, share, 'order', code);
+  db.books.walletPaid = round2(db.books.walletPaid + share);
 }
 
 const placed = (o: StoredOrder) => json({ success: true, message: 'Your order has been placed successfully', order: [o.record] });
@@ -268,8 +318,9 @@ export const paymentHandlers = [
     const o = orderFrom(partner, body, 'razorpay');
     if (!('record' in o)) return refuse(o);
     const share = amountOf(body.amount_by_wallet);
-    const g = createGatewayOrder(partner.id, 'order', amountOf(body.amount));
-    if (share > 0) debit(partner.id, share, 'order', o.record.code);
+    // the gateway takes what the server's own bill leaves after the wallet share
+    const g = createGatewayOrder(partner.id, 'order', round2(literal(o.record.grand_total) - share));
+    takeWalletShare(partner.id, share, o.record.code);
     db.initiated.set(o.record.code, { partnerId: partner.id, stored: o, gatewayOrderId: g.id, walletShare: share, state: 'awaiting' });
     return json({ success: true, message: 'Order created', response: { orderId: g.id, code: o.record.code, amount: Math.round(g.amount * 100) } });
   }),
@@ -303,6 +354,7 @@ export const paymentHandlers = [
     const paymentId = `pay_S${id36(db.gateway.next++)}`;
     const payment: GatewayPayment = { id: paymentId, orderId: g.id, signature: sign(g.id, paymentId) };
     db.gateway.payments.set(paymentId, payment);
+    db.books.captured = round2(db.books.captured + g.amount);
     return json({ razorpay_payment_id: paymentId, razorpay_order_id: g.id, razorpay_signature: payment.signature });
   }),
 ];

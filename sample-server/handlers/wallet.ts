@@ -4,7 +4,7 @@ import { bearer, bodyOf, frac, json } from '../json';
 import { db, partnerByToken } from '../db';
 import { BRANCHES, type WalletEntry, type WalletLedger } from '../seed/wallets';
 import type { Partner } from '../seed/partners';
-import { capturedPayment, createGatewayOrder } from './payment';
+import { capturedFor, capturedPayment, createGatewayOrder } from './payment';
 import { takeListedRefund } from './refund';
 
 // The partner's wallet: balance, history, the refund of a failed online payment's wallet
@@ -39,7 +39,8 @@ export const debit = (partnerId: number, amount: number, reason: string, ref: st
 export function pendingWalletRefunds(partnerId: number): { code: string; amount: string }[] {
   const out: { code: string; amount: string }[] = [];
   for (const [code, o] of db.initiated) {
-    if (o.partnerId === partnerId && o.state === 'awaiting' && o.walletShare > 0) out.push({ code, amount: String(o.walletShare) });
+    // a paid order waits for its confirmation; its wallet part is not owed back
+    if (o.partnerId === partnerId && o.state === 'awaiting' && o.walletShare > 0 && !capturedFor(o.gatewayOrderId)) out.push({ code, amount: String(o.walletShare) });
   }
   return out;
 }
@@ -137,9 +138,13 @@ export const walletHandlers = [
     if (!o || o.partnerId !== partner.id) return json({ success: false, message: 'Order not found' });
     if (o.state === 'placed') return json({ success: false, message: 'This order has been paid' });
     if (o.state === 'refunded') return json({ success: false, message: 'The wallet amount of this order has already been refunded' });
+    if (capturedFor(o.gatewayOrderId)) return json({ success: false, message: 'This order has been paid and is being confirmed' });
     o.state = 'refunded';
     // the server's own record of the share, whatever amount the app names
-    if (o.walletShare > 0) credit(partner.id, o.walletShare, 'refund', body.code as string);
+    if (o.walletShare > 0) {
+      credit(partner.id, o.walletShare, 'refund', body.code as string);
+      db.books.refunded = round2(db.books.refunded + o.walletShare);
+    }
     return json({ success: true, message: 'Wallet amount refunded' });
   }),
 
@@ -176,6 +181,7 @@ export const walletHandlers = [
     if (!paid.order.credited) {
       paid.order.credited = true;
       credit(partner.id, paid.order.amount, 'recharge', paid.payment.id);
+      db.books.toppedUp = round2(db.books.toppedUp + paid.order.amount);
     }
     return json({ success: true, message: 'Money added to your wallet' });
   }),

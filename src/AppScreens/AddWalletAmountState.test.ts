@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getResponse, http as mswHttp, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { BuildSettings } from '../SupportingFile/AppConfig';
 import { handlers } from '../../sample-server/handlers';
 import { db, resetDb } from '../../sample-server/db';
 import { NavigatorStore } from '../navigation/NavigatorStore';
@@ -89,24 +90,38 @@ describe('wallet top-up', () => {
     expect(toasts).toEqual(['Payment failed']);
   });
 
-  it.each([
-    ['lost', () => mswHttp.post(`${API}wallet/rechargestore`, async ({ request }) => (await getResponse(handlers, request), HttpResponse.error()), { once: true })],
-    ['refused', () => mswHttp.post(`${API}wallet/rechargestore`, () => HttpResponse.json({ success: false, message: 'Try later' }), { once: true })],
-  ])('a %s confirmation stays kept; Add Money sends it again and the wallet is credited once', async (kind, handler) => {
-    server.use(handler());
+  it('a lost confirmation stays kept; Add Money sends it again and the wallet is credited once', async () => {
+    server.use(mswHttp.post(`${API}wallet/rechargestore`, async ({ request }) => (await getResponse(handlers, request), HttpResponse.json({ message: 'Bad gateway' }, { status: 502 })), { once: true }));
     const { s, closed } = screen();
     s.chooseChip(1000);
     await s.addMoney();
     gw.succeed(await payOpened());
     await vi.waitFor(() => expect(toasts).toHaveLength(2));
-    expect(toasts[1]).toBe(kind === 'lost' ? CREDIT_BEING_CONFIRMED : 'Try later');
+    expect(toasts[1]).toBe(CREDIT_BEING_CONFIRMED);
     expect(closed).toEqual([]);
-    expect(await pendingConfirmations.get('recharge', 101)).not.toBeNull();
+    expect(await pendingConfirmations.list('recharge', 101)).toHaveLength(1);
     await s.addMoney();
     expect(sent('wallet/recharge')).toHaveLength(1);
     expect(sent('wallet/rechargestore')).toHaveLength(2);
     expect(closed).toEqual([true]);
     expect(balance()).toBe(1500.5);
-    expect(await pendingConfirmations.get('recharge', 101)).toBeNull();
+    expect(await pendingConfirmations.list('recharge', 101)).toEqual([]);
+  });
+
+  it('a refused confirmation ends: said once with the payment id, and the next Add Money is a new top-up of the amount typed', async () => {
+    server.use(mswHttp.post(`${API}wallet/rechargestore`, () => HttpResponse.json({ success: false, message: 'Try later' }), { once: true }));
+    const { s, closed } = screen();
+    s.chooseChip(1000);
+    await s.addMoney();
+    const paymentId = await payOpened();
+    gw.succeed(paymentId);
+    await vi.waitFor(() => expect(toasts).toHaveLength(2));
+    expect(toasts[1]).toBe(`Try later (${paymentId}) Customer Service: ${BuildSettings.helpLineNumber}`);
+    expect(await pendingConfirmations.list('recharge', 101)).toEqual([]);
+    s.onAmountChanged('300');
+    await s.addMoney();
+    expect(sent('wallet/rechargestore')).toHaveLength(1);
+    expect(sent('wallet/recharge').map((b) => b.amount)).toEqual(['1000', '300']);
+    expect(closed).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // The wallet top-up: a gateway order on the server, the checkout, then the server is told
 // of the payment (the confirmation is kept first, so a lost answer loses no credit).
 import { showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
-import type { Loader } from '../CustomWidget/AlertToast';
+import { covered, type Loader } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
 import { rechargeFromBody } from '../Model/CheckoutModel';
 import { platformOf } from '../network/headers';
@@ -16,7 +16,7 @@ import {
 import { pendingConfirmations, type PendingConfirmation } from '../platform/pendingConfirmation';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { BuildSettings } from '../SupportingFile/AppConfig';
-import { CREDIT_BEING_CONFIRMED, keepConfirmation, sendConfirmation } from './confirmations';
+import { CREDIT_BEING_CONFIRMED, endedText, keepConfirmation, sendConfirmation, settleKept, type ConfirmOutcome } from './confirmations';
 import { amountInput, checkoutOptions, paymentFailureText } from './PaymentViewState';
 
 export const AMOUNT_CHIPS = [200, 500, 1000] as const;
@@ -43,19 +43,16 @@ export class _AddWalletAmountState {
   phone = '';
   /** One tap, one top-up: from Add Money until its outcome shows. */
   busy = false;
-  /** A top-up paid but not yet credited: Add Money sends its confirmation again. */
+  /** This screen's top-up, paid but not yet credited: Add Money sends its confirmation again. */
   pendingConfirmation: PendingConfirmation | null = null;
+  /** The gateway order this screen's checkout took a payment for. */
+  private paidRef = '';
   disposed = false;
 
   constructor(private readonly host: AddWalletAmountHost) {}
 
   initState(): void {
     this.razorInit();
-    void readPreferences().then(async (prefs) => {
-      if (!prefs) return;
-      this.pendingConfirmation = await pendingConfirmations.get('recharge', prefs.getInt('user_id'));
-      this.redraw();
-    });
   }
 
   dispose(): void {
@@ -87,8 +84,27 @@ export class _AddWalletAmountState {
 
   async addMoney(): Promise<void> {
     if (this.busy) return;
-    if (this.pendingConfirmation) return this.confirm(this.pendingConfirmation);
-    if (this.amount === '') return showToastError(tr(EMPTY_AMOUNT));
+    this.busy = true;
+    let going = false;
+    try {
+      const prefs = await readPreferences();
+      const userId = prefs?.getInt('user_id') ?? null;
+      // read at the tap: the tab shell may have settled a kept top-up meanwhile
+      const kept = prefs ? await pendingConfirmations.list('recharge', userId) : [];
+      const own = this.paidRef ? kept.find((p) => p.ref === this.paidRef) : undefined;
+      this.pendingConfirmation = own ?? null;
+      if (own) return await this.confirm(own);
+      if (this.amount === '') return showToastError(tr(EMPTY_AMOUNT));
+      // earlier top-ups go first, never in place of this one
+      if (kept.length > 0) await covered(this.host.loader, () => settleKept('recharge', userId));
+      if (this.disposed) return;
+      going = true;
+    } finally {
+      if (!going) {
+        this.busy = false;
+        this.redraw();
+      }
+    }
     await this.initiateWalletMoney();
   }
 
@@ -163,16 +179,17 @@ export class _AddWalletAmountState {
       platform: prefs ? platformOf(prefs) : 'Android',
       order_detail: { id: this.orderEntityId, entity: 'order', amount: this.amount, currency: 'INR', receipt: this.orderEntityReceipt, status: 'created', attempts: 0 },
     };
-    await keepConfirmation('recharge', userId, body, this.amount);
-    const kept = await pendingConfirmations.get('recharge', userId);
-    await this.confirm(kept ?? { kind: 'recharge', userId, body: JSON.stringify(body), label: this.amount, savedAt: Date.now() });
+    // a device that will not keep it still sends this body once, never an older one
+    const k = await keepConfirmation({ kind: 'recharge', userId, ref: this.gatewayOrderId, paymentId, body, label: this.amount });
+    this.paidRef = this.gatewayOrderId;
+    await this.confirm(k.entry);
   }
 
   private async confirm(p: PendingConfirmation): Promise<void> {
     this.busy = true;
     const loader = this.host.loader;
     loader.show();
-    let d;
+    let d: ConfirmOutcome;
     try {
       d = await sendConfirmation(p);
     } finally {
@@ -181,13 +198,20 @@ export class _AddWalletAmountState {
     this.busy = false;
     if (d.kind === 'credited') {
       this.pendingConfirmation = null;
+      if (this.disposed) return;
       showToastSuccess(d.message);
       this.host.close(true);
       return;
     }
-    this.pendingConfirmation = p;
-    // a refusal keeps the payment for the next try as well: the server credits it once
-    showToastError(d.kind === 'refused' && d.message ? d.message : tr(CREDIT_BEING_CONFIRMED));
+    if (d.kind === 'refused' || d.kind === 'expired') {
+      // it has ended: said once, and the next Add Money starts a new top-up
+      this.pendingConfirmation = null;
+      this.paidRef = '';
+      if (!this.disposed) showToastError(endedText(p, d.kind === 'refused' ? d.message : ''));
+    } else {
+      this.pendingConfirmation = p;
+      if (!this.disposed) showToastError(tr(CREDIT_BEING_CONFIRMED));
+    }
     this.redraw();
   }
 }

@@ -6,6 +6,7 @@ import { db, resetDb } from '../../sample-server/db';
 import { Constant } from '../CustomFile/Constant';
 import { NavigatorStore } from '../navigation/NavigatorStore';
 import { memoryBackend } from '../platform/keyValue';
+import { pendingConfirmations, setPendingBackendForTests } from '../platform/pendingConfirmation';
 import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
 import { setPushMessagingForTests, StandInPushMessaging } from '../platform/pushMessaging';
 import { setLocalNotificationsForTests } from '../platform/localNotifications';
@@ -234,6 +235,24 @@ describe('wallet refund', () => {
     // Asked again later: refused, but answered, so nothing shows.
     await home().state.walletRefundAmount('QM-R1', '40');
     expect([path('wallet/refund').length, events]).toEqual([2, []]);
+  });
+
+  it.each([
+    ['a paid order kept for its confirmation', () => pendingConfirmations.put({ kind: 'order', userId: 101, ref: 'order_1', paymentId: 'pay_1', body: '{}', label: 'QM-R1', walletShare: '40', savedAt: Date.now() })],
+    ['a checkout still open', () => pendingConfirmations.openCheckout({ userId: 101, code: 'QM-R1', ref: 'order_1', walletShare: '40', savedAt: Date.now() })],
+  ])('leaves the wallet part of %s alone', async (_n, keep) => {
+    setPendingBackendForTests(memoryBackend());
+    try {
+      await keep();
+      await home().state.walletRefundAmount('QM-R1', '40');
+      expect(path('wallet/refund')).toEqual([]);
+      // another partner's record protects nothing of this one's
+      await pendingConfirmations.put({ kind: 'order', userId: 202, ref: 'order_2', paymentId: 'pay_2', body: '{}', label: 'QM-R2', savedAt: Date.now() });
+      await home().state.walletRefundAmount('QM-R2', '10');
+      expect(json('wallet/refund')).toEqual([{ user_id: 101, code: 'QM-R2', amount: '10' }]);
+    } finally {
+      setPendingBackendForTests(null);
+    }
   });
 
   it('another status reports and keeps the stored code', async () => {

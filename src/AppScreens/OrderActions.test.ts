@@ -162,14 +162,18 @@ describe('cancel', () => {
     expect(sent('order/cancel')).toHaveLength(1);
   });
 
-  it('a lost answer is looked up, not sent again: taken when the order shows cancelled', async () => {
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a 502', () => HttpResponse.json({ message: 'Bad Gateway' }, { status: 502 })],
+    ['an unreadable 200', () => new HttpResponse('<html>', { status: 200 })],
+  ])('%s is looked up, not sent again: taken when the order shows cancelled', async (_n, answer) => {
     const { state, open, alert } = await summary(601001);
     state.tapCancelOrder();
     state.selectedReason = 'Late';
     server.use(
       mswHttp.post(`${API}order/cancel`, () => {
         db.orders.find((o) => o.record.order_id === 601001)!.record.order_status = 'cancel';
-        return HttpResponse.error();
+        return answer();
       }, { once: true }),
     );
     alert().onSubmit();

@@ -97,11 +97,11 @@ export type ActionDecision =
   /** The server said no: its message (the generic text when it sent none). */
   | { kind: 'refused'; message: string }
   | { kind: 'error' }
-  /** No answer: whether it took effect is looked up, never sent again. */
+  /** No answer, a server error or an unreadable one: whether it took effect is looked up, never sent again. */
   | { kind: 'lost' };
 
 export function actionDecision(r: Reply<ActionAnswer>): ActionDecision {
-  if (r.kind === 'noAnswer') return { kind: 'lost' };
+  if (r.kind === 'noAnswer' || r.kind === 'undecodable' || (r.kind === 'status' && r.status >= 500)) return { kind: 'lost' };
   if (r.kind !== 'ok') return { kind: 'error' };
   if (r.value.flag) return { kind: 'done', message: r.value.message };
   return { kind: 'refused', message: r.value.message !== '' ? r.value.message : tr(GENERIC_ERROR) };

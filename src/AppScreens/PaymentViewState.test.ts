@@ -16,12 +16,14 @@ import { setToastPlatformForTests } from '../platform/toast';
 import { recordRequests } from '../test/recordRequests';
 import { payAtCheckout, scriptedGateway } from '../test/scriptedGateway';
 import { ORDER_BEING_CONFIRMED } from './confirmations';
+import type { HistoryOrder, OrderListHead } from '../Model/CheckoutModel';
 import {
   _PaymentViewState,
   amountInput,
   checkWalletAmount,
   lookupDecision,
-  ORDER_NOT_PLACED,
+  ORDER_NOT_CONFIRMED_YET,
+  type LostOrder,
   orderDecision,
   placeDecision,
   walletOn,
@@ -151,6 +153,8 @@ describe('payment choices', () => {
   it.each([
     ['final 500, balance 200', 500, 200, 200, '300.0', '200.0'],
     ['final 500, balance 800', 500, 800, 500, '0.0', '500.0'],
+    ['final 500, balance -50: no share, nothing negative', 500, -50, 0, '500.0', '0.0'],
+    ['final 500, balance 0', 500, 0, 0, '500.0', '0.0'],
   ])('wallet on with %s', (_n, final, bal, share, payable, field) => {
     const a = walletOn(n(final), n(bal));
     expect([a.walletShare.value, printNum(mathRound(a.payableAmount)), printNum(a.appliedWalletAmount)]).toEqual([share, payable, field]);
@@ -193,6 +197,7 @@ describe('PLACE MY ORDER decides', () => {
     ['wallet paying all', { selectedMethod: 'wallet', payableAmount: n(0) }, 'paymentByWallet'],
     ['wallet with a rest to pay', { selectedMethod: 'wallet' }, 'initiateOrder'],
     ['wallet with a zero balance', { selectedMethod: 'wallet', roundedBalance: n(0) }, 'zeroBalance'],
+    ['wallet with a balance below zero', { selectedMethod: 'wallet', roundedBalance: n(-50) }, 'zeroBalance'],
     ['cash', { selectedMethod: 'cod' }, 'paymentByCOD'],
     ['cash with a wallet part', { selectedMethod: 'cod', walletUseMode: 'wallet' }, 'paymentByCOD'],
     ['cash with the wallet paying all', { selectedMethod: 'cod', walletUseMode: 'wallet', payableAmount: n(0, true) }, 'paymentByWallet'],
@@ -205,7 +210,11 @@ describe('PLACE MY ORDER decides', () => {
     status === null ? { kind: 'noAnswer', error: 'x' } : status === 200 ? { kind: 'ok', value: body, body } : { kind: 'status', status, body };
   it.each([
     ['401', 'paymentByCOD', reply(401), 'signOut'],
-    ['500', 'paymentByCOD', reply(500), 'error'],
+    ['404', 'paymentByCOD', reply(404), 'error'],
+    ['500 (it may have booked it)', 'paymentByCOD', reply(500), 'unknown'],
+    ['502 to order/initiate', 'initiateOrder', reply(502), 'unknown'],
+    ['504', 'paymentByWallet', reply(504), 'unknown'],
+    ['an unreadable 200', 'paymentByCOD', { kind: 'undecodable', error: 'x', body: undefined }, 'unknown'],
     ['no answer', 'paymentByCOD', reply(null), 'unknown'],
     ['an answer that is not an object', 'paymentByCOD', reply(200, 'ok'), 'unknown'],
     ['a refusal', 'paymentByCOD', reply(200, { success: false, message: 'No' }), 'refused'],
@@ -220,12 +229,27 @@ describe('PLACE MY ORDER decides', () => {
     expect(orderDecision('paymentByCOD', reply(200, { success: false, message: 'No' }))).toMatchObject({ outOfStock: false });
   });
 
-  it('after a lost answer the order counts as placed only when the list grew', () => {
-    const before = { total: 1, newest: { id: 5, code: 'A' } };
-    const now = (total: number, id: number): Reply<{ total: number; newest: { id: number; code: string } }> => ({ kind: 'ok', value: { total, newest: { id, code: `C${id}` } }, body: {} });
-    expect(lookupDecision(before, now(2, 6))).toEqual({ kind: 'placed', code: 'C6' });
-    expect(lookupDecision(before, now(1, 5))).toEqual({ kind: 'notPlaced' });
-    expect(lookupDecision(before, { kind: 'noAnswer', error: '' })).toEqual({ kind: 'failed' });
+  describe('after a lost answer, only an order that fits what was sent counts', () => {
+    const row = (over: Partial<HistoryOrder> = {}): HistoryOrder => ({ id: 9, code: 'QM9', userId: 101, orderType: 'self', grandTotal: 426, paymentType: 'cash_on_delivery', lines: 1, ...over });
+    const head = (...rows: HistoryOrder[]): OrderListHead => ({ total: rows.length, rows });
+    const lost = (over: Partial<LostOrder> = {}): LostOrder => ({
+      request: 'paymentByCOD', orderMode: '1', customer: null, payable: 326, walletShare: 100, itemCount: 1, tappedAt: 0, before: head(row({ id: 5, code: 'QM5' })), lookedUp: false, ...over,
+    });
+    const ok = (h: OrderListHead): Reply<OrderListHead> => ({ kind: 'ok', value: h, body: {} });
+    it.each([
+      ['the new head fits', lost(), ok(head(row(), row({ id: 5 }))), { kind: 'placed', code: 'QM9' }],
+      ['an order from another phone (another total) is not it', lost(), ok(head(row({ grandTotal: 99 }))), { kind: 'notYet' }],
+      ['another payment type is not it', lost(), ok(head(row({ paymentType: 'wallet' }))), { kind: 'notYet' }],
+      ['another customer is not it', lost({ orderMode: '0', customer: 7 }), ok(head(row({ orderType: 'other', userId: 8 }))), { kind: 'notYet' }],
+      ['another line count is not it', lost({ itemCount: 3 }), ok(head(row())), { kind: 'notYet' }],
+      ['an order already there before is not it', lost({ before: head(row()) }), ok(head(row())), { kind: 'notYet' }],
+      ['still nothing at the second look: not placed', lost({ lookedUp: true }), ok(head()), { kind: 'notPlaced' }],
+      ['the history does not answer: cannot tell yet', lost(), { kind: 'noAnswer', error: '' }, { kind: 'notYet' }],
+      ['nor at the second look: the next order may go', lost({ lookedUp: true }), { kind: 'status', status: 502, body: null }, { kind: 'unknown' }],
+      ['no history from before the order: cannot be told', lost({ before: null }), ok(head(row())), { kind: 'unknown' }],
+    ] as const)('%s', (_n, u, r, want) => {
+      expect(lookupDecision(u, r)).toEqual(want);
+    });
   });
 });
 
@@ -280,7 +304,7 @@ describe('the payment screen against the sample server', () => {
     await vi.waitFor(() => expect(host.calls.some((c) => c.startsWith('success:'))).toBe(true));
     expect(toasts).toContain('Payment Success');
     expect(sent('order/store')[0]).toMatchObject({ payment_detail: { id: pay.razorpay_payment_id, order_id: gatewayOrder }, code: init.code ?? expect.any(String) });
-    expect(await pendingConfirmations.get('order', 101)).toBeNull();
+    expect(await pendingConfirmations.list('order', 101)).toEqual([]);
     expect(db.orders).toHaveLength(1);
   });
 
@@ -317,7 +341,7 @@ describe('the payment screen against the sample server', () => {
     gw.succeed(pay.razorpay_payment_id);
     await vi.waitFor(() => expect(toasts).toContain(ORDER_BEING_CONFIRMED));
     expect(s.busy).toBe(false);
-    expect(await pendingConfirmations.get('order', 101)).not.toBeNull();
+    expect(await pendingConfirmations.list('order', 101)).toHaveLength(1);
     await s.placeOrder();
     expect(sent('order/initiate')).toHaveLength(1);
     expect(sent('order/store')).toHaveLength(2);
@@ -327,7 +351,7 @@ describe('the payment screen against the sample server', () => {
 
   it.each([
     ['processed before the answer was lost', true, 'tabShell', 1],
-    ['lost before it was processed', false, ORDER_NOT_PLACED, 0],
+    ['lost before it was processed', false, ORDER_NOT_CONFIRMED_YET, 0],
   ])('a cash order %s is looked up, never resent by itself', async (_n, processed, outcome, orders) => {
     const { s, host } = await opened();
     s.chooseMethod('cod');
@@ -346,6 +370,30 @@ describe('the payment screen against the sample server', () => {
       await s.placeOrder();
       expect(db.orders).toHaveLength(1);
     }
+  });
+
+  it('an earlier kept payment goes first and ends on refusal; the cash order then goes out as chosen', async () => {
+    const earlier = { kind: 'order' as const, userId: 101, ref: 'order_OLD', paymentId: 'pay_OLD', body: '{"user_id":101,"code":"QM-OLD","payment_detail":{"id":"pay_OLD","order_id":"order_OLD"}}', label: 'QM-OLD', savedAt: Date.now() };
+    await pendingConfirmations.put(earlier);
+    const { s, host } = await opened();
+    s.chooseMethod('cod');
+    await s.placeOrder();
+    expect(sent('order/store')).toHaveLength(1);
+    expect(toasts.some((t) => t.startsWith('Order not found (pay_OLD) Customer Service: '))).toBe(true);
+    expect(sent('payments/pay/cod')).toHaveLength(1);
+    expect(host.calls.filter((c) => c.startsWith('success:'))).toHaveLength(1);
+    expect(await pendingConfirmations.list('order', 101)).toEqual([]);
+  });
+
+  it('the store is read at the tap: a kept payment settled meanwhile is not sent again', async () => {
+    const earlier = { kind: 'order' as const, userId: 101, ref: 'order_OLD', paymentId: 'pay_OLD', body: '{}', label: 'QM-OLD', savedAt: Date.now() };
+    await pendingConfirmations.put(earlier);
+    const { s } = await opened();
+    await pendingConfirmations.remove(earlier);
+    s.chooseMethod('cod');
+    await s.placeOrder();
+    expect(sent('order/store')).toHaveLength(0);
+    expect(sent('payments/pay/cod')).toHaveLength(1);
   });
 
   it('a true answer whose records do not decode counts as placed', async () => {

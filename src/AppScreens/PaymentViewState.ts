@@ -6,7 +6,7 @@ import { Constant } from '../CustomFile/Constant';
 import { logoutQuibel, showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
 import { Ex } from '../CustomFile/Ex';
 import { Num, printNum } from '../CustomFile/Num';
-import type { Loader } from '../CustomWidget/AlertToast';
+import { covered, type Loader } from '../CustomWidget/AlertToast';
 import { MAINTENANCE_TEXT } from '../CustomWidget/UnderMaintenanceAlert';
 import { tr } from '../Localization/LocalizationService';
 import {
@@ -14,6 +14,7 @@ import {
   orderListHeadFromBody,
   refusalOf,
   serverBillFromBody,
+  type HistoryOrder,
   versionFromBody,
   walletBalanceFromBody,
   type OrderListHead,
@@ -34,7 +35,20 @@ import {
 import { pendingConfirmations, type PendingConfirmation } from '../platform/pendingConfirmation';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { ORDER_BEING_CONFIRMED, keepConfirmation, orderPlacedText, placedOrders, sendConfirmation, type ConfirmDecision, type PlacedDecision } from './confirmations';
+import {
+  checkoutEnded,
+  checkoutStarted,
+  endedText,
+  isLost,
+  keepConfirmation,
+  ORDER_BEING_CONFIRMED,
+  orderPlacedText,
+  placedOrders,
+  sendConfirmation,
+  settleKept,
+  type ConfirmOutcome,
+  type PlacedDecision,
+} from './confirmations';
 
 export interface PaymentViewProps {
   name: string;
@@ -76,8 +90,7 @@ export interface PaymentHost {
 
 export const PAYMENT_FAILED_TEXT = 'Payment failed';
 export const PAYMENT_CANCELLED_TEXT = 'Payment cancelled';
-export const ORDER_NOT_PLACED = 'Your order was not placed. Please try again.';
-export const ORDER_NOT_CHECKED = 'We could not check your order. Please try again.';
+export const ORDER_NOT_CONFIRMED_YET = 'We could not confirm your order yet. Please check My Orders before ordering again.';
 export const ZERO_BALANCE = 'Your wallet balance is zero, please select other payment method';
 export const NOT_ENOUGH_BALANCE = "Sorry, You don't have enough amount in your Quibel Wallet.";
 export const EXCEEDS_MRP = 'Entered amount exceeds MRP amount';
@@ -110,8 +123,9 @@ export interface Amounts {
   appliedWalletAmount: Num;
 }
 
-/** Wallet on: the balance pays what it can of the final amount. */
+/** Wallet on: the balance pays what it can of the final amount; a balance at or below 0 pays nothing. */
 export function walletOn(finalAmount: Num, availableBalance: Num): Amounts {
+  if (!(availableBalance.value > 0) || !(finalAmount.value > 0)) return { walletShare: ZERO, payableAmount: finalAmount, appliedWalletAmount: ZERO };
   const walletShare = finalAmount.value > availableBalance.value ? availableBalance : finalAmount;
   const payableAmount = finalAmount.value > availableBalance.value ? finalAmount.minus(availableBalance) : ZERO;
   return { walletShare, payableAmount, appliedWalletAmount: Ex.roundOf(walletShare) };
@@ -121,7 +135,7 @@ export type WalletAmountCheck = { kind: 'notEnough' } | { kind: 'exceeds' } | { 
 
 /** OKAY of the wallet amount field. */
 export function checkWalletAmount(entered: number, availableBalance: Num, finalAmount: Num): WalletAmountCheck {
-  if (entered > availableBalance.value) return { kind: 'notEnough' };
+  if (entered > availableBalance.value || !(entered >= 0)) return { kind: 'notEnough' };
   if (entered > finalAmount.value) return { kind: 'exceeds' };
   return { kind: 'apply', applied: Ex.roundOf(entered) };
 }
@@ -150,7 +164,8 @@ export function placeDecision(s: {
       return send(isZero(s.payableAmount) ? 'paymentByWallet' : 'initiateOrder');
     case 'wallet':
       if (isZero(s.payableAmount)) return send('paymentByWallet');
-      return isZero(s.roundedBalance) ? { kind: 'zeroBalance' } : send('initiateOrder');
+      // a balance at or below zero pays nothing of it
+      return s.roundedBalance.value <= 0 ? { kind: 'zeroBalance' } : send('initiateOrder');
     case 'cod':
       return send(s.walletUseMode !== 'wallet' || !isZero(s.payableAmount) ? 'paymentByCOD' : 'paymentByWallet');
     default:
@@ -247,10 +262,11 @@ export type OrderDecision =
   | { kind: 'checkout'; orderId: string; code: string }
   | PlacedDecision;
 
-/** The answer of an order request. */
+/** The answer of an order request. A 5xx or an unreadable 200 may have booked it: lost, not refused. */
 export function orderDecision(kind: OrderRequest, r: Reply<unknown>): OrderDecision {
-  if (r.kind === 'status') return r.status === 401 || r.status === 403 ? { kind: 'signOut', status: r.status } : { kind: 'error' };
-  if (r.kind !== 'ok' || !r.body || typeof r.body !== 'object' || Array.isArray(r.body)) return { kind: 'unknown' };
+  if (r.kind === 'status' && (r.status === 401 || r.status === 403)) return { kind: 'signOut', status: r.status };
+  if (isLost(r)) return { kind: 'unknown' };
+  if (r.kind !== 'ok') return { kind: 'error' };
   const body = r.body as Record<string, unknown>;
   if (body.success !== true) {
     const f = refusalOf(body);
@@ -261,14 +277,54 @@ export function orderDecision(kind: OrderRequest, r: Reply<unknown>): OrderDecis
   return a.ok && a.value.success ? { kind: 'checkout', orderId: a.value.orderId, code: a.value.code } : { kind: 'unknown' };
 }
 
-export type LookupDecision = { kind: 'failed' } | { kind: 'placed'; code: string } | { kind: 'notPlaced' };
+/** What an order request whose answer was lost sent, for the look-up. */
+export interface LostOrder {
+  request: OrderRequest;
+  /** "1" own order, "0" for a customer. */
+  orderMode: string;
+  /** The customer's user id in customer mode, else null. */
+  customer: number | null;
+  payable: number;
+  walletShare: number;
+  /** Lines of the cart (0: not known). */
+  itemCount: number;
+  tappedAt: number;
+  /** The history's first page just before it went out; null when that read failed. */
+  before: OrderListHead | null;
+  /** Looked up once already and not found. */
+  lookedUp: boolean;
+}
 
-/** After a lost answer: whether the order list grew since just before the order went out. */
-export function lookupDecision(before: OrderListHead, r: Reply<OrderListHead>): LookupDecision {
-  if (r.kind !== 'ok') return { kind: 'failed' };
-  const now = r.value;
-  const grew = now.total > before.total || (now.newest !== null && now.newest.id !== before.newest?.id);
-  return grew ? { kind: 'placed', code: now.newest?.code ?? '' } : { kind: 'notPlaced' };
+const PAYMENT_TYPES: Record<OrderRequest, string> = { initiateOrder: 'razorpay', paymentByCOD: 'cash_on_delivery', paymentByWallet: 'wallet' };
+
+/** Whether a history order is the one a lost request asked for. */
+export function fitsLostOrder(u: LostOrder, o: HistoryOrder): boolean {
+  if (u.before?.rows.some((b) => String(b.id) === String(o.id))) return false;
+  if (o.paymentType.toLowerCase() !== PAYMENT_TYPES[u.request]) return false;
+  if (Math.abs(o.grandTotal - (u.payable + u.walletShare)) > 0.01) return false;
+  if (o.orderType !== (u.orderMode === '1' ? 'self' : 'other')) return false;
+  if (u.customer !== null && Number(o.userId) !== 0 && Number(o.userId) !== u.customer) return false;
+  return u.itemCount <= 0 || o.lines === u.itemCount;
+}
+
+export type LookupDecision =
+  | { kind: 'placed'; code: string }
+  /** Not on the books (yet), or not readable: the partner is told to check My Orders. */
+  | { kind: 'notYet' }
+  /** Looked at twice, or with nothing to compare with: the next order may go. */
+  | { kind: 'unknown' }
+  | { kind: 'notPlaced' };
+
+/** After a lost answer: whether the history holds a new order that fits what was sent. */
+export function lookupDecision(u: LostOrder, r: Reply<OrderListHead>): LookupDecision {
+  if (r.kind !== 'ok') return u.lookedUp || !u.before ? { kind: 'unknown' } : { kind: 'notYet' };
+  if (!u.before) {
+    // without the earlier page an older order of the same kind cannot be told apart
+    return { kind: 'unknown' };
+  }
+  const found = r.value.rows.find((o) => fitsLostOrder(u, o));
+  if (found) return { kind: 'placed', code: found.code };
+  return u.lookedUp ? { kind: 'notPlaced' } : { kind: 'notYet' };
 }
 
 /** The bill values of the placed order, from its first record. */
@@ -318,10 +374,15 @@ export class _PaymentViewState {
   billPending = false;
   /** One tap, one order: set from the tap until its outcome shows. */
   busy = false;
-  /** After a lost order answer: the order list as it was just before; PLACE MY ORDER looks it up. */
-  unknownOutcome: { request: OrderRequest; before: OrderListHead } | null = null;
-  /** A paid order the server has not confirmed yet; PLACE MY ORDER sends the confirmation again. */
+  /** After a lost order answer: what was sent; PLACE MY ORDER looks it up before it sends anything. */
+  lostOrder: LostOrder | null = null;
+  /** This screen's paid order the server has not confirmed yet; PLACE MY ORDER sends the confirmation again. */
   pendingConfirmation: PendingConfirmation | null = null;
+  /** The gateway order this screen's checkout took a payment for. */
+  private paidRef = '';
+  /** The wallet part and the partner of the open checkout, as `order/initiate` was sent. */
+  private checkoutShare = '';
+  private checkoutUser: number | null = null;
   disposed = false;
 
   constructor(
@@ -338,7 +399,6 @@ export class _PaymentViewState {
     this.selectedMethod = Constant.isRazorpayEnable ? 'online' : 'cod';
     void this.getWalletBalnce();
     this.razorInit();
-    void this.loadPendingConfirmation();
   }
 
   dispose(): void {
@@ -348,13 +408,6 @@ export class _PaymentViewState {
 
   private redraw(): void {
     if (!this.disposed) this.host.redraw();
-  }
-
-  private async loadPendingConfirmation(): Promise<void> {
-    const prefs = await readPreferences();
-    if (!prefs) return;
-    this.pendingConfirmation = await pendingConfirmations.get('order', prefs.getInt('user_id'));
-    this.redraw();
   }
 
   // ---- balance, bill, version ---------------------------------------------------------
@@ -544,14 +597,41 @@ export class _PaymentViewState {
     this.redraw();
     let keepBusy = false;
     try {
-      if (this.pendingConfirmation) await this.resendConfirmation(this.pendingConfirmation);
-      else if (this.unknownOutcome) await this.lookUpOrder(this.unknownOutcome);
-      else if (d.kind === 'zeroBalance') showToastError(tr(ZERO_BALANCE));
-      else if (d.kind === 'send') keepBusy = await this.sendOrder(d.request);
+      keepBusy = await this.placeNow(d);
     } finally {
       if (!keepBusy) this.busy = false;
       this.redraw();
     }
+  }
+
+  /** The tap's work, in order: this screen's paid order, the partner's other kept payments, a lost answer, then the order. */
+  private async placeNow(d: PlaceDecision): Promise<boolean> {
+    const prefs = await readPreferences();
+    if (!prefs) {
+      showGenericError();
+      return false;
+    }
+    const userId = prefs.getInt('user_id');
+    // the store is read at the tap: the tab shell may have settled a kept payment meanwhile
+    const kept = await pendingConfirmations.list('order', userId);
+    const own = this.paidRef ? kept.find((p) => p.ref === this.paidRef) : undefined;
+    this.pendingConfirmation = own ?? null;
+    if (own) {
+      // this screen's own payment: the order the partner is placing is that one
+      await this.resendConfirmation(own);
+      return false;
+    }
+    if (kept.length > 0) await covered(this.host.loader, () => settleKept('order', userId));
+    if (this.disposed) return false;
+    if (this.lostOrder) {
+      const goOn = await this.lookUpOrder(this.lostOrder);
+      if (!goOn) return false;
+    }
+    if (d.kind === 'zeroBalance') {
+      showToastError(tr(ZERO_BALANCE));
+      return false;
+    }
+    return d.kind === 'send' ? this.sendOrder(d.request) : false;
   }
 
   initiateOrder = () => this.sendOrder('initiateOrder');
@@ -563,7 +643,7 @@ export class _PaymentViewState {
     const loader = this.host.loader;
     loader.show();
     let d: OrderDecision;
-    let before: OrderListHead | null = null;
+    let sent: LostOrder | null = null;
     try {
       const prefs = await readPreferences();
       if (!prefs) {
@@ -571,19 +651,32 @@ export class _PaymentViewState {
         return false;
       }
       this.orderMode = prefs.getString('self') ?? '1';
-      // what the server holds before the order goes out, to tell after a lost answer
+      const tappedAt = Date.now();
+      // what the server holds before the order goes out, to tell after a lost answer; an
+      // outage of the history never holds the order back
       const head = await this.orderListHead(prefs);
-      if (head.kind !== 'ok') {
-        d = head.kind === 'status' && (head.status === 401 || head.status === 403) ? { kind: 'signOut', status: head.status } : { kind: 'error' };
+      if (head.kind === 'status' && (head.status === 401 || head.status === 403)) {
+        d = { kind: 'signOut', status: head.status };
       } else {
-        before = head.value;
         const body = orderBody(kind, this.props, this, prefs, await appVersion());
+        sent = {
+          request: kind,
+          orderMode: this.orderMode,
+          customer: this.orderMode === '0' ? this.props.orderFor : null,
+          payable: this.payableAmount.value,
+          walletShare: this.walletShare.value,
+          itemCount: this.props.itemCount,
+          tappedAt,
+          before: head.kind === 'ok' ? head.value : null,
+          lookedUp: false,
+        };
         const r = await request({ method: 'POST', url: REQUESTS[kind].url(), headers: { localization: REQUESTS[kind].localization }, body }, anyBody);
         d = orderDecision(kind, r);
       }
     } finally {
       loader.close();
     }
+    if (this.disposed && d.kind !== 'checkout') return false;
     switch (d.kind) {
       case 'signOut':
         await logoutQuibel(this.host.root, d.status);
@@ -592,8 +685,8 @@ export class _PaymentViewState {
         showGenericError();
         return false;
       case 'unknown':
-        this.unknownOutcome = { request: kind, before: before! };
-        await this.lookUpOrder(this.unknownOutcome);
+        this.lostOrder = sent;
+        if (sent) await this.lookUpOrder(sent);
         return false;
       case 'refused':
         showToastError(d.message);
@@ -611,27 +704,33 @@ export class _PaymentViewState {
     return request({ method: 'GET', url: `${ApiConstants.ORDER_LIST}${String(prefs.getInt('user_id'))}?page=1` }, orderListHeadFromBody);
   }
 
-  /** After a lost answer: tells what the server holds; PLACE MY ORDER works again once it knows. */
-  private async lookUpOrder(u: { request: OrderRequest; before: OrderListHead }): Promise<void> {
-    const loader = this.host.loader;
-    loader.show();
-    let d: LookupDecision;
-    try {
+  /**
+   * After a lost answer: what the server holds. True when the next order may go out (the
+   * lost one is not on the books); otherwise the partner has been told.
+   */
+  private async lookUpOrder(u: LostOrder): Promise<boolean> {
+    const d = await covered(this.host.loader, async () => {
       const prefs = await readPreferences();
-      d = lookupDecision(u.before, prefs ? await this.orderListHead(prefs) : noStore);
-    } finally {
-      loader.close();
+      return lookupDecision(u, prefs ? await this.orderListHead(prefs) : noStore);
+    });
+    if (this.disposed) return false;
+    if (d.kind === 'notYet') {
+      u.lookedUp = true;
+      showToastError(tr(ORDER_NOT_CONFIRMED_YET));
+      return false;
     }
-    if (d.kind === 'failed') return showToastError(tr(ORDER_NOT_CHECKED));
-    this.unknownOutcome = null;
-    if (d.kind === 'placed' && u.request !== 'initiateOrder') {
+    this.lostOrder = null;
+    if (d.kind === 'placed') {
       showToastSuccess(orderPlacedText(d.code));
       this.host.openTabShell();
-      return;
+      return false;
     }
-    // an online order that was created but never paid is not placed; its wallet part goes back
-    if (d.kind === 'placed' && !isZero(this.walletShare)) void this.walletRefundAmount({ code: d.code, amount: printNum(this.walletShare) });
-    showToastError(tr(ORDER_NOT_PLACED));
+    if (d.kind === 'unknown' && !u.lookedUp) {
+      // nothing to compare with: the partner sees for himself
+      showToastError(tr(ORDER_NOT_CONFIRMED_YET));
+      return false;
+    }
+    return true;
   }
 
   private closeOutOfStock(): void {
@@ -672,14 +771,27 @@ export class _PaymentViewState {
   private async startCheckout(orderId: string, code: string): Promise<boolean> {
     this.gatewayOrderId = orderId;
     this.pendingOrderCode = code;
+    this.checkoutShare = printNum(this.walletShare);
     const prefs = await readPreferences();
+    this.checkoutUser = prefs?.getInt('user_id') ?? null;
+    // until its outcome is handled, the start-up refund leaves this code alone
+    checkoutStarted(code);
+    await pendingConfirmations.openCheckout({ userId: this.checkoutUser, code, ref: orderId, walletShare: this.checkoutShare, savedAt: Date.now() });
     try {
       await prefs?.setString('orderCode', this.pendingOrderCode);
-      await prefs?.setString('orderWallet', printNum(this.walletShare));
+      await prefs?.setString('orderWallet', this.checkoutShare);
     } catch {
       // the server lists unrefunded wallet parts at start-up as well
     }
-    return this.openRazorCheckout(orderId);
+    const open = await this.openRazorCheckout(orderId);
+    if (!open) await this.endCheckout();
+    return open;
+  }
+
+  /** The checkout's outcome is handled: its record ends. */
+  private async endCheckout(): Promise<void> {
+    checkoutEnded(this.pendingOrderCode);
+    await pendingConfirmations.closeCheckout(this.checkoutUser, this.pendingOrderCode);
   }
 
   async openRazorCheckout(orderId: string): Promise<boolean> {
@@ -702,7 +814,7 @@ export class _PaymentViewState {
     showToastError(paymentFailureText(r.code));
     this.busy = false;
     this.host.closeScreen(undefined);
-    void this.walletRefundAmount();
+    void this.walletRefundAmount({ code: this.pendingOrderCode, amount: this.checkoutShare }).finally(() => this.endCheckout());
   };
 
   _handleExternalWallet = (): void => {};
@@ -728,10 +840,12 @@ export class _PaymentViewState {
           referal_code: prefs.getString('peer_code'),
           referal_discount: Constant.billTotalDiscount,
         };
-        await keepConfirmation('order', userId, body, code);
-        pending = await pendingConfirmations.get('order', userId);
-        // a device that will not keep it still sends it once
-        pending ??= { kind: 'order', userId, body: JSON.stringify(body), label: code, savedAt: Date.now() };
+        // a device that will not keep it still sends this body once, never an older one
+        const k = await keepConfirmation({ kind: 'order', userId, ref: this.gatewayOrderId, paymentId, body, label: code, walletShare: this.checkoutShare });
+        pending = k.entry;
+        this.paidRef = this.gatewayOrderId;
+        // the kept payment protects its wallet part from now on; unkept, the open checkout still does
+        if (k.kept) await this.endCheckout();
       }
     } finally {
       if (!pending) loader.close();
@@ -752,7 +866,7 @@ export class _PaymentViewState {
   }
 
   private async confirm(p: PendingConfirmation, loader: Loader): Promise<void> {
-    let d: ConfirmDecision;
+    let d: ConfirmOutcome;
     try {
       d = await sendConfirmation(p);
     } finally {
@@ -767,8 +881,11 @@ export class _PaymentViewState {
         this.orderPlaced(d);
         return;
       case 'refused':
-        this.pendingConfirmation = p;
-        showToastError(d.message || tr(ORDER_BEING_CONFIRMED));
+      case 'expired':
+        // it has ended: the partner is told once, and his next tap places a new order
+        this.pendingConfirmation = null;
+        this.paidRef = '';
+        if (!this.disposed) showToastError(endedText(p, d.kind === 'refused' ? d.message : ''));
         break;
       case 'signOut':
         this.pendingConfirmation = p;
@@ -776,7 +893,7 @@ export class _PaymentViewState {
         return;
       default:
         this.pendingConfirmation = p;
-        showToastError(tr(ORDER_BEING_CONFIRMED));
+        if (!this.disposed) showToastError(tr(ORDER_BEING_CONFIRMED));
     }
     this.redraw();
   }

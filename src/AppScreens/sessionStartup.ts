@@ -15,6 +15,7 @@ import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { deviceIdOf, platformOf } from '../network/headers';
 import { anyBody, readPreferences, request, type Reply, type RequestSpec } from '../network/request';
 import { appVersion } from '../platform/appInfo';
+import { pendingConfirmations } from '../platform/pendingConfirmation';
 import type { PreferenceStore } from '../platform/preferences';
 import { pushMessaging, type PushMessage } from '../platform/pushMessaging';
 import type { WebViewController } from '../platform/webView';
@@ -387,6 +388,9 @@ export abstract class SessionStartup<D extends StartupDialogs> {
     try {
       const prefs = await readPreferences();
       if (!prefs) return this.report();
+      // a paid order waiting for its confirmation, or a checkout still open, keeps its wallet part:
+      // the confirmation goes first, and its end without success refunds the part itself
+      if ((await pendingConfirmations.codesNotToRefund(prefs.getInt('user_id'))).has(code)) return;
       const r = await request({ method: 'POST', url: ApiConstants.walletRefund, headers: { localization: false }, body: { user_id: storedInt(prefs, 'user_id'), code, amount } }, anyBody);
       if (!answered(r)) return this.report();
       await storeAll([() => prefs.setString('orderCode', ''), () => prefs.setString('orderWallet', '')]);

@@ -481,7 +481,7 @@ export const en_US: Record<string, string> = {
   'Payment failed': 'Payment failed',
   'Payment cancelled': 'Payment cancelled',
   'Your order was not placed. Please try again.': 'Your order was not placed. Please try again.',
-  'We could not check your order. Please try again.': 'We could not check your order. Please try again.',
+  'We could not confirm your order yet. Please check My Orders before ordering again.': 'We could not confirm your order yet. Please check My Orders before ordering again.',
   'Payment received. Your order is being confirmed.': 'Payment received. Your order is being confirmed.',
   'Payment received. Your wallet will be credited shortly.': 'Payment received. Your wallet will be credited shortly.',
   'Your wallet balance is zero, please select other payment method': 'Your wallet balance is zero, please select other payment method',

@@ -99,19 +99,43 @@ export function rechargeFromBody(body: unknown): Decoded<RechargeAnswer> {
   };
 }
 
-/** The head of the partner's order list: how many orders he has and the newest one. */
-export interface OrderListHead {
-  total: number;
-  newest: { id: number; code: string } | null;
+/** An order of the history's first page, as far as telling a lost order apart needs it. */
+export interface HistoryOrder {
+  id: number | string;
+  code: string;
+  userId: number | string;
+  orderType: string;
+  grandTotal: number;
+  paymentType: string;
+  lines: number;
 }
 
-/** The head of page 1 of the order history; only a true answer counts. */
+/** Page 1 of the partner's order history: how many orders he has and the newest ones. */
+export interface OrderListHead {
+  total: number;
+  rows: HistoryOrder[];
+}
+
+/** Page 1 of the order history; only a true answer counts. */
 export function orderListHeadFromBody(body: unknown): Decoded<OrderListHead> {
   const d = selfOrderResponseFromBody(body);
   if (!d.ok) return d;
   if (!d.value.success) return { ok: false, error: 'the order history was refused' };
-  const first = d.value.data.data[0];
-  return { ok: true, value: { total: d.value.data.total, newest: first ? { id: first.id, code: first.code } : null } };
+  return {
+    ok: true,
+    value: {
+      total: d.value.data.total,
+      rows: d.value.data.data.map((o) => ({
+        id: o.id,
+        code: o.code,
+        userId: o.user_id,
+        orderType: o.order_type,
+        grandTotal: o.grand_total.value,
+        paymentType: o.payment_type,
+        lines: o.product_details.length,
+      })),
+    },
+  };
 }
 
 function objectOf(v: unknown): Record<string, unknown> | null {
