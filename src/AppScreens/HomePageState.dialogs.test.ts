@@ -68,14 +68,14 @@ describe('policy acceptance', () => {
     expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
   });
 
-  it('sends the user id with the content type only, once for a double tap', async () => {
+  it('sends the user id under the session, once for a double tap', async () => {
     const { state } = home();
     const close = vi.fn();
     await Promise.all([state.updatePrivacyService(close), state.updatePrivacyService(close)]);
     const [req] = path('policy_update');
     expect(path('policy_update')).toHaveLength(1);
     expect(req.body).toBe('{"user_id":101}');
-    expect(req.headers.authorization).toBeUndefined();
+    expect(req.headers.authorization).toMatch(/^Bearer .+/);
     expect(req.headers['x-localization']).toBeUndefined();
     expect(close).toHaveBeenCalledOnce();
   });
