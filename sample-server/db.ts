@@ -49,9 +49,11 @@ export interface Db {
   /** Each partner's wishlist, by partner id. */
   wishlists: Map<number, WishEntry[]>;
   nextWishlistId: number;
-  /** Identity-document photos received, by the path the profile reports for them. */
-  uploads: Map<string, { type: string; bytes: Uint8Array }>;
-  nextUploadId: number;
+  /**
+   * Identity-document and return photos received, by the path the profile or the return
+   * reports for them (a random name), with the partner who may fetch them.
+   */
+  uploads: Map<string, { type: string; bytes: Uint8Array; owner: number }>;
   nextAddressId: number;
   nextContactId: number;
   /** Back-in-stock notices asked for, as "<partner id>:<variant id>". */
@@ -106,7 +108,6 @@ function seed(): Db {
     wishlists: seedWishlists(),
     nextWishlistId: 401,
     uploads: new Map(),
-    nextUploadId: 1,
     nextAddressId: 601,
     nextContactId: 801,
     notices: new Set(),
