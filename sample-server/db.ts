@@ -20,6 +20,13 @@ export interface Db {
   partners: Partner[];
   /** Issued session tokens to partner ids. */
   sessions: Map<string, number>;
+  /**
+   * The one-time code last sent to each partner, by partner id: when, and how many wrong
+   * tries it has taken. The seed counts as a send, so a code holds for a while after a reset.
+   */
+  codesSent: Map<number, { at: number; wrong: number }>;
+  /** Sessions opened by a code check, with when: a withdrawal takes one fresh check, once. */
+  codeChecks: Map<string, number>;
   categories: SeedCategory[];
   subCategories: SeedSubCategory[];
   products: SeedProduct[];
@@ -88,8 +95,9 @@ function seed(): Db {
   const now = Date.now();
   const customers = seedCustomers(now);
   const orders = [...seedOrders(products), ...seedCustomerOrders(products, customers, now)];
+  const partners = seedPartners();
   return {
-    partners: seedPartners(),
+    partners,
     categories: SEED_CATEGORIES.map((c) => ({ ...c })),
     subCategories: SEED_SUBCATEGORIES.map((c) => ({ ...c })),
     products,
@@ -118,6 +126,8 @@ function seed(): Db {
     notifications: seedNotifications(orders),
     shareLinks: [],
     contactRequests: [],
+    codesSent: new Map(partners.map((p) => [p.id, { at: now, wrong: 0 }])),
+    codeChecks: new Map(),
     sessions: new Map([
       [SAMPLE_TOKEN, 101],
       [FOOTWEAR_TOKEN, 202],
