@@ -141,6 +141,8 @@ test.describe('profile', () => {
     expect((await fetch(address)).status).toBe(401);
     const photo = await fetch(address, { headers: { authorization: `Bearer ${STORED.access_token}` } });
     expect(photo.headers.get('content-type')).toBe('image/png');
+    // the app draws its stored document photos the same way, with the session
+    await expect(adhar.locator('[data-slot="adhar1"] img[src^="blob:"]')).toHaveCount(1);
   });
 
   test('a verified document locks its number and shows the verified dialog instead of the chooser', async ({ page, server }) => {

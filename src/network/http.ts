@@ -121,6 +121,9 @@ function sendJson(method: string, url: string, headers: HeaderMap, body: unknown
   return send(method, url, headers, text, logBody, signal);
 }
 
+/** The largest picture read (the server takes photos up to 8 MB). */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+
 export const http = {
   get(url: string, headers: HeaderMap = {}, signal?: AbortSignal): Promise<Outcome> {
     return send('GET', url, headers, undefined, undefined, signal);
@@ -133,6 +136,27 @@ export const http = {
 
   delete(url: string, headers: HeaderMap = {}, body?: unknown, signal?: AbortSignal): Promise<Outcome> {
     return sendJson('DELETE', url, headers, body, body, signal);
+  },
+
+  /**
+   * A picture fetched with the given headers (one that only its owner may see): its bytes
+   * when the answer is 200 with an image type and within MAX_PICTURE_BYTES, else null.
+   */
+  async picture(url: string, headers: HeaderMap = {}, signal?: AbortSignal): Promise<Blob | null> {
+    logRequest('GET', url, headers);
+    try {
+      const r = await fetchImpl(url, signal ? { method: 'GET', headers, signal } : { method: 'GET', headers });
+      const type = r.headers.get('content-type') ?? '';
+      const declared = Number(r.headers.get('content-length') ?? '');
+      const fits = !(Number.isFinite(declared) && declared > MAX_PICTURE_BYTES);
+      const blob = r.status === 200 && type.startsWith('image/') && fits ? await r.blob() : null;
+      if (!blob) void r.body?.cancel().catch(() => {});
+      logAnswer('GET', url, headers, r.status, blob ? `(${type}, ${String(blob.size)} bytes)` : '(not taken)');
+      return blob && blob.size <= MAX_PICTURE_BYTES ? blob : null;
+    } catch (e) {
+      logAnswer('GET', url, headers, 'no answer', errorText(e));
+      return null;
+    }
   },
 
   /** Multipart upload of image files with form fields; the boundary header is the browser's. */

@@ -80,6 +80,21 @@ export function pathSegment(value: string | number): string {
   return /^\.{1,2}$/.test(text) ? text.replace(/\./g, '%252E') : encodeURIComponent(text);
 }
 
+/**
+ * A picture that only the signed-in partner may fetch (his document photos), with the
+ * session token; null when it cannot be had. Callers send it only to the API's own origin.
+ */
+export async function sessionPicture(address: string, signal?: AbortSignal): Promise<Blob | null> {
+  let headers: Record<string, string>;
+  try {
+    headers = await buildHeaders({ localization: false });
+  } catch {
+    return null;
+  }
+  delete headers['Content-Type'];
+  return http.picture(address, headers, signal);
+}
+
 /** Sends and decodes: the whole request path of a service method. */
 export async function request<T>(spec: RequestSpec, decode: (body: unknown) => Decoded<T>): Promise<Reply<T>> {
   return replyOf(await send(spec), decode);
