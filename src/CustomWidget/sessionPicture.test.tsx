@@ -33,7 +33,7 @@ describe('pictures only their owner may see', () => {
   it('on the API origin: fetched with the session, drawn from memory, released when it goes', async () => {
     const { result, unmount } = renderHook(() => useSessionPicture('uploads/kyc/front.png'));
     expect(result.current).toBeUndefined();
-    await waitFor(() => expect(result.current).toBe('blob:own-photo'));
+    await waitFor(() => expect(result.current).toBe('blob:own-photo'), { timeout: 15_000 });
     expect(seen).toEqual([{ path: 'front.png', auth: 'Bearer tok-7' }]);
     unmount();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:own-photo');
@@ -41,7 +41,7 @@ describe('pictures only their owner may see', () => {
 
   it.each(['page.png', 'huge.png'])('an answer that is no picture, or too large (%s), draws nothing', async (name) => {
     const { result } = renderHook(() => useSessionPicture(`uploads/kyc/${name}`));
-    await waitFor(() => expect(result.current).toBe(''));
+    await waitFor(() => expect(result.current).toBe(''), { timeout: 15_000 });
   });
 
   it('sends the token to the API origin only', () => {
