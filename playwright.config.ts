@@ -30,7 +30,7 @@ export default defineConfig({
   webServer: [
     ...indexes.map((i) => ({
       command: `npx tsx sample-server/main.ts`,
-      url: `http://localhost:${api(i)}/__control/requests`,
+      url: `http://127.0.0.1:${api(i)}/__control/requests`,
       env: { PORT: String(api(i)) },
       reuseExistingServer: false,
       stdout: 'ignore' as const,

@@ -59,7 +59,7 @@ test.describe('peer-code share and contact request', () => {
       { user_id: 101, mobile: REGISTERED_CUSTOMER_MOBILE },
       { user_id: 101, mobile: '91234' },
     ]);
-    expect(sent.every((r) => r.headers.authorization === undefined)).toBe(true);
+    expect(sent.every((r) => r.headers.authorization === 'Bearer (partner 101)')).toBe(true);
 
     await account(page).getByRole('button', { name: 'share' }).click();
     await expect(field(page)).toHaveValue('91234');

@@ -162,7 +162,7 @@ test.describe('customers', () => {
     const sent = await server.requests(ENROL);
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toBe(
-      '{"name":"Kamla  Devi","phone":"9000000123","pincode":"226001","city":"Lucknow","state":"Uttar Pradesh","address":"Near Well , Tola & Basti","block_id":"111","peer_code":"QMP101","country":"","password":"12345678","zone":"","village_id":"50001","is_peer_available":1}',
+      '{"name":"Kamla  Devi","phone":"9000000123","pincode":"226001","city":"Lucknow","state":"Uttar Pradesh","address":"Near Well , Tola & Basti","block_id":"111","peer_code":"QMP101","country":"","password":"***","zone":"","village_id":"50001","is_peer_available":1}',
     );
     await expect(payment.locator('[data-name]')).toHaveText('Kamla  Devi');
     await expect(payment.locator('[data-shipment]')).toHaveText('Shipment of 2 Items');

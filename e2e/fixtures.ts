@@ -12,10 +12,10 @@ export type Books = ReturnType<typeof booksReport>;
 export class SampleServer {
   readonly origin: string;
   constructor(port: number) {
-    this.origin = `http://localhost:${port}`;
+    this.origin = `http://127.0.0.1:${port}`;
   }
   async reset(): Promise<void> {
-    await fetch(`${this.origin}/__control/reset`, { method: 'POST' });
+    await fetch(`${this.origin}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
   }
   /** Requests received, optionally for one path such as "/api/v6/carts/itemno". */
   async requests(path?: string): Promise<LoggedRequest[]> {
@@ -24,41 +24,41 @@ export class SampleServer {
   }
   /** The next matching call answers this way. */
   async next(o: Override): Promise<void> {
-    await fetch(`${this.origin}/__control/next`, { method: 'POST', body: JSON.stringify(o) });
+    await fetch(`${this.origin}/__control/next`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(o) });
   }
   /** What the next checkout page does by itself ("pay", "fail" or "close"), unclicked. */
   async checkout(outcome: 'pay' | 'fail' | 'close'): Promise<void> {
-    const r = await fetch(`${this.origin}/__control/checkout`, { method: 'POST', body: JSON.stringify({ outcome }) });
+    const r = await fetch(`${this.origin}/__control/checkout`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ outcome }) });
     if (!r.ok) throw new Error(`checkout control: ${await r.text()}`);
   }
   /** A partner's wallet answer (balance, in process, history length, wallet_disable) and the maintenance flag. */
   async wallet(fields: { partner_id?: number; balance?: number; inProcess?: number; entries?: number; wallet_disable?: boolean | null; maintenance?: boolean }): Promise<void> {
-    const r = await fetch(`${this.origin}/__control/wallet`, { method: 'POST', body: JSON.stringify(fields) });
+    const r = await fetch(`${this.origin}/__control/wallet`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fields) });
     if (!r.ok) throw new Error(`wallet control: ${await r.text()}`);
   }
   /** Sets fields of a seeded partner (document states, address_popup, the address). */
   async partner(id: number, fields: Record<string, string | number | boolean>): Promise<void> {
-    const r = await fetch(`${this.origin}/__control/partner`, { method: 'POST', body: JSON.stringify({ id, ...fields }) });
+    const r = await fetch(`${this.origin}/__control/partner`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ id, ...fields }) });
     if (!r.ok) throw new Error(`partner control: ${await r.text()}`);
   }
   /** A partner's cart lines and limits (see `__control/cart`). */
   async cart(o: Record<string, unknown>): Promise<void> {
-    const r = await fetch(`${this.origin}/__control/cart`, { method: 'POST', body: JSON.stringify(o) });
+    const r = await fetch(`${this.origin}/__control/cart`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(o) });
     if (!r.ok) throw new Error(`cart control: ${await r.text()}`);
   }
   /** What a partner's session start-up (and the version check) report from now on. */
   async startup(flags: Record<string, unknown>): Promise<void> {
-    const r = await fetch(`${this.origin}/__control/startup`, { method: 'POST', body: JSON.stringify(flags) });
+    const r = await fetch(`${this.origin}/__control/startup`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(flags) });
     if (!r.ok) throw new Error(`startup control: ${await r.text()}`);
   }
   /** The partner's notifications become `count` rows over his orders (0 for none). */
   async notifications(count: number, userId = 101): Promise<void> {
-    const r = await fetch(`${this.origin}/__control/notifications`, { method: 'POST', body: JSON.stringify({ user_id: userId, count }) });
+    const r = await fetch(`${this.origin}/__control/notifications`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_id: userId, count }) });
     if (!r.ok) throw new Error(`notifications control: ${await r.text()}`);
   }
   /** A push message to the device that connected last ("launch": to the next one that connects). */
   async push(where: 'foreground' | 'opened' | 'launch', message: { data: Record<string, unknown>; notification?: { title?: string; body?: string } }): Promise<void> {
-    const r = await fetch(`${this.origin}/__control/push`, { method: 'POST', body: JSON.stringify({ where, message }) });
+    const r = await fetch(`${this.origin}/__control/push`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ where, message }) });
     if (!r.ok) throw new Error(`push control: ${await r.text()}`);
   }
   /** The server's money books of orders and top-ups, and whether they balance. */

@@ -142,8 +142,8 @@ test.describe('footwear start-up', () => {
     await expect(toast(page).filter({ hasText: 'Thank you for accepting the updated privacy policy' })).toBeVisible();
     const sent = await server.requests('/api/v6/policy_update');
     expect(sent.map((r) => [r.body, r.headers.authorization])).toEqual([
-      ['{"user_id":202}', undefined],
-      ['{"user_id":202}', undefined],
+      ['{"user_id":202}', 'Bearer (partner 202)'],
+      ['{"user_id":202}', 'Bearer (partner 202)'],
     ]);
   });
 

@@ -37,7 +37,7 @@ test.describe('home blocking dialogs', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toBe('{"user_id":101}');
     expect(sent[0].headers['content-type']).toBe('application/json');
-    expect(sent[0].headers.authorization).toBeUndefined();
+    expect(sent[0].headers.authorization).toBe('Bearer (partner 101)');
     expect(sent[0].headers['x-localization']).toBeUndefined();
 
     await expect(dialog(page, 'showUnderMaintenanceAlert')).toBeVisible();

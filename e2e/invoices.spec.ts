@@ -238,6 +238,8 @@ test.describe('invoiced orders', () => {
     await expect(line.locator('[data-action="refund-replace"]')).toHaveCount(0);
     await expect(rows(blocks.first(), 'returned')).toHaveCount(2);
     await expect(blocks.first().locator('[data-returns-band]')).toHaveText('2 Items');
+    // the return photos are the partner's own: fetched with his session, drawn from memory
+    await expect(rows(blocks.first(), 'returned').locator('img[src^="blob:"]')).toHaveCount(2);
 
     const pages = (await server.requests(HISTORY)).length;
     await screen(page).getByRole('button', { name: 'back' }).click();

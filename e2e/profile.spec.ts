@@ -133,11 +133,16 @@ test.describe('profile', () => {
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(upload.headers['x-localization']).toBeUndefined();
     expect(upload.body.match(/name="(\w+)"/g)).toEqual(['name="user_id"', 'name="adhar_no"', 'name="adhar_front_image"', 'name="adhar_back_image"']);
-    // the server keeps the photos and serves them where the profile says
+    // the server keeps the photos where the profile says, under a random name, for their owner only
     const prefs = await readPreferences(page);
-    expect(prefs.adhar_front_image).toMatch(/^uploads\/kyc\//);
-    const photo = await fetch(`${server.origin}/${String(prefs.adhar_front_image)}`);
+    expect(prefs.adhar_front_image).toMatch(/^uploads\/kyc\/[0-9a-f-]{36}\.png$/);
+    expect(upload.body).not.toContain('345678901234');
+    const address = `${server.origin}/${String(prefs.adhar_front_image)}`;
+    expect((await fetch(address)).status).toBe(401);
+    const photo = await fetch(address, { headers: { authorization: `Bearer ${STORED.access_token}` } });
     expect(photo.headers.get('content-type')).toBe('image/png');
+    // the app draws its stored document photos the same way, with the session
+    await expect(adhar.locator('[data-slot="adhar1"] img[src^="blob:"]')).toHaveCount(1);
   });
 
   test('a verified document locks its number and shows the verified dialog instead of the chooser', async ({ page, server }) => {

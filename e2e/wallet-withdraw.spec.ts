@@ -123,7 +123,7 @@ test.describe('bank accounts and withdrawal', () => {
     const [added] = await server.requests(`${API}wallet/add_account`);
     expect(JSON.parse(added.body)).toEqual({
       account_type: 'bank_account',
-      account_number: '12345678',
+      account_number: '***',
       user_id: 101,
       name: 'Ramesh Kumar',
       phone_number: '9876543210',

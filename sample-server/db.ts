@@ -20,6 +20,13 @@ export interface Db {
   partners: Partner[];
   /** Issued session tokens to partner ids. */
   sessions: Map<string, number>;
+  /**
+   * The one-time code last sent to each partner, by partner id: when, and how many wrong
+   * tries it has taken. The seed counts as a send, so a code holds for a while after a reset.
+   */
+  codesSent: Map<number, { at: number; wrong: number }>;
+  /** Sessions opened by a code check, with when: a withdrawal takes one fresh check, once. */
+  codeChecks: Map<string, number>;
   categories: SeedCategory[];
   subCategories: SeedSubCategory[];
   products: SeedProduct[];
@@ -51,9 +58,11 @@ export interface Db {
   /** Each partner's wishlist, by partner id. */
   wishlists: Map<number, WishEntry[]>;
   nextWishlistId: number;
-  /** Identity-document photos received, by the path the profile reports for them. */
-  uploads: Map<string, { type: string; bytes: Uint8Array }>;
-  nextUploadId: number;
+  /**
+   * Identity-document and return photos received, by the path the profile or the return
+   * reports for them (a random name), with the partner who may fetch them.
+   */
+  uploads: Map<string, { type: string; bytes: Uint8Array; owner: number }>;
   nextAddressId: number;
   nextContactId: number;
   /** Back-in-stock notices asked for, as "<partner id>:<variant id>". */
@@ -88,8 +97,9 @@ function seed(): Db {
   const now = Date.now();
   const customers = seedCustomers(now);
   const orders = [...seedOrders(products), ...seedCustomerOrders(products, customers, now)];
+  const partners = seedPartners();
   return {
-    partners: seedPartners(),
+    partners,
     categories: SEED_CATEGORIES.map((c) => ({ ...c })),
     subCategories: SEED_SUBCATEGORIES.map((c) => ({ ...c })),
     products,
@@ -109,7 +119,6 @@ function seed(): Db {
     wishlists: seedWishlists(),
     nextWishlistId: 401,
     uploads: new Map(),
-    nextUploadId: 1,
     nextAddressId: 601,
     nextContactId: 801,
     notices: new Set(),
@@ -120,6 +129,8 @@ function seed(): Db {
     notifications: seedNotifications(orders),
     shareLinks: [],
     contactRequests: [],
+    codesSent: new Map(partners.map((p) => [p.id, { at: now, wrong: 0 }])),
+    codeChecks: new Map(),
     sessions: new Map([
       [SAMPLE_TOKEN, 101],
       [FOOTWEAR_TOKEN, 202],

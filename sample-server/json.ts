@@ -27,11 +27,15 @@ export async function bodyOf(request: Request): Promise<Record<string, unknown>>
   }
 }
 
-/** The bearer token of a request, or null. */
-export function bearer(request: Request): string | null {
-  const h = request.headers.get('authorization');
+/** The token of an `authorization` header value, or null. */
+export function bearerOf(h: string | null | undefined): string | null {
   const m = h ? /^Bearer (.+)$/.exec(h) : null;
   return m ? m[1] : null;
+}
+
+/** The bearer token of a request, or null. */
+export function bearer(request: Request): string | null {
+  return bearerOf(request.headers.get('authorization'));
 }
 
 /** Reads a multipart request body without throwing; null when it is not a form. */

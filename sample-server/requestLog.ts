@@ -1,12 +1,26 @@
 // The request log that scenarios read. It is bounded: the last LOG_SIZE requests, each
 // body cut to BODY_CHARS, uploaded files summarised by their size, and no bearer token
-// kept (only whose session it was), so a long run or a large upload cannot fill memory
-// and nothing secret sits in it.
+// kept (only whose session it was), and the values of secret fields (one-time codes,
+// passwords, bank account and identity numbers) masked, so a long run or a large upload
+// cannot fill memory and nothing secret sits in it.
 import { partnerByToken } from './db';
 import type { LoggedRequest } from './control';
 
 export const LOG_SIZE = 300;
 export const BODY_CHARS = 16 * 1024;
+
+/** Fields whose values the log never keeps, in JSON bodies and form parts alike. */
+export const SECRET_FIELDS = ['otp', 'password', 'account_number', 'adhar_no', 'pan_no'];
+const SECRET_NAMES = SECRET_FIELDS.join('|');
+// "name": "text" | number | true/false/null, anywhere in a JSON text (nested ones included)
+const SECRET_JSON = new RegExp(`("(?:${SECRET_NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
+// a text part of a form: its headers, a blank line, the value up to the next boundary line
+const SECRET_PART = new RegExp(`(name="(?:${SECRET_NAMES})"[^\\r\\n]*\\r\\n(?:[^\\r\\n]+\\r\\n)*\\r\\n)([^\\r]*)`, 'gi');
+
+/** The text with the value of every secret field replaced by "***". */
+export function maskSecrets(text: string): string {
+  return text.replace(SECRET_JSON, '$1"***"').replace(SECRET_PART, '$1***');
+}
 
 /** What the log shows for an `authorization` header: the scheme and whose session, never the token. */
 export function redactedAuthorization(value: string): string {
@@ -35,7 +49,7 @@ function summariseMultipart(body: Buffer, boundary: string): string {
 
 function bodyText(body: Buffer, contentType: string | undefined): string {
   const boundary = contentType && /^multipart\//i.test(contentType) ? /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType) : null;
-  const text = boundary ? summariseMultipart(body, boundary[1] ?? boundary[2]) : body.toString('utf8');
+  const text = maskSecrets(boundary ? summariseMultipart(body, boundary[1] ?? boundary[2]) : body.toString('utf8'));
   return text.length > BODY_CHARS ? `${text.slice(0, BODY_CHARS)}…[${text.length - BODY_CHARS} more characters cut]` : text;
 }
 

@@ -7,6 +7,8 @@ import { handlers } from './handlers';
 import { control, patchPartner, resetAll, setNotifications, setStartup, takeOverride } from './control';
 import { pushRelay } from './pushRelay';
 import { logEntry, remember } from './requestLog';
+import { partnerByToken } from './db';
+import { bearerOf } from './json';
 import { LOGO_PATH, logoSvg, pictureSvg } from './images';
 import { booksReport, controlCheckout } from './handlers/payment';
 import { controlWallet } from './handlers/wallet';
@@ -32,6 +34,14 @@ const TYPES: Record<string, string> = {
 
 /** Request bodies above this get 413: the app's largest, an upload of two photos, stays well below. */
 export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+/**
+ * A body above this (or one of no stated length) is read only for a live session, and
+ * only MAX_LARGE_READS of them at a time: together they bound what clients can make the
+ * server hold. Every JSON body of the app stays below it.
+ */
+export const SMALL_BODY_BYTES = 64 * 1024;
+export const MAX_LARGE_READS = 4;
+let largeReads = 0;
 
 /** The body, or null once it passes MAX_BODY_BYTES (the rest is not kept). */
 function readBody(req: IncomingMessage): Promise<Buffer | null> {
@@ -48,6 +58,22 @@ function readBody(req: IncomingMessage): Promise<Buffer | null> {
   });
 }
 
+type Admission = { ok: true; large: boolean } | { ok: false; status: number; message: string };
+
+/** Whether a body may be read, decided from the headers alone, before any of it is. */
+function admitBody(req: IncomingMessage, method: string, path: string): Admission {
+  if (method === 'GET' || method === 'HEAD' || method === 'OPTIONS') return { ok: true, large: false };
+  const stated = req.headers['content-length'];
+  const length = stated === undefined ? null : Number(stated);
+  if (length !== null && !(Number.isSafeInteger(length) && length >= 0)) return { ok: false, status: 400, message: 'Bad Content-Length' };
+  if (length !== null && length > MAX_BODY_BYTES) return { ok: false, status: 413, message: 'Request body too large' };
+  if (length !== null && length <= SMALL_BODY_BYTES) return { ok: true, large: false };
+  // control routes are local tooling; everything large of the app is an upload under a session
+  if (!path.startsWith('/__control/') && !partnerByToken(bearerOf(req.headers.authorization))) return { ok: false, status: 401, message: 'Unauthenticated.' };
+  if (largeReads >= MAX_LARGE_READS) return { ok: false, status: 503, message: 'Server busy, please try again' };
+  return { ok: true, large: true };
+}
+
 /** Whether every percent-escape of the path decodes. */
 function decodablePath(pathname: string): boolean {
   try {
@@ -58,79 +84,90 @@ function decodablePath(pathname: string): boolean {
   }
 }
 
-function send(res: ServerResponse, status: number, headers: Record<string, string>, body: string | Uint8Array): void {
-  res.writeHead(status, { ...CORS, ...headers });
+function send(res: ServerResponse, status: number, headers: Record<string, string>, body: string | Uint8Array, cors = true): void {
+  res.writeHead(status, cors ? { ...CORS, ...headers } : headers);
   res.end(body);
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  send(res, status, { 'Content-Type': 'application/json' }, typeof body === 'string' ? body : JSON.stringify(body));
+function sendJson(res: ServerResponse, status: number, body: unknown, cors = true): void {
+  send(res, status, { 'Content-Type': 'application/json' }, typeof body === 'string' ? body : JSON.stringify(body), cors);
 }
+
+/** A refusal that ends the exchange: the body was not read, so the connection goes after it. */
+function refuseUnread(res: ServerResponse, status: number, message: string, cors: boolean): void {
+  res.setHeader('Connection', 'close');
+  sendJson(res, status, { success: false, message }, cors);
+}
+
+/** Control answers carry no cross-origin header: no web page may read or drive them. */
+const controlJson = (res: ServerResponse, status: number, body: unknown) => sendJson(res, status, body, false);
 
 const logged = (path: string) => path.startsWith('/api/') || path.startsWith('/onesignal/') || path.startsWith('/ifsc/');
 
-async function handleControl(method: string, url: URL, body: Buffer, res: ServerResponse): Promise<void> {
+async function handleControl(method: string, url: URL, contentType: string | undefined, body: Buffer, res: ServerResponse): Promise<void> {
   const route = url.pathname.slice('/__control/'.length);
+  // JSON only: a plain form or text post, which any web page may send, is refused
+  if (method !== 'GET' && !/^application\/json\b/i.test(contentType ?? '')) return controlJson(res, 415, { error: 'send Content-Type: application/json' });
   if (route === 'reset' && method === 'POST') {
     resetAll();
-    return sendJson(res, 200, { ok: true });
+    return controlJson(res, 200, { ok: true });
   }
   if (route === 'requests' && method === 'GET') {
     const path = url.searchParams.get('path');
-    return sendJson(res, 200, path ? control.requests.filter((r) => r.path === path) : control.requests);
+    return controlJson(res, 200, path ? control.requests.filter((r) => r.path === path) : control.requests);
   }
   if (route === 'next' && method === 'POST') {
     try {
       const o = JSON.parse(body.toString('utf8')) as { path?: unknown };
-      if (typeof o.path !== 'string') return sendJson(res, 400, { error: 'path required' });
+      if (typeof o.path !== 'string') return controlJson(res, 400, { error: 'path required' });
       control.overrides.push(o as never);
-      return sendJson(res, 200, { ok: true });
+      return controlJson(res, 200, { ok: true });
     } catch {
-      return sendJson(res, 400, { error: 'bad JSON' });
+      return controlJson(res, 400, { error: 'bad JSON' });
     }
   }
   if (route === 'books' && method === 'GET') return sendJson(res, 200, booksReport());
   if (route === 'checkout' && method === 'POST') {
     const o = parseObject(body);
-    return o && controlCheckout(o) ? sendJson(res, 200, { ok: true }) : sendJson(res, 400, { error: 'outcome: pay, fail, close or null' });
+    return o && controlCheckout(o) ? controlJson(res, 200, { ok: true }) : controlJson(res, 400, { error: 'outcome: pay, fail, close or null' });
   }
   if (route === 'wallet' && method === 'POST') {
     const o = parseObject(body);
-    if (!o) return sendJson(res, 400, { error: 'bad JSON' });
+    if (!o) return controlJson(res, 400, { error: 'bad JSON' });
     controlWallet(o);
-    return sendJson(res, 200, { ok: true });
+    return controlJson(res, 200, { ok: true });
   }
   if (route === 'partner' && method === 'POST') {
     const o = parseObject(body);
     const why = o ? patchPartner(o) : 'bad JSON';
-    return why ? sendJson(res, 400, { error: why }) : sendJson(res, 200, { ok: true });
+    return why ? controlJson(res, 400, { error: why }) : controlJson(res, 200, { ok: true });
   }
   if (route === 'cart' && method === 'POST') {
     const o = parseObject(body);
     const error = o ? controlCart(o) : 'bad JSON';
-    return error === null ? sendJson(res, 200, { ok: true }) : sendJson(res, 400, { error });
+    return error === null ? controlJson(res, 200, { ok: true }) : controlJson(res, 400, { error });
   }
   if (route === 'startup' && method === 'POST') {
     const r = setStartup(parseObject(body));
-    return sendJson(res, r.ok ? 200 : 400, r);
+    return controlJson(res, r.ok ? 200 : 400, r);
   }
   if (route === 'notifications' && method === 'POST') {
     const error = setNotifications(parseObject(body));
-    return error === null ? sendJson(res, 200, { ok: true }) : sendJson(res, 400, { error });
+    return error === null ? controlJson(res, 200, { ok: true }) : controlJson(res, 400, { error });
   }
-  if (route === 'push' && method === 'GET') return sendJson(res, 200, { devices: pushRelay.tokens() });
+  if (route === 'push' && method === 'GET') return controlJson(res, 200, { devices: pushRelay.tokens() });
   if (route === 'push' && method === 'POST') {
     const o = parseObject(body);
-    if (!o || typeof o.message !== 'object' || o.message === null) return sendJson(res, 400, { error: 'message required' });
+    if (!o || typeof o.message !== 'object' || o.message === null) return controlJson(res, 400, { error: 'message required' });
     if (o.where === 'launch') {
       pushRelay.queueLaunch(o.message);
-      return sendJson(res, 200, { ok: true });
+      return controlJson(res, 200, { ok: true });
     }
-    if (o.where !== 'foreground' && o.where !== 'opened' && o.where !== 'background') return sendJson(res, 400, { error: 'where: foreground, opened, background or launch' });
+    if (o.where !== 'foreground' && o.where !== 'opened' && o.where !== 'background') return controlJson(res, 400, { error: 'where: foreground, opened, background or launch' });
     const sent = pushRelay.send(typeof o.to === 'string' ? o.to : null, o.where, o.message);
-    return sendJson(res, sent ? 200 : 404, sent ? { ok: true } : { error: 'no such device' });
+    return controlJson(res, sent ? 200 : 404, sent ? { ok: true } : { error: 'no such device' });
   }
-  return sendJson(res, 404, { error: 'unknown control route' });
+  return controlJson(res, 404, { error: 'unknown control route' });
 }
 
 function parseObject(body: Buffer): Record<string, unknown> | null {
@@ -154,11 +191,20 @@ function breakOff(req: IncomingMessage, res: ServerResponse): void {
 async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
   const method = (req.method ?? 'GET').toUpperCase();
   const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
-  if (method === 'OPTIONS') return send(res, 204, {}, '');
-  const body = await readBody(req);
-  if (!body) return sendJson(res, 413, { success: false, message: 'Request body too large' });
-  if (!decodablePath(url.pathname)) return sendJson(res, 400, { success: false, message: 'Bad request path' });
-  if (url.pathname.startsWith('/__control/')) return handleControl(method, url, body, res);
+  const isControl = url.pathname.startsWith('/__control/');
+  if (method === 'OPTIONS') return send(res, 204, {}, '', !isControl);
+  const admission = admitBody(req, method, url.pathname);
+  if (!admission.ok) return refuseUnread(res, admission.status, admission.message, !isControl);
+  if (admission.large) largeReads++;
+  let body: Buffer | null;
+  try {
+    body = await readBody(req);
+  } finally {
+    if (admission.large) largeReads--;
+  }
+  if (!body) return refuseUnread(res, 413, 'Request body too large', !isControl);
+  if (!decodablePath(url.pathname)) return sendJson(res, 400, { success: false, message: 'Bad request path' }, !isControl);
+  if (isControl) return handleControl(method, url, req.headers['content-type'], body, res);
   if (url.pathname === '/push/stream' && method === 'GET') return pushRelay.connect(req, res);
 
   const headers: Record<string, string> = {};
@@ -222,7 +268,8 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   return sendJson(res, 404, { success: false, message: 'Not found' });
 }
 
-export function startServer(port: number): Promise<Server> {
+/** The sample server, on the loopback interface unless another host is named. */
+export function startServer(port: number, host = '127.0.0.1'): Promise<Server> {
   const server = createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
       console.error('sample server error', e);
@@ -230,5 +277,5 @@ export function startServer(port: number): Promise<Server> {
       else res.end();
     });
   });
-  return new Promise((resolve) => server.listen(port, () => resolve(server)));
+  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
 }

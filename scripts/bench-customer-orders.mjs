@@ -19,7 +19,7 @@ await benchAccountList({
   title: 'Customer Order(By), All',
   unit: 'orders',
   // the first five days come back empty, so page 1 of "All" is drawn into an empty list
-  prepare: (api) => fetch(`${api}__control/next`, { method: 'POST', body: JSON.stringify({ path: `/api/v6/${PATH}`, body: { success: true, data: { data: [], total: 0 } } }) }),
+  prepare: (api) => fetch(`${api}__control/next`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: `/api/v6/${PATH}`, body: { success: true, data: { data: [], total: 0 } } }) }),
   opened: async (page) => {
     await page.locator('[data-screen="CustomerOrder"] [data-empty]').waitFor({ timeout: 30_000 });
     await page.locator('[data-day-filter]').click();

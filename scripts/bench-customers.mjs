@@ -20,7 +20,7 @@ const SEARCH = '/api/v6/enrolledcustomer/search';
 const exe = requireChromium();
 const { api, stop } = await startBenchApp('customers-app', API_PORT, APP_PORT);
 
-const control = (route, body) => fetch(`${api}__control/${route}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
+const control = (route, body) => fetch(`${api}__control/${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
 const sent = async (path) => (await (await fetch(`${api}__control/requests?path=${encodeURIComponent(path)}`)).json()).length;
 
 /** A customer cart and Place Order: the picker over the whole app. */

@@ -72,9 +72,9 @@ export async function benchFootwear({ exe, bareFirstPaintMs = null, runs = Numbe
     const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
     try {
       for (let i = 0; i < runs; i++) {
-        await fetch(`${api}__control/reset`, { method: 'POST' });
+        await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
         tab.push(await tabRun(browser));
-        await fetch(`${api}__control/reset`, { method: 'POST' });
+        await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
         home.push(await homeRun(browser));
       }
     } finally {

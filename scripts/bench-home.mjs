@@ -39,7 +39,7 @@ export async function benchHome({ exe, bareFirstPaintMs, runs = Number(process.e
     const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
     try {
       for (let i = 0; i < runs; i++) {
-        await fetch(`${api}__control/reset`, { method: 'POST' });
+        await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
         times.push(await run(browser));
       }
     } finally {

@@ -38,7 +38,7 @@ export async function ready(url) {
  */
 export async function startBenchApp(name, apiPort, appPort) {
   mkdirSync(OUT, { recursive: true });
-  const api = `http://localhost:${apiPort}/`;
+  const api = `http://127.0.0.1:${apiPort}/`;
   const dir = `${OUT}/${name}`;
   const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], {
     stdio: 'inherit',
@@ -135,7 +135,7 @@ export async function benchAccountList({ name, apiPort, appPort, runs, pages, pa
   const exe = requireChromium();
   const { api, stop } = await startBenchApp(`${name}-app`, apiPort, appPort);
   const once = async (browser) => {
-    await fetch(`${api}__control/reset`, { method: 'POST' });
+    await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     await prepare(api);
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
     const page = await context.newPage();

@@ -26,8 +26,8 @@ function recordFirstRows() {
 }
 
 async function run(browser, count) {
-  await fetch(`${api}__control/reset`, { method: 'POST' });
-  await fetch(`${api}__control/notifications`, { method: 'POST', body: JSON.stringify({ user_id: 101, count }) });
+  await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+  await fetch(`${api}__control/notifications`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_id: 101, count }) });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   await page.addInitScript(() => {

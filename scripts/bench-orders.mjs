@@ -15,5 +15,5 @@ await benchAccountList({
   path: 'order/history/101',
   title: 'My Order',
   unit: 'orders',
-  prepare: (api) => fetch(`${api}__control/startup`, { method: 'POST', body: JSON.stringify({ stockone_visibility: false }) }),
+  prepare: (api) => fetch(`${api}__control/startup`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ stockone_visibility: false }) }),
 });

@@ -91,12 +91,12 @@ try {
   const tenth = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      await fetch(`${api}__control/reset`, { method: 'POST' });
+      await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
       const h = await overHome(browser);
       home.push(h.home);
       first.push(h.chain[0]);
       tenth.push(h.chain[CHAIN - 1]);
-      await fetch(`${api}__control/reset`, { method: 'POST' });
+      await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
       category.push(await overCategory(browser));
     }
   } finally {

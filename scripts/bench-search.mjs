@@ -37,7 +37,7 @@ async function openSearch(browser) {
 }
 
 async function typing(browser) {
-  await fetch(`${api}__control/reset`, { method: 'POST' });
+  await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
   const { context, page } = await openSearch(browser);
   await page.locator('[data-search-field]').pressSequentially(QUERY);
   await page.waitForFunction(() => document.querySelector('[data-hit]') !== null, null, { timeout: 30_000 });
@@ -53,7 +53,7 @@ async function typing(browser) {
 }
 
 async function listing(browser) {
-  await fetch(`${api}__control/reset`, { method: 'POST' });
+  await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
   const { context, page } = await openSearch(browser);
   await page.locator('[data-search-field]').fill('rice');
   await page.locator('[data-grid="categories"]').getByRole('button', { name: 'Grocery' }).click({ timeout: 30_000 });

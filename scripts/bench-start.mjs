@@ -57,7 +57,7 @@ export async function benchStart({ exe, runs = Number(process.env.BENCH_START_RU
       for (const [name, start] of Object.entries(STARTS)) {
         const times = [];
         for (let i = 0; i < runs; i++) {
-          await fetch(`${api}__control/reset`, { method: 'POST' });
+          await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
           times.push(await run(browser, start));
         }
         result[name] = +median(times).toFixed(0);

@@ -16,7 +16,7 @@ if (!chromium) {
 
 rmSync(`.e2e-build/${PORT_BASE}`, { recursive: true, force: true });
 for (let i = 0; i < WORKERS; i++) {
-  const base = `http://localhost:${apiPort(i)}/`;
+  const base = `http://127.0.0.1:${apiPort(i)}/`;
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', buildDir(i), '--emptyOutDir'], {
     stdio: 'inherit',
     env: {

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 
 const apiPort = Number(process.env.PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 5173);
-const base = `http://localhost:${apiPort}/`;
+const base = `http://127.0.0.1:${apiPort}/`;
 
 // Each server runs in a process group of its own, so stopping it reaches whatever it started.
 const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname;

@@ -18,14 +18,25 @@ const TYPES = {
   '.txt': 'text/plain',
 };
 
+/** The file a request names inside the root, or null for a path that cannot be one (bad escapes, a climb out). */
+function relativePath(url) {
+  let path;
+  try {
+    path = decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  } catch {
+    return null;
+  }
+  const rel = normalize(path).replace(/^([/\\])+/, '') || 'index.html';
+  return rel.startsWith('..') || path.includes('\0') ? null : rel;
+}
+
 for (const arg of process.argv.slice(2)) {
   const i = arg.lastIndexOf(':');
   const root = resolve(arg.slice(0, i));
   const port = Number(arg.slice(i + 1));
   createServer(async (req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '') || 'index.html';
-    if (rel.startsWith('..')) {
+    const rel = relativePath(req.url);
+    if (rel === null) {
       res.writeHead(400).end();
       return;
     }
@@ -34,9 +45,10 @@ for (const arg of process.argv.slice(2)) {
       res.writeHead(200, { 'Content-Type': TYPES[extname(rel)] ?? 'application/octet-stream' });
       res.end(body);
     } catch {
-      const index = await readFile(join(root, 'index.html'));
-      res.writeHead(200, { 'Content-Type': TYPES['.html'] });
-      res.end(index);
+      // any other path is a route of the app: its page
+      const index = await readFile(join(root, 'index.html')).catch(() => null);
+      if (index) res.writeHead(200, { 'Content-Type': TYPES['.html'] }).end(index);
+      else res.writeHead(404).end();
     }
   }).listen(port, () => console.log(`app ${root} on http://localhost:${port}/`));
 }

@@ -32,11 +32,18 @@ describe('account endpoints', () => {
     ['a new number', { user_id: 101, mobile: '9123456789' }, true],
     ['a short number, as typed', { user_id: 101, mobile: '91234' }, true],
     ['a registered customer', { user_id: 101, mobile: REGISTERED_CUSTOMER_MOBILE }, false],
-    ['an unknown partner', { user_id: 5, mobile: '9123456789' }, false],
-  ])('sharelink without a token: %s', async (_n, body, ok) => {
-    const r = await call('POST', 'sharelink', body, null);
+    ['another partner', { user_id: 102, mobile: '9123456789' }, false],
+  ])('sharelink: %s', async (_n, body, ok) => {
+    const r = await call('POST', 'sharelink', body);
     expect(r.body.status).toBe(ok);
     expect(db.shareLinks).toHaveLength(ok ? 1 : 0);
+  });
+
+  it.each(['sharelink', 'policy_update'])('%s names a partner only under his session', async (path) => {
+    expect((await call('POST', path, { user_id: 101, mobile: '9123456789' }, null)).status).toBe(401);
+    expect((await call('POST', path, { user_id: 101, mobile: '9123456789' }, 'forged-token')).status).toBe(401);
+    expect(db.shareLinks).toEqual([]);
+    expect(db.startup.get(101)?.is_policy_update_available ?? false).toBe(false);
   });
 
   it('keeps a contact request with the values as sent, nulls included', async () => {

@@ -3,8 +3,8 @@ import { API } from '../paths';
 import { bearer, bodyOf, json } from '../json';
 import { db, partnerByToken } from '../db';
 
-// The account tab's calls: account deletion, the peer-code share (sent without a token,
-// by user id), the contact request, and the notifications list with its read mark.
+// The account tab's calls: account deletion, the peer-code share, the contact request,
+// and the notifications list with its read mark; each under the partner's own session.
 
 /** A number the server refuses to share a peer code with: it belongs to a registered customer. */
 export const REGISTERED_CUSTOMER_MOBILE = '9999999999';
@@ -24,13 +24,15 @@ export const accountHandlers = [
   }),
 
   http.post(`${API}sharelink`, async ({ request }) => {
+    const partner = partnerByToken(bearer(request));
+    if (!partner) return unauthenticated();
     const body = await bodyOf(request);
     const id = intOf(body.user_id);
-    if (!db.partners.some((p) => p.id === id)) return json({ status: false, message: 'User not found' });
+    if (id !== partner.id) return json({ status: false, message: 'User not found' });
     const mobile = typeof body.mobile === 'string' ? body.mobile : '';
     if (!/^\d+$/.test(mobile)) return json({ status: false, message: 'Please enter a valid mobile number' });
     if (mobile === REGISTERED_CUSTOMER_MOBILE) return json({ status: false, message: 'This customer is already registered with Quibel' });
-    db.shareLinks.push({ user_id: id!, mobile });
+    db.shareLinks.push({ user_id: id, mobile });
     return json({ status: true, message: 'Peer code shared' });
   }),
 

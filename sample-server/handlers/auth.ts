@@ -43,6 +43,30 @@ export function userOf(p: Partner): Record<string, unknown> {
 const byMobile = (mobile: unknown): Partner | undefined =>
   typeof mobile === 'string' ? db.partners.find((p) => p.phone === mobile) : undefined;
 
+/** How long a sent code holds, and how many wrong codes void it. */
+export const CODE_TTL_MS = 5 * 60 * 1000;
+export const MAX_WRONG_CODES = 5;
+/** How long after its code check a session may ask for a withdrawal. */
+export const CODE_CHECK_TTL_MS = 5 * 60 * 1000;
+
+/**
+ * Takes the fresh code check of a session, once: what a withdrawal requires. A session
+ * that was not opened by a code check just now (or has used its check) gets none.
+ */
+export function takeCodeCheck(token: string | null): boolean {
+  if (!token) return false;
+  const at = db.codeChecks.get(token);
+  db.codeChecks.delete(token);
+  return at !== undefined && Date.now() - at <= CODE_CHECK_TTL_MS;
+}
+
+/** Opens a session as a passed code check does (tests stand in for the code screen with it). */
+export function openCheckedSession(partnerId: number, token = `session-${String(partnerId)}-${crypto.randomUUID()}`): string {
+  db.sessions.set(token, partnerId);
+  db.codeChecks.set(token, Date.now());
+  return token;
+}
+
 export const authHandlers = [
   // Sends (or sends again) the code; the seeded partners' codes are fixed.
   http.post(`${API}auth/loginwithOtp`, async ({ request }) => {
@@ -53,6 +77,8 @@ export const authHandlers = [
     if (!byMobile(mobile)) {
       return json({ success: false, status: false, message: 'This mobile number is not registered. Please sign up.' });
     }
+    // a new code starts afresh: its own lifetime and no wrong tries
+    db.codesSent.set(byMobile(mobile)!.id, { at: Date.now(), wrong: 0 });
     return json({ success: true, status: true, message: 'OTP has been sent to your mobile number' });
   }),
 
@@ -60,13 +86,21 @@ export const authHandlers = [
   http.post(`${API}auth/verifyOtp`, async ({ request }) => {
     const { mobile, otp } = await bodyOf(request);
     const partner = byMobile(mobile);
-    if (!partner || otp !== partner.otp) {
+    if (!partner) return json({ success: false, message: 'Invalid OTP, please enter the correct OTP' });
+    const sent = db.codesSent.get(partner.id);
+    // no code sent, or one past its time or its tries: only a new code helps
+    if (!sent || Date.now() - sent.at > CODE_TTL_MS || sent.wrong >= MAX_WRONG_CODES) {
+      db.codesSent.delete(partner.id);
+      return json({ success: false, message: 'This OTP has expired, please request a new OTP' });
+    }
+    if (otp !== partner.otp) {
+      sent.wrong++;
       return json({ success: false, message: 'Invalid OTP, please enter the correct OTP' });
     }
-    // the code confirms the number it was sent to
+    // a code opens one session; the code confirms the number it was sent to
+    db.codesSent.delete(partner.id);
     partner.is_mobile_verify = 1;
-    const token = `session-${String(partner.id)}-${crypto.randomUUID()}`;
-    db.sessions.set(token, partner.id);
+    const token = openCheckedSession(partner.id);
     return json({
       success: true,
       message: 'Login successfully',

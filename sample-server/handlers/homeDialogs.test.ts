@@ -25,10 +25,12 @@ describe('start-up flags and the dialogs they lead to', () => {
     expect(await startup()).toMatchObject({ is_under_maintenance: true, is_policy_update_available: true, stockone_visibility: false, grampanchayat: '', wallet_refund: [{ code: 'R1', amount: '40' }] });
     expect((await call('check_updates', { app_version: '1.0.0', platform: 'Android', app_type: 2 })).body.update_type).toBe('2');
 
-    // Sent without a token, by user id.
-    expect((await call('policy_update', { user_id: 101 }, null)).body).toMatchObject({ success: true });
+    // Only the partner's own session accepts it.
+    expect((await call('policy_update', { user_id: 101 }, null)).status).toBe(401);
+    expect((await startup()).is_policy_update_available).toBe(true);
+    expect((await call('policy_update', { user_id: 102 })).body).toMatchObject({ success: false, message: 'User not found' });
+    expect((await call('policy_update', { user_id: 101 })).body).toMatchObject({ success: true });
     expect((await startup()).is_policy_update_available).toBe(false);
-    expect((await call('policy_update', { user_id: 999 }, null)).body).toMatchObject({ success: false, message: 'User not found' });
     expect(setStartup({ is_under_maintenance: 'yes' })).toMatchObject({ ok: false });
   });
 

@@ -5,15 +5,15 @@ import { db, partnerByToken } from '../db';
 import { SEED_PANCHAYATS } from '../seed/geography';
 
 // What the home screen's blocking dialogs send: the acceptance of an updated privacy
-// policy (sent without a token, by user id) and the partner's gram panchayat.
+// policy and the partner's gram panchayat, each under the partner's own session.
 
 const intOf = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : null);
 
 export const homeDialogHandlers = [
   http.post(`${API}policy_update`, async ({ request }) => {
-    const id = intOf((await bodyOf(request)).user_id);
-    const partner = db.partners.find((p) => p.id === id);
-    if (!partner) return json({ success: false, status: 404, message: 'User not found' });
+    const partner = partnerByToken(bearer(request));
+    if (!partner) return json({ success: false, status: false, message: 'Unauthenticated.' }, 401);
+    if (intOf((await bodyOf(request)).user_id) !== partner.id) return json({ success: false, status: 404, message: 'User not found' });
     db.startup.set(partner.id, { ...db.startup.get(partner.id), is_policy_update_available: false });
     return json({ success: true, status: 200, message: 'Thank you for accepting the updated privacy policy' });
   }),

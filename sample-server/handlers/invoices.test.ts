@@ -140,8 +140,10 @@ describe('return or replacement request', () => {
     const photos = returned.photo as string[];
     expect(photos).toHaveLength(2);
     expect(db.uploads.get(photos[1])?.bytes.length).toBe(40);
-    const served = await fetch(`http://api.test/${photos[0]}`);
+    const served = await fetch(`http://api.test/${photos[0]}`, { headers: auth() });
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(photos[0]).toMatch(/^uploads\/returns\/[0-9a-f-]{36}\.png$/);
+    expect((await fetch(`http://api.test/${photos[0]}`)).status).toBe(401);
     expect((await ask()).message).toBe('A return or replacement has already been asked for this item.');
   });
 });

@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { API } from '../paths';
 import { bearer, bodyOf, formOf, json } from '../json';
 import { db, partnerByToken } from '../db';
@@ -6,7 +6,7 @@ import type { Partner } from '../seed/partners';
 import type { StoredOrder } from '../orderRecord';
 import type { InvoiceLine, ReturnedLine, StoredInvoice } from '../seed/invoices';
 import { ownOrder } from './orders';
-import { imageKindOf } from './profile';
+import { imageKindOf, ownPhoto } from './profile';
 
 // An order's invoices as the invoice-aware order screen reads them: the item summary
 // (invoiced, pending and remaining lines), the invoices with their lines and returns,
@@ -166,8 +166,8 @@ export const invoiceHandlers = [
     if (typeof checked === 'string') return json({ status: false, message: checked });
     const { invoice, line, qty, kind, photos } = checked;
     const paths = photos.map((p) => {
-      const path = `${RETURNS_FOLDER}${String(line.stockone_invoice_id)}-${String(db.nextUploadId++)}.${p.ext}`;
-      db.uploads.set(path, { type: p.type, bytes: p.bytes });
+      const path = `${RETURNS_FOLDER}${crypto.randomUUID()}.${p.ext}`;
+      db.uploads.set(path, { type: p.type, bytes: p.bytes, owner: partner.id });
       return path;
     });
     line.replace_refund_status = kind === 'replace' ? 'Replacement requested' : 'Refund requested';
@@ -175,10 +175,6 @@ export const invoiceHandlers = [
     return json({ status: true, message: kind === 'replace' ? 'Your replacement request has been submitted' : 'Your refund request has been submitted' });
   }),
 
-  // The photos of return requests, at the paths their returned lines list.
-  http.get(`*/${RETURNS_FOLDER}:name`, ({ params }) => {
-    const file = db.uploads.get(`${RETURNS_FOLDER}${String(params.name)}`);
-    if (!file) return new HttpResponse('not found', { status: 404 });
-    return new HttpResponse(file.bytes, { status: 200, headers: { 'Content-Type': file.type } });
-  }),
+  // The photos of return requests, at the paths their returned lines list, for their owner.
+  http.get(`*/${RETURNS_FOLDER}:name`, ({ request, params }) => ownPhoto(request, `${RETURNS_FOLDER}${String(params.name)}`)),
 ];

@@ -27,6 +27,8 @@ describe('product page endpoints', () => {
     expect(variantName(shirt)).toBe('Red-XL');
     expect((shirt.choice_options as Json[]).map((o) => o.value)).toEqual([['Red-#FF0000', 'Dark Red-#8B0000', 'Blue-#0000FF', 'White'], ['M', 'XL']]);
     expect((await call('GET', 'products/1/1')).success).toBe(false);
+    // no variant named: the first
+    expect(variantName(((await call('GET', 'products/10001/')).data as Json[])[0])).toBe('1kg');
   });
 
   it('prices a combination by its composed name, with text prices; refuses one and marks another sold out', async () => {

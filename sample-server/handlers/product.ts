@@ -107,7 +107,8 @@ export const productHandlers = [
     return json({ success: true, status: 200, data: relatedOf(p).map((x) => relatedCard(x, partner.id)) });
   }),
 
-  http.get(`${API}products/:id/:variant`, ({ request, params }) => {
+  // without a variant (or an unknown one): the first
+  http.get(`${API}products/:id/:variant?`, ({ request, params }) => {
     const partner = partnerByToken(bearer(request));
     if (!partner) return unauthenticated();
     const p = db.products.find((x) => x.id === Number(params.id));

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupServer } from 'msw/node';
 import { handlers } from '../handlers';
 import { db, resetDb } from '../db';
-import { FOOTWEAR_MOBILE, SAMPLE_MOBILE, SAMPLE_OTP, SAMPLE_TOKEN } from '../seed/partners';
+import { FOOTWEAR_MOBILE, FOOTWEAR_TOKEN, SAMPLE_MOBILE, SAMPLE_OTP, SAMPLE_TOKEN } from '../seed/partners';
 
 const server = setupServer(...handlers);
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
@@ -48,11 +48,26 @@ describe('profile', () => {
     expect(await upload({ user_id: '101', adhar_no: '345678901234' }, { adhar_front_image: PNG, adhar_back_image: PNG })).toMatchObject({ success: true });
     const p = await profile();
     expect(p).toMatchObject({ adhar_no: '345678901234', is_adhar_verify: '0' });
-    const photo = await fetch(ORIGIN + String(p.adhar_back_image));
+    const photo = await fetch(ORIGIN + String(p.adhar_back_image), { headers: { authorization: `Bearer ${SAMPLE_TOKEN}` } });
     expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/png']);
     // a verified document is not replaced
     db.partners[0].is_pan_verify = '1';
     expect(await upload({ user_id: '101', pan_no: 'ABCPK9999Z' }, { pan_no_image: PNG })).toMatchObject({ success: false });
+  });
+
+  it('a document photo has a name no one can guess, only its owner fetches it, and a new one frees the old', async () => {
+    db.partners[0].is_adhar_verify = '2';
+    await upload({ user_id: '101', adhar_no: '345678901234' }, { adhar_front_image: PNG, adhar_back_image: PNG });
+    const first = await profile();
+    const path = String(first.adhar_front_image);
+    expect(path).toMatch(/^uploads\/kyc\/[0-9a-f-]{36}\.png$/);
+    const fetched = (token?: string) => fetch(ORIGIN + path, token ? { headers: { authorization: `Bearer ${token}` } } : {}).then((r) => r.status);
+    expect([await fetched(), await fetched('forged'), await fetched(FOOTWEAR_TOKEN), await fetched(SAMPLE_TOKEN)]).toEqual([401, 401, 404, 200]);
+    for (let i = 0; i < 5; i++) await upload({ user_id: '101', adhar_no: '345678901234' }, { adhar_front_image: PNG, adhar_back_image: PNG });
+    // a refused upload keeps nothing of what it brought
+    await upload({ user_id: '101', adhar_no: '345678901234' }, { adhar_front_image: PNG, adhar_back_image: new Uint8Array([1]) });
+    expect(db.uploads.size).toBe(2);
+    expect(await fetched(SAMPLE_TOKEN)).toBe(404);
   });
 
   it('holds at most three addresses; the primary and the registered one are not deleted', async () => {

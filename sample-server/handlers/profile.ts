@@ -73,15 +73,29 @@ const IMAGE_TYPES: { type: string; ext: string; magic: (b: Uint8Array) => boolea
 /** The picture kind of uploaded bytes (JPEG, PNG or WebP), or undefined. */
 export const imageKindOf = (bytes: Uint8Array) => IMAGE_TYPES.find((t) => t.magic(bytes));
 
-/** Keeps an uploaded photo and gives the path the profile will report for it. */
-async function keep(partner: Partner, field: string, part: FormDataEntryValue | null): Promise<string | null> {
+/** Keeps an uploaded photo under a name no one can guess and gives the path the profile will report for it. */
+async function keep(partner: Partner, part: FormDataEntryValue | null): Promise<string | null> {
   if (!part || typeof part === 'string') return null;
   const bytes = new Uint8Array(await part.arrayBuffer());
   const kind = imageKindOf(bytes);
   if (!kind) return null;
-  const path = `${KYC_FOLDER}${String(partner.id)}-${field}-${String(db.nextUploadId++)}.${kind.ext}`;
-  db.uploads.set(path, { type: kind.type, bytes });
+  const path = `${KYC_FOLDER}${crypto.randomUUID()}.${kind.ext}`;
+  db.uploads.set(path, { type: kind.type, bytes, owner: partner.id });
   return path;
+}
+
+/** Frees photos no profile reports any more: each slot keeps only its latest. */
+function release(...paths: (string | null)[]): void {
+  for (const p of paths) if (p) db.uploads.delete(p);
+}
+
+/** An uploaded photo for its owner's session only; anyone else learns nothing of it. */
+export function ownPhoto(request: Request, path: string): Response {
+  const partner = partnerByToken(bearer(request));
+  if (!partner) return unauthenticated();
+  const file = db.uploads.get(path);
+  if (!file || file.owner !== partner.id) return new HttpResponse('not found', { status: 404 });
+  return new HttpResponse(file.bytes, { status: 200, headers: { 'Content-Type': file.type, 'Cache-Control': 'private, no-store' } });
 }
 
 /** The part of the geography an address update names, or the reason it does not fit. */
@@ -131,29 +145,30 @@ export const profileHandlers = [
     if (isText(adhar)) {
       if (partner.is_adhar_verify === '1') return refused('Your Aadhaar details are already verified.');
       if (adhar.length !== 12) return refused('The Aadhaar number must be 12 characters.');
-      const front = await keep(partner, 'adhar_front_image', form.get('adhar_front_image'));
-      const back = await keep(partner, 'adhar_back_image', form.get('adhar_back_image'));
-      if (!front || !back) return refused('Please upload the front and back photo of the Aadhaar card.');
+      const front = await keep(partner, form.get('adhar_front_image'));
+      const back = await keep(partner, form.get('adhar_back_image'));
+      if (!front || !back) {
+        release(front, back);
+        return refused('Please upload the front and back photo of the Aadhaar card.');
+      }
+      release(partner.adhar_front_image, partner.adhar_back_image);
       Object.assign(partner, { adhar_no: adhar, adhar_front_image: front, adhar_back_image: back, is_adhar_verify: '0' });
       return done('Aadhaar details submitted for verification');
     }
     if (isText(pan)) {
       if (partner.is_pan_verify === '1') return refused('Your Pan details are already verified.');
       if (pan.length !== 10) return refused('The PAN number must be 10 characters.');
-      const photo = await keep(partner, 'pan_no_image', form.get('pan_no_image'));
+      const photo = await keep(partner, form.get('pan_no_image'));
       if (!photo) return refused('Please upload the photo of the Pan card.');
+      release(partner.pan_no_image);
       Object.assign(partner, { pan_no: pan, pan_no_image: photo, is_pan_verify: '0' });
       return done('Pan details submitted for verification');
     }
     return refused('Please enter the Aadhaar or PAN number.');
   }),
 
-  // The photos received, at the paths the profile reports.
-  http.get(`*/${KYC_FOLDER}:name`, ({ params }) => {
-    const file = db.uploads.get(`${KYC_FOLDER}${String(params.name)}`);
-    if (!file) return new HttpResponse('not found', { status: 404 });
-    return new HttpResponse(file.bytes, { status: 200, headers: { 'Content-Type': file.type } });
-  }),
+  // The photos received, at the paths the profile reports, for their owner.
+  http.get(`*/${KYC_FOLDER}:name`, ({ request, params }) => ownPhoto(request, `${KYC_FOLDER}${String(params.name)}`)),
 
   // A new address (never primary), or an existing one marked primary.
   http.post(`${API}add_more_address`, async ({ request }) => {

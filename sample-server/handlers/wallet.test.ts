@@ -4,6 +4,7 @@ import { handlers } from '../handlers';
 import { apiCall } from './apiCall';
 import { db, resetDb } from '../db';
 import { FOOTWEAR_TOKEN } from '../seed/partners';
+import { openCheckedSession } from './auth';
 
 const server = setupServer(...handlers);
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
@@ -11,7 +12,8 @@ afterAll(() => server.close());
 beforeEach(() => resetDb());
 
 const call = apiCall;
-const withdraw = (extra: Record<string, unknown> = {}) => call('wallet/withdraw_request', { fund_account_id: 'fa_101_1', user_id: 101, amount: '100.50', account_type: 'bank_account', ...extra });
+// each withdrawal follows its own code check, as in the app
+const withdraw = (extra: Record<string, unknown> = {}) => call('wallet/withdraw_request', { fund_account_id: 'fa_101_1', user_id: 101, amount: '100.50', account_type: 'bank_account', ...extra }, openCheckedSession(101));
 const verify = () => Object.assign(db.partners[0], { is_pan_verify: '1' });
 
 describe('wallet history and balance', () => {

@@ -6,6 +6,7 @@ import { BRANCHES, type WalletEntry, type WalletLedger } from '../seed/wallets';
 import type { Partner } from '../seed/partners';
 import { capturedFor, capturedPayment, createGatewayOrder } from './payment';
 import { takeListedRefund } from './refund';
+import { takeCodeCheck } from './auth';
 
 // The partner's wallet: balance, history, the refund of a failed online payment's wallet
 // part, the top-up through the payment gateway, the fund accounts and the withdrawal to
@@ -249,6 +250,8 @@ export const walletHandlers = [
     const who = ownerOf(request, body.user_id);
     if ('refusal' in who) return who.refusal;
     const { partner } = who;
+    // the code check that precedes a withdrawal, not just any session of the partner
+    if (!takeCodeCheck(bearer(request))) return json({ success: false, message: 'Please verify the OTP sent to your mobile number again' });
     const w = walletOf(partner.id);
     const account = w.accounts.find((a) => a.id === body.fund_account_id);
     if (!account) return json({ success: false, message: 'Fund account not found' });

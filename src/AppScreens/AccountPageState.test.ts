@@ -215,7 +215,7 @@ describe('account deletion', () => {
 });
 
 describe('peer-code share', () => {
-  it('tells the server without the session, closes the sheet and shares the text', async () => {
+  it('tells the server under the session, closes the sheet and shares the text', async () => {
     const shared: string[] = [];
     setShareSheetForTests({ shareText: async (t) => (shared.push(t), 'shared') });
     const { state } = account();
@@ -223,7 +223,7 @@ describe('peer-code share', () => {
     const close = vi.fn();
     await state.shareLinkService('91234', close);
     const sent = seen.find((r) => r.path === 'sharelink')!;
-    expect(sent.headers.authorization).toBeUndefined();
+    expect(sent.headers.authorization).toMatch(/^Bearer .+/);
     expect(sent.headers['x-localization']).toBe('in');
     expect(sent.body).toBe('{"user_id":101,"mobile":"91234"}');
     expect(close).toHaveBeenCalledTimes(1);

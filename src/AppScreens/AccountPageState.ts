@@ -127,7 +127,7 @@ export function deleteAccountSpec(prefs: PreferenceStore): RequestSpec {
 
 /** Sent without the session: the server is told of the share by user id. */
 export function shareLinkSpec(prefs: PreferenceStore, mobile: string): RequestSpec {
-  return { method: 'POST', url: ApiConstants.sharelink, headers: { auth: 'none' }, body: { user_id: prefs.getInt('user_id') ?? 0, mobile } };
+  return { method: 'POST', url: ApiConstants.sharelink, body: { user_id: prefs.getInt('user_id') ?? 0, mobile } };
 }
 
 /** Each value JSON null when it is not stored. */

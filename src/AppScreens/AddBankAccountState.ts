@@ -4,7 +4,7 @@ import { keyboard, showGenericError, showRefusal, showToastError, showToastSucce
 import { covered, type Loader } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
 import { addAccountAnswerFromBody, ifscAnswerFromBody, type AddAccountAnswer } from '../Model/BankAccountModel';
-import { noStore, readPreferences, request, type Reply } from '../network/request';
+import { noStore, readPreferences, request, pathSegment, type Reply } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { BuildSettings } from '../SupportingFile/AppConfig';
@@ -30,7 +30,7 @@ export type Field = 'name' | 'mobile' | 'accountNumber' | 'confirmAccountNumber'
 
 /** The branch lookup's address: the code as one path segment, so "/", "?" or "#" cannot change the path. */
 export function ifscLookupUrl(code: string): string {
-  return `${BuildSettings.ifscLookupBaseUrl}API/V1/IFSC/${encodeURIComponent(code)}/`;
+  return `${BuildSettings.ifscLookupBaseUrl}API/V1/IFSC/${pathSegment(code)}/`;
 }
 
 export type LookupDecision = { kind: 'verified'; address: string } | { kind: 'unknownCode' } | { kind: 'error' };

@@ -9,7 +9,7 @@ import type { Loader } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
 import { anyToText, decodeWith, zIntOrText, type Decoded } from '../Model/readers';
 import { blockListResponseFromBody, stateListResponseFromBody, type StateListResponse } from '../Model/StateListModel';
-import { noStore, readPreferences, request, type Reply, type RequestSpec } from '../network/request';
+import { noStore, readPreferences, request, type Reply, type RequestSpec, pathSegment } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { flagAnswerFromBody, type FlagAnswer } from '../Model/ProfileInfoModel';
@@ -129,7 +129,7 @@ export class AddressPickers extends LocationPickers {
   override async getBlockService(cityId: number): Promise<void> {
     await this.lookup(
       'block',
-      lookupSpec(ApiConstants.blocklist + String(cityId)),
+      lookupSpec(ApiConstants.blocklist + pathSegment(cityId)),
       blockListResponseFromBody,
       (a) => this.set({ ...this.resetPickers(['block', 'pincode']), blockList: a.state.data }),
     );

@@ -5,7 +5,7 @@ import { covered, type Loader } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
 import { bankAccountListFromBody, type BankAccountList, type FundAccount } from '../Model/BankAccountModel';
 import { flagAnswerFromBody } from '../Model/ProfileInfoModel';
-import { noStore, readPreferences, request, type Reply } from '../network/request';
+import { noStore, readPreferences, request, type Reply, pathSegment } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { changeDecision, reportChange, storedProfileValues, type ProfileValues } from './ProfilePageState';
@@ -106,7 +106,7 @@ export class _BankAccountsPageState {
       this.isAdharVerify = prefs.getString('is_adhar_verify') ?? '0';
       this.isPanVerify = prefs.getString('is_pan_verify') ?? '0';
     }
-    const r = prefs ? await request({ method: 'GET', url: `${ApiConstants.getBankAccount}${String(prefs.getInt('user_id') ?? 0)}` }, bankAccountListFromBody) : noStore;
+    const r = prefs ? await request({ method: 'GET', url: ApiConstants.getBankAccount + pathSegment(prefs.getInt('user_id') ?? 0) }, bankAccountListFromBody) : noStore;
     // a newer load owns the list
     if (this.disposed || load !== this.load) return;
     this.isLoading = false;

@@ -7,7 +7,7 @@ import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { categoryResponseFromBody, type CategoryDataModel, type CategoryResponse } from '../Model/CategoryDataModel';
 import { productListResponseFromBody, type ProductListModel, type ProductListResponse } from '../Model/ProductListModel';
 import { subcategoryResponseFromBody, type SubCategoryDataModel, type SubCategoryResponse } from '../Model/SubCategoryDataModel';
-import { noStore, readPreferences, request, type Reply } from '../network/request';
+import { noStore, readPreferences, request, type Reply, pathSegment } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { Paging, productPageDecision } from '../CustomFile/Paging';
 import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
@@ -162,7 +162,7 @@ export class CategoryProductsState {
     let r: Reply<SubCategoryResponse> = noStore;
     try {
       const prefs = await readPreferences();
-      if (prefs) r = await request({ method: 'GET', url: ApiConstants.subcategories + String(categoryId), headers: { extra: { sortinghubid: hubText(prefs) } } }, subcategoryResponseFromBody);
+      if (prefs) r = await request({ method: 'GET', url: ApiConstants.subcategories + pathSegment(categoryId), headers: { extra: { sortinghubid: hubText(prefs) } } }, subcategoryResponseFromBody);
     } finally {
       close();
     }

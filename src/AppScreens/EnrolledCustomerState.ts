@@ -10,7 +10,7 @@ import { Paging, receivedOf } from '../CustomFile/Paging';
 import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
 import { enrolledCustomerModelFromBody, type CustomerDetail, type EnrolledCustomerModel } from '../Model/CustomerDetailsModel';
 import { tr } from '../Localization/LocalizationService';
-import { noStore, readPreferences, request, type Reply, type RequestSpec } from '../network/request';
+import { noStore, readPreferences, request, type Reply, type RequestSpec, pathSegment } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import type { PaymentViewProps } from './PaymentViewState';
@@ -57,11 +57,11 @@ const userIdOf = (prefs: PreferenceStore) => prefs.getInt('user_id') ?? 0;
 
 /** A page of the enrolled customers under a day filter; none of the three requests sends the language. */
 export function enrolledListSpec(prefs: PreferenceStore, page: number, filter: string): RequestSpec {
-  return { method: 'GET', url: `${ApiConstants.enrollmentlist}${String(userIdOf(prefs))}?page=${String(page)}&filter=${encodeURIComponent(filter)}`, headers: { localization: false } };
+  return { method: 'GET', url: `${ApiConstants.enrollmentlist}${pathSegment(userIdOf(prefs))}?page=${String(page)}&filter=${encodeURIComponent(filter)}`, headers: { localization: false } };
 }
 
 export function bestListSpec(prefs: PreferenceStore): RequestSpec {
-  return { method: 'GET', url: `${ApiConstants.bestCustomer}/${String(userIdOf(prefs))}`, headers: { localization: false } };
+  return { method: 'GET', url: `${ApiConstants.bestCustomer}/${pathSegment(userIdOf(prefs))}`, headers: { localization: false } };
 }
 
 export function searchSpec(prefs: PreferenceStore, key: string): RequestSpec {

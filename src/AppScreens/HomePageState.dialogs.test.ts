@@ -69,14 +69,14 @@ describe('policy acceptance', () => {
     expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
   });
 
-  it('sends the user id with the content type only, once for a double tap', async () => {
+  it('sends the user id under the session, once for a double tap', async () => {
     const { state } = home();
     const close = vi.fn();
     await Promise.all([state.updatePrivacyService(close), state.updatePrivacyService(close)]);
     const [req] = path('policy_update');
     expect(path('policy_update')).toHaveLength(1);
     expect(req.body).toBe('{"user_id":101}');
-    expect(req.headers.authorization).toBeUndefined();
+    expect(req.headers.authorization).toMatch(/^Bearer .+/);
     expect(req.headers['x-localization']).toBeUndefined();
     expect(close).toHaveBeenCalledOnce();
   });
@@ -146,6 +146,8 @@ describe('opened push messages', () => {
     ['a category without cat_id hands over 0', { type: 'category' }, true, { type: 'category', catId: 0, notifyId: '' }],
     ['a category id as a number or as text', { type: 'category', cat_id: 3, notify_id: 9 }, true, { type: 'category', catId: 3, notifyId: '9' }],
     ['a product id as text', { type: 'product', product_id: '125', variant_id: 1251 }, true, { type: 'product', productId: 125, variantId: '1251' }],
+    ['a variant that would climb the request path is dropped', { type: 'product', product_id: 125, variant_id: '1/../../../carts/delete/5003' }, true, { type: 'product', productId: 125, variantId: '' }],
+    ['a variant that is no whole number is dropped', { type: 'product', product_id: 125, variant_id: '12.5' }, true, { type: 'product', productId: 125, variantId: '' }],
     ['an order with stockone visibility', { type: 'order', id: '7', user_id: 101 }, true, { type: 'order', screen: 'OrderDetailsCustom', id: 7, userId: 101 }],
     ['an order without it', { type: 'order', id: 7, user_id: '101' }, false, { type: 'order', screen: 'OrderDetailsSummary', id: 7, userId: 101 }],
     ['no type', { cat_id: 3 }, true, null],

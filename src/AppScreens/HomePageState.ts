@@ -16,7 +16,7 @@ import { dashboardQuibelModelFromBody, type Data, type Detail } from '../Model/D
 import { headerLines, userInfoPreferenceEntries, userInfoResponseFromBody } from '../Model/UserInfoModel';
 import { userInfoSpec } from './userInfo';
 import type { CategoryDataModel } from '../Model/CategoryDataModel';
-import { readPreferences, request, type Reply, type RequestSpec } from '../network/request';
+import { readPreferences, request, type Reply, type RequestSpec, pathSegment } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { WebViewController } from '../platform/webView';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
@@ -217,7 +217,7 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
     if (this.dialogs.panchayatDialogOpen?.()) return;
     const prefs = await readPreferences();
     if (!prefs) return this.report();
-    const spec: RequestSpec = { method: 'GET', url: ApiConstants.pincodelist + this.blockId, headers: { auth: 'none' } };
+    const spec: RequestSpec = { method: 'GET', url: ApiConstants.pincodelist + pathSegment(this.blockId), headers: { auth: 'none' } };
     const d = pincodeLookupDecision(await covered(this.loader, () => request(spec, pinCodeListResponseFromBody)));
     if (this.disposed || d.kind === 'drop') return;
     if (d.kind === 'error') return showGenericError();

@@ -6,7 +6,7 @@ import { refusalOf, showGenericError, showRefusal } from '../CustomFile/CustomFi
 import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
 import { flagOf, objectFromBody } from '../Model/readers';
 import { notificationResponseFromBody, type NotificationDataModel, type NotificationResponse } from '../Model/NotificationModel';
-import { noStore, readPreferences, request, type Reply, type RequestSpec } from '../network/request';
+import { noStore, readPreferences, request, type Reply, type RequestSpec, pathSegment } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 
@@ -48,7 +48,7 @@ export function tapDecision(r: Reply<unknown>): TapDecision {
 
 /** Without the language header. */
 export function notificationListSpec(prefs: PreferenceStore): RequestSpec {
-  return { method: 'GET', url: `${ApiConstants.notifications}/${String(prefs.getInt('user_id') ?? 0)}`, headers: { localization: false } };
+  return { method: 'GET', url: `${ApiConstants.notifications}/${pathSegment(prefs.getInt('user_id') ?? 0)}`, headers: { localization: false } };
 }
 
 export function notificationUpdateSpec(notificationId: number): RequestSpec {

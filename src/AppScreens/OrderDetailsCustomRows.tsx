@@ -8,6 +8,7 @@ import { printNum } from '../CustomFile/Num';
 import { displayForm } from '../CustomFile/displayForm';
 import { LOGO_PATH } from '../CustomWidget/HomeProductRows';
 import { NetImage } from '../CustomWidget/NetImage';
+import { useSessionPicture } from '../CustomWidget/sessionPicture';
 import type { Details, InvoiceDetailsDataModel, ModifiedDetailsDataModel, ModifiedInvoiceData } from '../Model/PaymentSuccessModel';
 import { BRAND_BLUE } from '../theme';
 import { GREY, ItemsHeading } from './OrderDetailsParts';
@@ -121,13 +122,15 @@ const rule = '1px solid #E6E8E9';
 
 function Row({ picture, name, variant, priceLabel, struck, price, quantity, children, card, kind }: RowProps) {
   const { t } = useTranslation();
+  // a returned line shows the partner's own return photo, which takes his session
+  const ownPhoto = useSessionPicture(kind === 'returned' ? picture : null);
   const frame: CSSProperties = card
     ? { background: '#fff', border: '1px solid rgba(15, 39, 98, 0.2)', borderRadius: 8, padding: 8, margin: '6px 0' }
     : { borderBottom: rule, padding: '10px 0' };
   return (
     <div data-item-row={kind ?? ''} style={{ display: 'flex', gap: 12, ...frame }}>
       <span style={{ flex: 'none' }}>
-        <NetImage path={picture} width={80} height={100} radius={2} fit="cover" />
+        <NetImage path={picture} url={kind === 'returned' ? (ownPhoto ?? '') : undefined} width={80} height={100} radius={2} fit="cover" />
       </span>
       <div style={{ minWidth: 0, flex: 1, fontSize: 14, lineHeight: 1.5 }}>
         <div data-name="" style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>

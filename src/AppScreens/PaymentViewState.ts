@@ -22,7 +22,7 @@ import {
 import { lineTotals, type PaymentResponseDataModel } from '../Model/PaymentSuccessModel';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { deviceIdOf, platformOf } from '../network/headers';
-import { anyBody, noStore, readPreferences, request, type Reply } from '../network/request';
+import { anyBody, noStore, readPreferences, request, type Reply, pathSegment } from '../network/request';
 import { appVersion } from '../platform/appInfo';
 import {
   createPaymentGatewayWith,
@@ -417,7 +417,7 @@ export class _PaymentViewState {
     const prefs = await readPreferences();
     if (prefs) this.orderMode = prefs.getString('self') ?? '1';
     const userId = prefs?.getInt('user_id') ?? null;
-    const r = prefs ? await request({ method: 'GET', url: `${ApiConstants.WALLET_BALANCE}${String(userId)}`, headers: { localization: false } }, walletBalanceFromBody) : noStore;
+    const r = prefs ? await request({ method: 'GET', url: ApiConstants.WALLET_BALANCE + pathSegment(String(userId)), headers: { localization: false } }, walletBalanceFromBody) : noStore;
     if (this.disposed) return;
     if (r.kind !== 'ok') {
       showGenericError();
@@ -701,7 +701,7 @@ export class _PaymentViewState {
   }
 
   private orderListHead(prefs: PreferenceStore): Promise<Reply<OrderListHead>> {
-    return request({ method: 'GET', url: `${ApiConstants.ORDER_LIST}${String(prefs.getInt('user_id'))}?page=1` }, orderListHeadFromBody);
+    return request({ method: 'GET', url: `${ApiConstants.ORDER_LIST}${pathSegment(String(prefs.getInt('user_id')))}?page=1` }, orderListHeadFromBody);
   }
 
   /**

@@ -32,4 +32,21 @@ describe('product description markup', () => {
       [null, null, false, false],
     ]);
   });
+
+  // Each of these once reached the page with a live link or an outside load.
+  it.each([
+    ['an SVG link', '<svg><a xlink:href="https://evil.example/phish"><text>Tap</text></a></svg>'],
+    ['an SVG link by href', '<svg><a href="https://evil.example/phish"><rect width="9" height="9"/></a></svg>'],
+    ['an SVG image', '<svg><image href="https://evil.example/t.png"/></svg>'],
+    ['an SVG use', '<svg><use xlink:href="https://evil.example/s.svg#x"/></svg>'],
+    ['a MathML link', '<math><mi xlink:href="https://evil.example/phish">x</mi></math>'],
+    ['an inline style url', '<p style="background:url(https://evil.example/t.png)">Offer</p>'],
+    ['a table background', '<table background="https://evil.example/t.png"><tr><td>Offer</td></tr></table>'],
+    ['a planted data-src', '<img data-src="https://evil.example/t.png">'],
+    ['a link on another element', '<div href="https://evil.example/phish">Offer</div>'],
+  ])('%s leads and loads nowhere', (_, html) => {
+    const out = sanitizeDescription(html, BASE);
+    expect(out).not.toMatch(/evil\.example|<svg|<math|style=|href/i);
+  });
 });
+

@@ -1,12 +1,16 @@
 // The product description: the server's HTML, cleaned before it is drawn. Scripts,
-// handlers, frames and forms go; links stay as their text but lead nowhere; pictures
-// are shown through the description image cache.
+// handlers, frames, forms, SVG, MathML and inline styles go; links stay as their text but
+// lead nowhere; pictures are shown through the description image cache, the only way the
+// markup may load anything.
 import { memo, useEffect, useMemo, useRef } from 'react';
 import DOMPurify from 'dompurify';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { descriptionImageCache } from './ProductDetailsImageCache';
 
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base', 'audio', 'video', 'source'];
+// Plain HTML only: SVG and MathML carry their own links and resource loads (xlink:href,
+// <image href>), and inline styles can load through url(…).
+const FORBID_ATTR = ['style', 'href', 'xlink:href', 'srcset', 'formaction', 'ping', 'background', 'poster', 'action', 'data'];
+const FORBID_TAGS = ['svg', 'math', 'style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base', 'audio', 'video', 'source'];
 
 /** An http(s) address for a picture path: absolute as sent, relative ones under the image base. */
 function pictureAddress(src: string, imageBase: string): string | null {
@@ -24,7 +28,7 @@ function pictureAddress(src: string, imageBase: string): string | null {
  * and every picture's address moved to `data-src` for the cache to fill in.
  */
 export function sanitizeDescription(html: string, imageBase: string = ApiConstants.imageBaseUrl): string {
-  const fragment = DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS, FORBID_ATTR: ['srcset', 'formaction', 'ping'] }) as DocumentFragment | null;
+  const fragment = DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS, USE_PROFILES: { html: true }, FORBID_ATTR, ALLOW_DATA_ATTR: false }) as DocumentFragment | null;
   if (!fragment) return '';
   for (const a of Array.from(fragment.querySelectorAll('a, area'))) {
     for (const attr of ['href', 'target', 'download', 'rel']) a.removeAttribute(attr);

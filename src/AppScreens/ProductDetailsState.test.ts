@@ -157,6 +157,15 @@ describe('loading', () => {
     await vi.waitFor(() => expect(to(`products/related/${PLAIN_PRODUCT_ID}`)).toHaveLength(2));
   });
 
+  it.each(['1/../../../carts/delete/5003', '..', '%2e%2e/carts', '1?x=1#y'])('a variant of %s stays one segment of the product request', async (variant) => {
+    const state = new _ProductDetailsState(fakeHost(), PLAIN_PRODUCT_ID, variant, '');
+    await state.productDetailsService(PLAIN_PRODUCT_ID);
+    expect(sent.map((r) => r.path)).not.toContainEqual(expect.stringMatching(/^carts/));
+    const [details] = sent.filter((r) => r.path.startsWith('products/'));
+    expect(details.path.split('/')).toHaveLength(3);
+    expect(details.path.startsWith(`products/${PLAIN_PRODUCT_ID}/`)).toBe(true);
+  });
+
   it('a failed first load ends the placeholder with the generic error and asks for no related products', async () => {
     server.use(mswHttp.get('*/api/v6/products/10001/100011', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 })));
     const state = new _ProductDetailsState(fakeHost(), 10001, '100011', 'BestSeller');

@@ -16,7 +16,7 @@ import {
   type VariantPriceResponse,
 } from '../Model/ProductDetailsModel';
 import { relatedProductsListResponseFromBody, type RelatedProductsListModel, type RelatedProductsListResponse } from '../Model/RelatedProductsModel';
-import { noStore, readPreferences, request, type Reply } from '../network/request';
+import { noStore, readPreferences, request, type Reply, pathSegment } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import type { Loader } from '../CustomWidget/AlertToast';
 import type { OrderType } from '../CustomWidget/CustomAlert';
@@ -328,7 +328,7 @@ export class _ProductDetailsState {
         ? await request(
             {
               method: 'GET',
-              url: `${ApiConstants.PRODUCT_DETAIL_API}${productId}/${this.variantMappingId}`,
+              url: `${ApiConstants.PRODUCT_DETAIL_API}${pathSegment(productId)}/${pathSegment(this.variantMappingId)}`,
               headers: { extra: { sortinghubid: String(prefs.getInt('sorting_hub_id') ?? 0), USERID: String(prefs.getInt('user_id') ?? 0), self: this.selfValue, cashbacktype: 'cash' } },
             },
             productDetailsResponseFromBody,
@@ -384,7 +384,7 @@ export class _ProductDetailsState {
       ? await request(
           {
             method: 'GET',
-            url: `${ApiConstants.RELATED_PRODUCT_API}${productId}`,
+            url: ApiConstants.RELATED_PRODUCT_API + pathSegment(productId),
             headers: {
               localization: false,
               extra: {
@@ -583,7 +583,7 @@ export class _ProductDetailsState {
   }
 
   async removeWishLists(wishlistId: number): Promise<void> {
-    const r = await this.covered(() => request({ method: 'DELETE', url: `${ApiConstants.WISHLIST}/${wishlistId}` }, jsonObjectFromBody));
+    const r = await this.covered(() => request({ method: 'DELETE', url: `${ApiConstants.WISHLIST}/${pathSegment(wishlistId)}` }, jsonObjectFromBody));
     if (!this.accepted(r)) return;
     this.inWishlist = false;
     this.host.redraw();

@@ -9,6 +9,7 @@ import { useRootNavigator, useRoute } from '../navigation/Navigator';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import type { ImageSource } from '../platform/imagePicker';
 import { HomeImage } from '../CustomWidget/HomeImage';
+import { useSessionPicture } from '../CustomWidget/sessionPicture';
 import placeholder from '../images/icons/placeholder2.png';
 import { AADHAAR_LENGTH, documentState, PAN_LENGTH, type _ProfilePageState, type DocumentState, type DocumentType, type SlotTag } from './ProfilePageState';
 import { AMBER, Divider, Field, FilledButton, GREEN, GREY, Heading, hideKeyboard, RED, TextAction } from './ProfilePageWidgets';
@@ -98,12 +99,14 @@ function PhotoSlot({ state, tag, stored, docState, redraw }: { state: _ProfilePa
     );
   };
   const shown = picked ? 'picked' : stored !== '' ? 'stored' : 'none';
+  // the stored photo is the partner's own document: fetched with his session
+  const storedUrl = useSessionPicture(stored !== '' ? stored : null);
   return (
     <ButtonBase data-slot={tag} data-shows={shown} onClick={tap} sx={{ width: 70, height: 70, flex: '0 0 auto', borderRadius: '6px', overflow: 'hidden' }}>
       {picked ? (
         <img src={picked.path} alt="" style={{ width: 70, height: 70, objectFit: 'cover', border: `1px solid ${BRAND_BLUE}`, borderRadius: 6, boxSizing: 'border-box' }} />
       ) : stored !== '' ? (
-        <HomeImage path={stored} placeholder={placeholder} width={70} height={70} fit="cover" failedFit="contain" />
+        <HomeImage path={stored} url={storedUrl || placeholder} placeholder={placeholder} width={70} height={70} fit="cover" failedFit="contain" />
       ) : (
         <CameraAlt sx={{ fontSize: 70, color: BRAND_BLUE, opacity: 0.5 }} />
       )}

@@ -14,7 +14,7 @@ import {
   type ProfileInfo,
   type ProfileInfoResponse,
 } from '../Model/ProfileInfoModel';
-import { noStore, readPreferences, request, type Reply, type RequestSpec } from '../network/request';
+import { noStore, readPreferences, request, type Reply, type RequestSpec, pathSegment } from '../network/request';
 import type { UploadFile } from '../network/http';
 import { releaseImage, type ImagePicker, type ImageSource, type PickedImage } from '../platform/imagePicker';
 import type { PreferenceStore } from '../platform/preferences';
@@ -305,7 +305,7 @@ export class _ProfilePageState {
     let prefs: PreferenceStore | null = null;
     try {
       prefs = await readPreferences();
-      const r = prefs ? await request({ method: 'GET', url: ApiConstants.USER_INFO + String(userIdOf(prefs)), headers: tokenOnly }, profileInfoResponseFromBody) : noStore;
+      const r = prefs ? await request({ method: 'GET', url: ApiConstants.USER_INFO + pathSegment(userIdOf(prefs)), headers: tokenOnly }, profileInfoResponseFromBody) : noStore;
       decision = userInfoDecision(r);
     } finally {
       close();
@@ -483,7 +483,7 @@ export class _ProfilePageState {
 
   async removeAddress(addressId: string): Promise<void> {
     await this.once('delete', async () => {
-      const d = await this.covered(() => this.send(() => ({ method: 'GET', url: ApiConstants.deleteAddress + encodeURIComponent(addressId) })));
+      const d = await this.covered(() => this.send(() => ({ method: 'GET', url: ApiConstants.deleteAddress + pathSegment(addressId) })));
       if (this.disposed) return;
       if (reportChange(d)) {
         this.redraw();

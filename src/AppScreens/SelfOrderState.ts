@@ -5,7 +5,7 @@ import { showGenericError } from '../CustomFile/CustomFile';
 import { Paging, type PageDecision } from '../CustomFile/Paging';
 import type { Loader } from '../CustomWidget/AlertToast';
 import { selfOrderResponseFromBody, type SelfOrderData, type SelfOrderResponse } from '../Model/SelfOrderModel';
-import { noStore, readPreferences, request, type Reply, type RequestSpec } from '../network/request';
+import { noStore, readPreferences, request, type Reply, type RequestSpec, pathSegment } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 
@@ -27,7 +27,7 @@ export function ordersPageDecision(r: Reply<SelfOrderResponse>): OrdersPageDecis
 export function ordersPageSpec(prefs: PreferenceStore, page: number): RequestSpec {
   return {
     method: 'GET',
-    url: `${ApiConstants.ORDER_LIST}${String(prefs.getInt('user_id') ?? 0)}?page=${String(page)}`,
+    url: `${ApiConstants.ORDER_LIST}${pathSegment(prefs.getInt('user_id') ?? 0)}?page=${String(page)}`,
     headers: { localization: false, extra: { sortinghubid: String(prefs.getInt('sorting_hub_id') ?? 0), PEER: prefs.getString('peer_code') ?? '' } },
   };
 }

@@ -17,7 +17,7 @@ import {
   type StatusAnswer,
 } from '../Model/CartModel';
 import type { ChoiceOptions } from '../Model/ProductDetailsModel';
-import { noStore, readPreferences, request, type Reply } from '../network/request';
+import { noStore, readPreferences, request, type Reply, pathSegment } from '../network/request';
 import { deviceIdOf } from '../network/headers';
 import type { PreferenceStore } from '../platform/preferences';
 import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
@@ -290,7 +290,7 @@ export class _ShoppingCartState {
     try {
       const prefs = await readPreferences();
       r = prefs
-        ? await request({ method: 'GET', url: ApiConstants.CARTS + String(prefs.getInt('user_id') ?? 0), headers: { extra: { sortinghubid: hubText(prefs) } } }, cartListResponseFromBody)
+        ? await request({ method: 'GET', url: ApiConstants.CARTS + pathSegment(prefs.getInt('user_id') ?? 0), headers: { extra: { sortinghubid: hubText(prefs) } } }, cartListResponseFromBody)
         : noStore;
     } finally {
       close();
@@ -389,7 +389,7 @@ export class _ShoppingCartState {
     try {
       const prefs = await readPreferences();
       const extra = prefs ? { sortinghubid: hubText(prefs), PEER: text(prefs, 'peer_code'), DEVICE: deviceIdOf(prefs) } : null;
-      r = extra ? await request({ method: 'GET', url: ApiConstants.REMOVE_FROM_CARTS + String(id), headers: { extra } }, removeFromCartResponseFromBody) : noStore;
+      r = extra ? await request({ method: 'GET', url: ApiConstants.REMOVE_FROM_CARTS + pathSegment(id), headers: { extra } }, removeFromCartResponseFromBody) : noStore;
     } finally {
       close();
     }

@@ -6,7 +6,7 @@ import { Ex } from '../CustomFile/Ex';
 import { Num, printNum } from '../CustomFile/Num';
 import { Paging } from '../CustomFile/Paging';
 import { balanceResponseFromBody, walletHistoryResponseFromBody, type WalletBalance, type WalletHistoryModel, type WalletHistoryResponse } from '../Model/WalletModel';
-import { noStore, readPreferences, request, type Reply } from '../network/request';
+import { noStore, readPreferences, request, type Reply, pathSegment } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 
@@ -59,13 +59,13 @@ export function historyHeaders(prefs: PreferenceStore): Record<string, string> {
 
 /** The balance request of a partner; the withdrawal's look-up after a lost answer sends it too. */
 export function requestBalance(prefs: PreferenceStore): Promise<Reply<WalletBalance>> {
-  return request({ method: 'GET', url: `${ApiConstants.WALLET_BALANCE}${String(prefs.getInt('user_id') ?? 0)}`, headers: { localization: false } }, balanceResponseFromBody);
+  return request({ method: 'GET', url: ApiConstants.WALLET_BALANCE + pathSegment(prefs.getInt('user_id') ?? 0), headers: { localization: false } }, balanceResponseFromBody);
 }
 
 /** One history page of a partner. */
 export function requestHistory(prefs: PreferenceStore, page: number): Promise<Reply<WalletHistoryResponse>> {
   return request(
-    { method: 'GET', url: `${ApiConstants.WALLET_HISTORY}${String(prefs.getInt('user_id') ?? 0)}?page=${String(page)}`, headers: { localization: false, extra: historyHeaders(prefs) } },
+    { method: 'GET', url: `${ApiConstants.WALLET_HISTORY}${pathSegment(prefs.getInt('user_id') ?? 0)}?page=${String(page)}`, headers: { localization: false, extra: historyHeaders(prefs) } },
     walletHistoryResponseFromBody,
   );
 }

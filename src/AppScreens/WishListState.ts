@@ -3,7 +3,7 @@
 import { refusalOf, showGenericError, showRefusal, showToastSuccess } from '../CustomFile/CustomFile';
 import { flagOf, messageOf } from '../Model/readers';
 import { wishListResponseFromBody, type WishListProduct, type WishListResponse } from '../Model/WishListModel';
-import { anyBody, noStore, readPreferences, request, type Reply } from '../network/request';
+import { anyBody, noStore, readPreferences, request, type Reply, pathSegment } from '../network/request';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
 
@@ -58,7 +58,7 @@ export class _WishListState {
     this.isLoading = true;
     this.host.redraw();
     const prefs = await readPreferences();
-    const url = prefs ? `${ApiConstants.WISHLIST}/${String(prefs.getInt('user_id') ?? 0)}/${String(prefs.getInt('sorting_hub_id') ?? 0)}` : '';
+    const url = prefs ? `${ApiConstants.WISHLIST}/${pathSegment(prefs.getInt('user_id') ?? 0)}/${pathSegment(prefs.getInt('sorting_hub_id') ?? 0)}` : '';
     const r = prefs ? await request({ method: 'GET', url }, wishListResponseFromBody) : noStore;
     if (this.disposed || load !== this.load) return;
     this.isLoading = false;
@@ -75,7 +75,7 @@ export class _WishListState {
     this.removing = true;
     const close = showLoaderFor(this.host.loader);
     try {
-      const r = await request({ method: 'DELETE', url: `${ApiConstants.WISHLIST}/${String(id)}` }, anyBody);
+      const r = await request({ method: 'DELETE', url: `${ApiConstants.WISHLIST}/${pathSegment(id)}` }, anyBody);
       close();
       if (this.disposed) return;
       const d = removeDecision(r);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getResponse, http as mswHttp, HttpResponse } from 'msw';
 import { handlers } from '../../sample-server/handlers';
 import { db } from '../../sample-server/db';
+import { openCheckedSession } from '../../sample-server/handlers/auth';
 import { printNum } from '../CustomFile/Num';
 import { setPreferenceBackendsForTests } from '../platform/preferences';
 import { sampleServerTest } from '../test/sampleServerTest';
@@ -27,7 +28,7 @@ function screen(result: unknown, overrides: Partial<WithdrawHost> = {}) {
       loader: { show: () => {}, close: () => {} },
       openVerifyOtp: async () => {
         log.codeScreens++;
-        db.sessions.set('session-101-new', 101);
+        openCheckedSession(101, 'session-101-new');
         await t.store.set('access_token', '"session-101-new"');
         setPreferenceBackendsForTests(t.store);
         return result;

@@ -1,7 +1,7 @@
 // The registration page's chain of location pickers: their lists, choices and ids,
 // and the seven lookups that fill them. Plain TypeScript, so it runs without a screen.
 import { netLog } from '../network/log';
-import { readPreferences, request, type Reply, type RequestSpec } from '../network/request';
+import { readPreferences, request, type Reply, type RequestSpec, pathSegment } from '../network/request';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { showGenericError } from '../CustomFile/CustomFile';
 import { covered, type Loader } from '../CustomWidget/AlertToast';
@@ -299,7 +299,7 @@ export class LocationPickers {
   async getCityService(stateId: number): Promise<void> {
     await this.lookup(
       'district',
-      get(ApiConstants.citylist + String(stateId)),
+      get(ApiConstants.citylist + pathSegment(stateId)),
       cityListResponseFromBody,
       (a) => this.set({ ...this.resetPickers(ALL_BUT_STATE), ...noIds, districtList: a.state.data }),
     );
@@ -309,7 +309,7 @@ export class LocationPickers {
     let applied = false;
     await this.lookup(
       'block',
-      get(ApiConstants.blocklist + String(cityId)),
+      get(ApiConstants.blocklist + pathSegment(cityId)),
       blockListResponseFromBody,
       (a) => {
         this.set({ ...this.resetPickers(['block', 'pincode', 'panchayat', 'category', 'village', 'fieldOfficer']), ...noIds, blockList: a.state.data });
@@ -331,7 +331,7 @@ export class LocationPickers {
   async getPincodeService(blockId: number): Promise<void> {
     await this.lookup(
       'pincode',
-      get(ApiConstants.pincodelist + String(blockId)),
+      get(ApiConstants.pincodelist + pathSegment(blockId)),
       pinCodeListResponseFromBody,
       (a) => this.set({ ...this.resetPickers(['pincode', 'panchayat']), panchayatId: 0, pincodeList: a.state.data, panchayatList: a.gram_panchayat }),
     );
@@ -349,7 +349,7 @@ export class LocationPickers {
   async getVillageService(panchayatId: number): Promise<void> {
     await this.lookup(
       'village',
-      get(ApiConstants.villageListByPanchayat + String(panchayatId)),
+      get(ApiConstants.villageListByPanchayat + pathSegment(panchayatId)),
       villageListResponseFromBody,
       (a) => this.set({ ...this.resetPickers(['village']), villageId: 0, villageList: a.data }),
     );

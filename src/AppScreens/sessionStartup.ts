@@ -316,7 +316,7 @@ export abstract class SessionStartup<D extends StartupDialogs> {
     try {
       const prefs = await readPreferences();
       if (!prefs) return showGenericError();
-      const spec: RequestSpec = { method: 'POST', url: ApiConstants.policy_update, headers: { auth: 'none', localization: false }, body: { user_id: storedInt(prefs, 'user_id') } };
+      const spec: RequestSpec = { method: 'POST', url: ApiConstants.policy_update, headers: { localization: false }, body: { user_id: storedInt(prefs, 'user_id') } };
       const d = flagDecision(await covered(this.loader, () => request(spec, objectFromBody)), 'success');
       if (d.kind === 'error') return showGenericError();
       if (d.kind === 'no') return showRefusal(d.message);

@@ -4,6 +4,8 @@ import { ApiConstants } from '../SupportingFile/ApiConstants';
 export interface HomeImageProps {
   /** Path relative to the image base. */
   path: string;
+  /** A whole address to draw instead (a picture fetched with the session). */
+  url?: string;
   /** Shown while the picture loads. */
   placeholder: string;
   /** Shown when it fails (the placeholder when not given). */
@@ -16,8 +18,8 @@ export interface HomeImageProps {
 }
 
 /** A picture from the image base with a local placeholder while it loads and when it fails. */
-export function HomeImage({ path, placeholder, failed = placeholder, failedFit, fit = 'contain', width, height, radius = 0 }: HomeImageProps) {
-  const src = ApiConstants.imageBaseUrl + path;
+export function HomeImage({ path, url, placeholder, failed = placeholder, failedFit, fit = 'contain', width, height, radius = 0 }: HomeImageProps) {
+  const src = url ?? ApiConstants.imageBaseUrl + path;
   // The state belongs to one address: a new path starts loading again.
   const [seen, setSeen] = useState<{ src: string; state: 'loading' | 'loaded' | 'failed' }>({ src, state: 'loading' });
   const state = seen.src === src ? seen.state : 'loading';

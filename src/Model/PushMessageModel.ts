@@ -1,5 +1,6 @@
 // The data map of a push message, as the taps and the opened-message routing read it.
 // Ids arrive as numbers or numeric text; a message whose id is neither routes nowhere.
+// A push payload is outside input: an id that is no whole number is never passed on.
 
 export type PushRoute =
   | { type: 'category'; catId: number; notifyId: string }
@@ -36,8 +37,10 @@ export function pushRouteOf(data: unknown): PushRoute | null {
     }
     case 'product': {
       const productId = intOf(d.product_id);
-      // Without a variant the product page opens on its own first one.
-      return productId === null ? null : { type: 'product', productId, variantId: textOf(d.variant_id, '') };
+      // Without a variant (or with one that is no whole number) the product page opens
+      // on its own first one.
+      const variant = intOf(d.variant_id);
+      return productId === null ? null : { type: 'product', productId, variantId: variant === null ? '' : String(variant) };
     }
     case 'order': {
       const id = intOf(d.id);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http as mswHttp, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { http } from './http';
+import { http, MAX_ANSWER_BYTES } from './http';
 import { netLog } from './log';
 import { Num } from '../CustomFile/Num';
 
@@ -16,6 +16,22 @@ const server = setupServer(
   mswHttp.post('http://api.test/login', () => new HttpResponse(`{"success":true,"access_token":"${TOKEN}","amount":120.0}`, { headers: { 'Content-Type': 'application/json' } })),
   mswHttp.get('http://api.test/html', () => new HttpResponse('<html>down</html>', { status: 502 })),
   mswHttp.get('http://api.test/down', () => HttpResponse.error()),
+  mswHttp.get('http://api.test/huge', () => new HttpResponse(`{"success":true,"pad":"${'x'.repeat(MAX_ANSWER_BYTES)}"}`, { headers: { 'Content-Type': 'application/json' } })),
+  // No length announced: the cap counts what arrives.
+  mswHttp.get('http://api.test/huge-stream', () => {
+    const chunk = new TextEncoder().encode('x'.repeat(1024 * 1024));
+    let sent = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(c) {
+        if (sent++ === 0) c.enqueue(new TextEncoder().encode('{"pad":"'));
+        else if (sent > 64) c.close();
+        else c.enqueue(chunk);
+      },
+    });
+    return new HttpResponse(stream, { headers: { 'Content-Type': 'application/json' } });
+  }),
+  mswHttp.get('http://api.test/wallet', () => new HttpResponse('{"success":true,"balance":1e999}', { headers: { 'Content-Type': 'application/json' } })),
+  mswHttp.get('http://api.test/near-limit', () => new HttpResponse('{"balance":1.7976931348623157e308,"small":-1e-400}', { headers: { 'Content-Type': 'application/json' } })),
 );
 
 describe('HTTP layer', () => {
@@ -65,4 +81,29 @@ describe('HTTP layer', () => {
     await expect(http.get('http://api.test/down')).resolves.toMatchObject({ kind: 'noAnswer' });
     await expect(http.get('http://127.0.0.1:9/unreachable')).resolves.toMatchObject({ kind: 'noAnswer' });
   });
+
+  it.each(['huge', 'huge-stream'])('an answer above the cap (%s) comes back undecodable, its text not kept', async (path) => {
+    const o = await http.get(`http://api.test/${path}`);
+    expect(o).toMatchObject({ kind: 'answer', status: 200, body: undefined, text: '' });
+  });
+
+  it('a number beyond the double range makes the answer undecodable; the largest finite one decodes', async () => {
+    expect(await http.get('http://api.test/wallet')).toMatchObject({ kind: 'answer', status: 200, body: undefined });
+    const o = await http.get('http://api.test/near-limit');
+    const body = o.kind === 'answer' ? (o.body as { balance: Num; small: Num }) : null;
+    expect([body?.balance.value, body?.small.value]).toEqual([Number.MAX_VALUE, -0]);
+  });
+
+  it.each([
+    ['NaN', { amount: NaN }],
+    ['Infinity', { amount: Infinity }],
+    ['a non-finite Num', { amount: Num.double(-Infinity) }],
+  ])('a body with %s is not sent and comes back as no answer', async (_, body) => {
+    const sent: string[] = [];
+    server.events.on('request:start', ({ request }) => void sent.push(request.url));
+    await expect(http.post('http://api.test/echo', body)).resolves.toMatchObject({ kind: 'noAnswer' });
+    await expect(http.delete('http://api.test/echo', {}, body)).resolves.toMatchObject({ kind: 'noAnswer' });
+    expect(sent).toEqual([]);
+  });
 });
+

@@ -34,23 +34,64 @@ export function setFetchForTests(f: FetchLike | null): void {
   fetchImpl = f ?? ((input, init) => fetch(input, init));
 }
 
+/**
+ * The largest answer read. The app's biggest lists stay far below; a larger answer is
+ * treated as undecodable, its text not read further, so a hostile or broken server
+ * cannot hold the screen while megabytes are parsed.
+ */
+export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+
+/** The answer's text, or null once it passes MAX_ANSWER_BYTES (the rest is not read). */
+async function boundedText(response: Response): Promise<string | null> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > MAX_ANSWER_BYTES) {
+    void response.body?.cancel().catch(() => {});
+    return null;
+  }
+  if (!response.body) {
+    const text = await response.text();
+    return text.length > MAX_ANSWER_BYTES ? null : text;
+  }
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_ANSWER_BYTES) {
+      void reader.cancel().catch(() => {});
+      return null;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
 async function send(method: string, url: string, headers: HeaderMap, body: BodyInit | undefined, logBody: unknown, signal?: AbortSignal): Promise<Outcome> {
   logRequest(method, url, headers, logBody);
   let response: Response;
   try {
     response = await fetchImpl(url, signal ? { method, headers, body, signal } : { method, headers, body });
   } catch (e) {
-    const error = e instanceof Error ? e.message : String(e);
+    const error = errorText(e);
     logAnswer(method, url, headers, 'no answer', error);
     return { kind: 'noAnswer', error };
   }
-  let text = '';
+  let text: string | null;
   try {
-    text = await response.text();
+    text = await boundedText(response);
   } catch (e) {
-    const error = e instanceof Error ? e.message : String(e);
+    const error = errorText(e);
     logAnswer(method, url, headers, 'no answer', error);
     return { kind: 'noAnswer', error };
+  }
+  if (text === null) {
+    logAnswer(method, url, headers, response.status, `(answer above ${String(MAX_ANSWER_BYTES)} bytes, not read)`);
+    return { kind: 'answer', status: response.status, body: undefined, text: '' };
   }
   let decoded: unknown = undefined;
   if (text.length > 0) {
@@ -64,6 +105,25 @@ async function send(method: string, url: string, headers: HeaderMap, body: BodyI
   return { kind: 'answer', status: response.status, body: decoded, text };
 }
 
+/**
+ * Sends a JSON body. A body that cannot be encoded (a non-finite number) is not sent:
+ * it comes back as no answer, like every other failure here.
+ */
+function sendJson(method: string, url: string, headers: HeaderMap, body: unknown, logBody: unknown, signal?: AbortSignal): Promise<Outcome> {
+  let text: string | undefined;
+  try {
+    text = body === undefined ? undefined : encodeJson(body);
+  } catch (e) {
+    const error = `request body not sent: ${errorText(e)}`;
+    logAnswer(method, url, headers, 'no answer', error);
+    return Promise.resolve({ kind: 'noAnswer', error });
+  }
+  return send(method, url, headers, text, logBody, signal);
+}
+
+/** The largest picture read (the server takes photos up to 8 MB). */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+
 export const http = {
   get(url: string, headers: HeaderMap = {}, signal?: AbortSignal): Promise<Outcome> {
     return send('GET', url, headers, undefined, undefined, signal);
@@ -71,11 +131,32 @@ export const http = {
 
   /** `hideBody` keeps the body out of the debug log (a body that carries a password). */
   post(url: string, body: unknown, headers: HeaderMap = {}, signal?: AbortSignal, { hideBody = false }: { hideBody?: boolean } = {}): Promise<Outcome> {
-    return send('POST', url, headers, body === undefined ? undefined : encodeJson(body), hideBody ? '(body not logged)' : body, signal);
+    return sendJson('POST', url, headers, body, hideBody ? '(body not logged)' : body, signal);
   },
 
   delete(url: string, headers: HeaderMap = {}, body?: unknown, signal?: AbortSignal): Promise<Outcome> {
-    return send('DELETE', url, headers, body === undefined ? undefined : encodeJson(body), body, signal);
+    return sendJson('DELETE', url, headers, body, body, signal);
+  },
+
+  /**
+   * A picture fetched with the given headers (one that only its owner may see): its bytes
+   * when the answer is 200 with an image type and within MAX_PICTURE_BYTES, else null.
+   */
+  async picture(url: string, headers: HeaderMap = {}, signal?: AbortSignal): Promise<Blob | null> {
+    logRequest('GET', url, headers);
+    try {
+      const r = await fetchImpl(url, signal ? { method: 'GET', headers, signal } : { method: 'GET', headers });
+      const type = r.headers.get('content-type') ?? '';
+      const declared = Number(r.headers.get('content-length') ?? '');
+      const fits = !(Number.isFinite(declared) && declared > MAX_PICTURE_BYTES);
+      const blob = r.status === 200 && type.startsWith('image/') && fits ? await r.blob() : null;
+      if (!blob) void r.body?.cancel().catch(() => {});
+      logAnswer('GET', url, headers, r.status, blob ? `(${type}, ${String(blob.size)} bytes)` : '(not taken)');
+      return blob && blob.size <= MAX_PICTURE_BYTES ? blob : null;
+    } catch (e) {
+      logAnswer('GET', url, headers, 'no answer', errorText(e));
+      return null;
+    }
   },
 
   /** Multipart upload of image files with form fields; the boundary header is the browser's. */

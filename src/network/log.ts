@@ -1,8 +1,10 @@
 // Debug printing of requests and answers, in development builds only.
 // The bearer token never reaches a log line: the authorization header is dropped,
 // token-bearing fields are masked, and any occurrence of a known token is scrubbed.
+// Passwords, one-time codes, bank account and identity numbers are masked the same way,
+// in bodies, upload fields and answers alike.
 
-const SECRET_KEYS = new Set(['authorization', 'access_token', 'token', 'password', 'otp', 'firebase_token']);
+const SECRET_KEYS = new Set(['authorization', 'access_token', 'token', 'password', 'otp', 'firebase_token', 'account_number', 'adhar_no', 'pan_no']);
 
 export interface NetLogConfig {
   enabled: boolean;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http as mswHttp, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { z } from 'zod';
-import { request, replyOf, type Reply } from './request';
+import { pathSegment, request, replyOf, type Reply } from './request';
 import { decodeWith, zInt } from '../Model/readers';
 import { memoryBackend, type KeyValueBackend } from '../platform/keyValue';
 import { setPreferenceBackendsForTests } from '../platform/preferences';
@@ -78,3 +78,20 @@ describe('request path', () => {
     expect(replyOf({ kind: 'answer', status: 500, body: undefined, text: 'x' }, decodeCount)).toMatchObject({ kind: 'status', status: 500 });
   });
 });
+
+describe('a value in a request path', () => {
+  // Whatever the value, the address resolves to exactly one segment under its base.
+  it.each([
+    [5003, '5003'],
+    ['1/../../../carts/delete/5003', '1%2F..%2F..%2F..%2Fcarts%2Fdelete%2F5003'],
+    ['..', '%252E%252E'],
+    ['.', '%252E'],
+    ['%2e%2e', '%252e%252e'],
+    ['a?b#c d', 'a%3Fb%23c%20d'],
+  ])('%s', (value, segment) => {
+    expect(pathSegment(value)).toBe(segment);
+    const u = new URL(`http://api.test/api/v6/carts/delete/${pathSegment(value)}`);
+    expect([u.pathname.split('/').slice(0, -1).join('/'), u.search, u.hash]).toEqual(['/api/v6/carts/delete', '', '']);
+  });
+});
+

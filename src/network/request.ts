@@ -68,6 +68,33 @@ export function replyOf<T>(o: Outcome, decode: (body: unknown) => Decoded<T>): R
   return d.ok ? { kind: 'ok', value: d.value, body: o.body } : { kind: 'undecodable', error: d.error, body: o.body };
 }
 
+/**
+ * A value placed into a request path, as exactly one segment. Every value, ids from
+ * answers, push messages and the store included, goes through here: percent-encoding
+ * keeps "/", "?", "#" and "%" inside the segment. A value of dots alone would still be
+ * read as "." or ".." (also when escaped once), so its dots go escaped twice and reach
+ * the server as a text that names nothing.
+ */
+export function pathSegment(value: string | number): string {
+  const text = String(value);
+  return /^\.{1,2}$/.test(text) ? text.replace(/\./g, '%252E') : encodeURIComponent(text);
+}
+
+/**
+ * A picture that only the signed-in partner may fetch (his document photos), with the
+ * session token; null when it cannot be had. Callers send it only to the API's own origin.
+ */
+export async function sessionPicture(address: string, signal?: AbortSignal): Promise<Blob | null> {
+  let headers: Record<string, string>;
+  try {
+    headers = await buildHeaders({ localization: false });
+  } catch {
+    return null;
+  }
+  delete headers['Content-Type'];
+  return http.picture(address, headers, signal);
+}
+
 /** Sends and decodes: the whole request path of a service method. */
 export async function request<T>(spec: RequestSpec, decode: (body: unknown) => Decoded<T>): Promise<Reply<T>> {
   return replyOf(await send(spec), decode);

@@ -11,7 +11,7 @@ import { flagAnswerFromBody, type FlagAnswer } from '../../Model/ProfileInfoMode
 import { footwearProfileEntries, footwearProfileResponseFromBody } from '../../Model/UserInfoModel';
 import type { NavigatorApi } from '../../navigation/NavigatorStore';
 import { liveShell } from '../../navigation/shellLink';
-import { noStore, readPreferences, request, type Reply } from '../../network/request';
+import { noStore, readPreferences, request, type Reply, pathSegment } from '../../network/request';
 import type { PreferenceStore } from '../../platform/preferences';
 import { WebViewController } from '../../platform/webView';
 import { ApiConstants } from '../../SupportingFile/ApiConstants';
@@ -150,7 +150,7 @@ export class _Footware_HomePageState extends SessionStartup<Footware_HomeDialogs
   async getUserInfoService(): Promise<void> {
     const prefs = await readPreferences();
     if (!prefs) return this.report();
-    const r = await request({ method: 'GET', url: ApiConstants.USER_INFO + String(storedInt(prefs, 'user_id')) }, footwearProfileResponseFromBody);
+    const r = await request({ method: 'GET', url: ApiConstants.USER_INFO + pathSegment(storedInt(prefs, 'user_id')) }, footwearProfileResponseFromBody);
     const v = await this.taken(r, true);
     if (v?.success) await storeEntries(prefs, footwearProfileEntries(v.profile));
   }
