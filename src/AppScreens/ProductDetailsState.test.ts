@@ -162,7 +162,7 @@ describe('loading', () => {
     const state = new _ProductDetailsState(fakeHost(), 10001, '100011', 'BestSeller');
     await state.productDetailsService(10001);
     await new Promise((r) => setTimeout(r, 20));
-    expect(state.loadFailed).toBe(true);
+    expect([state.loadFailed, state.notFound]).toEqual([true, false]);
     expect(texts()).toEqual([GENERIC]);
     expect(to('products/related/10001')).toHaveLength(0);
   });
@@ -170,7 +170,7 @@ describe('loading', () => {
   it('a refused first load shows the server message', async () => {
     const state = new _ProductDetailsState(fakeHost(), 99999, '1', '');
     await state.productDetailsService(99999);
-    expect(state.loadFailed).toBe(true);
+    expect([state.loadFailed, state.notFound]).toEqual([false, true]);
     expect(texts()).toEqual(['Product not found']);
   });
 

@@ -246,8 +246,10 @@ export class _ProductDetailsState {
   stock_status_value = 'Sold Out';
   currentImage = 0;
 
-  /** The first load ended without a record: the page shows its empty view, not the placeholder. */
+  /** The first load failed (no answer, another status, undecodable): the error with Retry, not the placeholder. */
   loadFailed = false;
+  /** The first load was refused or named no record: the page shows its empty view. */
+  notFound = false;
   /** A refused variant: its choosers show a combination no request names, so notify-me waits. */
   variantUnresolved = false;
   /** Set once the page is gone: late answers update `Constant` but open no dialog or toast. */
@@ -313,6 +315,13 @@ export class _ProductDetailsState {
   // -------------------------------------------------------------------------
   // Loading
 
+  /** Retry of a failed first load, under the placeholder. */
+  retryLoad(): Promise<void> {
+    this.loadFailed = false;
+    this.host.redraw();
+    return this.productDetailsService();
+  }
+
   async productDetailsService(productId: number = this.productId): Promise<void> {
     const load = ++this.detailsLoad;
     const firstLoad = this.productData.length === 0;
@@ -344,7 +353,10 @@ export class _ProductDetailsState {
     } else {
       if (d.kind === 'refused') this.toastError(d.message);
       else if (d.kind === 'error') this.toastGeneric();
-      if (this.productData.length === 0) this.loadFailed = true;
+      if (this.productData.length === 0) {
+        this.loadFailed = d.kind === 'error';
+        this.notFound = d.kind !== 'error';
+      }
     }
     this.host.redraw();
     if ((d.kind === 'show' || d.kind === 'empty') && !this.disposed) setTimeout(() => void this.relatedProductsService(productId), 0);
@@ -353,6 +365,7 @@ export class _ProductDetailsState {
   private take(data: ProductDetailsDataModel[], record: ProductDetailsDataModel, productId: number): void {
     this.productData = data;
     this.loadFailed = false;
+    this.notFound = false;
     this.variantUnresolved = false;
     const p = record.variant.price_detail;
     const detail = record.variant.detail;

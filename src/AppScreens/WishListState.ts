@@ -32,7 +32,10 @@ export function removeDecision(r: Reply<unknown>): RemoveDecision {
 }
 
 export class _WishListState {
-  isLoading = false;
+  /** The body is the loading view; the list loads as the screen opens. */
+  isLoading = true;
+  /** The last load failed with no entries to show: the error takes the grid's place. */
+  loadFailed = false;
   wishlistItems: WishListProduct[] = [];
   disposed = false;
   private started = false;
@@ -64,6 +67,7 @@ export class _WishListState {
     this.isLoading = false;
     const d = wishListDecision(r);
     if (d.kind === 'show') this.wishlistItems = d.items;
+    this.loadFailed = d.kind !== 'show' && this.wishlistItems.length === 0;
     this.host.redraw();
     if (d.kind === 'refused') showRefusal(d.message);
     else if (d.kind === 'error') showGenericError();
