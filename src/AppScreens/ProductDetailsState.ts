@@ -22,6 +22,7 @@ import type { Loader } from '../CustomWidget/AlertToast';
 import type { OrderType } from '../CustomWidget/CustomAlert';
 import { decideAddTap, decideQuantityTap, type Direction } from './productCardCart';
 import { composeVariantName, pick, preselect } from './ProductDetailsVariants';
+import { requestWishList } from './WishListState';
 
 /** What the state needs from its page. */
 export interface ProductDetailsHost {
@@ -589,17 +590,40 @@ export class _ProductDetailsState {
     );
     const accepted = this.accepted(r);
     if (!accepted) return;
-    const id = intOf(accepted.wishlist_id);
-    if (id !== null) this.wishlist_id = id;
+    // an unreadable id names no entry: the removal looks the entry up first
+    this.wishlist_id = intOf(accepted.wishlist_id) ?? 0;
     this.inWishlist = true;
     this.host.redraw();
   }
 
   async removeWishLists(wishlistId: number): Promise<void> {
-    const r = await this.covered(() => request({ method: 'DELETE', url: `${ApiConstants.WISHLIST}/${wishlistId}` }, jsonObjectFromBody));
+    let id = wishlistId;
+    if (id <= 0) {
+      const found = await this.findWishlistEntry();
+      if (found === 'error') return this.toastGeneric();
+      if (found === null) {
+        // the product is on no entry: nothing to remove
+        this.inWishlist = false;
+        this.host.redraw();
+        return;
+      }
+      id = this.wishlist_id = found;
+    }
+    const r = await this.covered(() => request({ method: 'DELETE', url: `${ApiConstants.WISHLIST}/${id}` }, jsonObjectFromBody));
     if (!this.accepted(r)) return;
     this.inWishlist = false;
     this.host.redraw();
+  }
+
+  /** The id of this product's wishlist entry (its variant's when there are several), null for none. */
+  private async findWishlistEntry(): Promise<number | 'error' | null> {
+    const r = await this.covered((prefs) => requestWishList(prefs));
+    if (this.disposed) return 'error';
+    if (r.kind !== 'ok' || !r.value.success) return 'error';
+    const product = String(this.record?.id ?? this.productId);
+    const entries = r.value.data.filter((e) => String(e.product.product_id) === product);
+    const entry = entries.find((e) => e.product.variant_mapping_id === this.variantMappingId) ?? entries[0];
+    return entry ? entry.id : null;
   }
 
   /** A wishlist or notify-me answer: its body when accepted (its message shown), else null (the refusal or error shown). */

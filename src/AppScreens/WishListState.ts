@@ -5,6 +5,7 @@ import { flagOf, messageOf } from '../Model/readers';
 import { wishListResponseFromBody, type WishListProduct, type WishListResponse } from '../Model/WishListModel';
 import { anyBody, noStore, readPreferences, request, type Reply } from '../network/request';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
+import type { PreferenceStore } from '../platform/preferences';
 import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
 
 export interface WishListHost {
@@ -29,6 +30,11 @@ export function removeDecision(r: Reply<unknown>): RemoveDecision {
   if (r.kind !== 'ok' || !r.body || typeof r.body !== 'object' || Array.isArray(r.body)) return { kind: 'error' };
   const message = messageOf(r.body);
   return flagOf(r.body, 'success') ? { kind: 'removed', message } : { kind: 'refused', message };
+}
+
+/** The partner's wishlist at his hub. */
+export function requestWishList(prefs: PreferenceStore): Promise<Reply<WishListResponse>> {
+  return request({ method: 'GET', url: `${ApiConstants.WISHLIST}/${String(prefs.getInt('user_id') ?? 0)}/${String(prefs.getInt('sorting_hub_id') ?? 0)}` }, wishListResponseFromBody);
 }
 
 export class _WishListState {
@@ -61,8 +67,7 @@ export class _WishListState {
     this.isLoading = true;
     this.host.redraw();
     const prefs = await readPreferences();
-    const url = prefs ? `${ApiConstants.WISHLIST}/${String(prefs.getInt('user_id') ?? 0)}/${String(prefs.getInt('sorting_hub_id') ?? 0)}` : '';
-    const r = prefs ? await request({ method: 'GET', url }, wishListResponseFromBody) : noStore;
+    const r = prefs ? await requestWishList(prefs) : noStore;
     if (this.disposed || load !== this.load) return;
     this.isLoading = false;
     const d = wishListDecision(r);
