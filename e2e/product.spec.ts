@@ -268,7 +268,8 @@ test.describe('product page', () => {
     await server.next({ path: `${API}products/10001/100011`, status: 500, body: { message: 'Server Error' } });
     await page.locator('[data-row="bestSeller"] [data-product-id="10001"]').click();
     await expect(toast(page)).toHaveText('Something went wrong! Please try again');
-    await expect(productPage(page).locator('[data-empty]')).toContainText('Product not found!');
+    await expect(productPage(page).locator('[data-load-failed]')).toContainText('Something went wrong! Please try again');
+    await expect(productPage(page).getByText('Product not found!')).toHaveCount(0);
     await expect(productPage(page).locator('[data-loading]')).toHaveCount(0);
     expect(await server.requests(`${API}products/related/10001`)).toHaveLength(0);
     await productPage(page).getByRole('button', { name: 'back' }).click();
