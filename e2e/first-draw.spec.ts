@@ -5,6 +5,7 @@ import { test, expect, openApp, seedPreferences, type SampleServer } from './fix
 import type { Page } from '@playwright/test';
 import { COLOR_PRODUCT_ID } from '../sample-server/seed/catalogue';
 import { SAMPLE_MOBILE } from '../sample-server/seed/partners';
+import { openFootwearProduct } from './catalogue-kit';
 import { openWallet } from './wallet-kit';
 
 const API = '/api/v6/';
@@ -73,16 +74,7 @@ test.describe('first draw', () => {
 
   test('a wishlist add answered without an id: the removal looks the entry up and never names id 0', async ({ page, server }) => {
     await signedIn(page, server);
-    await page.getByRole('tab', { name: 'Categories' }).click();
-    await page.locator('[data-dialog="OrderUserTypeAlert"]').getByRole('button', { name: 'Order For Self' }).click();
-    await page.locator('[data-category-id="8"]').click();
-    const grid = page.getByTestId('product-grid');
-    await expect(grid).toHaveAttribute('data-total', '26');
-    await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(grid).toHaveAttribute('data-rows', '26');
-    await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.locator(`[data-product-id="${COLOR_PRODUCT_ID}"]`).click();
-    const pd = page.locator('[data-screen="ProductDetails"]:visible').last();
+    const pd = await openFootwearProduct(page, COLOR_PRODUCT_ID);
     const heart = pd.locator('[data-in-wishlist]');
     await expect(heart).toHaveAttribute('data-in-wishlist', 'false');
 

@@ -39,17 +39,19 @@ interface FirstLoad {
   path: string;
   /** What the screen says when the list is empty; it must not show meanwhile. */
   empty: string[];
+  /** The list screens' own loading view: light grey bold "Loading..." of size 17. */
+  listForm?: boolean;
 }
 
 const SCREENS: FirstLoad[] = [
-  { name: 'wallet', screen: () => <WalletPage />, method: 'get', path: 'wallet/balance/:id', empty: ['Data not found!', '₹ 0.0'] },
-  { name: 'bank accounts', screen: () => <BankAccountsPage />, method: 'get', path: 'wallet/get_account/:id', empty: ["Fund's account not found"] },
+  { name: 'wallet', screen: () => <WalletPage />, method: 'get', path: 'wallet/balance/:id', empty: ['Data not found!', '₹ 0.0'], listForm: true },
+  { name: 'bank accounts', screen: () => <BankAccountsPage />, method: 'get', path: 'wallet/get_account/:id', empty: ["Fund's account not found"], listForm: true },
   { name: 'order summary', screen: () => <OrderDetailsSummary orderId={601011} userId={101} />, method: 'post', path: 'order_invoice', empty: ['Orders not found!'] },
   { name: 'order detail', screen: () => <OrderDetails orderId={601011} userId={101} source="OrderList" orders={[]} itemCount={0} />, method: 'post', path: 'order/history/detail', empty: ['Orders not found!'] },
   { name: 'invoice-aware detail', screen: () => <OrderDetailsCustom orderId={601011} userId={101} />, method: 'post', path: 'order_invoice', empty: ['Orders not found!'] },
   { name: 'my orders', screen: () => <SelfOrder />, method: 'get', path: 'order/history/:id', empty: ['Orders not found!'] },
-  { name: 'savings', screen: () => <TotalSavings title="Total Savings" />, method: 'post', path: 'dashboard/saving/detail', empty: ['Data not found!'] },
-  { name: 'dashboard', screen: () => <Dashboard />, method: 'post', path: 'dashboard/quibel', empty: ['Orders not found!'] },
+  { name: 'savings', screen: () => <TotalSavings title="Total Savings" />, method: 'post', path: 'dashboard/saving/detail', empty: ['Data not found!'], listForm: true },
+  { name: 'dashboard', screen: () => <Dashboard />, method: 'post', path: 'dashboard/quibel', empty: ['Orders not found!'], listForm: true },
   {
     name: 'enrolled customers',
     screen: () => <EnrolledCustomer mode="" isFootwear={0} partnerAddress="" partnerBlock="" partnerCity="" partnerState="" partnerPostalCode="" itemCount={0} />,
@@ -58,13 +60,13 @@ const SCREENS: FirstLoad[] = [
     empty: ['Customers not found!'],
   },
   { name: 'customer details', screen: () => <CustomerDetails userId={11} />, method: 'post', path: 'customer/detail', empty: ['Customers not found!', 'Orders not found!'] },
-  { name: 'customer orders', screen: () => <CustomerOrder title="Customer Order(By)" />, method: 'post', path: 'order/history/bycustomer', empty: ['Orders not found!'] },
-  { name: 'notifications', screen: () => <NotificationPage />, method: 'get', path: 'notifications/:id', empty: ['Notification not found!'] },
+  { name: 'customer orders', screen: () => <CustomerOrder title="Customer Order(By)" />, method: 'post', path: 'order/history/bycustomer', empty: ['Orders not found!'], listForm: true },
+  { name: 'notifications', screen: () => <NotificationPage />, method: 'get', path: 'notifications/:id', empty: ['Notification not found!'], listForm: true },
   { name: 'wishlist', screen: () => <WishList title="Wishlist" />, method: 'get', path: 'wishlists/:user/:hub', empty: ['Product not found!'] },
   { name: 'cart', screen: () => <ShoppingCart source="Tabbar" />, method: 'get', path: 'carts/:id', empty: ['Your cart is empty!'] },
   { name: 'category tab', screen: () => <CategoryProductsPage source="Tabbar" changePage={() => {}} />, method: 'get', path: 'categories', empty: ['Category not found!', 'Product not found!'] },
   { name: 'product list', screen: () => <ProductListPage source="Search" title="Rice" categoryId="2" subcategoryId="0" iconUrl="" />, method: 'post', path: 'getproductattribute', empty: ['Product not found!'] },
-  { name: 'footwear list', screen: () => <Footware_ProductList subCategoryId="" subsubcategoryId="" brandId="0" title="Shoes" />, method: 'post', path: 'footwear/products', empty: ['Product not found!'] },
+  { name: 'footwear list', screen: () => <Footware_ProductList subCategoryId="" subsubcategoryId="" brandId="0" title="Shoes" />, method: 'post', path: 'footwear/products', empty: ['Product not found!'], listForm: true },
   { name: 'product page', screen: () => <ProductDetails productId={10001} variantMappingId="100011" source="" />, method: 'get', path: 'products/:id/:variant', empty: ['Product not found!'] },
 ];
 
@@ -95,6 +97,7 @@ describe.each(SCREENS)('$name', (s) => {
     await waitFor(() => expect(sentTo(s)).toBe(1));
     expect(loadingView()).not.toBeNull();
     for (const text of s.empty) expect(screen.queryByText(text)).toBeNull();
+    if (s.listForm) expect(screen.getByText('Loading...')).toHaveStyle({ color: 'rgb(211, 211, 211)', fontSize: '17px', fontWeight: '700' });
   });
 
   it('a failed first load shows the generic error with Retry in place of the empty text; Retry loads again', async () => {
