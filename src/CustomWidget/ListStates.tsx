@@ -68,7 +68,7 @@ export function LoadFailedView({ onRetry }: { onRetry: () => unknown }) {
         <ButtonBase
           data-retry=""
           onClick={() => void onRetry()}
-          sx={{ marginTop: 16, minHeight: 44, padding: '0 28px', borderRadius: '22px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 15, fontFamily: 'inherit' }}
+          sx={{ marginTop: '16px', minHeight: 44, padding: '0 28px', borderRadius: '22px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 15, fontFamily: 'inherit' }}
         >
           {t('Retry')}
         </ButtonBase>
