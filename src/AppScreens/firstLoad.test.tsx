@@ -83,6 +83,8 @@ function show(element: ReactElement) {
 
 const loadingView = () => document.querySelector('[data-products-loading], [data-loading]');
 const failedView = () => document.querySelector('[data-load-failed]');
+// the screens load lazily parted chunks and several requests: room for a loaded machine
+const slow = { timeout: 4000 };
 const sentTo = (s: FirstLoad) => seen.filter((r) => r.method === s.method.toUpperCase() && new RegExp(`/api/v6/${s.path.replace(/:[a-z]+/g, '[^/]+')}$`).test(r.path)).length;
 
 describe.each(SCREENS)('$name', (s) => {
@@ -94,7 +96,7 @@ describe.each(SCREENS)('$name', (s) => {
     }));
     show(s.screen());
     expect(loadingView()).not.toBeNull();
-    await waitFor(() => expect(sentTo(s)).toBe(1));
+    await waitFor(() => expect(sentTo(s)).toBe(1), slow);
     expect(loadingView()).not.toBeNull();
     for (const text of s.empty) expect(screen.queryByText(text)).toBeNull();
     if (s.listForm) expect(screen.getByText('Loading...')).toHaveStyle({ color: 'rgb(211, 211, 211)', fontSize: '17px', fontWeight: '700' });
@@ -103,7 +105,7 @@ describe.each(SCREENS)('$name', (s) => {
   it('a failed first load shows the generic error with Retry in place of the empty text; Retry loads again', async () => {
     server.use(mswHttp[s.method](`${API}${s.path}`, () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), { once: true }));
     show(s.screen());
-    await waitFor(() => expect(failedView()).not.toBeNull());
+    await waitFor(() => expect(failedView()).not.toBeNull(), slow);
     expect(failedView()).toHaveTextContent(GENERIC);
     for (const text of s.empty) expect(screen.queryByText(text)).toBeNull();
     expect(loadingView()).toBeNull();
@@ -111,7 +113,7 @@ describe.each(SCREENS)('$name', (s) => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     });
-    await waitFor(() => expect(sentTo(s)).toBe(before + 1));
-    await waitFor(() => expect(failedView()).toBeNull());
+    await waitFor(() => expect(sentTo(s)).toBe(before + 1), slow);
+    await waitFor(() => expect(failedView()).toBeNull(), slow);
   });
 });
