@@ -83,7 +83,7 @@ function show(element: ReactElement) {
 
 const loadingView = () => document.querySelector('[data-products-loading], [data-loading]');
 const failedView = () => document.querySelector('[data-load-failed]');
-// the screens load lazily parted chunks and several requests: room for a loaded machine
+// some screens load lazy chunks and send several requests: room for a loaded machine
 const slow = { timeout: 4000 };
 const sentTo = (s: FirstLoad) => seen.filter((r) => r.method === s.method.toUpperCase() && new RegExp(`/api/v6/${s.path.replace(/:[a-z]+/g, '[^/]+')}$`).test(r.path)).length;
 
