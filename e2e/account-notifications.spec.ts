@@ -45,7 +45,7 @@ test.describe('notifications', () => {
     await expect(page.locator('[data-screen="OrderDetailsSummary"][data-order-id="601003"]')).toBeVisible();
   });
 
-  test('from the home bell, no notifications: the empty view, and the home starts its session again on the way back; an answer that does not read: the error and the empty view', async ({ page, server }) => {
+  test('from the home bell, no notifications: the empty view, and the home starts its session again on the way back; an answer that does not read: the error with Retry, which loads again', async ({ page, server }) => {
     await server.notifications(0);
     await seedPreferences(page, { ...SAMPLE_PROFILE, 'X-localization': 'en' });
     await openApp(page, { skipSplash: true });
@@ -57,7 +57,10 @@ test.describe('notifications', () => {
     await server.next({ path: '/api/v6/notifications/101', body: { success: true, data: 'none' } });
     await page.getByRole('button', { name: 'notifications' }).click();
     await expect(toast(page)).toHaveText('Something went wrong! Please try again');
-    await expect(list(page).getByText('Notification not found!')).toBeVisible();
+    await expect(list(page).locator('[data-load-failed]')).toContainText('Something went wrong! Please try again');
+    await expect(list(page).getByText('Notification not found!')).toHaveCount(0);
     await expect(list(page).locator('[data-products-loading]')).toHaveCount(0);
+    await list(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(list(page).getByText('Notification not found!')).toBeVisible();
   });
 });

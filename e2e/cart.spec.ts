@@ -198,7 +198,7 @@ test.describe('cart tab', () => {
   test('a failed first load shows the error with a pull to retry; an answer that does not decode too; 401 signs out', async ({ page, server }) => {
     await server.next({ path: LIST, status: 500, body: { message: 'Server Error' } });
     await openCart(page);
-    const error = cartScreen(page).locator('[data-cart-error]');
+    const error = cartScreen(page).locator('[data-load-failed]');
     await expect(error).toContainText('Something went wrong! Please try again');
     await expect(toast(page)).toHaveText('Something went wrong! Please try again');
     await expect(cartScreen(page).getByText('Your cart is empty!')).toHaveCount(0);

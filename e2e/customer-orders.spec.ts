@@ -136,11 +136,12 @@ test.describe('customer orders', () => {
     await expect(list(page).getByRole('button', { name: 'Accept' })).toHaveCount(0);
   });
 
-  test('a failed first load shows the empty list under the filter, which loads again', async ({ page, server }) => {
+  test('a failed first load shows the error under the filter, never the empty text; the filter loads again', async ({ page, server }) => {
     await server.next({ path: BY, status: 500, body: {} });
     await openList(page, 'Customer Order(By)');
     await expect(toast(page)).toHaveText(GENERIC);
-    await expect(screen(page).getByText('Orders not found!')).toBeVisible();
+    await expect(screen(page).locator('[data-load-failed]')).toContainText(GENERIC);
+    await expect(screen(page).getByText('Orders not found!')).toHaveCount(0);
     await chooseDays(page, '0');
     await expect(list(page)).toHaveAttribute('data-rows', '20');
     expect((await bodies(server)).at(-1)).toEqual({ user_id: 101, page: 1, filter: '0' });

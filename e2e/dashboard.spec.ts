@@ -99,7 +99,7 @@ test.describe('dashboard of a partner', () => {
     await server.next({ path: QUIBEL, status: 500, body: {} });
     await openDashboard(page);
     await expect(page.locator('[data-toast]')).toHaveText(GENERIC);
-    await expect(dashboard(page).locator('[data-load-failed]')).toHaveText(GENERIC);
+    await expect(dashboard(page).locator('[data-load-failed]')).toContainText(GENERIC);
     await tab(page, 'Quibel').click();
     await expect(summary(page)).toHaveText(`₹${printed(savingOf(partner(101)))}`);
   });

@@ -14,6 +14,17 @@ async function openHome(page: Page, prefs: Record<string, string | number | bool
 }
 
 test.describe('home blocking dialogs', () => {
+  test('a start-up answer that arrives after the partner left Home still opens the maintenance dialog over the app', async ({ page, server }) => {
+    await server.startup({ is_under_maintenance: true });
+    await server.next({ path: '/api/v6/carts/itemno', delayMs: 1500 });
+    await openHome(page);
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    await expect(page.locator('[data-screen="ShoppingCart"]')).toBeVisible();
+    await expect(dialog(page, 'showUnderMaintenanceAlert')).toBeVisible();
+    // Home's own loads are not asked for by the screen that is gone
+    expect(await server.requests('/api/v6/blockbuster-deals')).toHaveLength(0);
+  });
+
   test('maintenance with a policy update: the notice on top, its web view, Accept and then only the way out', async ({ page, server }) => {
     await server.startup({ is_under_maintenance: true, is_policy_update_available: true });
     await openHome(page);

@@ -1,36 +1,16 @@
 import { test, expect, catchOpenedLinks, openedLinks, openApp, readPreferences, seedPreferences, type SampleServer } from './fixtures';
 import type { Page } from '@playwright/test';
 import { COLOR_PRODUCT_ID, PLAIN_PRODUCT_ID } from '../sample-server/seed/catalogue';
+import { openCategories, openFootwearProduct, productPage } from './catalogue-kit';
 
 const API = '/api/v6/';
 const SESSION = { access_token: 'sample-partner-token-0001', user_id: 101, sorting_hub_id: 7, user_type: 'partner', user_name: 'Ramesh Kumar', self: '1', peer_code: 'QMP101' };
 /** The colour product's variants by composed name. */
 const variantId = (name: string) => COLOR_PRODUCT_ID * 10 + { 'Red-M': 1, 'Red-XL': 2, 'DarkRed-M': 3, 'DarkRed-XL': 4, 'Blue-M': 5, 'Blue-XL': 6, 'White-M': 7, 'White-XL': 8 }[name]!;
 
-const productPage = (page: Page) => page.locator('[data-screen="ProductDetails"]:visible').last();
 const toast = (page: Page) => page.locator('[data-toast]');
 const bodies = async (server: SampleServer, path: string) => (await server.requests(API + path)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 const detailsLoads = async (server: SampleServer) => (await server.requests()).filter((r) => /^\/api\/v6\/products\/\d+\/\d+$/.test(r.path));
-
-async function openCategories(page: Page) {
-  await page.getByRole('tab', { name: 'Categories' }).click();
-  await page.locator('[data-dialog="OrderUserTypeAlert"]').getByRole('button', { name: 'Order For Self' }).click();
-  await expect(page.getByTestId('product-grid')).toHaveAttribute('data-rows', '20');
-}
-
-/** The footwear category's second page holds the colour product and the one without options. */
-async function openFootwearProduct(page: Page, productId: number) {
-  await openCategories(page);
-  await page.locator('[data-category-id="8"]').click();
-  const grid = page.getByTestId('product-grid');
-  await expect(grid).toHaveAttribute('data-total', '26');
-  await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(grid).toHaveAttribute('data-rows', '26');
-  await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await page.locator(`[data-product-id="${productId}"]`).click();
-  await expect(productPage(page).locator('[data-product-name]')).toBeVisible();
-  return productPage(page);
-}
 
 /** The cart opened from the page, left by its back arrow once it has loaded. */
 async function leaveCart(page: Page) {
@@ -268,7 +248,8 @@ test.describe('product page', () => {
     await server.next({ path: `${API}products/10001/100011`, status: 500, body: { message: 'Server Error' } });
     await page.locator('[data-row="bestSeller"] [data-product-id="10001"]').click();
     await expect(toast(page)).toHaveText('Something went wrong! Please try again');
-    await expect(productPage(page).locator('[data-empty]')).toContainText('Product not found!');
+    await expect(productPage(page).locator('[data-load-failed]')).toContainText('Something went wrong! Please try again');
+    await expect(productPage(page).getByText('Product not found!')).toHaveCount(0);
     await expect(productPage(page).locator('[data-loading]')).toHaveCount(0);
     expect(await server.requests(`${API}products/related/10001`)).toHaveLength(0);
     await productPage(page).getByRole('button', { name: 'back' }).click();

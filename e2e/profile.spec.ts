@@ -260,11 +260,19 @@ test.describe('forced address update', () => {
     await expect(page.locator('[data-header-city]')).toHaveText('Lucknow');
   });
 
-  test('a saved address fixes every level; the close icon signs out, a refused logout shows its message on the screen beneath', async ({ page, server }) => {
+  test('a saved address fixes every level; the close icon signs out, a refused logout shows its message on the screen beneath, another status keeps the screen without a toast', async ({ page, server }) => {
     await openUpdate(page, { address_popup: true });
     await expect(update(page).locator('[data-picker="state"]')).toHaveText('Uttar Pradesh');
     await expect(update(page).locator('[data-picker="pincode"]')).toHaveText('226001');
     expect(await sent(server, 'citylist/1')).toHaveLength(0);
+
+    await server.next({ path: `${API}auth/logout`, status: 500, body: { message: 'Server Error' } });
+    await update(page).locator('[data-button="close"]').click();
+    await expect.poll(async () => (await sent(server, 'auth/logout')).length).toBe(1);
+    await expect(page.locator('[data-dialog="AlertToast"]')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(page.locator('[data-toast]')).toHaveCount(0);
+    await expect(update(page)).toBeVisible();
 
     await server.next({ path: `${API}auth/logout`, body: { success: false, message: 'Please clear your pending orders first' } });
     await update(page).locator('[data-button="close"]').click();

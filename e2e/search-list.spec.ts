@@ -121,10 +121,11 @@ test.describe('filtered product list', () => {
     expect((await server.requests(FILTER)).map((r) => (JSON.parse(r.body) as { page: number }).page)).toEqual([1, 1, 1, 1]);
   });
 
-  test('a failed attribute answer shows "Product not found!" and asks for no products', async ({ page, server }) => {
+  test('a failed attribute answer shows the error with Retry, never "Product not found!", and asks for no products', async ({ page, server }) => {
     await server.next({ path: ATTRIBUTES, status: 500, body: { message: 'Server Error' } });
     await openList(page, 'rice', 'Grocery', null);
-    await expect(list(page).getByText('Product not found!')).toBeVisible();
+    await expect(list(page).locator('[data-load-failed]')).toContainText('Something went wrong! Please try again');
+    await expect(list(page).getByText('Product not found!')).toHaveCount(0);
     await expect(page.locator('[data-toast]')).toHaveText('Something went wrong! Please try again');
     await page.waitForTimeout(300);
     expect(await server.requests(FILTER)).toHaveLength(0);

@@ -72,11 +72,26 @@ test.describe('wallet page', () => {
     await server.next({ path: BALANCE, status: 503, body: 'Service Unavailable' });
     await openWallet(page);
     await expect(toast(page)).toHaveText('Something went wrong! Please try again');
-    await expect(wallet(page).locator('[data-wallet-error]')).toContainText('Something went wrong! Please try again');
+    await expect(wallet(page).locator('[data-load-failed]')).toContainText('Something went wrong! Please try again');
     await expect(wallet(page).locator('[data-balance]')).toHaveCount(0);
+    await expect(wallet(page).getByText('Data not found!')).toHaveCount(0);
     expect(await server.requests(HISTORY)).toHaveLength(0);
-    await pull(wallet(page).locator('[data-wallet-error]'));
+    await pull(wallet(page).locator('[data-load-failed]'));
     await expect(wallet(page).locator('[data-balance]')).toHaveText('₹ 500.5');
+    await expect(history(page)).toHaveAttribute('data-rows', '20');
+  });
+
+  test('opens on its loading view while the balance is out; a failed first history shows the error under the balance, and Retry loads it', async ({ page, server }) => {
+    await server.next({ path: BALANCE, delayMs: 1500 });
+    await server.next({ path: HISTORY, status: 500, body: {} });
+    await openWallet(page);
+    await expect(wallet(page).locator('[data-products-loading]')).toBeVisible();
+    await expect(wallet(page).getByText('Data not found!')).toHaveCount(0);
+    await expect(wallet(page).locator('[data-balance]')).toHaveCount(0);
+    await expect(wallet(page).locator('[data-balance]')).toHaveText('₹ 500.5');
+    await expect(wallet(page).locator('[data-load-failed]')).toContainText('Something went wrong! Please try again');
+    await expect(wallet(page).getByText('Data not found!')).toHaveCount(0);
+    await wallet(page).getByRole('button', { name: 'Retry' }).click();
     await expect(history(page)).toHaveAttribute('data-rows', '20');
   });
 

@@ -64,11 +64,12 @@ test.describe('wishlist', () => {
     await expect(screen(page).getByText('Product not found!')).toBeVisible();
   });
 
-  test('from the category tab; a failed load shows the empty view with the error', async ({ page, server }) => {
+  test('from the category tab; a failed load shows the error with Retry, never the empty text', async ({ page, server }) => {
     await server.next({ path: LIST, status: 500, body: { message: 'Server Error' } });
     await openWishList(page, 'categories');
     await expect(page.locator('[data-toast]')).toHaveText('Something went wrong! Please try again');
-    await expect(screen(page).getByText('Product not found!')).toBeVisible();
+    await expect(screen(page).locator('[data-load-failed]')).toContainText('Something went wrong! Please try again');
+    await expect(screen(page).getByText('Product not found!')).toHaveCount(0);
     await expect(screen(page).locator('[data-wishlist-count]')).toHaveText('(0)');
     await screen(page).getByRole('button', { name: 'back' }).click();
     await expect(page.locator('[data-screen="CategoryProductsPage"]')).toBeVisible();

@@ -198,7 +198,8 @@ describe('the update and its stored copy', () => {
 describe('the close icon', () => {
   it.each([
     ['a refusal closes the screen and shows its message', () => HttpResponse.json({ success: false, message: 'Pending orders' }), ['Pending orders'], true],
-    ['another status keeps the screen', () => HttpResponse.json({}, { status: 500 }), ['Something went wrong! Please try again'], false],
+    ['another status keeps the screen without a toast', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), [], false],
+    ['an unreadable answer keeps the screen', () => HttpResponse.text('<html>'), ['Something went wrong! Please try again'], false],
     ['no answer keeps the screen', () => HttpResponse.error(), ['Something went wrong! Please try again'], false],
   ])('%s and clears nothing', async (_n, resolver, shown, closed) => {
     const { s, host } = screen(FULL);

@@ -262,9 +262,11 @@ export function updateDecision(r: Reply<UpdateAddressAnswer>): UpdateDecision {
   return r.value.success ? { kind: 'updated', answer: r.value } : { kind: 'refused', message: r.value.message };
 }
 
-export type LogoutDecision = { kind: 'signedOut' } | { kind: 'refused'; message: string } | { kind: 'error' };
+export type LogoutDecision = { kind: 'signedOut' } | { kind: 'refused'; message: string } | { kind: 'status' } | { kind: 'error' };
 
+/** Another HTTP status keeps the screen without a word; no answer or an unreadable one is reported. */
 export function logoutDecision(r: Reply<FlagAnswer>): LogoutDecision {
+  if (r.kind === 'status') return { kind: 'status' };
   if (r.kind !== 'ok') return { kind: 'error' };
   return r.value.success ? { kind: 'signedOut' } : { kind: 'refused', message: r.value.message };
 }
@@ -400,6 +402,7 @@ export class _AddressUpdatePageState {
       }
       if (this.disposed) return;
       const d = logoutDecision(r);
+      if (d.kind === 'status') return;
       if (d.kind === 'error') return showGenericError();
       this.host.closeScreen();
       if (d.kind === 'refused') return showRefusal(d.message);

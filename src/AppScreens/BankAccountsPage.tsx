@@ -8,7 +8,7 @@ import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { useTranslation } from 'react-i18next';
 import { useScreenState } from '../CustomFile/screenState';
 import { useLoader } from '../CustomWidget/AlertToast';
-import { EmptyView, LoadingView } from '../CustomWidget/ListStates';
+import { EmptyView, ListLoadingView, LoadFailedView } from '../CustomWidget/ListStates';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { touchArea } from '../CustomWidget/touchArea';
 import type { FundAccount } from '../Model/BankAccountModel';
@@ -123,7 +123,8 @@ export function BankAccountsPage() {
   const accounts = state.accountList;
   const selected = state.selectedIndex;
   let body;
-  if (state.isLoading) body = <LoadingView />;
+  if (state.isLoading) body = <ListLoadingView />;
+  else if (state.loadFailed) body = <LoadFailedView onRetry={() => state.getBankAccount()} />;
   else if (accounts.length === 0) body = <EmptyView text={t("Fund's account not found")} picture={emptyWallet} />;
   else
     body = (

@@ -49,7 +49,10 @@ export function profileCopy(prefs: PreferenceStore): ProfileValues {
 }
 
 export class _BankAccountsPageState {
-  isLoading = false;
+  /** The body is the loading view; the list loads as the screen opens. */
+  isLoading = true;
+  /** The last load failed with no accounts to show: the error takes the list's place. */
+  loadFailed = false;
   accountList: FundAccount[] = [];
   /** The selected account, by its id, so a reload cannot shift the selection to another card. */
   selectedAccountId = '';
@@ -111,6 +114,7 @@ export class _BankAccountsPageState {
     if (this.disposed || load !== this.load) return;
     this.isLoading = false;
     const d = accountListDecision(r);
+    this.loadFailed = !(d.kind === 'show' && prefs) && this.accountList.length === 0;
     if (d.kind === 'show' && prefs) {
       this.holderName = prefs.getString('user_name') ?? '--';
       this.holderPhone = prefs.getString('user_phone') ?? '--';

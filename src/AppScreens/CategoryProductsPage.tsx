@@ -9,7 +9,7 @@ import type { ProductListModel } from '../Model/ProductListModel';
 import type { SubCategoryDataModel } from '../Model/SubCategoryDataModel';
 import { useNavigator, useRootNavigator } from '../navigation/Navigator';
 import { openCheckBuyOptionsAlert, openOrderUserTypeAlert } from '../CustomWidget/CustomAlert';
-import { EmptyView, LoadingView, PageLoadingRow } from '../CustomWidget/ListStates';
+import { EmptyView, LoadFailedView, LoadingView, PageLoadingRow } from '../CustomWidget/ListStates';
 import { NetImage } from '../CustomWidget/NetImage';
 import { ProductCard } from '../CustomWidget/ProductCard';
 import { WindowedGrid } from '../CustomWidget/WindowedGrid';
@@ -195,7 +195,13 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
         </IconButton>
       </header>
       {catlist.length === 0 ? (
-        <EmptyView text={t('Category not found!')} />
+        state.productsLoading ? (
+          <LoadingView />
+        ) : state.loadFailed ? (
+          <LoadFailedView onRetry={() => state.retry()} />
+        ) : (
+          <EmptyView text={t('Category not found!')} />
+        )
       ) : (
         <>
           <div style={{ flex: '1 1 auto', display: 'flex', minHeight: 0 }}>
@@ -220,6 +226,8 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
                     renderItem={(i) => <ProductCard row={rows[i]} onAdd={onAdd} onPlus={onPlus} onMinus={onMinus} onOpen={onOpen} />}
                     onScroll={(extentAfter) => state._scrollListener(extentAfter)}
                   />
+                ) : state.loadFailed ? (
+                  <LoadFailedView onRetry={() => state.retry()} />
                 ) : (
                   <EmptyView text={t('Product not found!')} />
                 )}

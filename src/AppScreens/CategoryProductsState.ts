@@ -53,6 +53,8 @@ export class CategoryProductsState {
   /** Whether this visit still asks the order type. */
   askOrderTypeFlag = true;
   productsLoading = true;
+  /** A load failed with no cards to show: the error takes the grid's place, Retry goes on from there. */
+  loadFailed = false;
   pageLoading = false;
   selectedCategoryIndex = -1;
   selectedCategoryId = 0;
@@ -129,14 +131,17 @@ export class CategoryProductsState {
     }
     const d = categoriesDecision(r);
     if (d.kind === 'error') {
-      // nothing more will load: the in-page loader gives way to the empty view
+      // nothing more will load: the in-page loader gives way to the error
       this.productsLoading = false;
+      this.loadFailed = this.rows.length === 0;
       this.host.redraw();
       if (!this.disposed) showGenericError();
       return;
     }
     Constant.catlist = d.list;
     if (Constant.catlist.length === 0) {
+      this.productsLoading = false;
+      this.loadFailed = false;
       this.host.redraw();
       return;
     }
@@ -169,8 +174,9 @@ export class CategoryProductsState {
     if (load !== this.subCategoryLoad || this.disposed) return;
     const d = subCategoriesDecision(r);
     if (d.kind !== 'show') {
-      if (this.rows.length === 0 && this.productsLoading) {
+      if (this.rows.length === 0) {
         this.productsLoading = false;
+        this.loadFailed = true;
         this.host.redraw();
       }
       if (d.kind === 'error') showGenericError();
@@ -216,6 +222,7 @@ export class CategoryProductsState {
     }
     this.productsLoading = false;
     const d = productPageDecision(r);
+    this.loadFailed = d.kind === 'error' && this.rows.length === 0;
     if (d.kind === 'error') {
       // paging stays stopped (the mark stays set) until page 1 loads again
       this.host.redraw();
@@ -225,6 +232,16 @@ export class CategoryProductsState {
     this.paging.accept(ticket, d.rows, d.total, d.received);
     this.host.redraw();
     void this.considerOrderType();
+  }
+
+  /** Retry of a failed load: from the step that failed. */
+  retry(): Promise<void> {
+    this.loadFailed = false;
+    this.productsLoading = true;
+    this.host.redraw();
+    if (this.selectedCategoryIndex < 0) return this.getCategories();
+    if (this.subCategories.length === 0) return this.subCategory(this.selectedCategoryId);
+    return this.getProductLists(this.selectedSubId);
   }
 
   private productRequestBody(prefs: PreferenceStore, subCategoryId: number, page: number): Record<string, unknown> {

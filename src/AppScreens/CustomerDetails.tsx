@@ -7,13 +7,12 @@ import Phone from '@mui/icons-material/Phone';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../navigation/Navigator';
 import { useBackWithTrue } from '../CustomFile/backWithTrue';
-import { GENERIC_ERROR } from '../CustomFile/CustomFile';
 import { Ex } from '../CustomFile/Ex';
 import { printNum, rupee } from '../CustomFile/Num';
 import { useScreenState } from '../CustomFile/screenState';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { DayFilterDropdown } from '../CustomWidget/DayFilterDropdown';
-import { EmptyView, ListLoadingView } from '../CustomWidget/ListStates';
+import { EmptyView, ListLoadingView, LoadFailedView } from '../CustomWidget/ListStates';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { WindowedList } from '../CustomWidget/WindowedList';
 import { addressLine } from '../Model/AddressModel';
@@ -95,7 +94,8 @@ function Header({ customer, figures, state }: { customer: CustomerDetail; figure
         <span style={{ fontSize: 17, fontWeight: 700, color: '#000' }}>{t('Order List')}</span>
         <DayFilterDropdown value={state.filter} onChange={(f) => state.filterChosen(f.value)} />
       </div>
-      {state.orderList.length === 0 && (
+      {state.ordersFailed && <LoadFailedView onRetry={() => state.getCustomerOrdersList(state.filter)} />}
+      {state.orderList.length === 0 && !state.ordersLoading && !state.ordersFailed && (
         <div data-no-orders="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 24 }}>
           <img src={noOrdersPicture} alt="" style={{ width: 50, height: 50, objectFit: 'contain' }} />
           <div style={{ marginTop: 8, color: GREY, fontSize: 17, textAlign: 'center' }}>{t('Orders not found!')}</div>
@@ -175,7 +175,7 @@ export function CustomerDetails({ userId }: CustomerDetailsProps) {
   const rows = state.orderList;
   let body;
   if (state.isLoading) body = <ListLoadingView />;
-  else if (state.loadFailed) body = <EmptyView text={t(GENERIC_ERROR)} picture={noCustomerPicture} size={80} />;
+  else if (state.loadFailed) body = <LoadFailedView onRetry={() => state.getCustomerDetails(state.filter)} />;
   else if (!model) body = null;
   else if (!customer) body = <EmptyView text={t('Customers not found!')} picture={noCustomerPicture} size={80} />;
   else

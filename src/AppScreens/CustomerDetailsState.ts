@@ -35,10 +35,14 @@ export function ordersDecision(r: Reply<CustomerOrdersModel>): OrdersDecision {
 export class _CustomerDetailsState {
   readonly userId: number;
   private readonly host: CustomerDetailsHost;
-  /** The full-screen loading view instead of the content. */
-  isLoading = false;
+  /** The full-screen loading view instead of the content; the customer loads as the screen opens. */
+  isLoading = true;
   /** The customer could not be loaded: the error text stands where the content would. */
   loadFailed = false;
+  /** The orders' request is out with no rows shown: no "not found" text yet. */
+  ordersLoading = false;
+  /** The orders failed with no rows to show: the error stands where they would. */
+  ordersFailed = false;
   customerDetailsModel: CustomerDetailsModel | null = null;
   readonly paging = new Paging<Data>('differs');
   /** The day filter's value; the figures are always those of "5". */
@@ -89,6 +93,10 @@ export class _CustomerDetailsState {
   async getCustomerOrdersList(filter: string, isPaging = false): Promise<void> {
     const close = showLoaderFor(this.host.loader);
     const ticket = this.paging.begin(isPaging);
+    if (!isPaging) {
+      this.ordersLoading = true;
+      this.ordersFailed = false;
+    }
     let r: Reply<CustomerOrdersModel>;
     try {
       const prefs = await readPreferences();
@@ -97,9 +105,12 @@ export class _CustomerDetailsState {
       close();
     }
     if (this.disposed || !this.paging.isCurrent(ticket)) return;
+    this.ordersLoading = false;
     const d = ordersDecision(r);
     if (d.kind !== 'rows') {
       if (d.kind === 'refused') this.paging.release(ticket);
+      this.ordersFailed = this.orderList.length === 0;
+      this.host.redraw();
       return showGenericError();
     }
     this.paging.accept(ticket, d.rows, d.total, d.received);

@@ -10,7 +10,7 @@ import { printNum, roundedRupee } from '../CustomFile/Num';
 import { useScreenState } from '../CustomFile/screenState';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { DayFilterDropdown } from '../CustomWidget/DayFilterDropdown';
-import { EmptyView, ListLoadingView, PageLoadingRow } from '../CustomWidget/ListStates';
+import { EmptyView, ListLoadingView, LoadFailedView, PageLoadingRow } from '../CustomWidget/ListStates';
 import { RefreshableCardList } from '../CustomWidget/RefreshableCardList';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import type { CustomerOrderData } from '../Model/CustomerDetailsModel';
@@ -132,7 +132,9 @@ export function CustomerOrder({ title }: CustomerOrderProps) {
         <div style={{ flex: 'none', padding: '10px 12px 0' }}>
           <DayFilterDropdown fullWidth value={state.filter} onChange={(f) => state.filterChosen(f.value)} />
         </div>
-        {rows.length === 0 ? (
+        {state.loadFailed ? (
+          <LoadFailedView onRetry={() => state.retry()} />
+        ) : rows.length === 0 ? (
           <EmptyView size={80} text={t('Orders not found!')} />
         ) : (
           <RefreshableCardList testid="customer-order-list" scrollRef={controllerScroll} count={rows.length} total={state.paging.total} rowHeight={rowHeight} footer={state.isPageLoading ? <PageLoadingRow bold /> : undefined}

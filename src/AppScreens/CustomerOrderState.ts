@@ -41,8 +41,10 @@ type Indicator = 'view' | 'dialog' | 'row';
 export class _CustomerOrderState implements ScreenState {
   readonly title: string;
   readonly paging = new Paging<CustomerOrderData>('differs');
-  /** The full-screen loading view instead of the list. */
-  isLoading = false;
+  /** The full-screen loading view instead of the list; the list loads as the screen opens. */
+  isLoading = true;
+  /** The last load failed with no rows to show: the error stands under the filter. */
+  loadFailed = false;
   /** The "Loading..." row under the list. */
   isPageLoading = false;
   /** The day filter's value, sent as `filter`. */
@@ -109,9 +111,10 @@ export class _CustomerOrderState implements ScreenState {
     }
     if (this.disposed) return;
     if (!this.paging.isCurrent(ticket)) return this.host.redraw();
-    // a failed first load shows the empty view under the filter, which loads again
+    // a failed first load shows the error under the filter, which loads again
     this.isLoading = false;
     const taken = this.paging.take(ticket, customerOrdersDecision(r));
+    this.loadFailed = !taken && this.customerOrderList.length === 0;
     this.host.redraw();
     if (!taken) showGenericError();
   }
@@ -126,6 +129,12 @@ export class _CustomerOrderState implements ScreenState {
     if (this.customerOrderList.length === 0) return;
     this.paging.page = 1;
     void this.load('refresh');
+  }
+
+  /** Retry after a failed first load: page 1 under the loading view. */
+  retry(): Promise<void> {
+    this.paging.page = 1;
+    return this.load('replace');
   }
 
   filterChosen(value: string): void {

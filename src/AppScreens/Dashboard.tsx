@@ -9,10 +9,9 @@ import { useNavigator } from '../navigation/Navigator';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { useBackWithTrue } from '../CustomFile/backWithTrue';
 import { Constant } from '../CustomFile/Constant';
-import { GENERIC_ERROR } from '../CustomFile/CustomFile';
 import { roundedRupee, rupee } from '../CustomFile/Num';
 import { useScreenState } from '../CustomFile/screenState';
-import { EmptyView, ListLoadingView } from '../CustomWidget/ListStates';
+import { EmptyView, ListLoadingView, LoadFailedView } from '../CustomWidget/ListStates';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { addressLine } from '../Model/AddressModel';
 import type { Data, DataCustomer } from '../Model/DashboardQuibelModel';
@@ -251,12 +250,7 @@ export function Dashboard() {
   const quibel = state.dashboardDetail;
   const customer = state.customerDashboardDetail;
   if (state.isLoading) body = <ListLoadingView />;
-  else if (state.loadFailed)
-    body = (
-      <div data-load-failed="" style={{ padding: 24, textAlign: 'center', color: GREY, fontSize: 17 }}>
-        {t(GENERIC_ERROR)}
-      </div>
-    );
+  else if (state.loadFailed) body = <LoadFailedView onRetry={() => state.retry()} />;
   else if (state.selectedTab === 'Quibel' && quibel)
     body = (
       <FiguresView

@@ -31,9 +31,9 @@ export function dashboardDecision<T>(r: Reply<{ success: boolean; detail: T }>):
 
 export class _DashboardState implements ScreenState {
   selectedTab: DashboardTab = 'Quibel';
-  /** The body shows the loading view. */
-  isLoading = false;
-  /** The last load of the tab shown failed: the error text stands under the tab buttons. */
+  /** The body shows the loading view; the first tab loads as the screen opens. */
+  isLoading = true;
+  /** The last load of the tab shown failed: the error with Retry stands under the tab buttons. */
   loadFailed = false;
   /** The figures of the first tab. */
   dashboardDetail: Detail | null = null;
@@ -71,6 +71,11 @@ export class _DashboardState implements ScreenState {
 
   getDashboardQuibel(): Promise<void> {
     return this.load('Quibel', ApiConstants.dashboard_Quibel, dashboardQuibelModelFromBody, (d) => (this.dashboardDetail = d));
+  }
+
+  /** Retry: the tab shown, again. */
+  retry(): Promise<void> {
+    return this.selectedTab === 'Quibel' ? this.getDashboardQuibel() : this.getDashboardCustomer();
   }
 
   getDashboardCustomer(): Promise<void> {

@@ -88,6 +88,18 @@ describe('the mobile field', () => {
 });
 
 describe('Continue', () => {
+  it('the field has focus as the screen opens; Enter does what Continue does, and nothing before 10 digits', async () => {
+    const user = userEvent.setup();
+    const { root, field } = signIn();
+    expect(document.activeElement).toBe(field);
+    await user.keyboard('987654321{Enter}');
+    expect(requestsTo('/auth/loginwithOtp')).toEqual([]);
+    await user.keyboard('0{Enter}');
+    expect(await screen.findByText(/We've sent a code to \+91-9876543210/)).toBeInTheDocument();
+    expect(requestsTo('/auth/loginwithOtp')).toHaveLength(1);
+    expect(root.routes.map((r) => r.name)).toEqual(['root', 'VerifyOtp']);
+  });
+
   it('asks for the code without credentials and opens the code screen on the root navigator', async () => {
     const { root, field, button } = signIn({ access_token: '"left-over-token-123"', 'X-localization': '"in"' });
     fireEvent.change(field, { target: { value: SAMPLE_MOBILE } });

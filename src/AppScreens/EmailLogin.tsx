@@ -68,6 +68,10 @@ export function EmailLogin() {
   const language = useLanguageChange({ langCode: 'en', langName: 'English' });
   const [mobileField, setMobileField] = useState('');
   const busy = useRef(false);
+  const phoneInput = useRef<HTMLInputElement>(null);
+
+  // the number is what the screen is for: the field takes focus as it shows
+  useEffect(() => phoneInput.current?.focus(), []);
 
   useEffect(() => {
     document.title = t('Quibel Marvek');
@@ -113,7 +117,12 @@ export function EmailLogin() {
               const edited = e.target.value;
               setMobileField((previous) => digitsField(edited, previous, MOBILE_LENGTH));
             }}
-            inputProps={{ inputMode: 'numeric', autoComplete: 'tel-national', 'aria-label': t('Enter Phone Number') }}
+            inputRef={phoneInput}
+            onKeyDown={(e) => {
+              // Enter does what Continue does, and nothing while Continue is off
+              if (e.key === 'Enter' && continueEnabled) void loginWithOtpService(mobileField);
+            }}
+            inputProps={{ inputMode: 'numeric', enterKeyHint: 'go', autoComplete: 'tel-national', 'aria-label': t('Enter Phone Number') }}
             sx={{ fontSize: 16 }}
           />
         </div>

@@ -17,7 +17,7 @@ import { keyboard } from '../CustomFile/CustomFile';
 import { useScreenState } from '../CustomFile/screenState';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { DayFilterDropdown } from '../CustomWidget/DayFilterDropdown';
-import { EmptyView, ListLoadingView } from '../CustomWidget/ListStates';
+import { EmptyView, ListLoadingView, LoadFailedView } from '../CustomWidget/ListStates';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { WindowedList } from '../CustomWidget/WindowedList';
 import { addressLine } from '../Model/AddressModel';
@@ -192,7 +192,9 @@ export function EnrolledCustomer(props: EnrolledCustomerProps) {
             />
           </form>
         </div>
-        {rows.length === 0 ? (
+        {state.loadFailed ? (
+          <LoadFailedView onRetry={() => state.retry()} />
+        ) : rows.length === 0 ? (
           <EmptyView text={t('Customers not found!')} picture={emptyPicture} size={80} />
         ) : (
           <div style={{ flex: '1 1 auto', minHeight: 0 }}>

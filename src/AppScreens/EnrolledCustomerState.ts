@@ -78,8 +78,10 @@ export class _EnrolledCustomerState {
   customerList: CustomerDetail[] = [];
   /** Whether `customerList` is the paged list (not search results nor an emptied list). */
   private listShown = false;
-  /** The first load: the whole body shows the loading view. */
-  isLoading = false;
+  /** The first load: the whole body shows the loading view; the list loads as the screen opens. */
+  isLoading = true;
+  /** The last load failed with no rows to show: the error takes the list's place. */
+  loadFailed = false;
   /** The progress row under the list. */
   isPageLoading = false;
   searchKey = '';
@@ -143,6 +145,7 @@ export class _EnrolledCustomerState {
     }
     this.isLoading = false;
     const d = customersDecision(r);
+    this.loadFailed = d.kind === 'error' && this.customerList.length === 0;
     if (d.kind === 'error') {
       this.paging.release(ticket);
       this.host.redraw();
@@ -187,6 +190,11 @@ export class _EnrolledCustomerState {
     return this.isBest ? this.getBestCustomerList() : this.getEnrolledCustomerList(this.filter);
   }
 
+  /** Retry after a failed load: the search shown, or the list. */
+  retry(): Promise<void> {
+    return this.searchKey.length >= 3 ? this.searchCustomerList() : this.reload();
+  }
+
   _scrollListener(extentAfter: number): void {
     if (this.disposed || !this.listShown || !this.paging.wantsNextPage(extentAfter)) return;
     if (this.isBest) void this.getBestCustomerList(true);
@@ -195,6 +203,7 @@ export class _EnrolledCustomerState {
 
   private emptyList(): void {
     this.customerList = [];
+    this.loadFailed = false;
     this.listShown = false;
     this.host.redraw();
   }

@@ -5,6 +5,7 @@ import { handlers } from '../../sample-server/handlers';
 import { db, resetDb } from '../../sample-server/db';
 import { Constant } from '../CustomFile/Constant';
 import { NavigatorStore } from '../navigation/NavigatorStore';
+import { registerShell } from '../navigation/shellLink';
 import { memoryBackend } from '../platform/keyValue';
 import { pendingConfirmations, setPendingBackendForTests } from '../platform/pendingConfirmation';
 import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
@@ -292,7 +293,7 @@ describe('order-again detail', () => {
 });
 
 describe('a closed screen', () => {
-  it('takes a late start-up answer into the session but opens no dialog', async () => {
+  it('takes a late start-up answer into the session; its blocking dialogs open only while a signed-in shell holds them', async () => {
     db.startup.set(101, { is_under_maintenance: true });
     const showUnderMaintenanceAlert = vi.fn();
     const { state } = home({ showUnderMaintenanceAlert });
@@ -300,5 +301,16 @@ describe('a closed screen', () => {
     await state.getCartItemCount();
     expect(Constant.isUnderMaintenance).toBe(true);
     expect(showUnderMaintenanceAlert).not.toHaveBeenCalled();
+    const endShell = registerShell({ navigator: new NavigatorStore(null, null), changePage: vi.fn() });
+    try {
+      sent.length = 0;
+      await state.getCartItemCount();
+      expect(showUnderMaintenanceAlert).toHaveBeenCalledTimes(1);
+      // the home's own loads are not asked for by a screen that is gone
+      await new Promise((r) => setTimeout(r, 20));
+      expect(sent.map((r) => r.path).filter((p) => /\/(homepage|blockbuster-deals|order_again)$/.test(p))).toEqual([]);
+    } finally {
+      endShell();
+    }
   });
 });

@@ -192,16 +192,16 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
   }
 
   private run(f: FollowUp, prefs: PreferenceStore): void {
-    if (this.disposed && f.name !== 'walletRefundAmount') return;
     switch (f.name) {
       case 'getHomeData':
       case 'getDashboardQuibel':
       case 'getRecentOrderLists':
       case 'getBlockBusterDeals':
-        void this[f.name]();
+        // only the screen draws these: a screen that is gone asks for none
+        if (!this.disposed) void this[f.name]();
         return;
       case 'getPincodeService':
-        void this.getPincodeService();
+        if (this.mayOpenBlocking()) void this.getPincodeService();
         return;
       default:
         this.runShared(f, prefs);
@@ -219,8 +219,8 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
     if (!prefs) return this.report();
     const spec: RequestSpec = { method: 'GET', url: ApiConstants.pincodelist + pathSegment(this.blockId), headers: { auth: 'none' } };
     const d = pincodeLookupDecision(await covered(this.loader, () => request(spec, pinCodeListResponseFromBody)));
-    if (this.disposed || d.kind === 'drop') return;
-    if (d.kind === 'error') return showGenericError();
+    if (!this.mayOpenBlocking() || d.kind === 'drop') return;
+    if (d.kind === 'error') return this.report();
     this.selectedPanchayat = PANCHAYAT_PLACEHOLDER;
     this.panchayatList = d.list;
     this.panchayatNames = d.names;

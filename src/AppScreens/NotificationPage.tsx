@@ -6,7 +6,7 @@ import { useBackWithTrue } from '../CustomFile/backWithTrue';
 import { Constant } from '../CustomFile/Constant';
 import { useScreenState } from '../CustomFile/screenState';
 import { useLoader } from '../CustomWidget/AlertToast';
-import { EmptyView, ListLoadingView } from '../CustomWidget/ListStates';
+import { EmptyView, ListLoadingView, LoadFailedView } from '../CustomWidget/ListStates';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { WindowedList } from '../CustomWidget/WindowedList';
@@ -99,6 +99,7 @@ export function NotificationPage() {
 
   let body;
   if (state.loading) body = <ListLoadingView />;
+  else if (state.loadFailed) body = <LoadFailedView onRetry={refresh} />;
   else if (list.length === 0)
     body = (
       <PullToRefresh onRefresh={refresh} style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>

@@ -58,6 +58,8 @@ export function notificationUpdateSpec(notificationId: number): RequestSpec {
 export class _NotificationPageState {
   /** The body is the loading view: the first load runs and there are no rows yet. */
   loading = true;
+  /** The last load failed with no rows to show: the error takes the list's place. */
+  loadFailed = false;
   list: NotificationDataModel[] = [];
   disposed = false;
 
@@ -83,6 +85,11 @@ export class _NotificationPageState {
   /** The whole list; a pull runs it again over the rows shown. */
   async getNotificationList(): Promise<void> {
     const load = ++this.load;
+    if (this.list.length === 0 && !this.loading) {
+      this.loading = true;
+      this.loadFailed = false;
+      this.redraw();
+    }
     const prefs = await readPreferences();
     const r = prefs ? await request(notificationListSpec(prefs), notificationResponseFromBody) : noStore;
     if (load !== this.load || this.disposed) return;
@@ -90,6 +97,7 @@ export class _NotificationPageState {
     this.loading = false;
     const d = listDecision(r);
     if (d.kind === 'show') this.list = d.list;
+    this.loadFailed = d.kind !== 'show' && this.list.length === 0;
     this.redraw();
     if (d.kind === 'refused') showRefusal(d.message);
     else if (d.kind === 'error') showGenericError();

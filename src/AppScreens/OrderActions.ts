@@ -223,7 +223,10 @@ export interface OrderScreenHost {
 }
 
 export abstract class OrderActionsState {
-  isLoading = false;
+  /** The screen opens on its loading view: its load starts as it opens. */
+  isLoading = true;
+  /** The last load failed with no order to show: the error takes the order's place. */
+  loadFailed = false;
   orderData: PaymentResponseDataModel[] = [];
   selectedReason: string;
   isOrderChanged = false;
@@ -277,6 +280,7 @@ export abstract class OrderActionsState {
     if (!this.isCurrentLoad(n)) return null;
     this.isLoading = false;
     const d = orderLoadDecision(r);
+    this.loadFailed = d.kind === 'error' && this.orderData.length === 0;
     if (d.kind === 'error') {
       this.host.redraw();
       showGenericError();

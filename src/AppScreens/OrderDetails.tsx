@@ -41,7 +41,7 @@ export function OrderDetails({ orderId, userId, source, orders, itemCount }: Ord
 
   let body;
   if (state.isLoading) body = <OrderLoadingView />;
-  else if (!order) body = <OrderEmptyView onRefresh={() => state.refresh()} />;
+  else if (!order) body = <OrderEmptyView failed={state.loadFailed} onRefresh={() => state.refresh()} />;
   else
     body = (
       <PullToRefresh onRefresh={() => state.refresh()} data-order-view="" style={{ ...SCROLL_COLUMN, padding: '12px 16px 0' }}>

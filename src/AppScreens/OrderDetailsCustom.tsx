@@ -131,7 +131,7 @@ export function OrderDetailsCustom({ orderId, userId }: OrderDetailsCustomProps)
 
   let body;
   if (state.isLoading) body = <OrderLoadingView />;
-  else if (!order) body = <OrderEmptyView onRefresh={() => state.getOrderDetails()} />;
+  else if (!order) body = <OrderEmptyView failed={state.loadFailed} onRefresh={() => state.getOrderDetails()} />;
   else if (order.invoive_details.length === 0)
     body = (
       <>

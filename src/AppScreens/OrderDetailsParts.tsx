@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { printNum } from '../CustomFile/Num';
 import type { Details, ShippingAddress } from '../Model/PaymentSuccessModel';
-import { EmptyView, LoadingView } from '../CustomWidget/ListStates';
+import { EmptyView, LoadFailedView, LoadingView } from '../CustomWidget/ListStates';
 import { NetImage } from '../CustomWidget/NetImage';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { BRAND_BLUE } from '../theme';
@@ -25,9 +25,10 @@ export const shownDate = (formatted: string | null, sent: string) => formatted ?
 /** The first load of an order screen. */
 export const OrderLoadingView = () => <LoadingView size={80} />;
 
-/** No order to show; a pull loads again. */
-export function OrderEmptyView({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
+/** No order to show, or a load that failed (`failed`); a pull loads again. */
+export function OrderEmptyView({ onRefresh, failed = false }: { onRefresh: () => Promise<unknown>; failed?: boolean }) {
   const { t } = useTranslation();
+  if (failed) return <LoadFailedView onRetry={onRefresh} />;
   return (
     <PullToRefresh onRefresh={onRefresh} style={SCROLL_COLUMN}>
       <EmptyView size={80} text={t('Orders not found!')} />

@@ -19,6 +19,7 @@ export class _OrderDetailsState extends OrderActionsState {
     this.itemCount = itemCount;
     this.fixedCancelReasons = FIXED_CANCEL_REASONS.map((r) => tr(r));
     if (source === 'Success') {
+      this.isLoading = false;
       this.orderData = orders;
       if (orders.length > 0) this.bill = billingData(orders[0]);
     }

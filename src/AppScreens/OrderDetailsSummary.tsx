@@ -26,7 +26,7 @@ export function OrderDetailsSummary({ orderId, userId }: OrderDetailsSummaryProp
 
   let body;
   if (state.isLoading) body = <OrderLoadingView />;
-  else if (!order) body = <OrderEmptyView onRefresh={() => state.getOrderDetails()} />;
+  else if (!order) body = <OrderEmptyView failed={state.loadFailed} onRefresh={() => state.getOrderDetails()} />;
   else {
     const invoiced = order.invoive_details.length > 0;
     body = (

@@ -16,7 +16,7 @@ import { Navigator, useNavigator, useRootNavigator, useRoute } from '../navigati
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { launchUrl } from '../platform/urlLauncher';
 import { useLoader } from '../CustomWidget/AlertToast';
-import { EmptyView } from '../CustomWidget/ListStates';
+import { EmptyView, LoadFailedView } from '../CustomWidget/ListStates';
 import { openCheckBuyOptionsAlert, openOrderUserTypeAlert } from '../CustomWidget/CustomAlert';
 import { NamedIcon } from '../CustomWidget/NamedIcon';
 import { BRAND_BLUE } from '../theme';
@@ -158,6 +158,8 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
       </header>
       {!record ? (
         state.loadFailed ? (
+          <LoadFailedView onRetry={() => state.retryLoad()} />
+        ) : state.notFound ? (
           <EmptyView text={t('Product not found!')} />
         ) : (
           <div data-loading="" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', paddingBottom: 80 }}>

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http as mswHttp, HttpResponse } from 'msw';
+import { getResponse, http as mswHttp, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { handlers } from '../../sample-server/handlers';
 import { resetDb } from '../../sample-server/db';
@@ -171,7 +171,7 @@ describe('loading', () => {
     const state = new _ProductDetailsState(fakeHost(), 10001, '100011', 'BestSeller');
     await state.productDetailsService(10001);
     await new Promise((r) => setTimeout(r, 20));
-    expect(state.loadFailed).toBe(true);
+    expect([state.loadFailed, state.notFound]).toEqual([true, false]);
     expect(texts()).toEqual([GENERIC]);
     expect(to('products/related/10001')).toHaveLength(0);
   });
@@ -179,7 +179,7 @@ describe('loading', () => {
   it('a refused first load shows the server message', async () => {
     const state = new _ProductDetailsState(fakeHost(), 99999, '1', '');
     await state.productDetailsService(99999);
-    expect(state.loadFailed).toBe(true);
+    expect([state.loadFailed, state.notFound]).toEqual([false, true]);
     expect(texts()).toEqual(['Product not found']);
   });
 
@@ -348,6 +348,40 @@ describe('variants, wishlist and notify-me', () => {
     await state.tapWishlist();
     expect(state.inWishlist).toBe(true);
     expect(texts().at(-1)).toBe('Not yours');
+  });
+
+  it('an add answered with an unreadable id looks the entry up before the removal, never sending id 0', async () => {
+    // the server keeps the entry but its answer names no id
+    server.use(
+      mswHttp.post('*/api/v6/wishlists', async ({ request }) => {
+        const real = (await (await getResponse(handlers, request))!.json()) as Record<string, unknown>;
+        return HttpResponse.json({ ...real, wishlist_id: null });
+      }),
+    );
+    const { state } = await colour();
+    await state.tapWishlist();
+    expect([state.inWishlist, state.wishlist_id]).toEqual([true, 0]);
+    await state.tapWishlist();
+    const deletes = sent.filter((r) => r.method === 'DELETE').map((r) => r.path);
+    expect(deletes).toHaveLength(1);
+    expect(deletes[0]).not.toBe('wishlists/0');
+    expect(to('wishlists/101/7')).toHaveLength(1);
+    expect(state.inWishlist).toBe(false);
+    // the server holds no entry of the product any more
+    const left = (await (await fetch('http://localhost/api/v6/wishlists/101/7', { headers: { authorization: `Bearer ${SAMPLE_TOKEN}` } })).json()) as { data: { product: { product_id: unknown } }[] };
+    expect(left.data.map((e) => String(e.product.product_id))).not.toContain(String(COLOR_PRODUCT_ID));
+  });
+
+  it('a removal whose look-up finds no entry sends nothing and clears the heart; a failed look-up keeps it', async () => {
+    server.use(mswHttp.post('*/api/v6/wishlists', () => HttpResponse.json({ success: true, message: 'Added' })));
+    const { state } = await colour();
+    await state.tapWishlist();
+    server.use(mswHttp.get('*/api/v6/wishlists/:user/:hub', () => HttpResponse.json({}, { status: 500 }), { once: true }));
+    await state.tapWishlist();
+    expect([state.inWishlist, texts().at(-1)]).toEqual([true, GENERIC]);
+    await state.tapWishlist();
+    expect(state.inWishlist).toBe(false);
+    expect(sent.filter((r) => r.method === 'DELETE')).toHaveLength(0);
   });
 });
 

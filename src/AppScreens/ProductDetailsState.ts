@@ -22,6 +22,7 @@ import type { Loader } from '../CustomWidget/AlertToast';
 import type { OrderType } from '../CustomWidget/CustomAlert';
 import { decideAddTap, decideQuantityTap, type Direction } from './productCardCart';
 import { composeVariantName, pick, preselect } from './ProductDetailsVariants';
+import { requestWishList } from './WishListState';
 
 /** What the state needs from its page. */
 export interface ProductDetailsHost {
@@ -246,8 +247,10 @@ export class _ProductDetailsState {
   stock_status_value = 'Sold Out';
   currentImage = 0;
 
-  /** The first load ended without a record: the page shows its empty view, not the placeholder. */
+  /** The first load failed (no answer, another status, undecodable): the error with Retry, not the placeholder. */
   loadFailed = false;
+  /** The first load was refused or named no record: the page shows its empty view. */
+  notFound = false;
   /** A refused variant: its choosers show a combination no request names, so notify-me waits. */
   variantUnresolved = false;
   /** Set once the page is gone: late answers update `Constant` but open no dialog or toast. */
@@ -313,6 +316,13 @@ export class _ProductDetailsState {
   // -------------------------------------------------------------------------
   // Loading
 
+  /** Retry of a failed first load, under the placeholder. */
+  retryLoad(): Promise<void> {
+    this.loadFailed = false;
+    this.host.redraw();
+    return this.productDetailsService();
+  }
+
   async productDetailsService(productId: number = this.productId): Promise<void> {
     const load = ++this.detailsLoad;
     const firstLoad = this.productData.length === 0;
@@ -344,7 +354,10 @@ export class _ProductDetailsState {
     } else {
       if (d.kind === 'refused') this.toastError(d.message);
       else if (d.kind === 'error') this.toastGeneric();
-      if (this.productData.length === 0) this.loadFailed = true;
+      if (this.productData.length === 0) {
+        this.loadFailed = d.kind === 'error';
+        this.notFound = d.kind !== 'error';
+      }
     }
     this.host.redraw();
     if ((d.kind === 'show' || d.kind === 'empty') && !this.disposed) setTimeout(() => void this.relatedProductsService(productId), 0);
@@ -353,6 +366,7 @@ export class _ProductDetailsState {
   private take(data: ProductDetailsDataModel[], record: ProductDetailsDataModel, productId: number): void {
     this.productData = data;
     this.loadFailed = false;
+    this.notFound = false;
     this.variantUnresolved = false;
     const p = record.variant.price_detail;
     const detail = record.variant.detail;
@@ -576,17 +590,40 @@ export class _ProductDetailsState {
     );
     const accepted = this.accepted(r);
     if (!accepted) return;
-    const id = intOf(accepted.wishlist_id);
-    if (id !== null) this.wishlist_id = id;
+    // an unreadable id names no entry: the removal looks the entry up first
+    this.wishlist_id = intOf(accepted.wishlist_id) ?? 0;
     this.inWishlist = true;
     this.host.redraw();
   }
 
   async removeWishLists(wishlistId: number): Promise<void> {
-    const r = await this.covered(() => request({ method: 'DELETE', url: `${ApiConstants.WISHLIST}/${pathSegment(wishlistId)}` }, jsonObjectFromBody));
+    let id = wishlistId;
+    if (id <= 0) {
+      const found = await this.findWishlistEntry();
+      if (found === 'error') return this.toastGeneric();
+      if (found === null) {
+        // the product is on no entry: nothing to remove
+        this.inWishlist = false;
+        this.host.redraw();
+        return;
+      }
+      id = this.wishlist_id = found;
+    }
+    const r = await this.covered(() => request({ method: 'DELETE', url: `${ApiConstants.WISHLIST}/${pathSegment(id)}` }, jsonObjectFromBody));
     if (!this.accepted(r)) return;
     this.inWishlist = false;
     this.host.redraw();
+  }
+
+  /** The id of this product's wishlist entry (its variant's when there are several), null for none. */
+  private async findWishlistEntry(): Promise<number | 'error' | null> {
+    const r = await this.covered((prefs) => requestWishList(prefs));
+    if (this.disposed) return 'error';
+    if (r.kind !== 'ok' || !r.value.success) return 'error';
+    const product = String(this.record?.id ?? this.productId);
+    const entries = r.value.data.filter((e) => String(e.product.product_id) === product);
+    const entry = entries.find((e) => e.product.variant_mapping_id === this.variantMappingId) ?? entries[0];
+    return entry ? entry.id : null;
   }
 
   /** A wishlist or notify-me answer: its body when accepted (its message shown), else null (the refusal or error shown). */

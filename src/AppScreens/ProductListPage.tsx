@@ -14,7 +14,7 @@ import { useScreenState } from '../CustomFile/screenState';
 import { useNavigator, useRootNavigator } from '../navigation/Navigator';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { openCheckBuyOptionsAlert, openOrderUserTypeAlert } from '../CustomWidget/CustomAlert';
-import { EmptyView, LoadingView, PageLoadingRow } from '../CustomWidget/ListStates';
+import { EmptyView, LoadFailedView, LoadingView, PageLoadingRow } from '../CustomWidget/ListStates';
 import { NamedIcon } from '../CustomWidget/NamedIcon';
 import { NetImage } from '../CustomWidget/NetImage';
 import { ProductCard } from '../CustomWidget/ProductCard';
@@ -80,6 +80,8 @@ export function ProductListPage({ title, categoryId, subcategoryId, iconUrl }: P
   let body;
   if (state.isLoading) {
     body = <LoadingView />;
+  } else if (state.loadFailed) {
+    body = <LoadFailedView onRetry={() => state.retry()} />;
   } else if (rows.length === 0) {
     body = (
       <PullToRefresh onRefresh={() => state.retry()} style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>

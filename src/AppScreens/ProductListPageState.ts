@@ -53,7 +53,10 @@ export function attributesDecision(r: Reply<ProductAttributesResponse>): Attribu
 }
 
 export class _ProductListPageState {
-  isLoading = false;
+  /** The first load: the loading view stands in for the grid; the list loads as the screen opens. */
+  isLoading = true;
+  /** The last load failed with no cards to show: the error takes the grid's place. */
+  loadFailed = false;
   readonly paging = new Paging<ProductListModel>();
   selectedSort = '';
   searchText = '';
@@ -129,6 +132,7 @@ export class _ProductListPageState {
     const d = attributesDecision(r);
     if (d.kind !== 'build') {
       this.isLoading = false;
+      this.loadFailed = this.productList.length === 0;
       this.host.redraw();
       if (d.kind === 'refused') showRefusal(d.message);
       else showGenericError();
@@ -201,6 +205,7 @@ export class _ProductListPageState {
 
   private applyProducts(ticket: PageTicket, d: ProductsDecision): void {
     this.isLoading = false;
+    this.loadFailed = d.kind !== 'show' && this.productList.length === 0;
     if (d.kind !== 'show') {
       this.host.redraw();
       reportProductsFailure(d);

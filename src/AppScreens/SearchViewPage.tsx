@@ -1,4 +1,4 @@
-import { memo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import KeyboardVoice from '@mui/icons-material/KeyboardVoice';
@@ -98,6 +98,8 @@ export function SearchViewPage() {
   const [field, setFieldText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const controllerScroll = useRef<HTMLDivElement>(null);
+  // the field takes focus as the screen shows, so the partner can type at once
+  useEffect(() => input.current?.focus(), []);
 
   const [state] = useState(() => {
     const host: SearchHost = {

@@ -130,7 +130,7 @@ function SelfOrderBody({ outer, onBack }: { outer: NavigatorApi; onBack: () => v
 
   let body;
   if (state.isFirstLoad) body = <OrderLoadingView />;
-  else if (rows.length === 0) body = <OrderEmptyView onRefresh={() => state.refresh()} />;
+  else if (rows.length === 0) body = <OrderEmptyView failed={state.loadFailed} onRefresh={() => state.refresh()} />;
   else
     body = (
       <>

@@ -34,8 +34,10 @@ export function ordersPageSpec(prefs: PreferenceStore, page: number): RequestSpe
 
 export class _SelfOrderState {
   readonly paging = new Paging<SelfOrderData>('differs');
-  /** The body shows the loading view (the list is empty and a load runs). */
-  isFirstLoad = false;
+  /** The body shows the loading view (the list is empty and a load runs); the list loads as it opens. */
+  isFirstLoad = true;
+  /** The last load failed with no rows to show: the error takes the list's place. */
+  loadFailed = false;
   /** The progress row under the list. */
   isPaging = false;
   disposed = false;
@@ -67,9 +69,10 @@ export class _SelfOrderState {
     }
     if (this.disposed) return;
     if (!this.paging.isCurrent(ticket)) return this.host.redraw();
-    // a failed first load shows the empty view, from which a pull loads again
+    // a failed first load shows the error, from which Retry or a pull loads again
     if (indicator === 'view') this.isFirstLoad = false;
     const taken = this.paging.take(ticket, ordersPageDecision(r));
+    this.loadFailed = !taken && this.rows.length === 0;
     this.host.redraw();
     if (!taken) showGenericError();
   }

@@ -4,13 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { Constant } from '../CustomFile/Constant';
 import { Ex } from '../CustomFile/Ex';
 import { printNum, rupee, type Num } from '../CustomFile/Num';
-import { GENERIC_ERROR, logoutQuibel } from '../CustomFile/CustomFile';
+import { logoutQuibel } from '../CustomFile/CustomFile';
 import { useBackWithTrue } from '../CustomFile/backWithTrue';
 import type { CartListModel } from '../Model/CartModel';
 import { useRootNavigator } from '../navigation/Navigator';
 import { closeDialog } from '../CustomWidget/CustomAlert';
 import { useLoader } from '../CustomWidget/AlertToast';
-import { EmptyView, LoadingView } from '../CustomWidget/ListStates';
+import { EmptyView, LoadFailedView, LoadingView } from '../CustomWidget/ListStates';
 import { NetImage } from '../CustomWidget/NetImage';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
@@ -19,7 +19,6 @@ import { rupees } from '../CustomWidget/CartCount';
 import { openProductDetails } from './ProductDetailsOpener';
 import { _ShoppingCartState, attributes, type CartHost } from './ShoppingCartState';
 import cartPicture from '../images/record/cart.png';
-import placeholder from '../images/icons/placeholder2.png';
 import deleteIcon from '../images/icons/Deletecross.png';
 import removeIcon from '../images/icons/remove.png';
 import addIcon from '../images/icons/add.png';
@@ -125,19 +124,6 @@ export function MinOrderAlert({ minimum }: { minimum: Num }) {
         {t('OKAY')}
       </ButtonBase>
     </div>
-  );
-}
-
-/** A first load that failed: the generic error, which a pull retries. */
-function LoadFailedView({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <PullToRefresh onRefresh={onRetry} data-cart-error="" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
-        <img src={placeholder} alt="" style={{ width: 90 }} />
-        <div style={{ marginTop: 12, fontWeight: 600, color: '#333' }}>{t(GENERIC_ERROR)}</div>
-      </div>
-    </PullToRefresh>
   );
 }
 

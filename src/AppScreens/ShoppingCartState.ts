@@ -203,8 +203,8 @@ const text = (p: PreferenceStore, key: string) => p.getString(key) ?? '';
 
 export class _ShoppingCartState {
   cartList: CartListModel[] = [];
-  /** The loading view: the first load of a screen without lines. */
-  isLoading = false;
+  /** The loading view: the first load of a screen without lines; the cart loads as it opens. */
+  isLoading = true;
   /** A first load that failed: the error view, which a pull retries. */
   loadFailed = false;
   minAmount: Num | null = null;

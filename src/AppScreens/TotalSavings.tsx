@@ -5,7 +5,7 @@ import { useBackWithTrue } from '../CustomFile/backWithTrue';
 import { Ex } from '../CustomFile/Ex';
 import { printNum, type Num } from '../CustomFile/Num';
 import { useScreenState } from '../CustomFile/screenState';
-import { EmptyView, ListLoadingView } from '../CustomWidget/ListStates';
+import { EmptyView, ListLoadingView, LoadFailedView } from '../CustomWidget/ListStates';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { WindowedList } from '../CustomWidget/WindowedList';
 import type { SavingData } from '../Model/TotalSavingModel';
@@ -86,6 +86,7 @@ export function TotalSavings({ title }: TotalSavingsProps) {
 
   let body;
   if (state.isLoading) body = <ListLoadingView />;
+  else if (state.loadFailed) body = <LoadFailedView onRetry={() => state.retry()} />;
   else if (rows.length === 0) body = <EmptyView size={80} picture={emptyPicture} text={t('Data not found!')} />;
   else
     body = (

@@ -56,8 +56,10 @@ export function savingsPageDecision(r: Reply<TotalSavingResponse>): PageDecision
 export class _TotalSavingsState implements ScreenState {
   readonly title: string;
   readonly paging = new Paging<SavingData>('differs');
-  /** The first page loads: the body shows the loading view. */
-  isLoading = false;
+  /** The first page loads: the body shows the loading view; it loads as the screen opens. */
+  isLoading = true;
+  /** The first page failed: the error takes the list's place. */
+  loadFailed = false;
   /** A further page loads: the progress row under the list. */
   isPageLoading = false;
   disposed = false;
@@ -107,10 +109,11 @@ export class _TotalSavingsState implements ScreenState {
       this.isPageLoading = false;
     }
     if (this.disposed) return;
-    // a failed first page shows the empty list, not the loading view for good
+    // a failed first page shows the error with Retry, not the loading view for good
     this.isLoading = false;
     // a failed page keeps the in-flight mark: no further page while the screen is open
     const taken = this.paging.take(ticket, savingsPageDecision(r));
+    this.loadFailed = !taken && this.savingList.length === 0;
     this.host.redraw();
     if (!taken) showGenericError();
   }
@@ -118,6 +121,11 @@ export class _TotalSavingsState implements ScreenState {
   _scrollListener(extentAfter: number): void {
     if (this.disposed || !this.paging.wantsNextPage(extentAfter)) return;
     void (this.isSavings ? this.getSavingDetails() : this.getEarningDetails());
+  }
+
+  /** Retry after a failed first page. */
+  retry(): Promise<void> {
+    return this.isSavings ? this.getSavingDetails() : this.getEarningDetails();
   }
 
   /** The second column's amount and its colour. */

@@ -73,6 +73,13 @@ function openVerify(mode = 'MobileLogin', stored: Record<string, string> = { DEV
 const routeNames = (root: NavigatorStore) => root.routes.map((r) => r.name);
 const seconds = (n: number) => act(() => vi.advanceTimersByTimeAsync(n * 1000));
 
+describe('opening', () => {
+  it('puts the focus in the code field', () => {
+    const { field } = openVerify();
+    expect(document.activeElement).toBe(field);
+  });
+});
+
 describe('countdown and RESEND', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
 

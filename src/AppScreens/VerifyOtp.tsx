@@ -60,6 +60,9 @@ export async function saveSession(answer: AcceptedOtp): Promise<boolean> {
 /** Six boxes over one field, so typing, pasting and autofill all arrive as one edit. */
 function OtpCodeField({ code, onEdit, label }: { code: string; onEdit: (text: string) => void; label: string }) {
   const [focused, setFocused] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  // the code is what the screen is for: the field takes focus as it shows
+  useEffect(() => field.current?.focus(), []);
   return (
     <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', gap: 8 }}>
       {Array.from({ length: OTP_LENGTH }, (_, i) => {
@@ -85,6 +88,7 @@ function OtpCodeField({ code, onEdit, label }: { code: string; onEdit: (text: st
         );
       })}
       <input
+        ref={field}
         aria-label={label}
         value={code}
         onChange={(e) => onEdit(e.target.value)}

@@ -2,9 +2,9 @@ import { memo, useCallback, useReducer, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { Constant } from '../CustomFile/Constant';
-import { dateFormateQuibel, GENERIC_ERROR } from '../CustomFile/CustomFile';
+import { dateFormateQuibel } from '../CustomFile/CustomFile';
 import { useScreenState } from '../CustomFile/screenState';
-import { EmptyView, LoadingView, PageLoadingRow } from '../CustomWidget/ListStates';
+import { EmptyView, ListLoadingView, LoadFailedView, PageLoadingRow } from '../CustomWidget/ListStates';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { WindowedGrid } from '../CustomWidget/WindowedGrid';
@@ -87,13 +87,9 @@ export function WalletPage() {
 
   let body;
   if (state.balanceFailed) {
-    body = (
-      <PullToRefresh onRefresh={() => state.retry()} data-wallet-error="" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-        <EmptyView text={t(GENERIC_ERROR)} picture={emptyWallet} />
-      </PullToRefresh>
-    );
+    body = <LoadFailedView onRetry={() => state.retry()} />;
   } else if (state.isLoading) {
-    body = <LoadingView />;
+    body = <ListLoadingView />;
   } else {
     let history;
     if (rows.length > 0) {
@@ -119,11 +115,7 @@ export function WalletPage() {
         </PullToRefresh>
       );
     } else if (state.historyFailed) {
-      history = (
-        <PullToRefresh onRefresh={() => state.retry()} data-history-error="" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-          <EmptyView text={t(GENERIC_ERROR)} picture={emptyWallet} />
-        </PullToRefresh>
-      );
+      history = <LoadFailedView onRetry={() => state.retry()} />;
     } else {
       history = <EmptyView text={t('Data not found!')} picture={emptyWallet} />;
     }

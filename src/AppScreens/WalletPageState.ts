@@ -72,8 +72,8 @@ export function requestHistory(prefs: PreferenceStore, page: number): Promise<Re
 
 export class _WalletPageState {
   readonly paging = new Paging<WalletHistoryModel>();
-  /** The page body is the full-page loading view. */
-  isLoading = false;
+  /** The page body is the full-page loading view; the balance loads as the page opens. */
+  isLoading = true;
   /** The progress row under the list. */
   isPageLoading = false;
   inProcess: Num = Num.double(0);

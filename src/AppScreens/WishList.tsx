@@ -7,7 +7,7 @@ import { useBackWithTrue } from '../CustomFile/backWithTrue';
 import { useScreenState } from '../CustomFile/screenState';
 import { useNavigator } from '../navigation/Navigator';
 import { useLoader } from '../CustomWidget/AlertToast';
-import { EmptyView, LoadingView } from '../CustomWidget/ListStates';
+import { EmptyView, LoadFailedView, LoadingView } from '../CustomWidget/ListStates';
 import { NetImage } from '../CustomWidget/NetImage';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
@@ -82,6 +82,7 @@ export function WishList({ title }: WishListProps) {
   const items = state.wishlistItems;
   let body;
   if (state.isLoading) body = <LoadingView />;
+  else if (state.loadFailed) body = <LoadFailedView onRetry={() => state.getWishLists()} />;
   else if (items.length === 0)
     body = (
       <PullToRefresh onRefresh={() => state.getWishLists()} style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>

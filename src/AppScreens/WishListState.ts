@@ -5,6 +5,7 @@ import { flagOf, messageOf } from '../Model/readers';
 import { wishListResponseFromBody, type WishListProduct, type WishListResponse } from '../Model/WishListModel';
 import { anyBody, noStore, readPreferences, request, type Reply, pathSegment } from '../network/request';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
+import type { PreferenceStore } from '../platform/preferences';
 import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
 
 export interface WishListHost {
@@ -31,8 +32,16 @@ export function removeDecision(r: Reply<unknown>): RemoveDecision {
   return flagOf(r.body, 'success') ? { kind: 'removed', message } : { kind: 'refused', message };
 }
 
+/** The partner's wishlist at his hub. */
+export function requestWishList(prefs: PreferenceStore): Promise<Reply<WishListResponse>> {
+  return request({ method: 'GET', url: `${ApiConstants.WISHLIST}/${pathSegment(prefs.getInt('user_id') ?? 0)}/${pathSegment(prefs.getInt('sorting_hub_id') ?? 0)}` }, wishListResponseFromBody);
+}
+
 export class _WishListState {
-  isLoading = false;
+  /** The body is the loading view; the list loads as the screen opens. */
+  isLoading = true;
+  /** The last load failed with no entries to show: the error takes the grid's place. */
+  loadFailed = false;
   wishlistItems: WishListProduct[] = [];
   disposed = false;
   private started = false;
@@ -58,12 +67,12 @@ export class _WishListState {
     this.isLoading = true;
     this.host.redraw();
     const prefs = await readPreferences();
-    const url = prefs ? `${ApiConstants.WISHLIST}/${pathSegment(prefs.getInt('user_id') ?? 0)}/${pathSegment(prefs.getInt('sorting_hub_id') ?? 0)}` : '';
-    const r = prefs ? await request({ method: 'GET', url }, wishListResponseFromBody) : noStore;
+    const r = prefs ? await requestWishList(prefs) : noStore;
     if (this.disposed || load !== this.load) return;
     this.isLoading = false;
     const d = wishListDecision(r);
     if (d.kind === 'show') this.wishlistItems = d.items;
+    this.loadFailed = d.kind !== 'show' && this.wishlistItems.length === 0;
     this.host.redraw();
     if (d.kind === 'refused') showRefusal(d.message);
     else if (d.kind === 'error') showGenericError();

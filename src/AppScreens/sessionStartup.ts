@@ -12,6 +12,7 @@ import { pushRouteOf, type PushRoute } from '../Model/PushMessageModel';
 import { readCartItemNo, type CartItemNoFalse, type CartItemNoTrue } from '../Model/CartItemNoModel';
 import type { PreferenceEntry } from '../Model/UserInfoModel';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
+import { liveShell } from '../navigation/shellLink';
 import { deviceIdOf, platformOf } from '../network/headers';
 import { anyBody, readPreferences, request, type Reply, type RequestSpec } from '../network/request';
 import { appVersion } from '../platform/appInfo';
@@ -197,9 +198,12 @@ export abstract class SessionStartup<D extends StartupDialogs> {
   /** Loads the policy page in the stored language, before its notice opens. */
   protected abstract preparePolicy(prefs: PreferenceStore): void;
 
-  /** Whether a blocking dialog may open now (the main edition's closed screen opens none). */
+  /**
+   * Whether a blocking dialog may open now: they stand over the whole app, so a late answer
+   * opens them after Home was left too, while a signed-in shell is there to hold them.
+   */
   protected mayOpenBlocking(): boolean {
-    return !this.disposed;
+    return !this.disposed || liveShell() !== null;
   }
 
   /** The value of a load, or null once its failure has been handled (reported or signed out). */

@@ -47,6 +47,12 @@ describe('toasts', () => {
       { msg: 'good', long: true, gravity: 'top', backgroundColor: '#EDFFD6', textColor: '#000000', fontSize: 17 },
     ]);
   });
+
+  it.each([[''], ['  ']])('an empty text (%j) shows no toast of either kind', (text) => {
+    showToastSuccess(text);
+    showToastError(text);
+    expect(toasts).toEqual([]);
+  });
 });
 
 describe('forced sign-out', () => {

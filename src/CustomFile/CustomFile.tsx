@@ -11,6 +11,8 @@ import { messageOf } from '../Model/readers';
 export const GENERIC_ERROR = 'Something went wrong! Please try again';
 
 function toast(msg: string, backgroundColor: string): void {
+  // an answer without a message shows no empty toast
+  if (msg.trim() === '') return;
   toastPlatform.show({ msg, long: true, gravity: 'top', backgroundColor, textColor: '#000000', fontSize: 17 });
 }
 

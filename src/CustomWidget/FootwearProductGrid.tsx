@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import type { ProductListModel } from '../Model/ProductListModel';
-import { EmptyView, LoadingView } from './ListStates';
+import { EmptyView, ListLoadingView, LoadFailedView } from './ListStates';
 import { ProductCard } from './ProductCard';
 import { WindowedGrid } from './WindowedGrid';
 import bottomPicture from '../images/icons/Bottom.png';
@@ -45,6 +45,9 @@ export function ScrollTopButton({ target }: { target: RefObject<HTMLElement | nu
 
 export interface FootwearProductGridProps {
   isLoading: boolean;
+  /** The first load failed: the error with Retry in the grid's place. */
+  failed: boolean;
+  onRetry: () => unknown;
   rows: ProductListModel[];
   total: number;
   onScroll: (extentAfter: number) => void;
@@ -58,11 +61,12 @@ export interface FootwearProductGridProps {
 
 /**
  * The body of the footwear product lists: the loading view on the first load, the
- * two-column grid of footwear cards, or the empty view; the floating button from five rows.
+ * two-column grid of footwear cards, the error of a failed first load, or the empty view; the floating button from five rows.
  */
-export function FootwearProductGrid({ isLoading, rows, total, onScroll, scrollRef, onAdd, onPlus, onMinus, onOpen }: FootwearProductGridProps) {
+export function FootwearProductGrid({ isLoading, failed, onRetry, rows, total, onScroll, scrollRef, onAdd, onPlus, onMinus, onOpen }: FootwearProductGridProps) {
   const { t } = useTranslation();
-  if (isLoading) return <LoadingView size={80} />;
+  if (isLoading) return <ListLoadingView />;
+  if (failed) return <LoadFailedView onRetry={onRetry} />;
   if (rows.length === 0) return <EmptyView text={t('Product not found!')} size={80} />;
   return (
     <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>

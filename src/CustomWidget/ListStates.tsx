@@ -1,8 +1,11 @@
 // The states a list screen shows around its rows: the first load, the next page's
-// progress row, and the empty list.
+// progress row, the empty list and a first load that failed.
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTranslation } from 'react-i18next';
+import { GENERIC_ERROR } from '../CustomFile/CustomFile';
 import { BRAND_BLUE } from '../theme';
+import { PullToRefresh } from './PullToRefresh';
 import placeholder from '../images/icons/placeholder2.png';
 import emptyPicture from '../images/record/product.png';
 
@@ -48,5 +51,28 @@ export function EmptyView({ text, picture = emptyPicture, size }: { text: string
       <img src={picture} alt="" style={size ? { width: size, height: size, objectFit: 'contain' } : { width: 180, maxWidth: '70%' }} />
       <div style={{ marginTop: 12, fontWeight: 600, color: '#333' }}>{text}</div>
     </div>
+  );
+}
+
+/**
+ * A first load that failed: the generic error in the list's place, never the empty text,
+ * with Retry; a pull retries too.
+ */
+export function LoadFailedView({ onRetry }: { onRetry: () => unknown }) {
+  const { t } = useTranslation();
+  return (
+    <PullToRefresh onRefresh={onRetry} data-load-failed="" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <div role="alert" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
+        <img src={placeholder} alt="" style={{ width: 80, height: 80, objectFit: 'contain' }} />
+        <div style={{ marginTop: 12, fontWeight: 600, color: '#333' }}>{t(GENERIC_ERROR)}</div>
+        <ButtonBase
+          data-retry=""
+          onClick={() => void onRetry()}
+          sx={{ marginTop: '16px', minHeight: 44, padding: '0 28px', borderRadius: '22px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 15, fontFamily: 'inherit' }}
+        >
+          {t('Retry')}
+        </ButtonBase>
+      </div>
+    </PullToRefresh>
   );
 }

@@ -10,7 +10,6 @@ import type { CartItemNoTrue } from '../../Model/CartItemNoModel';
 import { flagAnswerFromBody, type FlagAnswer } from '../../Model/ProfileInfoModel';
 import { footwearProfileEntries, footwearProfileResponseFromBody } from '../../Model/UserInfoModel';
 import type { NavigatorApi } from '../../navigation/NavigatorStore';
-import { liveShell } from '../../navigation/shellLink';
 import { noStore, readPreferences, request, type Reply, pathSegment } from '../../network/request';
 import type { PreferenceStore } from '../../platform/preferences';
 import { WebViewController } from '../../platform/webView';
@@ -118,10 +117,6 @@ export class _Footware_HomePageState extends SessionStartup<Footware_HomeDialogs
 
   protected preparePolicy(prefs: PreferenceStore): void {
     this.policyLanguage = this.loadPolicy(this.policyPage(), prefs);
-  }
-
-  protected mayOpenBlocking(): boolean {
-    return !this.disposed || liveShell() !== null;
   }
 
   protected async startSession(prefs: PreferenceStore, a: CartItemNoTrue): Promise<void> {

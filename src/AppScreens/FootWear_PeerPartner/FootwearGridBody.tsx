@@ -47,6 +47,8 @@ export function FootwearGridBody({ state, navigator, controllerScroll }: { state
   return (
     <FootwearProductGrid
       isLoading={state.isLoading}
+      failed={state.loadFailed}
+      onRetry={() => state.getFootwareProductLists()}
       rows={state.productRows}
       total={state.totalCount}
       onScroll={(extentAfter) => state._scrollListener(extentAfter)}

@@ -52,6 +52,8 @@ export function listBodyParts(prefs: PreferenceStore, f: ListFilters) {
 export abstract class FootwearProductListState implements ListFilters {
   /** The first load: the loading view stands in for the grid. */
   isLoading = true;
+  /** The last load failed with no cards to show: the error takes the grid's place. */
+  loadFailed = false;
   readonly paging = new Paging<ProductListModel>();
   sortOption = '';
   searchText = '';
@@ -147,6 +149,7 @@ export abstract class FootwearProductListState implements ListFilters {
 
   private apply(ticket: PageTicket, d: ProductsDecision): void {
     this.isLoading = false;
+    this.loadFailed = d.kind !== 'show' && this.productRows.length === 0;
     if (d.kind !== 'show') {
       this.host.redraw();
       reportProductsFailure(d);
