@@ -1,5 +1,5 @@
 // The import layers of docs/architecture.md, checked by `npm run lint`.
-// Top to bottom: screens (and the push opener) → widgets → helpers → models → network → platform.
+// Top to bottom: screens (and the push opener) → widgets → helpers → services → models → network → platform.
 // Navigation, translations, build settings, pictures and the theme sit beside the layers.
 const SRC_BUT = (...allowed) => ({ path: '^src/', pathNot: allowed });
 
@@ -29,6 +29,19 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/CustomFile/' },
       to: { path: '^src/(AppScreens|Firebase Services|CustomWidget)/' },
+    },
+    {
+      name: 'lower-layers-use-no-service',
+      severity: 'error',
+      from: { path: '^src/(Model|network|platform|navigation|Localization|SupportingFile)/' },
+      to: { path: '^src/services/' },
+    },
+    {
+      name: 'services-below-helpers',
+      comment: 'An endpoint service builds, sends and decodes; it shows nothing and knows no screen.',
+      severity: 'error',
+      from: { path: '^src/services/' },
+      to: SRC_BUT('^src/services/', '^src/Model/', '^src/network/', '^src/platform/', '^src/SupportingFile/', '^src/CustomFile/(Constant|Num|counts|ObservableText)\\.ts$'),
     },
     {
       name: 'models-decode-only',

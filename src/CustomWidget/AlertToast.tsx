@@ -88,3 +88,13 @@ export function showLoaderFor(loader: Loader): () => void {
     if (openings.get(loader) === token) loader.close();
   };
 }
+
+/** Runs one request under the loading dialog, which closes however the request ends. */
+export async function withLoader<T>(loader: Loader, work: () => Promise<T>): Promise<T> {
+  const close = showLoaderFor(loader);
+  try {
+    return await work();
+  } finally {
+    close();
+  }
+}
