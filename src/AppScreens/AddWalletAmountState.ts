@@ -1,11 +1,9 @@
 // The wallet top-up: a gateway order on the server, the checkout, then the server is told
 // of the payment (the confirmation is kept first, so a lost answer loses no credit).
 import { showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
-import { covered, type Loader } from '../CustomWidget/AlertToast';
+import { covered, withLoader, type Loader } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
-import { rechargeFromBody } from '../Model/CheckoutModel';
-import { platformOf } from '../network/headers';
-import { noStore, readPreferences, request } from '../network/request';
+import { readPreferences } from '../network/request';
 import {
   createPaymentGatewayWith,
   type CheckoutSurface,
@@ -14,7 +12,7 @@ import {
   type PaymentSuccessResponse,
 } from '../platform/checkout';
 import { pendingConfirmations, type PendingConfirmation } from '../platform/pendingConfirmation';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import * as wallet from '../services/wallet';
 import { BuildSettings } from '../SupportingFile/AppConfig';
 import { CREDIT_BEING_CONFIRMED, endedText, keepConfirmation, sendConfirmation, settleKept, type ConfirmOutcome } from './confirmations';
 import { amountInput, checkoutOptions, paymentFailureText } from './PaymentViewState';
@@ -110,20 +108,14 @@ export class _AddWalletAmountState {
 
   async initiateWalletMoney(): Promise<void> {
     this.busy = true;
-    const loader = this.host.loader;
-    loader.show();
-    let r;
-    try {
+    const r = await withLoader(this.host.loader, async () => {
       const prefs = await readPreferences();
       if (prefs) {
         this.email = prefs.getString('user_email') ?? '';
         this.phone = prefs.getString('user_phone') ?? '';
       }
-      const body = prefs && { payment_type: 'wallet_payment', payment_method: 'razorpay', user_id: prefs.getInt('user_id'), amount: this.amount };
-      r = body ? await request({ method: 'POST', url: ApiConstants.WALLET_RECHARGE, body }, rechargeFromBody) : noStore;
-    } finally {
-      loader.close();
-    }
+      return wallet.recharge(this.amount);
+    });
     if (this.disposed) return;
     if (r.kind !== 'ok') {
       // no money has moved yet: the partner may simply try again
@@ -169,16 +161,7 @@ export class _AddWalletAmountState {
     this.busy = true;
     const prefs = await readPreferences();
     const userId = prefs?.getInt('user_id') ?? null;
-    const body = {
-      payment_detail: { id: paymentId, order_id: paymentId },
-      payment_type: 'razorpay',
-      payment_status: 'success',
-      user_id: userId,
-      amount: this.amount,
-      receiptId: this.receiptId,
-      platform: prefs ? platformOf(prefs) : 'Android',
-      order_detail: { id: this.orderEntityId, entity: 'order', amount: this.amount, currency: 'INR', receipt: this.orderEntityReceipt, status: 'created', attempts: 0 },
-    };
+    const body = wallet.rechargeStoreBody(prefs, paymentId, this);
     // a device that will not keep it still sends this body once, never an older one
     const k = await keepConfirmation({ kind: 'recharge', userId, ref: this.gatewayOrderId, paymentId, body, label: this.amount });
     this.paidRef = this.gatewayOrderId;
@@ -187,14 +170,7 @@ export class _AddWalletAmountState {
 
   private async confirm(p: PendingConfirmation): Promise<void> {
     this.busy = true;
-    const loader = this.host.loader;
-    loader.show();
-    let d: ConfirmOutcome;
-    try {
-      d = await sendConfirmation(p);
-    } finally {
-      loader.close();
-    }
+    const d: ConfirmOutcome = await withLoader(this.host.loader, () => sendConfirmation(p));
     this.busy = false;
     if (d.kind === 'credited') {
       this.pendingConfirmation = null;

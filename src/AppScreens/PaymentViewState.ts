@@ -6,24 +6,13 @@ import { Constant } from '../CustomFile/Constant';
 import { logoutQuibel, showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
 import { Ex } from '../CustomFile/Ex';
 import { Num, printNum } from '../CustomFile/Num';
-import { covered, type Loader } from '../CustomWidget/AlertToast';
+import { covered, withLoader, type Loader } from '../CustomWidget/AlertToast';
 import { MAINTENANCE_TEXT } from '../CustomWidget/UnderMaintenanceAlert';
 import { tr } from '../Localization/LocalizationService';
-import {
-  initiateFromBody,
-  orderListHeadFromBody,
-  refusalOf,
-  serverBillFromBody,
-  type HistoryOrder,
-  versionFromBody,
-  walletBalanceFromBody,
-  type OrderListHead,
-} from '../Model/CheckoutModel';
+import { initiateFromBody, refusalOf, type HistoryOrder, type OrderListHead } from '../Model/CheckoutModel';
 import { lineTotals, type PaymentResponseDataModel } from '../Model/PaymentSuccessModel';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
-import { deviceIdOf, platformOf } from '../network/headers';
-import { anyBody, noStore, readPreferences, request, type Reply, pathSegment } from '../network/request';
-import { appVersion } from '../platform/appInfo';
+import { readPreferences, type Reply } from '../network/request';
 import {
   createPaymentGatewayWith,
   PAYMENT_CANCELLED,
@@ -33,7 +22,9 @@ import {
   type PaymentSuccessResponse,
 } from '../platform/checkout';
 import { pendingConfirmations, type PendingConfirmation } from '../platform/pendingConfirmation';
-import type { PreferenceStore } from '../platform/preferences';
+import * as payment from '../services/payment';
+import type { OrderRequest } from '../services/payment';
+import * as wallet from '../services/wallet';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import {
   checkoutEnded,
@@ -50,25 +41,31 @@ import {
   type PlacedDecision,
 } from './confirmations';
 
-export interface PaymentViewProps {
-  name: string;
-  email: string;
-  address: string;
-  village: string;
-  panchayat: string;
-  block: string;
-  city: string;
-  state: string;
-  country: string;
-  postalCode: string;
-  phone: string;
+export interface PaymentViewProps extends payment.ShippingDetails {
   tag: string;
   cashbackType: string;
-  orderFor: number;
   source: string;
-  isFootwear: number;
   itemCount: number;
 }
+
+export type { OrderRequest };
+
+/** Where the payment screen is: one value, so no two flags can disagree. */
+export type PaymentPhase =
+  /** The balance is on its way. */
+  | { kind: 'loading' }
+  /** The balance or the first bill failed: the screen offers to load them again. */
+  | { kind: 'failed' }
+  /** A bill is on its way; `shown`: an earlier one is on screen. PLACE MY ORDER waits for it. */
+  | { kind: 'billing'; shown: boolean }
+  /** The latest bill is in. */
+  | { kind: 'ready' }
+  /** One tap, one order: from the tap until its outcome shows, also after a back press. */
+  | { kind: 'placing' };
+
+export type PaymentMethod = 'online' | 'cod' | 'wallet';
+/** "wallet": the wallet pays its share; "": it pays nothing. */
+export type WalletUseMode = '' | 'wallet';
 
 /** What the state asks of its screen. */
 export interface PaymentHost {
@@ -99,8 +96,6 @@ export const EXCEEDS_MRP = 'Entered amount exceeds MRP amount';
 export function paymentFailureText(code: number): string {
   return tr(code === PAYMENT_CANCELLED ? PAYMENT_CANCELLED_TEXT : PAYMENT_FAILED_TEXT);
 }
-
-export type OrderRequest = 'initiateOrder' | 'paymentByCOD' | 'paymentByWallet';
 
 const ZERO = Num.double(0);
 const isZero = (n: Num) => n.value === 0;
@@ -173,58 +168,6 @@ export function placeDecision(s: {
   }
 }
 
-const REQUESTS: Record<OrderRequest, { url: () => string; localization: boolean; tag: string; payment_type: string; payment_status: string; amountKey: string }> = {
-  initiateOrder: { url: () => ApiConstants.ORDER_INITIATE, localization: false, tag: 'other', payment_type: 'razorpay', payment_status: 'unpaid', amountKey: 'amount' },
-  paymentByCOD: { url: () => ApiConstants.PAY_COD, localization: true, tag: 'other', payment_type: 'cash_on_delivery', payment_status: 'unpaid', amountKey: 'grand_total' },
-  paymentByWallet: { url: () => ApiConstants.PAY_WALLET, localization: true, tag: 'logged', payment_type: 'wallet', payment_status: 'paid', amountKey: 'grand_total' },
-};
-
-/** The 18 keys of an order request, in order; a value the store lacks goes out as null. */
-export function orderBody(
-  kind: OrderRequest,
-  p: PaymentViewProps,
-  s: { orderMode: string; payableAmount: Num; walletShare: Num; cashbackType: string },
-  prefs: PreferenceStore,
-  version: string,
-): Record<string, unknown> {
-  const r = REQUESTS[kind];
-  return {
-    shipping_address: {
-      name: p.name,
-      email: p.email,
-      address: p.address,
-      village: p.village,
-      country: p.country,
-      city: p.city,
-      postal_code: p.postalCode,
-      phone: p.phone,
-      state: p.state,
-      checkout_type: 'logged',
-      tag: r.tag,
-      block: p.block,
-      zone: '',
-      panchayat: p.panchayat,
-    },
-    payment_type: r.payment_type,
-    payment_status: r.payment_status,
-    user_id: prefs.getInt('user_id'),
-    [r.amountKey]: s.payableAmount,
-    shipping_cost: Constant.billShippingCost,
-    platform: platformOf(prefs),
-    referal_discount: Constant.billTotalDiscount,
-    referal_code: prefs.getString('peer_code'),
-    amount_by_wallet: s.walletShare,
-    sorting_hub_id: prefs.getInt('sorting_hub_id'),
-    self: s.orderMode,
-    order_type: s.orderMode === '1' ? 'self' : 'other',
-    order_for: s.orderMode === '0' ? p.orderFor : '',
-    app_version: version,
-    cashback_type: s.cashbackType,
-    device_id: deviceIdOf(prefs),
-    is_footwear: p.isFootwear,
-  };
-}
-
 /** The checkout options of an order payment, key by key. */
 export function orderCheckoutOptions(gatewayOrderId: string, phone: string, email: string): Record<string, unknown> {
   return checkoutOptions(gatewayOrderId, `${ApiConstants.imageBaseUrl}frontend/images/logo.jpg`, 'Order Payment', phone, email);
@@ -295,12 +238,10 @@ export interface LostOrder {
   lookedUp: boolean;
 }
 
-const PAYMENT_TYPES: Record<OrderRequest, string> = { initiateOrder: 'razorpay', paymentByCOD: 'cash_on_delivery', paymentByWallet: 'wallet' };
-
 /** Whether a history order is the one a lost request asked for. */
 export function fitsLostOrder(u: LostOrder, o: HistoryOrder): boolean {
   if (u.before?.rows.some((b) => String(b.id) === String(o.id))) return false;
-  if (o.paymentType.toLowerCase() !== PAYMENT_TYPES[u.request]) return false;
+  if (o.paymentType.toLowerCase() !== payment.paymentTypeOf(u.request)) return false;
   if (Math.abs(o.grandTotal - (u.payable + u.walletShare)) > 0.01) return false;
   if (o.orderType !== (u.orderMode === '1' ? 'self' : 'other')) return false;
   if (u.customer !== null && Number(o.userId) !== 0 && Number(o.userId) !== u.customer) return false;
@@ -343,8 +284,9 @@ export function billingDataOf(o: PaymentResponseDataModel) {
 
 export class _PaymentViewState {
   placedOrders: PaymentResponseDataModel[] = [];
-  selectedMethod = 'online';
-  walletUseMode = '';
+  phase: PaymentPhase = { kind: 'loading' };
+  selectedMethod: PaymentMethod = 'online';
+  walletUseMode: WalletUseMode = '';
   availableBalance: Num = ZERO;
   walletShare: Num = ZERO;
   cashbackToWallet = false;
@@ -365,15 +307,8 @@ export class _PaymentViewState {
   /** The final amount of the bill, kind kept (`Constant.billFinalAmount` holds its value). */
   finalAmount: Num;
 
-  /** A server bill has arrived since the screen opened; PLACE MY ORDER waits for it. */
-  billReady = false;
-  /** The balance or the first bill failed: the screen offers to load them again. */
-  billFailed = false;
   /** Number of the latest bill request; answers of earlier ones are dropped. */
   private billSeq = 0;
-  billPending = false;
-  /** One tap, one order: set from the tap until its outcome shows. */
-  busy = false;
   /** After a lost order answer: what was sent; PLACE MY ORDER looks it up before it sends anything. */
   lostOrder: LostOrder | null = null;
   /** This screen's paid order the server has not confirmed yet; PLACE MY ORDER sends the confirmation again. */
@@ -410,18 +345,50 @@ export class _PaymentViewState {
     if (!this.disposed) this.host.redraw();
   }
 
+  /** A server bill has arrived since the screen opened. */
+  get billReady(): boolean {
+    const p = this.phase;
+    return p.kind === 'ready' || p.kind === 'placing' || (p.kind === 'billing' && p.shown);
+  }
+
+  get billFailed(): boolean {
+    return this.phase.kind === 'failed';
+  }
+
+  get billPending(): boolean {
+    return this.phase.kind === 'billing';
+  }
+
+  get busy(): boolean {
+    return this.phase.kind === 'placing';
+  }
+
+  /** An order's outcome has shown (or it never went): the bill it was placed on is still the one in. */
+  private orderEnded(): void {
+    if (this.phase.kind === 'placing') this.phase = { kind: 'ready' };
+  }
+
+  /** A load failed: with no bill to show the screen offers Retry; an order on its way stays so. */
+  private billLoadFailed(): void {
+    if (this.phase.kind === 'placing') return;
+    this.phase = this.billReady ? { kind: 'ready' } : { kind: 'failed' };
+  }
+
+  private async readOrderMode(): Promise<void> {
+    const prefs = await readPreferences();
+    if (prefs) this.orderMode = prefs.getString('self') ?? '1';
+  }
+
   // ---- balance, bill, version ---------------------------------------------------------
 
   async getWalletBalnce(): Promise<void> {
-    this.billFailed = false;
-    const prefs = await readPreferences();
-    if (prefs) this.orderMode = prefs.getString('self') ?? '1';
-    const userId = prefs?.getInt('user_id') ?? null;
-    const r = prefs ? await request({ method: 'GET', url: ApiConstants.WALLET_BALANCE + pathSegment(String(userId)), headers: { localization: false } }, walletBalanceFromBody) : noStore;
+    if (this.phase.kind === 'failed') this.phase = { kind: 'loading' };
+    await this.readOrderMode();
+    const r = await wallet.balance();
     if (this.disposed) return;
     if (r.kind !== 'ok') {
       showGenericError();
-      this.billFailed = !this.billReady;
+      if (!this.billReady) this.billLoadFailed();
       this.redraw();
       return;
     }
@@ -436,26 +403,18 @@ export class _PaymentViewState {
 
   async cashBackInWallet(cashbackToWallet: boolean, { isFirst = false } = {}): Promise<void> {
     const seq = ++this.billSeq;
-    this.billPending = true;
+    // a failed first load keeps its Retry while the bill is asked again
+    if (this.phase.kind !== 'failed' && this.phase.kind !== 'placing') this.phase = { kind: 'billing', shown: this.billReady };
     this.redraw();
-    const prefs = await readPreferences();
-    if (prefs) this.orderMode = prefs.getString('self') ?? '1';
-    const body = prefs && {
-      user_id: prefs.getInt('user_id'),
-      sortinghubid: prefs.getInt('sorting_hub_id'),
-      self: this.orderMode,
-      amount_by_wallet: this.walletShare,
-      cashbacktype: cashbackToWallet ? 'wallet' : 'cash',
-    };
-    const r = body ? await request({ method: 'POST', url: ApiConstants.cashbackinwallet, headers: { localization: false }, body }, serverBillFromBody) : noStore;
+    await this.readOrderMode();
+    const r = await payment.serverBill(this.walletShare, cashbackToWallet);
     // a newer bill request replaces this one: only the latest answer is applied
     if (this.disposed || seq !== this.billSeq) return;
-    this.billPending = false;
     if (r.kind !== 'ok' || !r.value.status) {
       if (r.kind === 'ok' && !r.value.status) {
         if (r.value.message) showToastError(r.value.message);
       } else showGenericError();
-      this.billFailed = !this.billReady;
+      this.billLoadFailed();
       this.redraw();
       return;
     }
@@ -475,16 +434,13 @@ export class _PaymentViewState {
     // a bill below the wallet share would leave a negative amount to pay: the share shrinks to it
     if (this.walletShare.value > this.finalAmount.value) this.setShare(this.finalAmount);
     this.payableAmount = this.finalAmount.minus(this.walletShare);
-    this.billReady = true;
-    this.billFailed = false;
+    if (this.phase.kind !== 'placing') this.phase = { kind: 'ready' };
     this.redraw();
     if (Constant.isUnderMaintenance) this.host.openMaintenanceDialog();
   }
 
   async checkVersionUpdate(): Promise<void> {
-    const prefs = await readPreferences();
-    const body = prefs && { app_version: await appVersion(), platform: platformOf(prefs), app_type: 2 };
-    const r = body ? await request({ method: 'POST', url: ApiConstants.check_updates, headers: { localization: false }, body }, versionFromBody) : noStore;
+    const r = await payment.checkVersion();
     if (this.disposed) return;
     if (r.kind !== 'ok') return showGenericError();
     if (!r.value.success) return;
@@ -518,7 +474,7 @@ export class _PaymentViewState {
     return this.busy;
   }
 
-  chooseMethod(method: 'online' | 'cod' | 'wallet'): void {
+  chooseMethod(method: PaymentMethod): void {
     if (this.locked) return;
     this.selectedMethod = method;
     if (method === 'wallet') {
@@ -593,13 +549,13 @@ export class _PaymentViewState {
     });
     if (d.kind === 'updateDialog') return this.host.openUpdateDialog(this.appUpdateType);
     if (d.kind === 'maintenance') return showToastError(tr(MAINTENANCE_TEXT));
-    this.busy = true;
+    this.phase = { kind: 'placing' };
     this.redraw();
     let keepBusy = false;
     try {
       keepBusy = await this.placeNow(d);
     } finally {
-      if (!keepBusy) this.busy = false;
+      if (!keepBusy) this.orderEnded();
       this.redraw();
     }
   }
@@ -640,41 +596,32 @@ export class _PaymentViewState {
 
   /** One order request under the loading dialog; true while the checkout it opened is up. */
   private async sendOrder(kind: OrderRequest): Promise<boolean> {
-    const loader = this.host.loader;
-    loader.show();
-    let d: OrderDecision;
     let sent: LostOrder | null = null;
-    try {
+    const d = await withLoader(this.host.loader, async (): Promise<OrderDecision | null> => {
       const prefs = await readPreferences();
-      if (!prefs) {
-        showGenericError();
-        return false;
-      }
+      if (!prefs) return null;
       this.orderMode = prefs.getString('self') ?? '1';
       const tappedAt = Date.now();
       // what the server holds before the order goes out, to tell after a lost answer; an
       // outage of the history never holds the order back
-      const head = await this.orderListHead(prefs);
-      if (head.kind === 'status' && (head.status === 401 || head.status === 403)) {
-        d = { kind: 'signOut', status: head.status };
-      } else {
-        const body = orderBody(kind, this.props, this, prefs, await appVersion());
-        sent = {
-          request: kind,
-          orderMode: this.orderMode,
-          customer: this.orderMode === '0' ? this.props.orderFor : null,
-          payable: this.payableAmount.value,
-          walletShare: this.walletShare.value,
-          itemCount: this.props.itemCount,
-          tappedAt,
-          before: head.kind === 'ok' ? head.value : null,
-          lookedUp: false,
-        };
-        const r = await request({ method: 'POST', url: REQUESTS[kind].url(), headers: { localization: REQUESTS[kind].localization }, body }, anyBody);
-        d = orderDecision(kind, r);
-      }
-    } finally {
-      loader.close();
+      const head = await payment.orderHistoryHead();
+      if (head.kind === 'status' && (head.status === 401 || head.status === 403)) return { kind: 'signOut', status: head.status };
+      sent = {
+        request: kind,
+        orderMode: this.orderMode,
+        customer: this.orderMode === '0' ? this.props.orderFor : null,
+        payable: this.payableAmount.value,
+        walletShare: this.walletShare.value,
+        itemCount: this.props.itemCount,
+        tappedAt,
+        before: head.kind === 'ok' ? head.value : null,
+        lookedUp: false,
+      };
+      return orderDecision(kind, await payment.placeOrder(kind, this.props, this));
+    });
+    if (d === null) {
+      showGenericError();
+      return false;
     }
     if (this.disposed && d.kind !== 'checkout') return false;
     switch (d.kind) {
@@ -700,19 +647,12 @@ export class _PaymentViewState {
     }
   }
 
-  private orderListHead(prefs: PreferenceStore): Promise<Reply<OrderListHead>> {
-    return request({ method: 'GET', url: `${ApiConstants.ORDER_LIST}${pathSegment(String(prefs.getInt('user_id')))}?page=1` }, orderListHeadFromBody);
-  }
-
   /**
    * After a lost answer: what the server holds. True when the next order may go out (the
    * lost one is not on the books); otherwise the partner has been told.
    */
   private async lookUpOrder(u: LostOrder): Promise<boolean> {
-    const d = await covered(this.host.loader, async () => {
-      const prefs = await readPreferences();
-      return lookupDecision(u, prefs ? await this.orderListHead(prefs) : noStore);
-    });
+    const d = lookupDecision(u, await withLoader(this.host.loader, () => payment.orderHistoryHead()));
     if (this.disposed) return false;
     if (d.kind === 'notYet') {
       u.lookedUp = true;
@@ -812,7 +752,7 @@ export class _PaymentViewState {
 
   _handlePaymentError = (r: PaymentFailureResponse): void => {
     showToastError(paymentFailureText(r.code));
-    this.busy = false;
+    this.orderEnded();
     this.host.closeScreen(undefined);
     void this.walletRefundAmount({ code: this.pendingOrderCode, amount: this.checkoutShare }).finally(() => this.endCheckout());
   };
@@ -821,7 +761,7 @@ export class _PaymentViewState {
 
   /** Confirms a paid order; the confirmation is kept first, so a lost answer loses nothing. */
   async orderStore(code: string, paymentId: string): Promise<void> {
-    this.busy = true;
+    this.phase = { kind: 'placing' };
     const loader = this.host.loader;
     loader.show();
     let pending: PendingConfirmation | null = null;
@@ -830,16 +770,7 @@ export class _PaymentViewState {
       if (prefs) {
         this.orderMode = prefs.getString('self') ?? '1';
         const userId = prefs.getInt('user_id');
-        const body = {
-          payment_detail: { id: paymentId, order_id: this.gatewayOrderId },
-          payment_type: 'razorpay',
-          payment_status: 'success',
-          user_id: userId,
-          code,
-          platform: platformOf(prefs),
-          referal_code: prefs.getString('peer_code'),
-          referal_discount: Constant.billTotalDiscount,
-        };
+        const body = payment.orderStoreBody(prefs, code, paymentId, this.gatewayOrderId);
         // a device that will not keep it still sends this body once, never an older one
         const k = await keepConfirmation({ kind: 'order', userId, ref: this.gatewayOrderId, paymentId, body, label: code, walletShare: this.checkoutShare });
         pending = k.entry;
@@ -851,7 +782,7 @@ export class _PaymentViewState {
       if (!pending) loader.close();
     }
     if (!pending) {
-      this.busy = false;
+      this.orderEnded();
       showToastError(tr(ORDER_BEING_CONFIRMED));
       this.redraw();
       return;
@@ -872,7 +803,7 @@ export class _PaymentViewState {
     } finally {
       loader.close();
     }
-    this.busy = false;
+    this.orderEnded();
     this.pendingOrderCode ||= p.label;
     switch (d.kind) {
       case 'placed':
@@ -903,12 +834,7 @@ export class _PaymentViewState {
     const prefs = await readPreferences();
     if (!prefs) return showGenericError();
     this.orderMode = prefs.getString('self') ?? '1';
-    const body = {
-      user_id: prefs.getInt('user_id'),
-      code: named?.code ?? prefs.getString('orderCode'),
-      amount: named?.amount ?? prefs.getString('orderWallet'),
-    };
-    const r = await request({ method: 'POST', url: ApiConstants.walletRefund, headers: { localization: false }, body }, anyBody);
+    const r = await payment.walletRefund(prefs.getInt('user_id'), named?.code ?? prefs.getString('orderCode'), named?.amount ?? prefs.getString('orderWallet'));
     if (r.kind !== 'ok') return showGenericError();
     try {
       await prefs.setString('orderCode', '');

@@ -5,10 +5,9 @@ import { refusalOf, showGenericError, showRefusal } from '../CustomFile/CustomFi
 import { Ex } from '../CustomFile/Ex';
 import { Num, printNum } from '../CustomFile/Num';
 import { Paging } from '../CustomFile/Paging';
-import { balanceResponseFromBody, walletHistoryResponseFromBody, type WalletBalance, type WalletHistoryModel, type WalletHistoryResponse } from '../Model/WalletModel';
-import { noStore, readPreferences, request, type Reply, pathSegment } from '../network/request';
-import type { PreferenceStore } from '../platform/preferences';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import type { WalletBalance, WalletHistoryModel, WalletHistoryResponse } from '../Model/WalletModel';
+import type { Reply } from '../network/request';
+import * as wallet from '../services/wallet';
 
 export interface WalletPageHost {
   redraw(): void;
@@ -52,23 +51,6 @@ export const cardAmount = (n: Num | number) => `₹ ${printNum(Ex.roundOf(n))}`;
 
 /** A row's amount: the sign, "₹", a blank and the amount as it prints, not rounded. */
 export const rowAmount = (row: WalletHistoryModel) => `${isDebit(row) ? '- ' : '+ '}₹ ${printNum(row.amount)}`;
-
-export function historyHeaders(prefs: PreferenceStore): Record<string, string> {
-  return { sortinghubid: String(prefs.getInt('sorting_hub_id') ?? 0), PEER: prefs.getString('peer_code') ?? '' };
-}
-
-/** The balance request of a partner; the withdrawal's look-up after a lost answer sends it too. */
-export function requestBalance(prefs: PreferenceStore): Promise<Reply<WalletBalance>> {
-  return request({ method: 'GET', url: ApiConstants.WALLET_BALANCE + pathSegment(prefs.getInt('user_id') ?? 0), headers: { localization: false } }, balanceResponseFromBody);
-}
-
-/** One history page of a partner. */
-export function requestHistory(prefs: PreferenceStore, page: number): Promise<Reply<WalletHistoryResponse>> {
-  return request(
-    { method: 'GET', url: `${ApiConstants.WALLET_HISTORY}${pathSegment(prefs.getInt('user_id') ?? 0)}?page=${String(page)}`, headers: { localization: false, extra: historyHeaders(prefs) } },
-    walletHistoryResponseFromBody,
-  );
-}
 
 export class _WalletPageState {
   readonly paging = new Paging<WalletHistoryModel>();
@@ -127,8 +109,7 @@ export class _WalletPageState {
   async getWalletBalnce(): Promise<void> {
     const load = ++this.balanceLoad;
     this.isLoading = true;
-    const prefs = await readPreferences();
-    const r = prefs ? await requestBalance(prefs) : noStore;
+    const r = await wallet.balance();
     if (this.disposed || load !== this.balanceLoad) return;
     const d = balanceDecision(r);
     if (d.kind === 'error') {
@@ -150,8 +131,7 @@ export class _WalletPageState {
     else this.isLoading = true;
     this.redraw();
     const ticket = this.paging.begin(isPaging);
-    const prefs = await readPreferences();
-    const r = prefs ? await requestHistory(prefs, ticket.page) : noStore;
+    const r = await wallet.history(ticket.page);
     // a refresh or reload replaced this request: its answer is dropped
     if (this.disposed || !this.paging.isCurrent(ticket)) return;
     this.isPageLoading = false;

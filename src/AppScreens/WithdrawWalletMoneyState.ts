@@ -5,15 +5,14 @@ import { showGenericError, showRefusal, showToastError, showToastSuccess } from 
 import type { Num } from '../CustomFile/Num';
 import { covered, type Loader } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
-import { flagAnswerFromBody, type FlagAnswer } from '../Model/ProfileInfoModel';
+import type { FlagAnswer } from '../Model/ProfileInfoModel';
 import type { WalletHistoryModel } from '../Model/WalletModel';
-import { noStore, readPreferences, request, type Reply } from '../network/request';
-import type { PreferenceStore } from '../platform/preferences';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { readPreferences, type Reply } from '../network/request';
+import * as wallet from '../services/wallet';
 import { EMPTY_AMOUNT } from './AddWalletAmountState';
 import { otpSendDecision, sendOtp, showReport } from './otpService';
 import { amountInput } from './PaymentViewState';
-import { balanceDecision, historyDecision, requestBalance, requestHistory } from './WalletPageState';
+import { balanceDecision, historyDecision } from './WalletPageState';
 
 /** The pause between the accepted code and the withdrawal request. */
 export const AFTER_CODE_MS = 1000;
@@ -45,10 +44,6 @@ export interface ServerHolds {
   balance: Num;
   inProcess: Num;
   latest: WalletHistoryModel | null;
-}
-
-export function withdrawBody(prefs: PreferenceStore, fundAccountId: string, amount: string): Record<string, unknown> {
-  return { fund_account_id: fundAccountId, user_id: prefs.getInt('user_id') ?? 0, amount, account_type: 'bank_account' };
 }
 
 export class _WithdrawWalletMoneyState {
@@ -111,8 +106,7 @@ export class _WithdrawWalletMoneyState {
     const r = await covered(this.host.loader, async () => {
       await this.host.wait(AFTER_CODE_MS);
       // the code check stored a new session: the token is read now
-      const prefs = await readPreferences();
-      return prefs ? request({ method: 'POST', url: ApiConstants.withdraw_request, body: withdrawBody(prefs, this.fundAccountId, this.amount) }, flagAnswerFromBody) : noStore;
+      return wallet.withdraw(this.fundAccountId, this.amount);
     });
     const d = withdrawDecision(r);
     if (d.kind === 'done') {
@@ -132,9 +126,7 @@ export class _WithdrawWalletMoneyState {
     this.busy = true;
     try {
       const holds = await covered(this.host.loader, async () => {
-        const prefs = await readPreferences();
-        if (!prefs) return null;
-        const [b, h] = await Promise.all([requestBalance(prefs), requestHistory(prefs, 1)]);
+        const [b, h] = await Promise.all([wallet.balance(), wallet.history(1)]);
         const balance = balanceDecision(b);
         const history = historyDecision(h);
         if (balance.kind !== 'show' || history.kind !== 'show') return null;

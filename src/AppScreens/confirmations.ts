@@ -8,9 +8,9 @@ import { tr } from '../Localization/LocalizationService';
 import { paymentResponseFromBody, type PaymentResponseDataModel } from '../Model/PaymentSuccessModel';
 import { messageOf } from '../Model/readers';
 import { decodeJson, encodeJson } from '../network/json';
-import { anyBody, readPreferences, request, type Reply } from '../network/request';
+import { readPreferences, type Reply } from '../network/request';
 import { pendingConfirmations, type ConfirmationKind, type PendingConfirmation } from '../platform/pendingConfirmation';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import * as payment from '../services/payment';
 import { BuildSettings } from '../SupportingFile/AppConfig';
 
 /** The partner's texts for a payment taken but not yet acknowledged. */
@@ -62,8 +62,6 @@ export function confirmDecision(kind: ConfirmationKind, r: Reply<unknown>): Conf
   return kind === 'order' ? placedOrders(r.body) : { kind: 'credited', message: messageOf(r.body) };
 }
 
-const endpoint = (kind: ConfirmationKind) => (kind === 'order' ? ApiConstants.ORDER_STORE : ApiConstants.WALLET_RECHARGE_STORE);
-
 /**
  * Keeps a confirmation before it is first sent. The entry given back is the one to
  * send, kept or not: a device that would not store it never sends an older body instead.
@@ -81,7 +79,7 @@ const inFlight = new Map<string, Promise<ConfirmOutcome>>();
 async function refundAfterEnd(p: PendingConfirmation): Promise<void> {
   if (p.kind !== 'order' || !p.label || !(Number(p.walletShare) > 0)) return;
   // a refusal here is listed again by the next start-up; the server refunds a code once
-  await request({ method: 'POST', url: ApiConstants.walletRefund, headers: { localization: false }, body: { user_id: p.userId, code: p.label, amount: p.walletShare } }, anyBody);
+  await payment.walletRefund(p.userId, p.label, p.walletShare ?? null);
 }
 
 /**
@@ -104,7 +102,7 @@ export function sendConfirmation(p: PendingConfirmation, now = Date.now()): Prom
     } catch {
       return { kind: 'unknown' };
     }
-    const r = await request({ method: 'POST', url: endpoint(p.kind), body }, anyBody);
+    const r = await payment.confirm(p.kind, body);
     const d = confirmDecision(p.kind, r);
     if (d.kind !== 'unknown' && d.kind !== 'signOut') await pendingConfirmations.remove(p);
     if (d.kind === 'refused') await refundAfterEnd(p);

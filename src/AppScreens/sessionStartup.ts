@@ -20,6 +20,7 @@ import { pendingConfirmations } from '../platform/pendingConfirmation';
 import type { PreferenceStore } from '../platform/preferences';
 import { pushMessaging, type PushMessage } from '../platform/pushMessaging';
 import type { WebViewController } from '../platform/webView';
+import * as payment from '../services/payment';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 
 /** The order mode a start-up resets to: a partner with is_ppp buys only for customers. */
@@ -395,7 +396,7 @@ export abstract class SessionStartup<D extends StartupDialogs> {
       // a paid order waiting for its confirmation, or a checkout still open, keeps its wallet part:
       // the confirmation goes first, and its end without success refunds the part itself
       if ((await pendingConfirmations.codesNotToRefund(prefs.getInt('user_id'))).has(code)) return;
-      const r = await request({ method: 'POST', url: ApiConstants.walletRefund, headers: { localization: false }, body: { user_id: storedInt(prefs, 'user_id'), code, amount } }, anyBody);
+      const r = await payment.walletRefund(storedInt(prefs, 'user_id'), code, amount);
       if (!answered(r)) return this.report();
       await storeAll([() => prefs.setString('orderCode', ''), () => prefs.setString('orderWallet', '')]);
       this.redraw();

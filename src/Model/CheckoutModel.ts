@@ -1,19 +1,11 @@
-// The payment screen's plain answers: the wallet balance, the server bill, the version
+// The payment screen's plain answers (the wallet balance is WalletModel's): the server bill, the version
 // check, the order-creation answer and the partner's newest orders (to tell after a lost
 // answer whether an order was placed). The order-placing answers are PaymentSuccessModel's.
 import { z } from 'zod';
 import type { Num } from '../CustomFile/Num';
-import { anyToText, decodeWith, withDefault, zIntOrText, zNumOrLiteral, type Decoded } from './readers';
+import { anyToText, decodeWith, zIntOrText, zNumOrLiteral, type Decoded } from './readers';
 import { selfOrderResponseFromBody } from './SelfOrderModel';
 
-const WalletBalanceSchema = z.object({
-  balance: zNumOrLiteral,
-  wallet_disable: withDefault(z.boolean(), true),
-  is_under_maintenance: withDefault(z.boolean(), false),
-});
-
-export type WalletBalanceAnswer = z.output<typeof WalletBalanceSchema>;
-export const walletBalanceFromBody = (body: unknown): Decoded<WalletBalanceAnswer> => decodeWith(WalletBalanceSchema, body);
 
 export interface ServerBill {
   total_mrp: Num;

@@ -1,14 +1,18 @@
-// The wallet page's answers: the balance with the amount in process, and the history
-// pages. Every required field must come in its own JSON kind; a history entry that does
+// The wallet's answers: the balance (with the amount in process and the flags the payment
+// screen reads), and the history pages. Every required field must come in its own JSON kind; a history entry that does
 // not decode is left out and the rest of its page kept.
 import { z } from 'zod';
 import { Num } from '../CustomFile/Num';
-import { decodeText, decodeWith, lenientList, withDefault, zInt, zNumOrText, type Decoded } from './readers';
+import { decodeText, decodeWith, lenientList, withDefault, zInt, zNumOrLiteral, zNumOrText, type Decoded } from './readers';
 
 const BalanceSchema = z.object({
-  balance: zNumOrText,
-  // the payment screen reads the same answer; one without this field has nothing in process
+  // a numeric text keeps the kind its literal shows ("150" whole), as the payment screen prints it
+  balance: z.union([zNumOrLiteral, zNumOrText]),
+  // one without this field has nothing in process
   inProcess: withDefault(zNumOrText, Num.double(0)),
+  /** The payment screen hides its wallet choice unless the answer says otherwise. */
+  wallet_disable: withDefault(z.boolean(), true),
+  is_under_maintenance: withDefault(z.boolean(), false),
 });
 
 export type WalletBalance = z.output<typeof BalanceSchema>;
