@@ -5,21 +5,21 @@
 import { Constant } from '../CustomFile/Constant';
 import { roundOf, rupee } from '../CustomFile/Num';
 import { endSession, logoutQuibel, refusalOf, showGenericError, showRefusal, showToastSuccess } from '../CustomFile/CustomFile';
-import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
+import { withLoader, type Loader } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
-import { flagOf, objectFromBody } from '../Model/readers';
-import { userInfoPreferenceEntries, userInfoResponseFromBody, type UserInfoProfile, type UserInfoResponse } from '../Model/UserInfoModel';
+import { flagOf } from '../Model/readers';
+import { userInfoPreferenceEntries, type UserInfoProfile, type UserInfoResponse } from '../Model/UserInfoModel';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
-import { noStore, readPreferences, request, type Reply, type RequestSpec } from '../network/request';
+import { noStore, readPreferences, type Reply } from '../network/request';
 import { appVersion } from '../platform/appInfo';
 import type { PickedContact } from '../platform/contactPicker';
 import type { PreferenceStore } from '../platform/preferences';
 import type { ShareOutcome } from '../platform/share';
+import * as profile from '../services/profile';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { BuildSettings } from '../SupportingFile/AppConfig';
 import type { ProfileValues } from './ProfilePageState';
 import { storeEntries } from './sessionStartup';
-import { userInfoSpec } from './userInfo';
 
 export interface AccountHost {
   redraw(): void;
@@ -117,26 +117,6 @@ export function savingsLine(totalSaving: number, langCode: string, t: (key: stri
 /** The two legal pages of the site in the stored language. */
 export function legalPageUrl(page: 'Privacy' | 'Terms', langCode: string): string {
   return `${ApiConstants.oneSignalBaseUrl}${page === 'Terms' ? 'app-terms' : 'app-privacypolicy'}?language=${langCode}`;
-}
-
-const storedIntOrNull = (prefs: PreferenceStore, key: string) => prefs.getInt(key);
-
-export function deleteAccountSpec(prefs: PreferenceStore): RequestSpec {
-  return { method: 'POST', url: ApiConstants.deleteAccount, body: { user_id: prefs.getInt('user_id') ?? 0 } };
-}
-
-/** Sent without the session: the server is told of the share by user id. */
-export function shareLinkSpec(prefs: PreferenceStore, mobile: string): RequestSpec {
-  return { method: 'POST', url: ApiConstants.sharelink, body: { user_id: prefs.getInt('user_id') ?? 0, mobile } };
-}
-
-/** Each value JSON null when it is not stored. */
-export function floatingActionsSpec(prefs: PreferenceStore): RequestSpec {
-  return {
-    method: 'POST',
-    url: ApiConstants.floatingctions,
-    body: { user_id: storedIntOrNull(prefs, 'user_id'), sorting_hub_id: storedIntOrNull(prefs, 'sorting_hub_id'), peer_code: prefs.getString('peer_code') },
-  };
 }
 
 type Action = 'delete' | 'share' | 'contact';
@@ -253,7 +233,7 @@ export class _AccountPageState {
   async getUserInfoService(): Promise<void> {
     const load = ++this.userInfoLoad;
     const prefs = await readPreferences();
-    const r = prefs ? await request(userInfoSpec(prefs), userInfoResponseFromBody) : noStore;
+    const r = prefs ? await profile.userInfo() : noStore;
     if (load !== this.userInfoLoad) return;
     const d = userInfoDecision(r);
     if (d.kind === 'signOut') return logoutQuibel(this.host.navigator, d.status);
@@ -298,15 +278,12 @@ export class _AccountPageState {
   }
 
   /** One request of `action` under its own loading dialog, or null when one is already out. */
-  private async single<T>(action: Action, send: (prefs: PreferenceStore) => Promise<Reply<T>>): Promise<Reply<T> | null> {
+  private async single<T>(action: Action, send: () => Promise<Reply<T>>): Promise<Reply<T> | null> {
     if (this.running.has(action)) return null;
     this.running.add(action);
-    const close = showLoaderFor(this.host.loader);
     try {
-      const prefs = await readPreferences();
-      return prefs ? await send(prefs) : noStore;
+      return await withLoader(this.host.loader, send);
     } finally {
-      close();
       this.running.delete(action);
     }
   }
@@ -317,7 +294,7 @@ export class _AccountPageState {
    * reset) and sign-in replaces the tab shell's stack.
    */
   async accountDelete(closeConfirmation: () => void): Promise<void> {
-    const r = await this.single('delete', (prefs) => request(deleteAccountSpec(prefs), objectFromBody));
+    const r = await this.single('delete', profile.deleteAccount);
     if (r === null) return;
     closeConfirmation();
     const d = flagDecision(r, 'success');
@@ -340,7 +317,7 @@ export class _AccountPageState {
    */
   async shareLinkService(mobile: string, closeSheet: () => void): Promise<void> {
     this.mobileNumber = mobile;
-    const r = await this.single('share', (prefs) => request(shareLinkSpec(prefs, mobile), objectFromBody));
+    const r = await this.single('share', () => profile.shareLink(mobile));
     if (r === null || this.disposed) return;
     const d = flagDecision(r, 'status');
     if (d.kind === 'refused') return showRefusal(d.message);
@@ -361,7 +338,7 @@ export class _AccountPageState {
 
   /** The floating button's contact request; the thank-you dialog on success. */
   async floatingBtnService(): Promise<void> {
-    const r = await this.single('contact', (prefs) => request(floatingActionsSpec(prefs), objectFromBody));
+    const r = await this.single('contact', profile.contactRequest);
     if (r === null || this.disposed) return;
     const d = flagDecision(r, 'success');
     if (d.kind === 'done') this.host.showFloatingAlert();

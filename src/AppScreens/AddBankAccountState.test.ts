@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse } from 'msw';
 import { setPreferenceBackendsForTests } from '../platform/preferences';
 import { sampleServerTest } from '../test/sampleServerTest';
-import { _AddBankAccountState, fieldErrors, ifscLookupUrl } from './AddBankAccountState';
+import { _AddBankAccountState, fieldErrors } from './AddBankAccountState';
+import { ifscLookupUrl } from '../services/bank';
 
 const t = sampleServerTest({ access_token: '"sample-partner-token-0001"', user_id: '101', user_name: '"Ramesh Kumar"', user_phone: '"9876543210"' });
 const { server, seen, toasts } = t;

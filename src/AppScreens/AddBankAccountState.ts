@@ -1,13 +1,11 @@
 // Adding a fund account: the form's checks, the branch lookup on the outside service
 // (its answer is not the app's: the address is only ever shown as text) and the add.
 import { keyboard, showGenericError, showRefusal, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
-import { covered, type Loader } from '../CustomWidget/AlertToast';
+import { withLoader, type Loader } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
-import { addAccountAnswerFromBody, ifscAnswerFromBody, type AddAccountAnswer } from '../Model/BankAccountModel';
-import { noStore, readPreferences, request, pathSegment, type Reply } from '../network/request';
-import type { PreferenceStore } from '../platform/preferences';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { BuildSettings } from '../SupportingFile/AppConfig';
+import type { AddAccountAnswer } from '../Model/BankAccountModel';
+import { readPreferences, type Reply } from '../network/request';
+import * as bank from '../services/bank';
 import { digitsField } from './otpService';
 
 export const ACCOUNT_NUMBER_INVALID = 'Please enter valid bank account number.';
@@ -27,11 +25,6 @@ export interface AddBankAccountHost {
 }
 
 export type Field = 'name' | 'mobile' | 'accountNumber' | 'confirmAccountNumber' | 'ifsc';
-
-/** The branch lookup's address: the code as one path segment, so "/", "?" or "#" cannot change the path. */
-export function ifscLookupUrl(code: string): string {
-  return `${BuildSettings.ifscLookupBaseUrl}API/V1/IFSC/${pathSegment(code)}/`;
-}
 
 export type LookupDecision = { kind: 'verified'; address: string } | { kind: 'unknownCode' } | { kind: 'error' };
 
@@ -136,7 +129,7 @@ export class _AddBankAccountState {
     if (this.busy || this.disposed) return;
     this.busy = true;
     try {
-      const r = await covered(this.host.loader, () => request({ method: 'GET', url: ifscLookupUrl(code), headers: { auth: 'none', localization: false } }, ifscAnswerFromBody));
+      const r = await withLoader(this.host.loader, () => bank.ifsc(code));
       // a code edited meanwhile stays unchecked
       if (this.disposed || code !== this.ifscCode) return;
       const d = lookupDecision(r);
@@ -166,10 +159,10 @@ export class _AddBankAccountState {
     if (this.busy || this.disposed) return;
     this.busy = true;
     try {
-      const prefs = await readPreferences();
-      const r = prefs ? await covered(this.host.loader, () => request({ method: 'POST', url: ApiConstants.addBankAccount, body: this.addBody(prefs) }, addAccountAnswerFromBody)) : noStore;
-      const d = addDecision(r);
+      const d = addDecision(await withLoader(this.host.loader, () => bank.add(this.newAccount())));
       if (d.kind === 'added') {
+        // the next account goes with the contact the gateway made for this one
+        const prefs = d.contactId !== null ? await readPreferences() : null;
         if (prefs && d.contactId !== null) await prefs.setString('razorpay_conatct_id', d.contactId).catch(() => undefined);
         if (d.message !== '') showToastSuccess(d.message);
         this.host.close(true);
@@ -183,16 +176,14 @@ export class _AddBankAccountState {
     }
   }
 
-  addBody(prefs: PreferenceStore): Record<string, unknown> {
+  newAccount(): bank.NewAccount {
     return {
-      account_type: this.accountType,
-      account_number: this.accountNumber,
-      user_id: prefs.getInt('user_id') ?? 0,
+      accountType: this.accountType,
+      accountNumber: this.accountNumber,
       name: this.storedName,
-      phone_number: this.storedMobile,
-      bank_name: this.bankName,
-      ifsc_code: this.ifscCode,
-      razorpay_contact_id: prefs.getString('razorpay_conatct_id') ?? '',
+      mobile: this.storedMobile,
+      bankName: this.bankName,
+      ifscCode: this.ifscCode,
     };
   }
 }

@@ -11,11 +11,10 @@ import { decodeJson } from '../network/json';
 import {
   _AddressUpdatePageState,
   cascadePlan,
-  updateAddressAnswerFromBody,
   updatedAddressEntries,
   type SavedAddress,
-  type UpdateAddressAnswer,
 } from './AddressUpdatePageState';
+import { updateAddressAnswerFromBody, type UpdateAddressAnswer } from '../Model/ProfileInfoModel';
 
 const API = '*/api/v6/';
 const list = (rows: unknown[]) => HttpResponse.json({ state: { data: rows }, success: true, status: 200 });

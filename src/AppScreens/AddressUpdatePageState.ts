@@ -2,17 +2,16 @@
 // (the registration's pickers, with levels fixed from the saved address), the checks
 // of UPDATE, the update itself with the stored copy of its answer, and the sign-out
 // of the close icon.
-import { z } from 'zod';
 import { Constant } from '../CustomFile/Constant';
 import { showGenericError, showRefusal, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
-import type { Loader } from '../CustomWidget/AlertToast';
+import { withLoader, type Loader } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
-import { anyToText, decodeWith, zIntOrText, type Decoded } from '../Model/readers';
 import { blockListResponseFromBody, stateListResponseFromBody, type StateListResponse } from '../Model/StateListModel';
-import { noStore, readPreferences, request, type Reply, type RequestSpec, pathSegment } from '../network/request';
+import { noStore, readPreferences, type Reply, type RequestSpec, pathSegment } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
+import * as profile from '../services/profile';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { flagAnswerFromBody, type FlagAnswer } from '../Model/ProfileInfoModel';
+import type { FlagAnswer, UpdateAddressAnswer } from '../Model/ProfileInfoModel';
 import { LocationPickers, PICKER_TEXTS, choicesOf, shownText, type PickerKind, type PickerState } from './locationPickers';
 
 /** The four levels of the address, in cascade order. */
@@ -174,9 +173,8 @@ export function updateCheck(address: string, pickers: Pick<AddressPickers, 'sele
 }
 
 /** The body of the update, in the order the server reads it. */
-export function updateBody(userId: number, address: string, saved: SavedAddress, pickers: Pick<AddressPickers, 'selected'> & { state: PickerState }): Record<string, unknown> {
+export function newAddress(address: string, saved: SavedAddress, pickers: Pick<AddressPickers, 'selected'> & { state: PickerState }): profile.NewAddress {
   return {
-    user_id: userId,
     address,
     country: saved.country,
     state: pickers.selected('state') ?? '',
@@ -185,46 +183,6 @@ export function updateBody(userId: number, address: string, saved: SavedAddress,
     block_id: pickers.state.blockId,
     block_name: pickers.selected('block') ?? '',
   };
-}
-
-// A text of the answer: a text as sent, a number as it prints, "" when absent.
-const answerText = z
-  .unknown()
-  .optional()
-  .transform((v) => (v === undefined || v === null ? '' : anyToText(v)));
-const answerInt = z
-  .unknown()
-  .optional()
-  .transform((v) => {
-    const r = zIntOrText.safeParse(v);
-    return r.success ? r.data : null;
-  });
-
-export const UpdateAddressAnswerSchema = z.object({
-  success: z.unknown().transform((v) => v === true),
-  message: answerText,
-  address: answerText,
-  city: answerText,
-  state: answerText,
-  country: answerText,
-  postal_code: answerText,
-  block: answerText,
-  panchayat: answerText,
-  village_id: answerText,
-  village: answerText,
-  block_id: z
-    .unknown()
-    .optional()
-    .transform((v) => (v === undefined || v === null ? null : anyToText(v))),
-  state_id: answerInt,
-  city_id: answerInt,
-  sorting_hub_id: answerInt,
-});
-export type UpdateAddressAnswer = z.output<typeof UpdateAddressAnswerSchema>;
-
-export function updateAddressAnswerFromBody(body: unknown): Decoded<UpdateAddressAnswer> {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return { ok: false, error: 'the answer is not a JSON object' };
-  return decodeWith(UpdateAddressAnswerSchema, body);
 }
 
 type StoredValue = readonly [key: string, kind: 'text' | 'int' | 'bool', value: string | number | boolean];
@@ -357,22 +315,17 @@ export class _AddressUpdatePageState {
 
   async updateAddressService(): Promise<void> {
     await this.once(async () => {
-      this.host.loader.show();
-      let r: Reply<UpdateAddressAnswer>;
-      let prefs: PreferenceStore | null = null;
-      let body: Record<string, unknown> = {};
-      try {
-        prefs = await readPreferences();
-        if (prefs) body = updateBody(prefs.getInt('user_id') ?? 0, this.addressText, this.saved, this.pickers);
-        r = prefs ? await request({ method: 'POST', url: ApiConstants.update_address, body }, updateAddressAnswerFromBody) : noStore;
-      } finally {
-        this.host.loader.close();
-      }
+      const sent = newAddress(this.addressText, this.saved, this.pickers);
+      // the stored copy is written with the store the update was sent with
+      const { prefs, r } = await withLoader(this.host.loader, async () => {
+        const prefs = await readPreferences();
+        return { prefs, r: prefs ? await profile.updateAddress(sent) : noStore };
+      });
       const d = updateDecision(r);
       if (d.kind === 'updated' && prefs) {
         // the server holds the new address: its copy is stored even when the screen is gone
         try {
-          for (const [key, kind, value] of updatedAddressEntries(d.answer, body.block_id as number)) {
+          for (const [key, kind, value] of updatedAddressEntries(d.answer, sent.block_id)) {
             if (kind === 'text') await prefs.setString(key, value as string);
             else if (kind === 'int') await prefs.setInt(key, value as number);
             else await prefs.setBool(key, value as boolean);
@@ -393,13 +346,7 @@ export class _AddressUpdatePageState {
   /** The close icon: signs out on the server, and only then on the device. */
   async logoutService(): Promise<void> {
     await this.once(async () => {
-      this.host.loader.show();
-      let r: Reply<FlagAnswer>;
-      try {
-        r = await request({ method: 'GET', url: ApiConstants.logout }, flagAnswerFromBody);
-      } finally {
-        this.host.loader.close();
-      }
+      const r = await withLoader(this.host.loader, profile.logout);
       if (this.disposed) return;
       const d = logoutDecision(r);
       if (d.kind === 'status') return;

@@ -1,13 +1,12 @@
 // The fund accounts of withdrawals: the list with the partner's document flags, the
 // selection, deletion, and the way on to the withdrawal or, unverified, to the profile.
 import { refusalOf, showGenericError, showRefusal, showToastError } from '../CustomFile/CustomFile';
-import { covered, type Loader } from '../CustomWidget/AlertToast';
+import { withLoader, type Loader } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
-import { bankAccountListFromBody, type BankAccountList, type FundAccount } from '../Model/BankAccountModel';
-import { flagAnswerFromBody } from '../Model/ProfileInfoModel';
-import { noStore, readPreferences, request, type Reply, pathSegment } from '../network/request';
+import type { BankAccountList, FundAccount } from '../Model/BankAccountModel';
+import { readPreferences, type Reply } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import * as bank from '../services/bank';
 import { changeDecision, reportChange, storedProfileValues, type ProfileValues } from './ProfilePageState';
 
 export const SELECT_ACCOUNT = 'Please select an account';
@@ -109,7 +108,7 @@ export class _BankAccountsPageState {
       this.isAdharVerify = prefs.getString('is_adhar_verify') ?? '0';
       this.isPanVerify = prefs.getString('is_pan_verify') ?? '0';
     }
-    const r = prefs ? await request({ method: 'GET', url: ApiConstants.getBankAccount + pathSegment(prefs.getInt('user_id') ?? 0) }, bankAccountListFromBody) : noStore;
+    const r = await bank.accounts();
     // a newer load owns the list
     if (this.disposed || load !== this.load) return;
     this.isLoading = false;
@@ -140,9 +139,7 @@ export class _BankAccountsPageState {
     if (this.deleting || this.disposed) return;
     this.deleting = true;
     try {
-      const r = await covered(this.host.loader, () =>
-        request({ method: 'POST', url: ApiConstants.delete_account, body: { fund_account_id: account.id, status: false } }, flagAnswerFromBody),
-      );
+      const r = await withLoader(this.host.loader, () => bank.remove(account.id));
       if (this.disposed) return;
       if (reportChange(changeDecision(r))) void this.getBankAccount();
     } finally {

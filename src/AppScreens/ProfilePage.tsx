@@ -116,9 +116,9 @@ export function ProfilePage(props: ProfilePageProps) {
           </div>
         </section>
         <Divider />
-        <DocumentSections state={s} redraw={redraw} />
+        <DocumentSections state={s.documents} redraw={redraw} />
         <Divider />
-        <AddressSections state={s} redraw={redraw} />
+        <AddressSections state={s.addresses} redraw={redraw} />
       </form>
     </div>
   );

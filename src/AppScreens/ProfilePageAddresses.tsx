@@ -9,15 +9,16 @@ import { useTranslation } from 'react-i18next';
 import { useRootNavigator, useRoute } from '../navigation/Navigator';
 import { digitsField } from './otpService';
 import type { AlternateAddress, AlternateContact } from '../Model/ProfileInfoModel';
-import { addressLine, canDelete, isPrimary, MAX_ADDRESSES, MAX_CONTACTS, MOBILE_LENGTH, type _ProfilePageState } from './ProfilePageState';
+import { addressLine, canDelete, isPrimary, MAX_ADDRESSES, MAX_CONTACTS, type _ProfileAddressesState } from './ProfilePageAddressesState';
+import { MOBILE_LENGTH } from './profileFields';
 import { Divider, Field, FilledButton, GREY, Heading, hideKeyboard, OutlinedButton, TextAction } from './ProfilePageWidgets';
 import { BRAND_BLUE } from '../theme';
 
-type Props = { state: _ProfilePageState; redraw: () => void };
+type Props = { state: _ProfileAddressesState; redraw: () => void };
 
 const cardBox = (border: string) => ({ border: `1px solid ${border}`, borderRadius: 10, padding: '10px 12px', marginTop: 10 });
 
-function AddressCard({ state, entry, index }: { state: _ProfilePageState; entry: AlternateAddress; index: number }) {
+function AddressCard({ state, entry, index }: { state: _ProfileAddressesState; entry: AlternateAddress; index: number }) {
   const { t } = useTranslation();
   const primary = isPrimary(entry);
   return (
@@ -84,7 +85,7 @@ function ContactCard({ entry, index, onEdit }: { entry: AlternateContact; index:
  * The fields of both dialogs. They write through to the page's state, so their text
  * outlives the dialog until an add button or edit icon sets it again.
  */
-function DialogFields({ state, withAddress }: { state: _ProfilePageState; withAddress: boolean }) {
+function DialogFields({ state, withAddress }: { state: _ProfileAddressesState; withAddress: boolean }) {
   const { t } = useTranslation();
   const [, setTick] = useState(0);
   const bind = (key: 'altName' | 'altMobile' | 'altAddress', keep: (text: string) => string = (text) => text) => ({
@@ -110,7 +111,7 @@ function DialogFields({ state, withAddress }: { state: _ProfilePageState; withAd
 }
 
 /** A dialog of the section: closed only through its own buttons; SUBMIT closes it on success. */
-function SectionDialog({ name, state, withAddress, submit }: { name: string; state: _ProfilePageState; withAddress: boolean; submit: () => Promise<boolean> }) {
+function SectionDialog({ name, state, withAddress, submit }: { name: string; state: _ProfileAddressesState; withAddress: boolean; submit: () => Promise<boolean> }) {
   const { t } = useTranslation();
   const route = useRoute();
   return (

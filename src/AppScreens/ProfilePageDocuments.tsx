@@ -11,7 +11,7 @@ import type { ImageSource } from '../platform/imagePicker';
 import { HomeImage } from '../CustomWidget/HomeImage';
 import { useSessionPicture } from '../CustomWidget/sessionPicture';
 import placeholder from '../images/icons/placeholder2.png';
-import { AADHAAR_LENGTH, documentState, PAN_LENGTH, type _ProfilePageState, type DocumentState, type DocumentType, type SlotTag } from './ProfilePageState';
+import { AADHAAR_LENGTH, documentState, PAN_LENGTH, type _ProfileDocumentsState, type DocumentState, type DocumentType, type SlotTag } from './ProfilePageDocumentsState';
 import { AMBER, Divider, Field, FilledButton, GREEN, GREY, Heading, hideKeyboard, RED, TextAction } from './ProfilePageWidgets';
 import { BRAND_BLUE } from '../theme';
 
@@ -80,7 +80,7 @@ function VerifiedAlert({ kind }: { kind: 'Adhar' | 'Pan' }) {
   );
 }
 
-function PhotoSlot({ state, tag, stored, docState, redraw }: { state: _ProfilePageState; tag: SlotTag; stored: string; docState: DocumentState; redraw: () => void }) {
+function PhotoSlot({ state, tag, stored, docState, redraw }: { state: _ProfileDocumentsState; tag: SlotTag; stored: string; docState: DocumentState; redraw: () => void }) {
   const root = useRootNavigator();
   const picked = state.slotFile(tag);
   const tap = () => {
@@ -114,7 +114,7 @@ function PhotoSlot({ state, tag, stored, docState, redraw }: { state: _ProfilePa
   );
 }
 
-function DocumentSection({ state, type, redraw }: { state: _ProfilePageState; type: DocumentType; redraw: () => void }) {
+function DocumentSection({ state, type, redraw }: { state: _ProfileDocumentsState; type: DocumentType; redraw: () => void }) {
   const { t } = useTranslation();
   const v = state.values;
   const adhar = type === 'adhar';
@@ -162,7 +162,7 @@ function DocumentSection({ state, type, redraw }: { state: _ProfilePageState; ty
 }
 
 /** Rows 5 to 11 of the page. */
-export function DocumentSections({ state, redraw }: { state: _ProfilePageState; redraw: () => void }) {
+export function DocumentSections({ state, redraw }: { state: _ProfileDocumentsState; redraw: () => void }) {
   return (
     <>
       <DocumentSection state={state} type="adhar" redraw={redraw} />

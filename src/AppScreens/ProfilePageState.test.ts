@@ -7,7 +7,9 @@ import { openPreferences, setPreferenceBackendsForTests } from '../platform/pref
 import { setToastPlatformForTests } from '../platform/toast';
 import type { ImagePicker, PickResult } from '../platform/imagePicker';
 import { recordRequests } from '../test/recordRequests';
-import { _ProfilePageState, addressLine, dialogCheck, documentCheck, type ProfileValues } from './ProfilePageState';
+import { _ProfilePageState, type ProfileValues } from './ProfilePageState';
+import { addressLine, dialogCheck } from './ProfilePageAddressesState';
+import { documentCheck } from './ProfilePageDocumentsState';
 
 const API = '*/api/v6/';
 const GENERIC = 'Something went wrong! Please try again';
@@ -114,7 +116,7 @@ describe('opening and the user-info load', () => {
     await state.getUserInfoService();
     expect(state.values).toMatchObject({ name: 'Ramesh K', block: 'Sarojini Nagar', country: 'India', village: 'Malhaur', isMobileVerify: 0, isAdharVerify: '1', isPanVerify: '0' });
     expect(state.nameText).toBe('typed, not saved');
-    expect(state.alternateAddressList).toHaveLength(1);
+    expect(state.addresses.alternateAddressList).toHaveLength(1);
     const prefs = await openPreferences();
     expect([prefs.getInt('is_mobile_verify'), prefs.getString('user_country'), prefs.getString('user_name')]).toEqual([0, '', 'Ramesh K']);
   });
@@ -218,20 +220,20 @@ describe('identity documents', () => {
 
   it('a cancelled pick empties the slot; a refused file keeps it and says so', async () => {
     const { state } = page({ picks: [image('front'), { kind: 'refused' }, { kind: 'cancelled' }] });
-    await state.getImage('gallery', 'adhar1', noKeyboard);
-    expect(state.adharFrontFile?.name).toBe('front.png');
-    await state.getImage('camera', 'adhar1', noKeyboard);
-    expect(state.adharFrontFile?.name).toBe('front.png');
+    await state.documents.getImage('gallery', 'adhar1', noKeyboard);
+    expect(state.documents.adharFrontFile?.name).toBe('front.png');
+    await state.documents.getImage('camera', 'adhar1', noKeyboard);
+    expect(state.documents.adharFrontFile?.name).toBe('front.png');
     expect(toasts).toEqual([{ msg: 'Please upload image for reference', color: '#FFD4CB' }]);
-    await state.getImage('camera', 'adhar1', noKeyboard);
-    expect(state.adharFrontFile).toBeNull();
+    await state.documents.getImage('camera', 'adhar1', noKeyboard);
+    expect(state.documents.adharFrontFile).toBeNull();
   });
 
   it('the Aadhaar upload sends both photos as parts with the number; a failed one keeps the picked files', async () => {
     const { state } = page({ picks: [image('front'), image('back')] });
-    await state.getImage('gallery', 'adhar1', noKeyboard);
-    await state.getImage('gallery', 'adhar2', noKeyboard);
-    state.adharText = '345678901234';
+    await state.documents.getImage('gallery', 'adhar1', noKeyboard);
+    await state.documents.getImage('gallery', 'adhar2', noKeyboard);
+    state.documents.adharText = '345678901234';
     let sent = { headers: {} as Record<string, string>, body: '' };
     server.use(
       mswHttp.post(
@@ -243,15 +245,15 @@ describe('identity documents', () => {
         { once: true },
       ),
     );
-    await state.uploadDocuments('adhar');
+    await state.documents.uploadDocuments('adhar');
     expect(toasts).toEqual([{ msg: 'Blurred photo', color: '#FFD4CB' }]);
-    expect([state.adharFrontFile?.name, state.adharBackFile?.name]).toEqual(['front.png', 'back.png']);
+    expect([state.documents.adharFrontFile?.name, state.documents.adharBackFile?.name]).toEqual(['front.png', 'back.png']);
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data/);
     expect(sent.headers['x-localization']).toBeUndefined();
     expect(sent.body.match(/name="(\w+)"/g)).toEqual(['name="user_id"', 'name="adhar_no"', 'name="adhar_front_image"', 'name="adhar_back_image"']);
     expect(sent.body).toContain('345678901234');
 
-    await state.uploadDocuments('adhar');
+    await state.documents.uploadDocuments('adhar');
     await vi.waitFor(() => expect(paths()).toEqual(['POST peer_partner/update_adhar_pan', 'POST peer_partner/update_adhar_pan', 'GET user/info/101']));
   });
 });
@@ -279,7 +281,7 @@ describe('addresses and contacts', () => {
 
   it('marking primary sends the address back with its id; success shows in the success toast and reloads', async () => {
     const { state } = page();
-    expect(await state.addAddress('House 12', '0', 'Checked', '9876543299', 'A')).toBe(true);
+    expect(await state.addresses.addAddress('House 12', '0', 'Checked', '9876543299', 'A')).toBe(true);
     expect(JSON.parse(seen[0].body)).toEqual({ user_id: 101, name: 'A', address: 'House 12', phone: '9876543299', primary_address: 1, address_id: '0' });
     expect(toasts).toEqual([{ msg: 'Address added successfully', color: '#EDFFD6' }]);
     await vi.waitFor(() => expect(paths()).toEqual(['POST add_more_address', 'GET user/info/101']));
@@ -288,13 +290,13 @@ describe('addresses and contacts', () => {
   it('a refused new address keeps the dialog open; the delete path names the id once, encoded', async () => {
     const { state } = page();
     answerOnce('post', 'add_more_address', () => HttpResponse.json({ success: false, message: 'At most 3' }));
-    state.altName = 'B';
-    state.altMobile = '9876543288';
-    state.altAddress = 'Plot 7';
-    expect(await state.submitAddress(noKeyboard)).toBe(false);
+    state.addresses.altName = 'B';
+    state.addresses.altMobile = '9876543288';
+    state.addresses.altAddress = 'Plot 7';
+    expect(await state.addresses.submitAddress(noKeyboard)).toBe(false);
     expect(JSON.parse(seen[0].body)).toEqual({ user_id: 101, name: 'B', address: 'Plot 7', phone: '9876543288', primary_address: 0 });
     expect(toasts).toEqual([{ msg: 'At most 3', color: '#FFD4CB' }]);
-    await state.removeAddress('7/../9');
+    await state.addresses.removeAddress('7/../9');
     expect(seen[1].path).toBe('address_delete_customer/7%2F..%2F9');
     expect(seen[1].headers['x-localization']).toBe('en');
   });

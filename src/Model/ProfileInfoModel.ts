@@ -1,9 +1,10 @@
-// The profile page's reading of the user-info answer, and the plain answers of its
-// changes (save, documents, addresses, contacts): a flag and the server's message.
+// The profile page's reading of the user-info answer, the plain answers of its changes
+// (save, documents, addresses, contacts): a flag and the server's message, and the answer
+// of the forced address update.
 import { z } from 'zod';
 import { printNum } from '../CustomFile/Num';
 import { profileResponseSchema, UserInfoProfileSchema } from './UserInfoModel';
-import { decodeWith, lenientList, messageOf, withDefault, zInt, zIntOrText, zNum, type Decoded } from './readers';
+import { anyToText, decodeWith, lenientList, messageOf, withDefault, zInt, zIntOrText, zNum, type Decoded } from './readers';
 import type { PreferenceEntry } from './UserInfoModel';
 
 /** A text, or a number turned into its text. */
@@ -87,4 +88,44 @@ export interface FlagAnswer {
 export function flagAnswerFromBody(body: unknown): Decoded<FlagAnswer> {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return { ok: false, error: 'the answer is not a JSON object' };
   return { ok: true, value: { success: (body as Record<string, unknown>).success === true, message: messageOf(body) } };
+}
+
+// A text of the answer: a text as sent, a number as it prints, "" when absent.
+const answerText = z
+  .unknown()
+  .optional()
+  .transform((v) => (v === undefined || v === null ? '' : anyToText(v)));
+const answerInt = z
+  .unknown()
+  .optional()
+  .transform((v) => {
+    const r = zIntOrText.safeParse(v);
+    return r.success ? r.data : null;
+  });
+
+export const UpdateAddressAnswerSchema = z.object({
+  success: z.unknown().transform((v) => v === true),
+  message: answerText,
+  address: answerText,
+  city: answerText,
+  state: answerText,
+  country: answerText,
+  postal_code: answerText,
+  block: answerText,
+  panchayat: answerText,
+  village_id: answerText,
+  village: answerText,
+  block_id: z
+    .unknown()
+    .optional()
+    .transform((v) => (v === undefined || v === null ? null : anyToText(v))),
+  state_id: answerInt,
+  city_id: answerInt,
+  sorting_hub_id: answerInt,
+});
+export type UpdateAddressAnswer = z.output<typeof UpdateAddressAnswerSchema>;
+
+export function updateAddressAnswerFromBody(body: unknown): Decoded<UpdateAddressAnswer> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return { ok: false, error: 'the answer is not a JSON object' };
+  return decodeWith(UpdateAddressAnswerSchema, body);
 }
