@@ -468,3 +468,31 @@ describe('the payment screen against the sample server', () => {
     expect(seen.some((r) => r.path.startsWith('payments') || r.path.startsWith('order/'))).toBe(false);
   });
 });
+
+describe('where the payment screen is', () => {
+  const failOnce = (method: 'get' | 'post', path: string) => server.use(mswHttp[method](`${API}${path}`, () => HttpResponse.json({}, { status: 500 }), { once: true }));
+
+  it.each([
+    ['the balance', () => failOnce('get', 'wallet/balance/:id')],
+    ['the first bill', () => failOnce('post', 'cashbackinwallet')],
+  ])('%s failing offers Retry, and Retry brings the bill in', async (_n, fail) => {
+    fail();
+    const { s } = screen();
+    s.initState();
+    await vi.waitFor(() => expect(s.phase.kind).toBe('failed'));
+    expect([s.billFailed, s.canPlaceOrder]).toEqual([true, false]);
+    s.retryBill();
+    await vi.waitFor(() => expect(s.phase.kind).toBe('ready'));
+    expect([s.billFailed, s.canPlaceOrder]).toEqual([false, true]);
+  });
+
+  it('a later bill that fails keeps the one shown, and PLACE MY ORDER is ready again', async () => {
+    const { s } = await opened();
+    failOnce('post', 'cashbackinwallet');
+    s.toggleCashback();
+    expect(s.phase).toEqual({ kind: 'billing', shown: true });
+    expect([s.billReady, s.canPlaceOrder]).toEqual([true, false]);
+    await vi.waitFor(() => expect(s.phase.kind).toBe('ready'));
+    expect([s.billFailed, s.canPlaceOrder]).toEqual([false, true]);
+  });
+});

@@ -58,6 +58,15 @@ describe('balance answer', () => {
     expect([printNum(d.value.balance), printNum(d.value.inProcess)]).toEqual([balance, inProcess]);
   });
 
+  it.each([
+    ['{"balance":"150"}', '150', true, false],
+    ['{"balance":" 12.5 ","wallet_disable":false,"is_under_maintenance":true}', '12.5', false, true],
+  ])('the payment screen reads %s with its flags', (text, balance, hidden, maintenance) => {
+    const d = balanceResponseFromBody(decodeJson(text));
+    if (!d.ok) throw new Error(d.error);
+    expect([printNum(d.value.balance), d.value.wallet_disable, d.value.is_under_maintenance]).toEqual([balance, hidden, maintenance]);
+  });
+
   it.each(['{"balance":null}', '{"inProcess":1}', '{"balance":"ten"}', '{"balance":1,"inProcess":"x"}'])('refuses %s', (text) => {
     expect(balanceResponseFromBody(decodeJson(text)).ok).toBe(false);
   });
