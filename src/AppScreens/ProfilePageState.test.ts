@@ -2,6 +2,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { handlers } from '../../sample-server/handlers';
+import { db, resetDb } from '../../sample-server/db';
+import { profileOf } from '../../sample-server/handlers/profile';
+import { FOOTWEAR_MOBILE } from '../../sample-server/seed/partners';
 import { memoryBackend } from '../platform/keyValue';
 import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
 import { setToastPlatformForTests } from '../platform/toast';
@@ -34,38 +38,27 @@ const OPENED: ProfileValues = {
   isPanVerify: '0',
 };
 
-const PROFILE = {
-  id: 101,
-  name: 'Ramesh K',
-  email: 'r@example.com',
-  phone: '9876543210',
-  block: 'Sarojini Nagar',
-  city: 'Lucknow',
-  state: 'Uttar Pradesh',
-  postal_code: '226001',
-  is_mobile_verify: 0,
-  is_email_verify: '0',
-  is_adhar_verify: '1',
-  alternate_address: [{ name: 'A', address: 'House 12', phone: '9876543299', primary_address: '0', address_id: 0 }],
-  alternate_contact: [],
-};
+const partner = () => db.partners.find((p) => p.id === 101)!;
+/** The sample server's profile answer, changed where a case needs it. */
+const profileAnswer = (change: Record<string, unknown> = {}) => ({ success: true, data: [{ ...profileOf(partner()), ...change }] });
 
-const server = setupServer(
-  mswHttp.get(`${API}user/info/:id`, () => HttpResponse.json({ success: true, data: [PROFILE] })),
-  mswHttp.post(`${API}user/info/update`, () => HttpResponse.json({ success: true, message: 'Profile updated successfully' })),
-  mswHttp.post(`${API}auth/loginwithOtp`, () => HttpResponse.json({ success: true, message: 'OTP sent' })),
-  mswHttp.post(`${API}peer_partner/update_adhar_pan`, () => HttpResponse.json({ success: true, message: 'Submitted' })),
-  mswHttp.post(`${API}add_more_address`, () => HttpResponse.json({ success: true, message: 'Address added successfully' })),
-  mswHttp.get(`${API}address_delete_customer/:id`, () => HttpResponse.json({ success: true, message: 'Address deleted successfully' })),
-);
+const server = setupServer(...handlers);
 const seen = recordRequests(server, '/api/v6/');
 const answerOnce = (method: 'get' | 'post', path: string, resolver: () => Response | Promise<Response>) => server.use(mswHttp[method](`${API}${path}`, resolver, { once: true }));
+/** Holds the next call of a path until released; the sample server then answers it. */
+function holdOnce(method: 'get' | 'post', path: string): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  server.use(mswHttp[method](`${API}${path}`, async () => void (await gate), { once: true }));
+  return release;
+}
 
 const toasts: { msg: string; color: string }[] = [];
-const STORED = { access_token: '"tok-101"', user_id: '101', address_popup: 'false' };
+const STORED = { user_id: '101', address_popup: 'false' };
+const TOKEN = 'sample-partner-token-0001';
 
 function page(opts: { prefs?: Record<string, string>; picks?: PickResult[] } = {}) {
-  setPreferenceBackendsForTests(memoryBackend(opts.prefs ?? STORED));
+  setPreferenceBackendsForTests(memoryBackend(opts.prefs ?? STORED), memoryBackend({ access_token: JSON.stringify(TOKEN) }));
   const picks = [...(opts.picks ?? [])];
   const picker: ImagePicker = { pickImage: vi.fn(async () => picks.shift() ?? { kind: 'cancelled' as const }) };
   const host = {
@@ -78,19 +71,16 @@ function page(opts: { prefs?: Record<string, string>; picks?: PickResult[] } = {
   return { state: new _ProfilePageState(host, OPENED), host };
 }
 
-const image = (name: string) => ({ kind: 'picked' as const, image: { file: new Blob([name], { type: 'image/png' }), name: `${name}.png`, fileName: `${name}.png`, path: `mem:${name}` } });
+// the sample server takes only what is a picture by its first bytes
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const image = (name: string) => ({ kind: 'picked' as const, image: { file: new Blob([PNG, name], { type: 'image/png' }), name: `${name}.png`, fileName: `${name}.png`, path: `mem:${name}` } });
 const noKeyboard = () => {};
 const paths = () => seen.map((s) => `${s.method} ${s.path}`);
-/** A delayed answer the test releases. */
-function held(body: unknown) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  return { release, resolver: async () => (await gate, HttpResponse.json(body as object)) };
-}
 
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
+  resetDb();
   seen.length = 0;
   toasts.length = 0;
   setToastPlatformForTests({ show: (t) => toasts.push({ msg: t.msg, color: t.backgroundColor }) });
@@ -103,7 +93,7 @@ afterEach(() => {
 
 describe('opening and the user-info load', () => {
   it('a stored address_popup opens the address update; the load asks for user 0 when none is stored', async () => {
-    const { state, host } = page({ prefs: { access_token: '"t"', address_popup: 'true' } });
+    const { state, host } = page({ prefs: { address_popup: 'true' } });
     state.initState();
     await vi.waitFor(() => expect(paths()).toEqual(['GET user/info/0']));
     expect(host.openAddressUpdate).toHaveBeenCalledTimes(1);
@@ -111,19 +101,20 @@ describe('opening and the user-info load', () => {
   });
 
   it('replaces the page values and writes the profile copy; the village and the field texts stay', async () => {
+    Object.assign(partner(), { name: 'Ramesh K', block: 'New Block', village: 'Kakori', country: '', is_mobile_verify: 0 });
     const { state } = page();
     state.nameText = 'typed, not saved';
     await state.getUserInfoService();
-    expect(state.values).toMatchObject({ name: 'Ramesh K', block: 'Sarojini Nagar', country: 'India', village: 'Malhaur', isMobileVerify: 0, isAdharVerify: '1', isPanVerify: '0' });
+    expect(state.values).toMatchObject({ name: 'Ramesh K', block: 'New Block', country: 'India', village: 'Malhaur', isMobileVerify: 0, isAdharVerify: '1', isPanVerify: '0' });
     expect(state.nameText).toBe('typed, not saved');
-    expect(state.addresses.alternateAddressList).toHaveLength(1);
+    expect(state.addresses.alternateAddressList).toHaveLength(partner().alternate_address.length);
     const prefs = await openPreferences();
     expect([prefs.getInt('is_mobile_verify'), prefs.getString('user_country'), prefs.getString('user_name')]).toEqual([0, '', 'Ramesh K']);
   });
 
   it.each([
-    ['no is_mobile_verify', () => HttpResponse.json({ success: true, data: [{ ...PROFILE, is_mobile_verify: undefined }] }), [GENERIC]],
-    ['a contact list that is not a list', () => HttpResponse.json({ success: true, data: [{ ...PROFILE, alternate_contact: 'none' }] }), [GENERIC]],
+    ['no is_mobile_verify', () => HttpResponse.json(profileAnswer({ is_mobile_verify: undefined })), [GENERIC]],
+    ['a contact list that is not a list', () => HttpResponse.json(profileAnswer({ alternate_contact: 'none' })), [GENERIC]],
     ['another status, which never signs out', () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }), [GENERIC]],
     ['no answer', () => HttpResponse.error(), [GENERIC]],
     ['a false answer, silently', () => HttpResponse.json({ success: false }), []],
@@ -133,33 +124,34 @@ describe('opening and the user-info load', () => {
     await state.getUserInfoService();
     expect(state.values).toEqual(OPENED);
     expect(toasts.map((t) => t.msg)).toEqual(shown);
-    expect((await openPreferences()).getString('access_token')).toBe('tok-101');
+    expect((await openPreferences()).getString('access_token')).toBe(TOKEN);
   });
 
   it('an answer to a load that a newer one replaced is dropped', async () => {
     const { state } = page();
-    const slow = held({ success: true, data: [{ ...PROFILE, name: 'Old answer' }] });
-    answerOnce('get', 'user/info/101', slow.resolver);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    answerOnce('get', 'user/info/101', async () => (await gate, HttpResponse.json(profileAnswer({ name: 'Old answer' }))));
     const first = state.getUserInfoService();
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     await state.getUserInfoService();
-    slow.release();
+    release();
     await first;
-    expect(state.values.name).toBe('Ramesh K');
+    expect(state.values.name).toBe('Ramesh Kumar');
   });
 });
 
 describe('Save Changes and verification', () => {
   it('a refused save shows its message as an error and reloads nothing; the held values stay the typed ones', async () => {
     const { state } = page();
-    answerOnce('post', 'user/info/update', () => HttpResponse.json({ success: false, message: 'Number taken' }));
     state.nameText = 'New Name';
+    state.mobileText = FOOTWEAR_MOBILE;
     state.saveChanges(noKeyboard);
     await vi.waitFor(() => expect(toasts).toHaveLength(1));
-    expect(toasts[0]).toEqual({ msg: 'Number taken', color: '#FFD4CB' });
+    expect(toasts[0]).toEqual({ msg: 'This mobile number is already registered with another account.', color: '#FFD4CB' });
     expect(state.values.name).toBe('New Name');
     expect(paths()).toEqual(['POST user/info/update']);
-    expect(JSON.parse(seen[0].body)).toEqual({ name: 'New Name', phone: '9876543210', email: 'r@example.com', user_id: 101 });
+    expect(JSON.parse(seen[0].body)).toEqual({ name: 'New Name', phone: FOOTWEAR_MOBILE, email: 'r@example.com', user_id: 101 });
   });
 
   it('a failed field check sends nothing and shows its message under the field', () => {
@@ -172,15 +164,14 @@ describe('Save Changes and verification', () => {
 
   it('one save at a time, also after back closed the loading dialog; a success reloads under the dialog', async () => {
     const { state, host } = page();
-    const slow = held({ success: true, message: 'Saved' });
-    answerOnce('post', 'user/info/update', slow.resolver);
+    const release = holdOnce('post', 'user/info/update');
     const first = state.saveChangesService();
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     await state.saveChangesService();
-    slow.release();
+    release();
     await first;
     expect(paths()).toEqual(['POST user/info/update', 'GET user/info/101']);
-    expect(toasts).toEqual([{ msg: 'Saved', color: '#EDFFD6' }]);
+    expect(toasts).toEqual([{ msg: 'Profile updated successfully', color: '#EDFFD6' }]);
     expect(host.loader.show).toHaveBeenCalledTimes(2);
     expect(host.loader.close).toHaveBeenCalledTimes(2);
   });
@@ -198,10 +189,9 @@ describe('Save Changes and verification', () => {
 
   it('a refused code request opens no code screen', async () => {
     const { state, host } = page();
-    answerOnce('post', 'auth/loginwithOtp', () => HttpResponse.json({ success: false, message: 'Not registered' }));
-    await state.verifyMobileService('9876543210');
+    await state.verifyMobileService('9000000001');
     expect(host.verifyOtp).not.toHaveBeenCalled();
-    expect(toasts).toEqual([{ msg: 'Not registered', color: '#FFD4CB' }]);
+    expect(toasts).toEqual([{ msg: 'This mobile number is not registered. Please sign up.', color: '#FFD4CB' }]);
   });
 });
 
@@ -229,7 +219,7 @@ describe('identity documents', () => {
     expect(state.documents.adharFrontFile).toBeNull();
   });
 
-  it('the Aadhaar upload sends both photos as parts with the number; a failed one keeps the picked files', async () => {
+  it('the Aadhaar upload sends both photos as parts with the number; a refused one keeps the picked files', async () => {
     const { state } = page({ picks: [image('front'), image('back')] });
     await state.documents.getImage('gallery', 'adhar1', noKeyboard);
     await state.documents.getImage('gallery', 'adhar2', noKeyboard);
@@ -239,20 +229,21 @@ describe('identity documents', () => {
       mswHttp.post(
         `${API}peer_partner/update_adhar_pan`,
         async ({ request }) => {
-          sent = { headers: Object.fromEntries(request.headers.entries()), body: await request.text() };
-          return HttpResponse.json({ success: false, message: 'Blurred photo' });
+          sent = { headers: Object.fromEntries(request.headers.entries()), body: await request.clone().text() };
         },
         { once: true },
       ),
     );
+    // verified documents are not taken again
     await state.documents.uploadDocuments('adhar');
-    expect(toasts).toEqual([{ msg: 'Blurred photo', color: '#FFD4CB' }]);
+    expect(toasts).toEqual([{ msg: 'Your Aadhaar details are already verified.', color: '#FFD4CB' }]);
     expect([state.documents.adharFrontFile?.name, state.documents.adharBackFile?.name]).toEqual(['front.png', 'back.png']);
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data/);
     expect(sent.headers['x-localization']).toBeUndefined();
     expect(sent.body.match(/name="(\w+)"/g)).toEqual(['name="user_id"', 'name="adhar_no"', 'name="adhar_front_image"', 'name="adhar_back_image"']);
     expect(sent.body).toContain('345678901234');
 
+    partner().is_adhar_verify = '2';
     await state.documents.uploadDocuments('adhar');
     await vi.waitFor(() => expect(paths()).toEqual(['POST peer_partner/update_adhar_pan', 'POST peer_partner/update_adhar_pan', 'GET user/info/101']));
   });
@@ -283,19 +274,19 @@ describe('addresses and contacts', () => {
     const { state } = page();
     expect(await state.addresses.addAddress('House 12', '0', 'Checked', '9876543299', 'A')).toBe(true);
     expect(JSON.parse(seen[0].body)).toEqual({ user_id: 101, name: 'A', address: 'House 12', phone: '9876543299', primary_address: 1, address_id: '0' });
-    expect(toasts).toEqual([{ msg: 'Address added successfully', color: '#EDFFD6' }]);
+    expect(toasts).toEqual([{ msg: 'Primary address updated successfully', color: '#EDFFD6' }]);
     await vi.waitFor(() => expect(paths()).toEqual(['POST add_more_address', 'GET user/info/101']));
   });
 
   it('a refused new address keeps the dialog open; the delete path names the id once, encoded', async () => {
     const { state } = page();
-    answerOnce('post', 'add_more_address', () => HttpResponse.json({ success: false, message: 'At most 3' }));
+    partner().alternate_address.push({ ...partner().alternate_address[1], address_id: 502 });
     state.addresses.altName = 'B';
     state.addresses.altMobile = '9876543288';
     state.addresses.altAddress = 'Plot 7';
     expect(await state.addresses.submitAddress(noKeyboard)).toBe(false);
     expect(JSON.parse(seen[0].body)).toEqual({ user_id: 101, name: 'B', address: 'Plot 7', phone: '9876543288', primary_address: 0 });
-    expect(toasts).toEqual([{ msg: 'At most 3', color: '#FFD4CB' }]);
+    expect(toasts).toEqual([{ msg: 'You can add at most 3 addresses.', color: '#FFD4CB' }]);
     await state.addresses.removeAddress('7/../9');
     expect(seen[1].path).toBe('address_delete_customer/7%2F..%2F9');
     expect(seen[1].headers['x-localization']).toBe('en');
