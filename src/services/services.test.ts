@@ -38,7 +38,7 @@ const shipping: payment.ShippingDetails = {
 };
 const zero = Num.double(0);
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
   seen.length = 0;
