@@ -2,6 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { handlers } from '../../sample-server/handlers';
+import { resetDb } from '../../sample-server/db';
 import { Constant } from '../CustomFile/Constant';
 import { memoryBackend } from '../platform/keyValue';
 import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
@@ -17,29 +19,15 @@ import {
 import { updateAddressAnswerFromBody, type UpdateAddressAnswer } from '../Model/ProfileInfoModel';
 
 const API = '*/api/v6/';
-const list = (rows: unknown[]) => HttpResponse.json({ state: { data: rows }, success: true, status: 200 });
-const STATES = [
-  { state_id: 1, name: 'Uttar Pradesh', country_id: 101, region_id: 1 },
-  { state_id: 2, name: 'Haryana', country_id: 101, region_id: 2 },
-];
-const city = (city_id: number, name: string) => ({ city_id, name, state_id: 1, mapped: 1 });
-const pin = (pincode: string | number) => ({ pincode, is_panchayat_mandatory: false });
-const server = setupServer(
-  mswHttp.get(`${API}statelist`, () => list(STATES)),
-  mswHttp.get(`${API}citylist/1`, () => list([city(11, 'Lucknow')])),
-  mswHttp.get(`${API}citylist/2`, () => list([city(21, 'Gurugram')])),
-  mswHttp.get(`${API}blocklist/11`, () => list([{ block_id: 111, name: 'Sarojini Nagar', district_id: 11, express_service_enable: false }])),
-  mswHttp.get(`${API}pincodelist/111`, () => HttpResponse.json({ state: { data: [pin('226001'), pin(226008)] }, village: [], gram_panchayat: null, success: true, status: 200 })),
-  mswHttp.post(`${API}user/update_address`, () => HttpResponse.json({ success: true, message: 'Address updated', city: 'Lucknow', block_id: 111, state_id: 1, city_id: 11 })),
-  mswHttp.get(`${API}auth/logout`, () => HttpResponse.json({ success: true, message: 'Logged out' })),
-);
+const server = setupServer(...handlers);
 const seen = recordRequests(server, '/api/v6/');
 const paths = () => seen.map((s) => s.path);
 const toasts: string[] = [];
 
 const SAVED: SavedAddress = { address: 'Ward 4', country: 'India', state: 'Uttar Pradesh', district: 'Lucknow', pincode: '226001', block: 'Sarojini Nagar', stateId: 1, districtId: 11, blockId: 111 };
+const TOKEN = 'sample-partner-token-0001';
 const FULL = {
-  access_token: '"tok"',
+  access_token: JSON.stringify(TOKEN),
   user_id: '101',
   user_address: '"Ward 4"',
   user_country: '"India"',
@@ -67,16 +55,18 @@ function screen(prefs: Record<string, string>) {
   return { s: new _AddressUpdatePageState(host), host };
 }
 
-/** A delayed answer the test releases. */
-function held(response: () => Response) {
+/** Holds the next call of a path until released; the sample server then answers it. */
+function holdOnce(method: 'get' | 'post', path: string): () => void {
   let release!: () => void;
   const gate = new Promise<void>((r) => (release = r));
-  return { release, resolver: async () => (await gate, response()) };
+  server.use(mswHttp[method](`${API}${path}`, async () => void (await gate), { once: true }));
+  return release;
 }
 
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
+  resetDb();
   seen.length = 0;
   toasts.length = 0;
   setToastPlatformForTests({ show: (t) => toasts.push(t.msg) });
@@ -110,31 +100,30 @@ describe('cascade from the saved address', () => {
     s.update(() => {});
     await vi.waitFor(() => expect(paths()).toContain('user/update_address'));
     expect(JSON.parse(seen[1].body)).toEqual({ user_id: 101, address: 'Ward 5', country: 'India', state: 'Uttar Pradesh', city: 'Lucknow', postal_code: '226001', block_id: 111, block_name: 'Sarojini Nagar' });
-    expect(seen[1].headers.authorization).toBe('Bearer tok');
+    expect(seen[1].headers.authorization).toBe(`Bearer ${TOKEN}`);
   });
 
   it('with a stored state and district but no block, the first lookup is that district’s blocks, without the loading dialog', async () => {
     const { s, host } = screen({ ...FULL, user_block: '""', block_id: '"0"' });
     s.initState();
-    await vi.waitFor(() => expect(s.pickers.entries('block').items).toEqual(['Select Block*', 'Sarojini Nagar']));
+    await vi.waitFor(() => expect(s.pickers.entries('block').items).toEqual(['Select Block*', 'Sarojini Nagar', 'Mohanlalganj']));
     expect(paths()).toEqual(['statelist', 'blocklist/11']);
     expect(seen[1].headers.authorization).toBeUndefined();
     expect(host.loader.show).not.toHaveBeenCalled();
   });
 
   it('districts of an earlier state that arrive last are dropped; a new district asks for the block again', async () => {
-    const { s } = screen({ access_token: '"tok"', user_address: '"Ward 4"' });
-    const slow = held(() => list([city(11, 'Lucknow')]));
-    server.use(mswHttp.get(`${API}citylist/1`, slow.resolver, { once: true }));
+    const { s } = screen({ access_token: JSON.stringify(TOKEN), user_address: '"Ward 4"' });
+    const release = holdOnce('get', 'citylist/1');
     s.initState();
     await vi.waitFor(() => expect(s.pickers.state.stateList).toHaveLength(2));
     s.pickers.choose('state', 0);
     s.pickers.choose('state', 1);
-    await vi.waitFor(() => expect(s.pickers.entries('district').items).toEqual(['Select District*', 'Gurugram']));
-    slow.release();
+    await vi.waitFor(() => expect(s.pickers.entries('district').items).toEqual(['Select District*', 'Gurugram', 'Rohtak']));
+    release();
     await vi.waitFor(() => expect(paths()).toContain('citylist/1'));
     await new Promise((r) => setTimeout(r, 20));
-    expect(s.pickers.entries('district').items).toEqual(['Select District*', 'Gurugram']);
+    expect(s.pickers.entries('district').items).toEqual(['Select District*', 'Gurugram', 'Rohtak']);
 
     s.pickers.choose('state', 0);
     await vi.waitFor(() => expect(s.pickers.entries('district').items).toContain('Lucknow'));
@@ -170,25 +159,24 @@ describe('the update and its stored copy', () => {
     const { s, host } = screen(FULL);
     s.initState();
     await vi.waitFor(() => expect(s.pickers.fixed.pincode).toBe('226001'));
-    const slow = held(() => HttpResponse.json({ success: true, message: 'Address updated', block_id: 111, state_id: 1, city_id: 11 }));
-    server.use(mswHttp.post(`${API}user/update_address`, slow.resolver, { once: true }));
+    const release = holdOnce('post', 'user/update_address');
     s.update(() => {});
     s.update(() => {});
-    slow.release();
+    release();
     await vi.waitFor(() => expect(host.toTabs).toHaveBeenCalledTimes(1));
     expect(paths().filter((p) => p === 'user/update_address')).toHaveLength(1);
     const prefs = await openPreferences();
     expect([prefs.getBool('address_popup'), prefs.getInt('sorting_hub_id'), prefs.getString('block_id')]).toEqual([false, 7, '111']);
-    expect(toasts).toEqual(['Address updated']);
+    expect(toasts).toEqual(['Address updated successfully']);
   });
 
   it('a refused update keeps the entries and the flag and shows the server message', async () => {
-    const { s, host } = screen(FULL);
-    server.use(mswHttp.post(`${API}user/update_address`, () => HttpResponse.json({ success: false, message: 'Pincode not served' }), { once: true }));
+    // the session is another partner's than the stored user id
+    const { s, host } = screen({ ...FULL, user_id: '202' });
     s.initState();
     await vi.waitFor(() => expect(s.pickers.fixed.pincode).toBe('226001'));
     await s.updateAddressService();
-    expect(toasts).toEqual(['Pincode not served']);
+    expect(toasts).toEqual(['User not found']);
     expect(host.toTabs).not.toHaveBeenCalled();
     expect((await openPreferences()).getBool('address_popup')).toBe(true);
   });
@@ -209,14 +197,14 @@ describe('the close icon', () => {
     expect(host.closeScreen).toHaveBeenCalledTimes(closed ? 1 : 0);
     expect(host.signOut).not.toHaveBeenCalled();
     expect(Constant.catlist).toHaveLength(1);
-    expect((await openPreferences()).getString('access_token')).toBe('tok');
+    expect((await openPreferences()).getString('access_token')).toBe(TOKEN);
   });
 
   it('a confirmed logout empties the shared lists and signs out on the device', async () => {
     const { s, host } = screen(FULL);
     Constant.catlist = [{ id: 1 } as never];
     await s.logoutService();
-    expect(seen[0].headers).toMatchObject({ authorization: 'Bearer tok', 'x-localization': 'en' });
+    expect(seen[0].headers).toMatchObject({ authorization: `Bearer ${TOKEN}`, 'x-localization': 'en' });
     expect(Constant.catlist).toEqual([]);
     expect(host.signOut).toHaveBeenCalledTimes(1);
   });
