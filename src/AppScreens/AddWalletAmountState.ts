@@ -1,7 +1,7 @@
 // The wallet top-up: a gateway order on the server, the checkout, then the server is told
 // of the payment (the confirmation is kept first, so a lost answer loses no credit).
 import { showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
-import { covered, withLoader, type Loader } from '../CustomWidget/AlertToast';
+import { withLoader, type Loader } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
 import { readPreferences } from '../network/request';
 import {
@@ -94,7 +94,7 @@ export class _AddWalletAmountState {
       if (own) return await this.confirm(own);
       if (this.amount === '') return showToastError(tr(EMPTY_AMOUNT));
       // earlier top-ups go first, never in place of this one
-      if (kept.length > 0) await covered(this.host.loader, () => settleKept('recharge', userId));
+      if (kept.length > 0) await withLoader(this.host.loader, () => settleKept('recharge', userId));
       if (this.disposed) return;
       going = true;
     } finally {

@@ -6,7 +6,7 @@ import { Constant } from '../CustomFile/Constant';
 import { logoutQuibel, showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
 import { Ex } from '../CustomFile/Ex';
 import { Num, printNum } from '../CustomFile/Num';
-import { covered, withLoader, type Loader } from '../CustomWidget/AlertToast';
+import { withLoader, type Loader } from '../CustomWidget/AlertToast';
 import { MAINTENANCE_TEXT } from '../CustomWidget/UnderMaintenanceAlert';
 import { tr } from '../Localization/LocalizationService';
 import { initiateFromBody, refusalOf, type HistoryOrder, type OrderListHead } from '../Model/CheckoutModel';
@@ -577,7 +577,7 @@ export class _PaymentViewState {
       await this.resendConfirmation(own);
       return false;
     }
-    if (kept.length > 0) await covered(this.host.loader, () => settleKept('order', userId));
+    if (kept.length > 0) await withLoader(this.host.loader, () => settleKept('order', userId));
     if (this.disposed) return false;
     if (this.lostOrder) {
       const goOn = await this.lookUpOrder(this.lostOrder);

@@ -3,7 +3,7 @@
 // outcome shows nothing starts another, and a lost answer is looked up, never resent.
 import { showGenericError, showRefusal, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
 import type { Num } from '../CustomFile/Num';
-import { covered, type Loader } from '../CustomWidget/AlertToast';
+import { withLoader, type Loader } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
 import type { FlagAnswer } from '../Model/ProfileInfoModel';
 import type { WalletHistoryModel } from '../Model/WalletModel';
@@ -92,7 +92,7 @@ export class _WithdrawWalletMoneyState {
     const prefs = await readPreferences();
     if (!prefs) return showGenericError();
     const mobile = prefs.getString('user_phone') ?? '';
-    const r = await covered(this.host.loader, () => sendOtp(mobile));
+    const r = await withLoader(this.host.loader, () => sendOtp(mobile));
     if (this.disposed) return;
     const d = otpSendDecision(r, false);
     showReport(d.report);
@@ -103,7 +103,7 @@ export class _WithdrawWalletMoneyState {
   }
 
   async withdrawRequest(): Promise<void> {
-    const r = await covered(this.host.loader, async () => {
+    const r = await withLoader(this.host.loader, async () => {
       await this.host.wait(AFTER_CODE_MS);
       // the code check stored a new session: the token is read now
       return wallet.withdraw(this.fundAccountId, this.amount);
@@ -125,7 +125,7 @@ export class _WithdrawWalletMoneyState {
     const wasBusy = this.busy;
     this.busy = true;
     try {
-      const holds = await covered(this.host.loader, async () => {
+      const holds = await withLoader(this.host.loader, async () => {
         const [b, h] = await Promise.all([wallet.balance(), wallet.history(1)]);
         const balance = balanceDecision(b);
         const history = historyDecision(h);
