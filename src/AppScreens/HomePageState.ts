@@ -1,7 +1,7 @@
 // The home screen's service methods and the decisions they make, apart from the
 // layout so they can be driven without rendering. Every method reports its own
 // failures and passes none up; none shows the loading dialog but the dialogs' own.
-import { CART_COUNT, UNREAD_NOTIFICATION_COUNT } from '../CustomFile/counts';
+import { UNREAD_NOTIFICATION_COUNT } from '../CustomFile/counts';
 import { Constant } from '../CustomFile/Constant';
 import { showGenericError, showToastError } from '../CustomFile/CustomFile';
 import { covered } from '../CustomWidget/AlertToast';
@@ -183,7 +183,6 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
     await storeAll([...(hub !== null ? [() => prefs.setInt('sorting_hub_id', hub)] : []), () => prefs.setString('user_type', Constant.userType), () => prefs.setString('self', defaultSelf())]);
     this.blockId = a.block_id;
     this.grampanchayat = a.grampanchayat;
-    CART_COUNT.value = Constant.cartItemCount;
     UNREAD_NOTIFICATION_COUNT.value = Constant.unreadNotification;
     if (a.previous_self !== null) Constant.previousSelf = a.previous_self;
     applyDisplayCopies(prefs.getString('user_name'));

@@ -1,9 +1,8 @@
 // The product page's state and service methods, apart from drawing: which answer
 // leads to which state, toast and dialog. The page component only draws it.
 import { Constant } from '../CustomFile/Constant';
-import { Num, printNum } from '../CustomFile/Num';
+import { Num } from '../CustomFile/Num';
 import { showGenericError, showRefusal, showToastSuccess } from '../CustomFile/CustomFile';
-import { CART_COUNT } from '../CustomFile/counts';
 import { tr } from '../Localization/LocalizationService';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { flagOf, messageOf, type Decoded } from '../Model/readers';
@@ -20,7 +19,10 @@ import { noStore, readPreferences, request, type Reply, pathSegment } from '../n
 import type { PreferenceStore } from '../platform/preferences';
 import type { Loader } from '../CustomWidget/AlertToast';
 import type { OrderType } from '../CustomWidget/CustomAlert';
-import { decideAddTap, decideQuantityTap, type Direction } from './productCardCart';
+import { decideAddTap, decideQuantityTap, setCartCount, takeTotals, type Direction } from './productCardCart';
+import * as cart from '../services/cart';
+import type { CartLine } from '../services/cart';
+import type { CartChangeAnswer, CartTotals } from '../Model/CartModel';
 import { composeVariantName, pick, preselect } from './ProductDetailsVariants';
 import { requestWishList } from './WishListState';
 
@@ -91,30 +93,7 @@ export function variantDecision(r: Reply<VariantPriceResponse>): VariantDecision
   return r.value.status ? { kind: 'apply', data: r.value.data } : { kind: 'refused', message: r.value.message };
 }
 
-/** A count or id member as text; null when it is absent or of no usable form. */
-function countText(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (v instanceof Num) return printNum(v);
-  return null;
-}
-
 const intOf = (v: unknown): number | null => (v instanceof Num && v.isInt ? v.value : null);
-
-/** An amount member as text (kept as it prints); null when absent. */
-const amountText = (v: unknown): string | null => (v instanceof Num ? printNum(v) : typeof v === 'string' ? v : null);
-
-/** A number or numeric text as a number; null otherwise. */
-function amountNumber(v: unknown): number | null {
-  if (v instanceof Num) return v.value;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return null;
-}
-
-export interface CartTotals {
-  totalMrp: string | null;
-  payable: string | null;
-  discount: number | null;
-}
 
 export type CartDecision =
   /** `count` and `cartId` are null where the answer carries none (the values stay as they were). */
@@ -122,24 +101,11 @@ export type CartDecision =
   | { kind: 'refused'; message: string; count: string | null; cartId: number | null }
   | { kind: 'error' };
 
-/** `carts/add`: its count and line id are taken whatever its `status`. */
-export function addDecision(r: Reply<Json>): CartDecision {
+/** `carts/add` and `carts/change-quantity`: the count and line id are taken whatever the flag. */
+export function cartDecision(r: Reply<CartChangeAnswer>): CartDecision {
   if (r.kind !== 'ok') return { kind: 'error' };
-  const b = r.value;
-  const count = countText(b.item_in_cart);
-  const cartId = intOf(b.cart_id);
-  if (!flagOf(b, 'status')) return { kind: 'refused', message: messageOf(b), count, cartId };
-  return { kind: 'done', count, cartId, totals: { totalMrp: amountText(b.total_mrp), payable: amountText(b.payable_amount), discount: amountNumber(b.total_discount) } };
-}
-
-/** `carts/change-quantity`: totals under `data`; a refusal may still carry the count. */
-export function changeQuantityDecision(r: Reply<Json>): CartDecision {
-  if (r.kind !== 'ok') return { kind: 'error' };
-  const b = r.value;
-  if (!flagOf(b, 'success')) return { kind: 'refused', message: messageOf(b), count: countText(b.item_in_cart), cartId: null };
-  const d = jsonObjectFromBody(b.data);
-  const data = d.ok ? d.value : {};
-  return { kind: 'done', count: countText(data.item_in_cart), cartId: null, totals: { totalMrp: amountText(data.total_mrp), payable: amountText(data.grand_total), discount: amountNumber(data.total_discount) } };
+  const { accepted, message, count, cartId, totals } = r.value;
+  return accepted ? { kind: 'done', count, cartId, totals } : { kind: 'refused', message, count, cartId };
 }
 
 export type FlagDecision = { kind: 'done'; message: string; body: Json } | { kind: 'refused'; message: string } | { kind: 'error' };
@@ -152,58 +118,6 @@ export function successDecision(r: Reply<Json>): FlagDecision {
 
 // ---------------------------------------------------------------------------
 // Request bodies
-
-/** The session values the page's requests send. */
-export interface Session {
-  userId: number;
-  sortingHubId: number;
-  self: string;
-}
-
-export function sessionOf(prefs: PreferenceStore): Session {
-  return { userId: prefs.getInt('user_id') ?? 0, sortingHubId: prefs.getInt('sorting_hub_id') ?? 0, self: prefs.getString('self') ?? '1' };
-}
-
-export interface AddValues {
-  productId: number;
-  variantMappingId: string;
-  variantName: string;
-  mrp: Num;
-  sellingPrice: Num;
-  customerOff: Num;
-  peerCommission: Num;
-  quantity: number;
-}
-
-/** The product page's `carts/add` body, keys in this order. */
-export function productAddBody(s: Session, v: AddValues, userType: string): Json {
-  return {
-    user_id: s.userId,
-    self: s.self,
-    variant_name: v.variantName,
-    sortinghubid: String(s.sortingHubId),
-    product_id: v.productId,
-    variant_mapping_id: v.variantMappingId,
-    mrp: v.mrp,
-    selling_price: v.sellingPrice,
-    // the variant's amount off, not its percentage
-    customer_discount: v.customerOff,
-    peer_commission: v.peerCommission,
-    cashbacktype: 'cash',
-    quantity: v.quantity,
-    user_type: userType,
-  };
-}
-
-export function productChangeQuantityBody(s: Session, cartId: number, quantity: number, userType: string): Json {
-  return { id: cartId, quantity, user_id: s.userId, sortinghubid: String(s.sortingHubId), self: s.self, user_type: userType };
-}
-
-/** The cart count, also into the tab shell's copy. */
-function setCartCount(count: string): void {
-  Constant.cartItemCount = count;
-  CART_COUNT.value = count;
-}
 
 const zero = Num.double(0);
 
@@ -504,18 +418,17 @@ export class _ProductDetailsState {
   async addtoCart(): Promise<void> {
     const record = this.record;
     if (!record) return;
-    const values: AddValues = {
-      productId: record.id,
-      variantMappingId: this.variantMappingId,
-      variantName: this.variantName,
+    const line: CartLine = {
+      product_id: record.id,
+      variant_mapping_id: this.variantMappingId,
+      variant_name: this.variantName,
       mrp: this.mrp,
-      sellingPrice: this.sellingPrice,
-      customerOff: this.customerOff,
-      peerCommission: this.peerCommission,
-      quantity: this.quantity,
+      selling_price: this.sellingPrice,
+      customer_discount: this.customerOff,
+      peer_commission: this.peerCommission,
     };
-    const r = await this.covered((prefs) => request({ method: 'POST', url: ApiConstants.ADD_CARTS, body: productAddBody(sessionOf(prefs), values, Constant.userType) }, jsonObjectFromBody));
-    const d = addDecision(r);
+    const quantity = this.quantity;
+    const d = cartDecision(await this.covered(async () => (await cart.add(line, quantity)).reply));
     if (d.kind === 'error') return this.toastGeneric();
     if (d.count !== null) setCartCount(d.count);
     if (d.cartId !== null) this.cart_id = d.cartId;
@@ -523,7 +436,7 @@ export class _ProductDetailsState {
       this.toastError(d.message);
     } else {
       Constant.previousSelf = this.selfValue;
-      this.takeTotals(d.totals);
+      takeTotals(d.totals);
       Constant.productSelected.set(String(record.id), { cart_id: this.cart_id, cart_qty: 1 });
       this.cart_qty = 1;
       this.quantity = 1;
@@ -534,10 +447,7 @@ export class _ProductDetailsState {
   async updateCart(cartId: number, quantity: number, direction: Direction): Promise<void> {
     const record = this.record;
     if (!record) return;
-    const r = await this.covered((prefs) =>
-      request({ method: 'POST', url: ApiConstants.UPDATE_QUANTITY_API, body: productChangeQuantityBody(sessionOf(prefs), cartId, quantity, Constant.userType) }, jsonObjectFromBody),
-    );
-    const d = changeQuantityDecision(r);
+    const d = cartDecision(await this.covered(() => cart.changeQuantity(cartId, quantity, { withSelf: true })));
     if (d.kind === 'error') return this.toastGeneric();
     if (d.kind === 'refused') {
       if (d.count !== null) setCartCount(d.count);
@@ -546,18 +456,12 @@ export class _ProductDetailsState {
       return;
     }
     setCartCount(d.count ?? '0');
-    this.takeTotals(d.totals);
+    takeTotals(d.totals);
     const key = String(record.id);
     if (direction === 'positive' || Constant.productSelected.has(key)) Constant.productSelected.set(key, { cart_id: cartId, cart_qty: quantity });
     this.cart_qty += direction === 'positive' ? 1 : -1;
     this.quantity = 1;
     this.host.redraw();
-  }
-
-  private takeTotals(t: CartTotals): void {
-    if (t.totalMrp !== null) Constant.cartTotalMrp = t.totalMrp;
-    if (t.payable !== null) Constant.cartPayableAmount = t.payable;
-    if (t.discount !== null) Constant.billTotalDiscount = t.discount;
   }
 
   // -------------------------------------------------------------------------
