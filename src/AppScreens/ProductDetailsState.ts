@@ -4,27 +4,19 @@ import { Constant } from '../CustomFile/Constant';
 import { Num } from '../CustomFile/Num';
 import { showGenericError, showRefusal, showToastSuccess } from '../CustomFile/CustomFile';
 import { tr } from '../Localization/LocalizationService';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { flagOf, messageOf, type Decoded } from '../Model/readers';
-import {
-  productDetailsResponseFromBody,
-  variantPriceResponseFromBody,
-  type ProductDetailsDataModel,
-  type ProductDetailsResponse,
-  type VariantPriceData,
-  type VariantPriceResponse,
-} from '../Model/ProductDetailsModel';
-import { relatedProductsListResponseFromBody, type RelatedProductsListModel, type RelatedProductsListResponse } from '../Model/RelatedProductsModel';
-import { noStore, readPreferences, request, type Reply, pathSegment } from '../network/request';
-import type { PreferenceStore } from '../platform/preferences';
+import { messageOf } from '../Model/readers';
+import type { ProductDetailsDataModel, ProductDetailsResponse, VariantPriceData, VariantPriceResponse } from '../Model/ProductDetailsModel';
+import type { RelatedProductsListModel, RelatedProductsListResponse } from '../Model/RelatedProductsModel';
+import type { WishListChange } from '../Model/WishListModel';
+import { noStore, readPreferences, type Reply } from '../network/request';
 import type { Loader } from '../CustomWidget/AlertToast';
 import type { OrderType } from '../CustomWidget/CustomAlert';
 import { decideAddTap, decideQuantityTap, setCartCount, takeTotals, type Direction } from './productCardCart';
 import * as cart from '../services/cart';
+import * as catalogue from '../services/catalogue';
 import type { CartLine } from '../services/cart';
 import type { CartChangeAnswer, CartTotals } from '../Model/CartModel';
 import { composeVariantName, pick, preselect } from './ProductDetailsVariants';
-import { requestWishList } from './WishListState';
 
 /** What the state needs from its page. */
 export interface ProductDetailsHost {
@@ -38,12 +30,6 @@ export interface ProductDetailsHost {
   openCart(): Promise<unknown>;
 }
 
-type Json = Record<string, unknown>;
-
-/** Any JSON object: the action answers are read as maps. */
-export function jsonObjectFromBody(body: unknown): Decoded<Json> {
-  return body && typeof body === 'object' && !Array.isArray(body) ? { ok: true, value: body as Json } : { ok: false, error: 'the answer is not a JSON object' };
-}
 
 // ---------------------------------------------------------------------------
 // Decisions: plain functions of a reply
@@ -93,8 +79,6 @@ export function variantDecision(r: Reply<VariantPriceResponse>): VariantDecision
   return r.value.status ? { kind: 'apply', data: r.value.data } : { kind: 'refused', message: r.value.message };
 }
 
-const intOf = (v: unknown): number | null => (v instanceof Num && v.isInt ? v.value : null);
-
 export type CartDecision =
   /** `count` and `cartId` are null where the answer carries none (the values stay as they were). */
   | { kind: 'done'; count: string | null; cartId: number | null; totals: CartTotals }
@@ -108,12 +92,12 @@ export function cartDecision(r: Reply<CartChangeAnswer>): CartDecision {
   return accepted ? { kind: 'done', count, cartId, totals } : { kind: 'refused', message, count, cartId };
 }
 
-export type FlagDecision = { kind: 'done'; message: string; body: Json } | { kind: 'refused'; message: string } | { kind: 'error' };
+export type FlagDecision = { kind: 'done'; message: string; answer: WishListChange } | { kind: 'refused'; message: string } | { kind: 'error' };
 
 /** Wishlist and notify-me answers: a true `success` is done. */
-export function successDecision(r: Reply<Json>): FlagDecision {
+export function successDecision(r: Reply<WishListChange>): FlagDecision {
   if (r.kind !== 'ok') return { kind: 'error' };
-  return flagOf(r.value, 'success') ? { kind: 'done', message: messageOf(r.value), body: r.value } : { kind: 'refused', message: messageOf(r.value) };
+  return r.value.success ? { kind: 'done', message: r.value.message, answer: r.value } : { kind: 'refused', message: r.value.message };
 }
 
 // ---------------------------------------------------------------------------
@@ -248,16 +232,7 @@ export class _ProductDetailsState {
         this.selfValue = prefs.getString('self') ?? '1';
         this.userName = prefs.getString('user_name') ?? 'User';
       }
-      r = prefs
-        ? await request(
-            {
-              method: 'GET',
-              url: `${ApiConstants.PRODUCT_DETAIL_API}${pathSegment(productId)}/${pathSegment(this.variantMappingId)}`,
-              headers: { extra: { sortinghubid: String(prefs.getInt('sorting_hub_id') ?? 0), USERID: String(prefs.getInt('user_id') ?? 0), self: this.selfValue, cashbacktype: 'cash' } },
-            },
-            productDetailsResponseFromBody,
-          )
-        : noStore;
+      r = prefs ? await catalogue.productDetails(productId, this.variantMappingId) : noStore;
     } finally {
       close();
     }
@@ -308,25 +283,7 @@ export class _ProductDetailsState {
     const load = ++this.relatedLoad;
     const prefs = await readPreferences();
     if (prefs) this.selfValue = prefs.getString('self') ?? '1';
-    const r = prefs
-      ? await request(
-          {
-            method: 'GET',
-            url: ApiConstants.RELATED_PRODUCT_API + pathSegment(productId),
-            headers: {
-              localization: false,
-              extra: {
-                sortinghubid: String(prefs.getInt('sorting_hub_id') ?? 0),
-                PEER: prefs.getString('peer_code') ?? '',
-                USERID: String(prefs.getInt('user_id') ?? 0),
-                self: this.selfValue,
-                USERTYPE: Constant.userType,
-              },
-            },
-          },
-          relatedProductsListResponseFromBody,
-        )
-      : noStore;
+    const r = prefs ? await catalogue.relatedProducts(productId) : noStore;
     if (load !== this.relatedLoad || this.disposed) return;
     const d = relatedDecision(r);
     if (d.kind === 'silent') return;
@@ -475,27 +432,11 @@ export class _ProductDetailsState {
   async addWishLists(productId: number): Promise<void> {
     const record = this.record;
     if (!record) return;
-    const r = await this.covered((prefs) =>
-      request(
-        {
-          method: 'POST',
-          url: ApiConstants.WISHLIST,
-          body: {
-            user_id: prefs.getInt('user_id') ?? 0,
-            product_id: productId,
-            // the variant the page was loaded with, beside the one chosen since
-            mapping_id: record.variant.detail.mapping_id,
-            variant_mapping_id: this.variantMappingId,
-            variant_name: this.variantName,
-          },
-        },
-        jsonObjectFromBody,
-      ),
-    );
-    const accepted = this.accepted(r);
+    const entry = { productId, mappingId: record.variant.detail.mapping_id, variantMappingId: this.variantMappingId, variantName: this.variantName };
+    const accepted = this.accepted(await this.covered(() => catalogue.addToWishList(entry)));
     if (!accepted) return;
     // an unreadable id names no entry: the removal looks the entry up first
-    this.wishlist_id = intOf(accepted.wishlist_id) ?? 0;
+    this.wishlist_id = accepted.wishlist_id ?? 0;
     this.inWishlist = true;
     this.host.redraw();
   }
@@ -513,15 +454,14 @@ export class _ProductDetailsState {
       }
       id = this.wishlist_id = found;
     }
-    const r = await this.covered(() => request({ method: 'DELETE', url: `${ApiConstants.WISHLIST}/${pathSegment(id)}` }, jsonObjectFromBody));
-    if (!this.accepted(r)) return;
+    if (!this.accepted(await this.covered(() => catalogue.removeFromWishList(id)))) return;
     this.inWishlist = false;
     this.host.redraw();
   }
 
   /** The id of this product's wishlist entry (its variant's when there are several), null for none. */
   private async findWishlistEntry(): Promise<number | 'error' | null> {
-    const r = await this.covered((prefs) => requestWishList(prefs));
+    const r = await this.covered(() => catalogue.wishList());
     if (this.disposed) return 'error';
     if (r.kind !== 'ok' || !r.value.success) return 'error';
     const product = String(this.record?.id ?? this.productId);
@@ -531,12 +471,12 @@ export class _ProductDetailsState {
   }
 
   /** A wishlist or notify-me answer: its body when accepted (its message shown), else null (the refusal or error shown). */
-  private accepted(r: Reply<Json>): Json | null {
+  private accepted(r: Reply<WishListChange>): WishListChange | null {
     const d = successDecision(r);
     if (d.kind === 'error') this.toastGeneric();
     else if (d.kind === 'refused') this.toastError(d.message);
     else this.toastSuccess(d.message);
-    return d.kind === 'done' ? d.body : null;
+    return d.kind === 'done' ? d.answer : null;
   }
 
   /** Whether the notify button sends: once per loaded record, and only for a variant a request names. */
@@ -553,33 +493,23 @@ export class _ProductDetailsState {
   async notifyMe(productId: number): Promise<void> {
     const record = this.record;
     if (!record) return;
-    const r = await this.covered((prefs) =>
-      request(
-        {
-          method: 'POST',
-          url: ApiConstants.notifyMe,
-          headers: { localization: false },
-          body: { user_id: prefs.getInt('user_id') ?? 0, sorting_hub_id: prefs.getInt('sorting_hub_id') ?? 0, product_id: productId, variant_id: this.variantMappingId, self: this.selfValue },
-        },
-        jsonObjectFromBody,
-      ),
-    );
-    if (!this.accepted(r)) return;
+    const variantId = this.variantMappingId;
+    if (!this.accepted(await this.covered(() => catalogue.notifyMe(productId, variantId)))) return;
     record.notify = 1;
     this.host.redraw();
   }
 
   /**
-   * One request under the loading dialog, which closes on every outcome, with the
-   * preference store it needs; the order mode is read afresh into `selfValue` first.
+   * One request under the loading dialog, which closes on every outcome; the order mode
+   * is read afresh into `selfValue` first (the request sends the same stored one).
    */
-  private async covered<T>(send: (prefs: PreferenceStore) => Promise<Reply<T>>): Promise<Reply<T>> {
+  private async covered<T>(send: () => Promise<Reply<T>>): Promise<Reply<T>> {
     const close = this.showLoader();
     try {
       const prefs = await readPreferences();
       if (!prefs) return noStore;
       this.selfValue = prefs.getString('self') ?? '1';
-      return await send(prefs);
+      return await send();
     } finally {
       close();
     }
@@ -612,17 +542,8 @@ export class _ProductDetailsState {
     const record = this.record;
     if (!record) return false;
     const load = this.detailsLoad;
-    const r = await this.covered((prefs) =>
-      request(
-        {
-          method: 'POST',
-          url: ApiConstants.variant_price,
-          headers: { localization: false },
-          body: { product_id: record.id, variant_name: variantName, mapping_id: this.mappingId, self: this.selfValue, cashback_type: 'cash', user_id: prefs.getInt('user_id') ?? 0 },
-        },
-        variantPriceResponseFromBody,
-      ),
-    );
+    const mappingId = this.mappingId;
+    const r = await this.covered(() => catalogue.variantPrice(record.id, variantName, mappingId));
     // a reload since has set the page from the server
     if (load !== this.detailsLoad) return true;
     const d = variantDecision(r);
