@@ -1,6 +1,6 @@
 // The cart answers: the cart list (its lines and the order limits of the partner's
-// location), and the small answers of a quantity change, a line removal, the cart
-// validation and the cash-back reset. The cart list decodes all or nothing: a bill
+// location), and the small answers of an add, a quantity change, a line removal, the
+// cart validation and the cash-back reset. The cart list decodes all or nothing: a bill
 // computed from part of the lines would differ from what the server charges.
 import { z } from 'zod';
 import { Num } from '../CustomFile/Num';
