@@ -48,12 +48,14 @@ export interface CartLine {
   peer_commission: Num;
 }
 
-/** The `carts/add` body; `quantity` goes along only when the screen names one (the product page). */
+/**
+ * The `carts/add` body. The product page names a quantity, and its body has always put
+ * the order mode before the variant; a card's names none.
+ */
 export function addToCartBody(line: CartLine, s: CartSession, userType: string, quantity?: number): Record<string, unknown> {
+  const head = quantity === undefined ? { user_id: s.userId, variant_name: line.variant_name, self: s.self } : { user_id: s.userId, self: s.self, variant_name: line.variant_name };
   return {
-    user_id: s.userId,
-    variant_name: line.variant_name,
-    self: s.self,
+    ...head,
     sortinghubid: String(s.sortingHubId),
     product_id: line.product_id,
     variant_mapping_id: line.variant_mapping_id,

@@ -77,6 +77,7 @@ describe('the cart bodies', () => {
       user_type: 'partner',
     });
     expect(page).toEqual({ ...card, quantity: 1 });
+    expect(Object.keys(page).slice(0, 3)).toEqual(['user_id', 'self', 'variant_name']);
   });
 
   it('carts/change-quantity sends the order mode only where the screen asks for it', async () => {
