@@ -3,12 +3,12 @@
 import { Constant } from '../CustomFile/Constant';
 import { showGenericError } from '../CustomFile/CustomFile';
 import { tr } from '../Localization/LocalizationService';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { categoryResponseFromBody, type CategoryDataModel, type CategoryResponse } from '../Model/CategoryDataModel';
-import { productListResponseFromBody, type ProductListModel, type ProductListResponse } from '../Model/ProductListModel';
-import { subcategoryResponseFromBody, type SubCategoryDataModel, type SubCategoryResponse } from '../Model/SubCategoryDataModel';
-import { noStore, readPreferences, request, type Reply, pathSegment } from '../network/request';
-import type { PreferenceStore } from '../platform/preferences';
+import type { CategoryDataModel, CategoryResponse } from '../Model/CategoryDataModel';
+import type { ProductListModel, ProductListResponse } from '../Model/ProductListModel';
+import type { SubCategoryDataModel, SubCategoryResponse } from '../Model/SubCategoryDataModel';
+import { noStore, readPreferences, type Reply } from '../network/request';
+import * as catalogue from '../services/catalogue';
+import type { ListFilters } from '../services/catalogue';
 import { Paging, productPageDecision } from '../CustomFile/Paging';
 import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
 import type { OrderType } from '../CustomWidget/CustomAlert';
@@ -45,8 +45,6 @@ export interface CategoryHost {
 
 type Indicator = 'inPage' | 'footer' | 'dialog';
 
-const hubText = (p: PreferenceStore) => String(p.getInt('sorting_hub_id') ?? 0);
-const userText = (p: PreferenceStore) => String(p.getInt('user_id') ?? 0);
 
 export class CategoryProductsState {
   userName = 'User';
@@ -124,10 +122,7 @@ export class CategoryProductsState {
     if (prefs) {
       Constant.userType = prefs.getString('user_type') ?? 'partner';
       this.userName = prefs.getString('user_name') ?? 'User';
-      r = await request(
-        { method: 'GET', url: ApiConstants.categories, headers: { extra: { sortinghubid: hubText(prefs), USERID: userText(prefs), USERTYPE: Constant.userType } } },
-        categoryResponseFromBody,
-      );
+      r = await catalogue.categories();
     }
     const d = categoriesDecision(r);
     if (d.kind === 'error') {
@@ -164,10 +159,9 @@ export class CategoryProductsState {
     if (this.disposed) return;
     const load = ++this.subCategoryLoad;
     const close = showLoaderFor(this.host.loader);
-    let r: Reply<SubCategoryResponse> = noStore;
+    let r: Reply<SubCategoryResponse>;
     try {
-      const prefs = await readPreferences();
-      if (prefs) r = await request({ method: 'GET', url: ApiConstants.subcategories + pathSegment(categoryId), headers: { extra: { sortinghubid: hubText(prefs) } } }, subcategoryResponseFromBody);
+      r = await catalogue.subcategories(categoryId);
     } finally {
       close();
     }
@@ -207,10 +201,9 @@ export class CategoryProductsState {
     // A load that is not paging starts the selection afresh; paging continues it.
     const ticket = this.paging.begin(isPaging);
 
-    let r: Reply<ProductListResponse> = noStore;
+    let r: Reply<ProductListResponse>;
     try {
-      const prefs = await readPreferences();
-      if (prefs) r = await request({ method: 'POST', url: ApiConstants.sorting_filder, body: this.productRequestBody(prefs, subCategoryId, ticket.page) }, productListResponseFromBody);
+      r = await catalogue.filteredProducts(this.selectedCategoryId, subCategoryId, this.filters(), ticket.page);
     } finally {
       if (indicator === 'footer') this.pageLoading = false;
       closeDialog();
@@ -244,21 +237,14 @@ export class CategoryProductsState {
     return this.getProductLists(this.selectedSubId);
   }
 
-  private productRequestBody(prefs: PreferenceStore, subCategoryId: number, page: number): Record<string, unknown> {
+  private filters(): ListFilters {
     return {
-      sortinghubid: hubText(prefs),
-      user_id: userText(prefs),
-      category: this.selectedCategoryId,
-      subcategory_id: subCategoryId,
-      key: this.searchKey,
-      attribute: { attribute_id: [...this.attributeIds], values: [...this.attributeValues] },
-      sort_by: this.sortBy,
-      min_price: String(Math.round(this.minPrice)),
-      max_price: String(Math.round(this.maxPrice)),
-      self: prefs.getString('self') ?? '1',
-      page,
-      cashbacktype: 'cash',
-      user_type: Constant.userType,
+      searchText: this.searchKey,
+      sortOption: this.sortBy,
+      attributeIds: this.attributeIds,
+      attributeValues: this.attributeValues,
+      minPrice: String(Math.round(this.minPrice)),
+      maxPrice: String(Math.round(this.maxPrice)),
     };
   }
 

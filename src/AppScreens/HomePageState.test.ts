@@ -1,4 +1,3 @@
-import { CART_COUNT } from '../CustomFile/counts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -147,7 +146,6 @@ describe('session start-up', () => {
       userName: 'Ramesh',
       stockoneVisibility: true,
     });
-    expect(CART_COUNT.value).toBe('3');
     expect(UNREAD_NOTIFICATION_COUNT.value).toBe('3');
     const prefs = await openPreferences();
     expect([prefs.getInt('sorting_hub_id'), prefs.getString('user_type'), prefs.getString('self')]).toEqual([7, 'partner', '1']);

@@ -1,22 +1,21 @@
 // The home screen's service methods and the decisions they make, apart from the
 // layout so they can be driven without rendering. Every method reports its own
 // failures and passes none up; none shows the loading dialog but the dialogs' own.
-import { CART_COUNT, UNREAD_NOTIFICATION_COUNT } from '../CustomFile/counts';
+import { UNREAD_NOTIFICATION_COUNT } from '../CustomFile/counts';
 import { Constant } from '../CustomFile/Constant';
 import { showGenericError, showToastError } from '../CustomFile/CustomFile';
 import { covered } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
-import { objectFromBody } from '../Model/readers';
-import { pinCodeListResponseFromBody, type GramPanchayat, type PinCodeListResponse } from '../Model/StateListModel';
-import { recentProductOrderModelDetailsFromBody, type OrderAgainDetails, type RecentProductOrderModelDetails } from '../Model/RecentProductOrderModelDetails';
+import type { GramPanchayat, PinCodeListResponse } from '../Model/StateListModel';
+import type { OrderAgainDetails, RecentProductOrderModelDetails } from '../Model/RecentProductOrderModelDetails';
 import type { CartItemNoTrue } from '../Model/CartItemNoModel';
-import { blockBusterResponseFromBody, homeDataResponseFromBody, type BannerDataModel, type HomeDataResponse } from '../Model/HomeDataModel';
-import { OrderAgainModelResponseFromBody, type OrderAgainDetail } from '../Model/OrderAgainModel';
+import type { BannerDataModel, HomeDataResponse } from '../Model/HomeDataModel';
+import type { OrderAgainDetail } from '../Model/OrderAgainModel';
 import { dashboardQuibelModelFromBody, type Data, type Detail } from '../Model/DashboardQuibelModel';
-import { headerLines, userInfoPreferenceEntries, userInfoResponseFromBody } from '../Model/UserInfoModel';
-import { userInfoSpec } from './userInfo';
+import { headerLines, userInfoPreferenceEntries } from '../Model/UserInfoModel';
+import * as home from '../services/home';
 import type { CategoryDataModel } from '../Model/CategoryDataModel';
-import { readPreferences, request, type Reply, type RequestSpec, pathSegment } from '../network/request';
+import { readPreferences, request, type Reply } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { WebViewController } from '../platform/webView';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
@@ -105,17 +104,6 @@ export function panchayatTap(index: number, name: string, other: string): Pancha
   return { kind: 'update', grampanchayat: name, other_panchayat: name === OTHER_PANCHAYAT ? other : '' };
 }
 
-/** The order-again detail request of one group. */
-export function orderAgainDetailSpec(prefs: PreferenceStore, productIds: string[]): RequestSpec {
-  const hub = String(storedInt(prefs, 'sorting_hub_id'));
-  return {
-    method: 'POST',
-    url: ApiConstants.order_again_detail,
-    headers: { extra: { SORTINGHUBID: hub } },
-    body: { sorting_hub_id: hub, user_id: String(storedInt(prefs, 'user_id')), user_type: 'partner', self: prefs.getString('self') ?? '1', product_id: productIds },
-  };
-}
-
 export function orderAgainDetailDecision(r: Reply<RecentProductOrderModelDetails>): { kind: 'open'; products: OrderAgainDetails[] } | { kind: 'error' } {
   return r.kind === 'ok' && r.value.success ? { kind: 'open', products: r.value.order_again.data } : { kind: 'error' };
 }
@@ -183,7 +171,6 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
     await storeAll([...(hub !== null ? [() => prefs.setInt('sorting_hub_id', hub)] : []), () => prefs.setString('user_type', Constant.userType), () => prefs.setString('self', defaultSelf())]);
     this.blockId = a.block_id;
     this.grampanchayat = a.grampanchayat;
-    CART_COUNT.value = Constant.cartItemCount;
     UNREAD_NOTIFICATION_COUNT.value = Constant.unreadNotification;
     if (a.previous_self !== null) Constant.previousSelf = a.previous_self;
     applyDisplayCopies(prefs.getString('user_name'));
@@ -215,10 +202,7 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
   /** The gram panchayats of the partner's block; a list opens the gram-panchayat dialog. */
   async getPincodeService(): Promise<void> {
     if (this.dialogs.panchayatDialogOpen?.()) return;
-    const prefs = await readPreferences();
-    if (!prefs) return this.report();
-    const spec: RequestSpec = { method: 'GET', url: ApiConstants.pincodelist + pathSegment(this.blockId), headers: { auth: 'none' } };
-    const d = pincodeLookupDecision(await covered(this.loader, () => request(spec, pinCodeListResponseFromBody)));
+    const d = pincodeLookupDecision(await covered(this.loader, () => home.pincodeList(this.blockId)));
     if (!this.mayOpenBlocking() || d.kind === 'drop') return;
     if (d.kind === 'error') return this.report();
     this.selectedPanchayat = PANCHAYAT_PLACEHOLDER;
@@ -237,10 +221,7 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
     this.panchayatBusy = true;
     try {
       this.selectedPanchayat = name;
-      const prefs = await readPreferences();
-      if (!prefs) return this.report();
-      const body = { user_id: storedInt(prefs, 'user_id'), grampanchayat: tap.grampanchayat, other_panchayat: tap.other_panchayat };
-      const d = flagDecision(await covered(this.loader, () => request({ method: 'POST', url: ApiConstants.user_update_panchayat, body }, objectFromBody)), 'success');
+      const d = flagDecision(await covered(this.loader, () => home.updatePanchayat(tap.grampanchayat, tap.other_panchayat)), 'success');
       if (d.kind === 'error') return this.report();
       if (d.kind === 'no') return this.disposed ? undefined : showRefusal(d.message);
       close();
@@ -253,9 +234,7 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
   /** The products of one order-again group under the loading dialog; they open the sheet. */
   async getRecentOrderProductDetails(productIds: string[], categoryName: string): Promise<void> {
     this.orderAgainProductIds = productIds;
-    const prefs = await readPreferences();
-    if (!prefs) return this.report();
-    const d = orderAgainDetailDecision(await covered(this.loader, () => request(orderAgainDetailSpec(prefs, productIds), recentProductOrderModelDetailsFromBody)));
+    const d = orderAgainDetailDecision(await covered(this.loader, () => home.orderAgainDetail(productIds)));
     if (this.disposed) return;
     if (d.kind === 'error') return showGenericError();
     this.orderAgainProducts = d.products;
@@ -267,8 +246,7 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
   async getUserInfoService(): Promise<void> {
     const prefs = await readPreferences();
     if (!prefs) return showGenericError();
-    const r = await request(userInfoSpec(prefs), userInfoResponseFromBody);
-    const v = await this.taken(r, true);
+    const v = await this.taken(await home.userInfo(), true);
     if (!v?.success) return;
     const { profile } = v;
     await storeEntries(prefs, userInfoPreferenceEntries(profile));
@@ -280,15 +258,7 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
 
   /** The homepage feed: categories, banners, best sellers and past purchases. */
   async getHomeData(): Promise<void> {
-    const prefs = await readPreferences();
-    if (!prefs) return showGenericError();
-    const body = {
-      sortinghubid: String(storedInt(prefs, 'sorting_hub_id')),
-      user_id: storedInt(prefs, 'user_id'),
-      self: defaultSelf(),
-      user_type: Constant.userType,
-    };
-    const v = await this.taken(await request({ method: 'POST', url: ApiConstants.homepage, body }, homeDataResponseFromBody), false);
+    const v = await this.taken(await home.homeData(), false);
     if (!v?.success) return;
     applyHomeData(v);
     this.deps.redraw();
@@ -296,11 +266,7 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
 
   /** The order-again groups. */
   async getRecentOrderLists(): Promise<void> {
-    const prefs = await readPreferences();
-    if (!prefs) return showGenericError();
-    const body = { user_id: storedInt(prefs, 'user_id'), sorting_hub_id: String(storedInt(prefs, 'sorting_hub_id')) };
-    const r = await request({ method: 'POST', url: ApiConstants.order_again, headers: { extra: { PEER: prefs.getString('peer_code') ?? '' } }, body }, OrderAgainModelResponseFromBody);
-    const v = await this.taken(r, false);
+    const v = await this.taken(await home.orderAgain(), false);
     if (!v?.success) return;
     const groups = orderAgainGroups(v.Detail);
     this.orderAgainList = groups;
@@ -310,10 +276,7 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
 
   /** The blockbuster deals; the answer carries no flag that is read. */
   async getBlockBusterDeals(): Promise<void> {
-    const prefs = await readPreferences();
-    if (!prefs) return showGenericError();
-    const body = { sortinghubid: String(storedInt(prefs, 'sorting_hub_id')), user_type: Constant.userType, user_id: storedInt(prefs, 'user_id') };
-    const v = await this.taken(await request({ method: 'POST', url: ApiConstants.blockbuster, body }, blockBusterResponseFromBody), false);
+    const v = await this.taken(await home.blockBuster(), false);
     if (!v) return;
     Constant.blockBustomerdata = v.data;
     this.deps.redraw();

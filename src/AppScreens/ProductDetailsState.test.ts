@@ -7,7 +7,6 @@ import { COLOR_PRODUCT_ID, PLAIN_PRODUCT_ID } from '../../sample-server/seed/cat
 import { SAMPLE_TOKEN } from '../../sample-server/seed/partners';
 import { Constant } from '../CustomFile/Constant';
 import { printNum } from '../CustomFile/Num';
-import { CART_COUNT } from '../CustomFile/counts';
 import { netLog } from '../network/log';
 import { replyOf } from '../network/request';
 import { decodeJson } from '../network/json';
@@ -15,14 +14,13 @@ import { memoryBackend } from '../platform/keyValue';
 import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
 import { setToastPlatformForTests, type ToastOptions } from '../platform/toast';
 import { productDetailsResponseFromBody } from '../Model/ProductDetailsModel';
+import { addToCartResponseFromBody, changeQuantityResponseFromBody } from '../Model/CartModel';
 import { recordRequests } from '../test/recordRequests';
 import type { OrderType } from '../CustomWidget/CustomAlert';
 import {
   _ProductDetailsState,
-  addDecision,
-  changeQuantityDecision,
+  cartDecision,
   detailsDecision,
-  jsonObjectFromBody,
   shouldAskOrderType,
   type ProductDetailsHost,
 } from './ProductDetailsState';
@@ -132,13 +130,13 @@ describe('decisions', () => {
     ['refused with a count and a line', { status: false, message: 'Limit', item_in_cart: '2', cart_id: 5 }, { kind: 'refused', message: 'Limit', count: '2', cartId: 5 }],
     ['refused without either', { status: false, message: 'No' }, { kind: 'refused', message: 'No', count: null, cartId: null }],
   ])('carts/add %s', (_name, b, want) => {
-    expect(addDecision(replyOf(answer(200, b), jsonObjectFromBody))).toMatchObject(want);
+    expect(cartDecision(replyOf(answer(200, b), addToCartResponseFromBody))).toMatchObject(want);
   });
 
   it('carts/add and change-quantity: an error status or a non-object is an error; totals come from data', () => {
-    expect(addDecision(replyOf(answer(500, {}), jsonObjectFromBody)).kind).toBe('error');
-    expect(addDecision(replyOf(answer(200, [1]), jsonObjectFromBody)).kind).toBe('error');
-    const d = changeQuantityDecision(replyOf(answer(200, { success: true, data: { item_in_cart: '4', total_mrp: 400, grand_total: 360.5, total_discount: 39.5 } }), jsonObjectFromBody));
+    expect(cartDecision(replyOf(answer(500, {}), addToCartResponseFromBody)).kind).toBe('error');
+    expect(cartDecision(replyOf(answer(200, [1]), addToCartResponseFromBody)).kind).toBe('error');
+    const d = cartDecision(replyOf(answer(200, { success: true, data: { item_in_cart: '4', total_mrp: 400, grand_total: 360.5, total_discount: 39.5 } }), changeQuantityResponseFromBody));
     expect(d).toEqual({ kind: 'done', count: '4', cartId: null, totals: { totalMrp: '400', payable: '360.5', discount: 39.5 } });
   });
 });
@@ -215,7 +213,6 @@ describe('cart actions', () => {
     expect(body(to('carts/add')[0])).toMatchObject({ variant_name: '1kg', variant_mapping_id: '100011', customer_discount: 24, quantity: 1 });
     expect(state.cart_qty).toBe(1);
     expect(Constant.cartItemCount).toBe('1');
-    expect(CART_COUNT.value).toBe('1');
     expect(Constant.cartPayableAmount).toBe('213.0');
     expect(Constant.productSelected.get('10001')).toEqual({ cart_id: state.cart_id, cart_qty: 1 });
 

@@ -1,28 +1,22 @@
 // The product page's state and service methods, apart from drawing: which answer
 // leads to which state, toast and dialog. The page component only draws it.
 import { Constant } from '../CustomFile/Constant';
-import { Num, printNum } from '../CustomFile/Num';
+import { Num } from '../CustomFile/Num';
 import { showGenericError, showRefusal, showToastSuccess } from '../CustomFile/CustomFile';
-import { CART_COUNT } from '../CustomFile/counts';
 import { tr } from '../Localization/LocalizationService';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { flagOf, messageOf, type Decoded } from '../Model/readers';
-import {
-  productDetailsResponseFromBody,
-  variantPriceResponseFromBody,
-  type ProductDetailsDataModel,
-  type ProductDetailsResponse,
-  type VariantPriceData,
-  type VariantPriceResponse,
-} from '../Model/ProductDetailsModel';
-import { relatedProductsListResponseFromBody, type RelatedProductsListModel, type RelatedProductsListResponse } from '../Model/RelatedProductsModel';
-import { noStore, readPreferences, request, type Reply, pathSegment } from '../network/request';
-import type { PreferenceStore } from '../platform/preferences';
+import { messageOf } from '../Model/readers';
+import type { ProductDetailsDataModel, ProductDetailsResponse, VariantPriceData, VariantPriceResponse } from '../Model/ProductDetailsModel';
+import type { RelatedProductsListModel, RelatedProductsListResponse } from '../Model/RelatedProductsModel';
+import type { WishListChange } from '../Model/WishListModel';
+import { noStore, readPreferences, type Reply } from '../network/request';
 import type { Loader } from '../CustomWidget/AlertToast';
 import type { OrderType } from '../CustomWidget/CustomAlert';
-import { decideAddTap, decideQuantityTap, type Direction } from './productCardCart';
+import { decideAddTap, decideQuantityTap, setCartCount, takeTotals, type Direction } from './productCardCart';
+import * as cart from '../services/cart';
+import * as catalogue from '../services/catalogue';
+import type { CartLine } from '../services/cart';
+import type { CartChangeAnswer, CartTotals } from '../Model/CartModel';
 import { composeVariantName, pick, preselect } from './ProductDetailsVariants';
-import { requestWishList } from './WishListState';
 
 /** What the state needs from its page. */
 export interface ProductDetailsHost {
@@ -36,12 +30,6 @@ export interface ProductDetailsHost {
   openCart(): Promise<unknown>;
 }
 
-type Json = Record<string, unknown>;
-
-/** Any JSON object: the action answers are read as maps. */
-export function jsonObjectFromBody(body: unknown): Decoded<Json> {
-  return body && typeof body === 'object' && !Array.isArray(body) ? { ok: true, value: body as Json } : { ok: false, error: 'the answer is not a JSON object' };
-}
 
 // ---------------------------------------------------------------------------
 // Decisions: plain functions of a reply
@@ -91,119 +79,29 @@ export function variantDecision(r: Reply<VariantPriceResponse>): VariantDecision
   return r.value.status ? { kind: 'apply', data: r.value.data } : { kind: 'refused', message: r.value.message };
 }
 
-/** A count or id member as text; null when it is absent or of no usable form. */
-function countText(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (v instanceof Num) return printNum(v);
-  return null;
-}
-
-const intOf = (v: unknown): number | null => (v instanceof Num && v.isInt ? v.value : null);
-
-/** An amount member as text (kept as it prints); null when absent. */
-const amountText = (v: unknown): string | null => (v instanceof Num ? printNum(v) : typeof v === 'string' ? v : null);
-
-/** A number or numeric text as a number; null otherwise. */
-function amountNumber(v: unknown): number | null {
-  if (v instanceof Num) return v.value;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return null;
-}
-
-export interface CartTotals {
-  totalMrp: string | null;
-  payable: string | null;
-  discount: number | null;
-}
-
 export type CartDecision =
   /** `count` and `cartId` are null where the answer carries none (the values stay as they were). */
   | { kind: 'done'; count: string | null; cartId: number | null; totals: CartTotals }
   | { kind: 'refused'; message: string; count: string | null; cartId: number | null }
   | { kind: 'error' };
 
-/** `carts/add`: its count and line id are taken whatever its `status`. */
-export function addDecision(r: Reply<Json>): CartDecision {
+/** `carts/add` and `carts/change-quantity`: the count and line id are taken whatever the flag. */
+export function cartDecision(r: Reply<CartChangeAnswer>): CartDecision {
   if (r.kind !== 'ok') return { kind: 'error' };
-  const b = r.value;
-  const count = countText(b.item_in_cart);
-  const cartId = intOf(b.cart_id);
-  if (!flagOf(b, 'status')) return { kind: 'refused', message: messageOf(b), count, cartId };
-  return { kind: 'done', count, cartId, totals: { totalMrp: amountText(b.total_mrp), payable: amountText(b.payable_amount), discount: amountNumber(b.total_discount) } };
+  const { accepted, message, count, cartId, totals } = r.value;
+  return accepted ? { kind: 'done', count, cartId, totals } : { kind: 'refused', message, count, cartId };
 }
 
-/** `carts/change-quantity`: totals under `data`; a refusal may still carry the count. */
-export function changeQuantityDecision(r: Reply<Json>): CartDecision {
-  if (r.kind !== 'ok') return { kind: 'error' };
-  const b = r.value;
-  if (!flagOf(b, 'success')) return { kind: 'refused', message: messageOf(b), count: countText(b.item_in_cart), cartId: null };
-  const d = jsonObjectFromBody(b.data);
-  const data = d.ok ? d.value : {};
-  return { kind: 'done', count: countText(data.item_in_cart), cartId: null, totals: { totalMrp: amountText(data.total_mrp), payable: amountText(data.grand_total), discount: amountNumber(data.total_discount) } };
-}
-
-export type FlagDecision = { kind: 'done'; message: string; body: Json } | { kind: 'refused'; message: string } | { kind: 'error' };
+export type FlagDecision = { kind: 'done'; message: string; answer: WishListChange } | { kind: 'refused'; message: string } | { kind: 'error' };
 
 /** Wishlist and notify-me answers: a true `success` is done. */
-export function successDecision(r: Reply<Json>): FlagDecision {
+export function successDecision(r: Reply<WishListChange>): FlagDecision {
   if (r.kind !== 'ok') return { kind: 'error' };
-  return flagOf(r.value, 'success') ? { kind: 'done', message: messageOf(r.value), body: r.value } : { kind: 'refused', message: messageOf(r.value) };
+  return r.value.success ? { kind: 'done', message: r.value.message, answer: r.value } : { kind: 'refused', message: r.value.message };
 }
 
 // ---------------------------------------------------------------------------
 // Request bodies
-
-/** The session values the page's requests send. */
-export interface Session {
-  userId: number;
-  sortingHubId: number;
-  self: string;
-}
-
-export function sessionOf(prefs: PreferenceStore): Session {
-  return { userId: prefs.getInt('user_id') ?? 0, sortingHubId: prefs.getInt('sorting_hub_id') ?? 0, self: prefs.getString('self') ?? '1' };
-}
-
-export interface AddValues {
-  productId: number;
-  variantMappingId: string;
-  variantName: string;
-  mrp: Num;
-  sellingPrice: Num;
-  customerOff: Num;
-  peerCommission: Num;
-  quantity: number;
-}
-
-/** The product page's `carts/add` body, keys in this order. */
-export function productAddBody(s: Session, v: AddValues, userType: string): Json {
-  return {
-    user_id: s.userId,
-    self: s.self,
-    variant_name: v.variantName,
-    sortinghubid: String(s.sortingHubId),
-    product_id: v.productId,
-    variant_mapping_id: v.variantMappingId,
-    mrp: v.mrp,
-    selling_price: v.sellingPrice,
-    // the variant's amount off, not its percentage
-    customer_discount: v.customerOff,
-    peer_commission: v.peerCommission,
-    cashbacktype: 'cash',
-    quantity: v.quantity,
-    user_type: userType,
-  };
-}
-
-export function productChangeQuantityBody(s: Session, cartId: number, quantity: number, userType: string): Json {
-  return { id: cartId, quantity, user_id: s.userId, sortinghubid: String(s.sortingHubId), self: s.self, user_type: userType };
-}
-
-/** The cart count, also into the tab shell's copy. */
-function setCartCount(count: string): void {
-  Constant.cartItemCount = count;
-  CART_COUNT.value = count;
-}
 
 const zero = Num.double(0);
 
@@ -334,16 +232,7 @@ export class _ProductDetailsState {
         this.selfValue = prefs.getString('self') ?? '1';
         this.userName = prefs.getString('user_name') ?? 'User';
       }
-      r = prefs
-        ? await request(
-            {
-              method: 'GET',
-              url: `${ApiConstants.PRODUCT_DETAIL_API}${pathSegment(productId)}/${pathSegment(this.variantMappingId)}`,
-              headers: { extra: { sortinghubid: String(prefs.getInt('sorting_hub_id') ?? 0), USERID: String(prefs.getInt('user_id') ?? 0), self: this.selfValue, cashbacktype: 'cash' } },
-            },
-            productDetailsResponseFromBody,
-          )
-        : noStore;
+      r = prefs ? await catalogue.productDetails(productId, this.variantMappingId) : noStore;
     } finally {
       close();
     }
@@ -394,25 +283,7 @@ export class _ProductDetailsState {
     const load = ++this.relatedLoad;
     const prefs = await readPreferences();
     if (prefs) this.selfValue = prefs.getString('self') ?? '1';
-    const r = prefs
-      ? await request(
-          {
-            method: 'GET',
-            url: ApiConstants.RELATED_PRODUCT_API + pathSegment(productId),
-            headers: {
-              localization: false,
-              extra: {
-                sortinghubid: String(prefs.getInt('sorting_hub_id') ?? 0),
-                PEER: prefs.getString('peer_code') ?? '',
-                USERID: String(prefs.getInt('user_id') ?? 0),
-                self: this.selfValue,
-                USERTYPE: Constant.userType,
-              },
-            },
-          },
-          relatedProductsListResponseFromBody,
-        )
-      : noStore;
+    const r = prefs ? await catalogue.relatedProducts(productId) : noStore;
     if (load !== this.relatedLoad || this.disposed) return;
     const d = relatedDecision(r);
     if (d.kind === 'silent') return;
@@ -504,18 +375,17 @@ export class _ProductDetailsState {
   async addtoCart(): Promise<void> {
     const record = this.record;
     if (!record) return;
-    const values: AddValues = {
-      productId: record.id,
-      variantMappingId: this.variantMappingId,
-      variantName: this.variantName,
+    const line: CartLine = {
+      product_id: record.id,
+      variant_mapping_id: this.variantMappingId,
+      variant_name: this.variantName,
       mrp: this.mrp,
-      sellingPrice: this.sellingPrice,
-      customerOff: this.customerOff,
-      peerCommission: this.peerCommission,
-      quantity: this.quantity,
+      selling_price: this.sellingPrice,
+      customer_discount: this.customerOff,
+      peer_commission: this.peerCommission,
     };
-    const r = await this.covered((prefs) => request({ method: 'POST', url: ApiConstants.ADD_CARTS, body: productAddBody(sessionOf(prefs), values, Constant.userType) }, jsonObjectFromBody));
-    const d = addDecision(r);
+    const quantity = this.quantity;
+    const d = cartDecision(await this.covered(async () => (await cart.add(line, quantity)).reply));
     if (d.kind === 'error') return this.toastGeneric();
     if (d.count !== null) setCartCount(d.count);
     if (d.cartId !== null) this.cart_id = d.cartId;
@@ -523,7 +393,7 @@ export class _ProductDetailsState {
       this.toastError(d.message);
     } else {
       Constant.previousSelf = this.selfValue;
-      this.takeTotals(d.totals);
+      takeTotals(d.totals);
       Constant.productSelected.set(String(record.id), { cart_id: this.cart_id, cart_qty: 1 });
       this.cart_qty = 1;
       this.quantity = 1;
@@ -534,10 +404,7 @@ export class _ProductDetailsState {
   async updateCart(cartId: number, quantity: number, direction: Direction): Promise<void> {
     const record = this.record;
     if (!record) return;
-    const r = await this.covered((prefs) =>
-      request({ method: 'POST', url: ApiConstants.UPDATE_QUANTITY_API, body: productChangeQuantityBody(sessionOf(prefs), cartId, quantity, Constant.userType) }, jsonObjectFromBody),
-    );
-    const d = changeQuantityDecision(r);
+    const d = cartDecision(await this.covered(() => cart.changeQuantity(cartId, quantity, { withSelf: true })));
     if (d.kind === 'error') return this.toastGeneric();
     if (d.kind === 'refused') {
       if (d.count !== null) setCartCount(d.count);
@@ -546,18 +413,12 @@ export class _ProductDetailsState {
       return;
     }
     setCartCount(d.count ?? '0');
-    this.takeTotals(d.totals);
+    takeTotals(d.totals);
     const key = String(record.id);
     if (direction === 'positive' || Constant.productSelected.has(key)) Constant.productSelected.set(key, { cart_id: cartId, cart_qty: quantity });
     this.cart_qty += direction === 'positive' ? 1 : -1;
     this.quantity = 1;
     this.host.redraw();
-  }
-
-  private takeTotals(t: CartTotals): void {
-    if (t.totalMrp !== null) Constant.cartTotalMrp = t.totalMrp;
-    if (t.payable !== null) Constant.cartPayableAmount = t.payable;
-    if (t.discount !== null) Constant.billTotalDiscount = t.discount;
   }
 
   // -------------------------------------------------------------------------
@@ -571,27 +432,11 @@ export class _ProductDetailsState {
   async addWishLists(productId: number): Promise<void> {
     const record = this.record;
     if (!record) return;
-    const r = await this.covered((prefs) =>
-      request(
-        {
-          method: 'POST',
-          url: ApiConstants.WISHLIST,
-          body: {
-            user_id: prefs.getInt('user_id') ?? 0,
-            product_id: productId,
-            // the variant the page was loaded with, beside the one chosen since
-            mapping_id: record.variant.detail.mapping_id,
-            variant_mapping_id: this.variantMappingId,
-            variant_name: this.variantName,
-          },
-        },
-        jsonObjectFromBody,
-      ),
-    );
-    const accepted = this.accepted(r);
+    const entry = { productId, mappingId: record.variant.detail.mapping_id, variantMappingId: this.variantMappingId, variantName: this.variantName };
+    const accepted = this.accepted(await this.covered(() => catalogue.addToWishList(entry)));
     if (!accepted) return;
     // an unreadable id names no entry: the removal looks the entry up first
-    this.wishlist_id = intOf(accepted.wishlist_id) ?? 0;
+    this.wishlist_id = accepted.wishlist_id ?? 0;
     this.inWishlist = true;
     this.host.redraw();
   }
@@ -609,15 +454,14 @@ export class _ProductDetailsState {
       }
       id = this.wishlist_id = found;
     }
-    const r = await this.covered(() => request({ method: 'DELETE', url: `${ApiConstants.WISHLIST}/${pathSegment(id)}` }, jsonObjectFromBody));
-    if (!this.accepted(r)) return;
+    if (!this.accepted(await this.covered(() => catalogue.removeFromWishList(id)))) return;
     this.inWishlist = false;
     this.host.redraw();
   }
 
   /** The id of this product's wishlist entry (its variant's when there are several), null for none. */
   private async findWishlistEntry(): Promise<number | 'error' | null> {
-    const r = await this.covered((prefs) => requestWishList(prefs));
+    const r = await this.covered(() => catalogue.wishList());
     if (this.disposed) return 'error';
     if (r.kind !== 'ok' || !r.value.success) return 'error';
     const product = String(this.record?.id ?? this.productId);
@@ -627,12 +471,12 @@ export class _ProductDetailsState {
   }
 
   /** A wishlist or notify-me answer: its body when accepted (its message shown), else null (the refusal or error shown). */
-  private accepted(r: Reply<Json>): Json | null {
+  private accepted(r: Reply<WishListChange>): WishListChange | null {
     const d = successDecision(r);
     if (d.kind === 'error') this.toastGeneric();
     else if (d.kind === 'refused') this.toastError(d.message);
     else this.toastSuccess(d.message);
-    return d.kind === 'done' ? d.body : null;
+    return d.kind === 'done' ? d.answer : null;
   }
 
   /** Whether the notify button sends: once per loaded record, and only for a variant a request names. */
@@ -649,33 +493,23 @@ export class _ProductDetailsState {
   async notifyMe(productId: number): Promise<void> {
     const record = this.record;
     if (!record) return;
-    const r = await this.covered((prefs) =>
-      request(
-        {
-          method: 'POST',
-          url: ApiConstants.notifyMe,
-          headers: { localization: false },
-          body: { user_id: prefs.getInt('user_id') ?? 0, sorting_hub_id: prefs.getInt('sorting_hub_id') ?? 0, product_id: productId, variant_id: this.variantMappingId, self: this.selfValue },
-        },
-        jsonObjectFromBody,
-      ),
-    );
-    if (!this.accepted(r)) return;
+    const variantId = this.variantMappingId;
+    if (!this.accepted(await this.covered(() => catalogue.notifyMe(productId, variantId)))) return;
     record.notify = 1;
     this.host.redraw();
   }
 
   /**
-   * One request under the loading dialog, which closes on every outcome, with the
-   * preference store it needs; the order mode is read afresh into `selfValue` first.
+   * One request under the loading dialog, which closes on every outcome; the order mode
+   * is read afresh into `selfValue` first (the request sends the same stored one).
    */
-  private async covered<T>(send: (prefs: PreferenceStore) => Promise<Reply<T>>): Promise<Reply<T>> {
+  private async covered<T>(send: () => Promise<Reply<T>>): Promise<Reply<T>> {
     const close = this.showLoader();
     try {
       const prefs = await readPreferences();
       if (!prefs) return noStore;
       this.selfValue = prefs.getString('self') ?? '1';
-      return await send(prefs);
+      return await send();
     } finally {
       close();
     }
@@ -708,17 +542,8 @@ export class _ProductDetailsState {
     const record = this.record;
     if (!record) return false;
     const load = this.detailsLoad;
-    const r = await this.covered((prefs) =>
-      request(
-        {
-          method: 'POST',
-          url: ApiConstants.variant_price,
-          headers: { localization: false },
-          body: { product_id: record.id, variant_name: variantName, mapping_id: this.mappingId, self: this.selfValue, cashback_type: 'cash', user_id: prefs.getInt('user_id') ?? 0 },
-        },
-        variantPriceResponseFromBody,
-      ),
-    );
+    const mappingId = this.mappingId;
+    const r = await this.covered(() => catalogue.variantPrice(record.id, variantName, mappingId));
     // a reload since has set the page from the server
     if (load !== this.detailsLoad) return true;
     const d = variantDecision(r);

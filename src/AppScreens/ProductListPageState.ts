@@ -1,13 +1,12 @@
 // The filtered product list's state and service methods: the category's attributes,
 // its products page by page with search, filter and sort, and the cards' cart calls.
-import { Constant } from '../CustomFile/Constant';
 import { refusalOf, showGenericError, showRefusal } from '../CustomFile/CustomFile';
 import { Paging, productsDecision, reportProductsFailure, type PageTicket, type ProductsDecision } from '../CustomFile/Paging';
-import { productAttributesResponseFromBody, type FilterNameData, type ProductAttributesResponse } from '../Model/ProductAttributes';
-import { productListResponseFromBody, type ProductListModel } from '../Model/ProductListModel';
-import { noStore, readPreferences, request, type Reply } from '../network/request';
-import type { PreferenceStore } from '../platform/preferences';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import type { FilterNameData, ProductAttributesResponse } from '../Model/ProductAttributes';
+import type { ProductListModel } from '../Model/ProductListModel';
+import { readPreferences, type Reply } from '../network/request';
+import * as catalogue from '../services/catalogue';
+import type { ListFilters } from '../services/catalogue';
 import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
 import type { OrderType } from '../CustomWidget/CustomAlert';
 import { CardCart, type Direction } from './productCardCart';
@@ -125,9 +124,7 @@ export class _ProductListPageState {
     }
     const prefs = await readPreferences();
     this.greetingName = prefs?.getString('user_name') ?? 'User';
-    const r = prefs
-      ? await request({ method: 'POST', url: ApiConstants.PRODUCT_ATTRIBUTE_API, headers: { localization: false }, body: { category_id: this.args.categoryId } }, productAttributesResponseFromBody)
-      : noStore;
+    const r = await catalogue.productAttributes(this.args.categoryId);
     if (this.disposed) return;
     const d = attributesDecision(r);
     if (d.kind !== 'build') {
@@ -156,23 +153,9 @@ export class _ProductListPageState {
     }
   }
 
-  productsBody(prefs: PreferenceStore, page: number): Record<string, unknown> {
-    const [min, max] = priceBounds(this.priceRange);
-    return {
-      sortinghubid: String(prefs.getInt('sorting_hub_id') ?? 0),
-      user_id: String(prefs.getInt('user_id') ?? 0),
-      category: this.args.categoryId,
-      subcategory_id: this.args.subcategoryId,
-      key: this.searchText,
-      attribute: { attribute_id: [...this.selectedAttributeIds], values: [...this.selectedValues] },
-      sort_by: this.selectedSort,
-      min_price: min,
-      max_price: max,
-      self: this.orderMode,
-      page,
-      cashbacktype: 'cash',
-      user_type: Constant.userType,
-    };
+  filters(): ListFilters {
+    const [minPrice, maxPrice] = priceBounds(this.priceRange);
+    return { searchText: this.searchText, sortOption: this.selectedSort, attributeIds: this.selectedAttributeIds, attributeValues: this.selectedValues, minPrice, maxPrice };
   }
 
   async getProductLists({ isPaging = false }: { isPaging?: boolean } = {}): Promise<void> {
@@ -191,7 +174,7 @@ export class _ProductListPageState {
     const ticket = this.paging.begin(isPaging);
     const prefs = await readPreferences();
     if (prefs) this.orderMode = prefs.getString('self') ?? '1';
-    const r = prefs ? await request({ method: 'POST', url: ApiConstants.sorting_filder, body: this.productsBody(prefs, ticket.page) }, productListResponseFromBody) : noStore;
+    const r = await catalogue.filteredProducts(this.args.categoryId, this.args.subcategoryId, this.filters(), ticket.page);
     if (isPaging) this.isPageLoading = false;
     close();
     if (this.disposed) return;

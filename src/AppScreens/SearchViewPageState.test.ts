@@ -8,7 +8,8 @@ import { memoryBackend } from '../platform/keyValue';
 import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
 import type { SpeechListener, SpeechRecognizer } from '../platform/speechRecognition';
 import { recordRequests } from '../test/recordRequests';
-import { _SearchViewPageState, populerBody, searchBody, type SearchHost } from './SearchViewPageState';
+import { _SearchViewPageState, type SearchHost } from './SearchViewPageState';
+import { popularBody, searchBody } from '../services/catalogue';
 
 const server = setupServer(...handlers);
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
@@ -80,7 +81,7 @@ describe('search bodies', () => {
     setPreferenceBackendsForTests(memoryBackend(stored));
     const prefs = await openPreferences();
     expect(searchBody(prefs, 'ric')).toEqual(search);
-    expect(populerBody(prefs)).toEqual(popular);
+    expect(popularBody(prefs)).toEqual(popular);
   });
 });
 

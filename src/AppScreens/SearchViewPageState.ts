@@ -1,20 +1,17 @@
 // The search screen's state and service methods: typed and spoken searches against the
 // search service, and the popular and recent searches. Both requests are silent.
 import { Constant } from '../CustomFile/Constant';
-import {
-  elasticSearchResponseFromBody,
-  populerSearchResponseFromBody,
-  type CategoryDataModel,
-  type ElasticSearchResponse,
-  type PopulerSearchModel,
-  type PopulerSearchResponse,
-  type ProductListModel,
-  type RecentSearchModel,
+import type {
+  CategoryDataModel,
+  ElasticSearchResponse,
+  PopulerSearchModel,
+  PopulerSearchResponse,
+  ProductListModel,
+  RecentSearchModel,
 } from '../Model/ElasticSearchModel';
-import { noStore, readPreferences, request, type Reply } from '../network/request';
-import type { PreferenceStore } from '../platform/preferences';
+import type { Reply } from '../network/request';
 import type { SpeechRecognizer, SpeechResult } from '../platform/speechRecognition';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import * as catalogue from '../services/catalogue';
 
 /** Typed texts shorter than this send nothing. */
 export const MIN_SEARCH_LENGTH = 3;
@@ -26,23 +23,6 @@ export interface SearchHost {
   hideKeyboard(): void;
   /** Speech input could not be used. */
   showSpeechUnavailable(): void;
-}
-
-/** The search service takes no language header; its bodies say "en" whatever the display language. */
-const SEARCH_HEADERS = { localization: false } as const;
-
-export function searchBody(prefs: PreferenceStore, search: string): Record<string, unknown> {
-  return {
-    search,
-    self: prefs.getString('self'),
-    sortinghubid: prefs.getInt('sorting_hub_id'),
-    language: 'en',
-    user_id: prefs.getInt('user_id') ?? 0,
-  };
-}
-
-export function populerBody(prefs: PreferenceStore): Record<string, unknown> {
-  return { sortinghubid: prefs.getInt('sorting_hub_id'), language: 'en', user_id: prefs.getInt('user_id') ?? 0 };
 }
 
 /** Only a readable answer with a true `success` changes the screen; anything else is ignored. */
@@ -120,9 +100,7 @@ export class _SearchViewPageState {
 
   async searchData(): Promise<void> {
     const load = ++this.searchLoad;
-    const prefs = await readPreferences();
-    const url = Constant.userType === 'partner' ? ApiConstants.elastic_Search : ApiConstants.elastic_SearchB2B;
-    const r = prefs ? await request({ method: 'POST', url, headers: SEARCH_HEADERS, body: searchBody(prefs, this.searchText) }, elasticSearchResponseFromBody) : noStore;
+    const r = await catalogue.search(this.searchText);
     if (this.disposed || load !== this.searchLoad) return;
     const data = searchDecision(r);
     if (!data) return;
@@ -134,8 +112,7 @@ export class _SearchViewPageState {
   }
 
   async populerSearch(): Promise<void> {
-    const prefs = await readPreferences();
-    const r = prefs ? await request({ method: 'POST', url: ApiConstants.popular_search, headers: SEARCH_HEADERS, body: populerBody(prefs) }, populerSearchResponseFromBody) : noStore;
+    const r = await catalogue.popularSearch();
     if (this.disposed) return;
     const data = searchDecision(r);
     if (!data) return;

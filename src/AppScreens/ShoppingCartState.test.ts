@@ -3,7 +3,6 @@ import { http as mswHttp, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { Constant } from '../CustomFile/Constant';
 import { Num, printNum } from '../CustomFile/Num';
-import { CART_COUNT } from '../CustomFile/counts';
 import { cartListResponseFromJson, type CartListModel } from '../Model/CartModel';
 import { memoryBackend } from '../platform/keyValue';
 import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
@@ -174,7 +173,7 @@ describe('the bill', () => {
     cart = [lineJson(1, { quantity: 3, self: '0' }), lineJson(2, { selling_price: 99.5, mrp: 120, self: '0' })];
     const s = await loaded();
     expect(s.itemCount).toBe(2);
-    expect([Constant.cartItemCount, CART_COUNT.value, Constant.previousSelf]).toEqual(['4', '4', '0']);
+    expect([Constant.cartItemCount, Constant.previousSelf]).toEqual(['4', '0']);
     expect([Constant.cartTotalMrp, Constant.cartPayableAmount]).toEqual(['420', '369.5']);
     expect(s.selfValue).toBe(0);
   });

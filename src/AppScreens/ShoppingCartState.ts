@@ -7,9 +7,6 @@ import { showGenericError, showRefusal, showToastError, showToastSuccess } from 
 import { tr } from '../Localization/LocalizationService';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import {
-  cartListResponseFromBody,
-  changeQuantityResponseFromBody,
-  removeFromCartResponseFromBody,
   statusResponseFromBody,
   type CartChangeAnswer,
   type CartListModel,
@@ -17,10 +14,11 @@ import {
   type StatusAnswer,
 } from '../Model/CartModel';
 import type { ChoiceOptions } from '../Model/ProductDetailsModel';
-import { noStore, readPreferences, request, type Reply, pathSegment } from '../network/request';
+import { noStore, readPreferences, request, type Reply } from '../network/request';
 import { deviceIdOf } from '../network/headers';
 import type { PreferenceStore } from '../platform/preferences';
-import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
+import { showLoaderFor, withLoader, type Loader } from '../CustomWidget/AlertToast';
+import * as cart from '../services/cart';
 import { setCartCount } from './productCardCart';
 import type { PaymentViewProps } from './PaymentViewState';
 
@@ -151,12 +149,18 @@ export function attributes(options: ChoiceOptions[], variation: string): Attribu
   });
 }
 
-export type ChangeDecision = { kind: 'done'; answer: CartChangeAnswer & { success: true } } | { kind: 'refused'; message: string } | { kind: 'failed' };
+export type ChangeDecision = { kind: 'done'; message: string; totalMrp: string; payable: string; count: string } | { kind: 'refused'; message: string } | { kind: 'failed' };
 
-/** A quantity change or removal answer; a refusal or failure changes nothing on the device. */
+/**
+ * A quantity change or removal answer; a refusal or failure changes nothing on the device.
+ * The cart reloads after an accepted change, so one without its totals and count is a failure.
+ */
 export function changeDecision(r: Reply<CartChangeAnswer>): ChangeDecision {
   if (r.kind !== 'ok') return { kind: 'failed' };
-  return r.value.success ? { kind: 'done', answer: r.value } : { kind: 'refused', message: r.value.message };
+  const { accepted, message, count, totals } = r.value;
+  if (!accepted) return { kind: 'refused', message };
+  if (count === null || totals.totalMrp === null || totals.payable === null) return { kind: 'failed' };
+  return { kind: 'done', message, totalMrp: totals.totalMrp, payable: totals.payable, count };
 }
 
 export interface PlaceOrderFacts {
@@ -198,7 +202,6 @@ export function cashBackDecision(r: Reply<StatusAnswer>): CashBackDecision {
 // ---------------------------------------------------------------------------
 // The state
 
-const hubText = (p: PreferenceStore) => String(p.getInt('sorting_hub_id') ?? 0);
 const text = (p: PreferenceStore, key: string) => p.getString(key) ?? '';
 
 export class _ShoppingCartState {
@@ -288,10 +291,7 @@ export class _ShoppingCartState {
     }
     let r: Reply<CartListResponse>;
     try {
-      const prefs = await readPreferences();
-      r = prefs
-        ? await request({ method: 'GET', url: ApiConstants.CARTS + pathSegment(prefs.getInt('user_id') ?? 0), headers: { extra: { sortinghubid: hubText(prefs) } } }, cartListResponseFromBody)
-        : noStore;
+      r = await cart.list();
     } finally {
       close();
     }
@@ -362,48 +362,23 @@ export class _ShoppingCartState {
   }
 
   async updateCart(id: number, quantity: number): Promise<void> {
-    const close = this.showLoader();
-    let r: Reply<CartChangeAnswer>;
-    try {
-      const prefs = await readPreferences();
-      const body = prefs
-        ? {
-            id,
-            quantity,
-            user_id: prefs.getInt('user_id'),
-            sortinghubid: hubText(prefs),
-            self: prefs.getString('self') ?? '1',
-            user_type: Constant.userType,
-          }
-        : null;
-      r = body ? await request({ method: 'POST', url: ApiConstants.UPDATE_QUANTITY_API, body }, changeQuantityResponseFromBody) : noStore;
-    } finally {
-      close();
-    }
+    const r = await withLoader(this.host.loader, () => cart.changeQuantity(id, quantity, { withSelf: true }));
     await this.afterChange(changeDecision(r), false);
   }
 
   async removeProductFromCart(id: number): Promise<void> {
-    const close = this.showLoader();
-    let r: Reply<CartChangeAnswer>;
-    try {
-      const prefs = await readPreferences();
-      const extra = prefs ? { sortinghubid: hubText(prefs), PEER: text(prefs, 'peer_code'), DEVICE: deviceIdOf(prefs) } : null;
-      r = extra ? await request({ method: 'GET', url: ApiConstants.REMOVE_FROM_CARTS + pathSegment(id), headers: { extra } }, removeFromCartResponseFromBody) : noStore;
-    } finally {
-      close();
-    }
+    const r = await withLoader(this.host.loader, () => cart.remove(id));
     await this.afterChange(changeDecision(r), true);
   }
 
   /** An accepted change takes the server's totals, then the cart reloads; otherwise nothing changes. */
   private async afterChange(d: ChangeDecision, isRemoval: boolean): Promise<void> {
     if (d.kind === 'done') {
-      Constant.cartTotalMrp = d.answer.total_mrp;
-      Constant.cartPayableAmount = d.answer.grand_total;
-      setCartCount(d.answer.count);
+      Constant.cartTotalMrp = d.totalMrp;
+      Constant.cartPayableAmount = d.payable;
+      setCartCount(d.count);
       if (this.disposed) return;
-      if (isRemoval && d.answer.message !== '') showToastSuccess(d.answer.message);
+      if (isRemoval && d.message !== '') showToastSuccess(d.message);
       this.host.redraw();
       await this.getCartLists();
       return;
@@ -478,23 +453,14 @@ export class _ShoppingCartState {
   }
 
   async validateCartSortingHub(): Promise<void> {
-    const close = this.showLoader();
-    let r: Reply<StatusAnswer>;
-    let prefs: PreferenceStore | null = null;
-    try {
-      prefs = await readPreferences();
-      const body = prefs ? { user_id: prefs.getInt('user_id'), sortinghubid: prefs.getInt('sorting_hub_id'), self: Constant.previousSelf, cashbacktype: 'cash' } : null;
-      r = body ? await request({ method: 'POST', url: ApiConstants.cartsValidate, headers: { localization: false }, body }, statusResponseFromBody) : noStore;
-    } finally {
-      close();
-    }
+    const r = await withLoader(this.host.loader, () => cart.validate());
     if (this.disposed) return;
     const d = validationDecision(r, this.isAllInStock, this.isAllAvailable, this.selfValue);
     if (d.kind === 'error') return showGenericError();
     if (d.kind === 'refused') return showRefusal(d.message);
     if (d.kind === 'soldOut') return showToastError(tr(SOLD_OUT_TOAST));
     // The next screens take the order mode from the store, which a home visit may have reset.
-    if (!(await this.storeOrderMode(prefs!))) return showGenericError();
+    if (!(await this.storeOrderMode())) return showGenericError();
     if (d.kind === 'payment') {
       await this.host.openPaymentView(this.paymentViewArgs());
       // an order placed replaces the whole stack: this screen is gone and sends nothing
@@ -509,7 +475,9 @@ export class _ShoppingCartState {
     }
   }
 
-  private async storeOrderMode(prefs: PreferenceStore): Promise<boolean> {
+  private async storeOrderMode(): Promise<boolean> {
+    const prefs = await readPreferences();
+    if (!prefs) return false;
     try {
       await prefs.setString('self', String(this.selfValue));
       return true;

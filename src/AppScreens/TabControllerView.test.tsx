@@ -1,4 +1,3 @@
-import { CART_COUNT } from '../CustomFile/counts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
@@ -142,16 +141,5 @@ describe('tab shell', () => {
     await screen.findByText(/ShoppingCart taps/);
     expect(document.querySelector('[data-screen="ShoppingCart"]')).toHaveAttribute('data-source', 'Tabbar');
     expect(tab('Cart')).toHaveAttribute('aria-selected', 'true');
-  });
-
-  it('CART_COUNT is an observable text starting empty', () => {
-    const seen: string[] = [];
-    const off = CART_COUNT.subscribe(() => seen.push(CART_COUNT.value));
-    expect(CART_COUNT.value).toBe('');
-    CART_COUNT.value = '3';
-    CART_COUNT.value = '3';
-    off();
-    CART_COUNT.value = '';
-    expect(seen).toEqual(['3']);
   });
 });

@@ -1,12 +1,10 @@
 // The wishlist's state and service methods: the whole list in one load, and the
 // removal of one entry by its own id.
 import { refusalOf, showGenericError, showRefusal, showToastSuccess } from '../CustomFile/CustomFile';
-import { flagOf, messageOf } from '../Model/readers';
-import { wishListResponseFromBody, type WishListProduct, type WishListResponse } from '../Model/WishListModel';
-import { anyBody, noStore, readPreferences, request, type Reply, pathSegment } from '../network/request';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
-import type { PreferenceStore } from '../platform/preferences';
-import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
+import type { WishListChange, WishListProduct, WishListResponse } from '../Model/WishListModel';
+import type { Reply } from '../network/request';
+import { withLoader, type Loader } from '../CustomWidget/AlertToast';
+import * as catalogue from '../services/catalogue';
 
 export interface WishListHost {
   redraw(): void;
@@ -26,15 +24,10 @@ export function wishListDecision(r: Reply<WishListResponse>): WishListDecision {
 
 export type RemoveDecision = { kind: 'removed'; message: string } | { kind: 'refused'; message: string } | { kind: 'error' };
 
-export function removeDecision(r: Reply<unknown>): RemoveDecision {
-  if (r.kind !== 'ok' || !r.body || typeof r.body !== 'object' || Array.isArray(r.body)) return { kind: 'error' };
-  const message = messageOf(r.body);
-  return flagOf(r.body, 'success') ? { kind: 'removed', message } : { kind: 'refused', message };
-}
-
-/** The partner's wishlist at his hub. */
-export function requestWishList(prefs: PreferenceStore): Promise<Reply<WishListResponse>> {
-  return request({ method: 'GET', url: `${ApiConstants.WISHLIST}/${pathSegment(prefs.getInt('user_id') ?? 0)}/${pathSegment(prefs.getInt('sorting_hub_id') ?? 0)}` }, wishListResponseFromBody);
+export function removeDecision(r: Reply<WishListChange>): RemoveDecision {
+  if (r.kind !== 'ok') return { kind: 'error' };
+  const { success, message } = r.value;
+  return success ? { kind: 'removed', message } : { kind: 'refused', message };
 }
 
 export class _WishListState {
@@ -66,8 +59,7 @@ export class _WishListState {
     const load = ++this.load;
     this.isLoading = true;
     this.host.redraw();
-    const prefs = await readPreferences();
-    const r = prefs ? await requestWishList(prefs) : noStore;
+    const r = await catalogue.wishList();
     if (this.disposed || load !== this.load) return;
     this.isLoading = false;
     const d = wishListDecision(r);
@@ -82,10 +74,8 @@ export class _WishListState {
   async removeWishLists(id: number): Promise<void> {
     if (this.removing || this.disposed) return;
     this.removing = true;
-    const close = showLoaderFor(this.host.loader);
     try {
-      const r = await request({ method: 'DELETE', url: `${ApiConstants.WISHLIST}/${pathSegment(id)}` }, anyBody);
-      close();
+      const r = await withLoader(this.host.loader, () => catalogue.removeFromWishList(id));
       if (this.disposed) return;
       const d = removeDecision(r);
       if (d.kind === 'removed') {
@@ -99,7 +89,6 @@ export class _WishListState {
         showGenericError();
       }
     } finally {
-      close();
       this.removing = false;
     }
   }

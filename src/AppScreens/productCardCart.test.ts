@@ -1,4 +1,3 @@
-import { CART_COUNT } from '../CustomFile/counts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../CustomFile/Constant';
 import { Num } from '../CustomFile/Num';
@@ -7,11 +6,12 @@ import type { Outcome } from '../network/http';
 import { replyOf } from '../network/request';
 import { setToastPlatformForTests, type ToastOptions } from '../platform/toast';
 import type { ProductListModel } from '../Model/ProductListModel';
+import { addToCartResponseFromBody, changeQuantityResponseFromBody } from '../Model/CartModel';
+import { addToCartBody } from '../services/cart';
 import {
-  addToCartBody,
   applyAddAnswer,
   applyChangeQuantityAnswer,
-  cartBodyFromBody,
+  cardLine,
   decideAddTap,
   decideQuantityTap,
   takeOverSelections,
@@ -23,7 +23,6 @@ beforeEach(() => {
   toasts.length = 0;
   setToastPlatformForTests({ show: (t) => toasts.push(t) });
   Object.assign(Constant, { cartItemCount: '2', cartTotalMrp: '200.0', cartPayableAmount: '180.0', billTotalDiscount: 20, previousSelf: '1' });
-  CART_COUNT.value = '2';
 });
 afterEach(() => setToastPlatformForTests(null));
 
@@ -44,7 +43,8 @@ const outcome = (text: string, status = 200): Outcome => {
   }
   return { kind: 'answer', status, body, text };
 };
-const answer = (text: string, status = 200) => replyOf(outcome(text, status), cartBodyFromBody);
+const added = (text: string, status = 200) => replyOf(outcome(text, status), addToCartResponseFromBody);
+const changed = (text: string) => replyOf(outcome(text), changeQuantityResponseFromBody);
 
 const card = (over: Partial<ProductListModel> = {}): ProductListModel => ({
   product_id: 10003,
@@ -103,7 +103,7 @@ describe('order mode of a tap', () => {
 
 describe('carts/add', () => {
   it('sends the 12 members with their JSON kinds', () => {
-    const body = addToCartBody(card(), { userId: 101, sortingHubId: 7, self: '0' }, 'partner');
+    const body = addToCartBody(cardLine(card()), { userId: 101, sortingHubId: 7, self: '0' }, 'partner');
     expect(JSON.parse(encodeJson(body))).toEqual({
       user_id: 101,
       variant_name: '1 kg',
@@ -121,10 +121,9 @@ describe('carts/add', () => {
   });
 
   it('an accepted add takes count, totals, discount and the order mode', () => {
-    const r = applyAddAnswer(answer('{"status":true,"item_in_cart":"3","total_mrp":300.0,"payable_amount":262.5,"total_discount":"37.5","cart_id":5001}'), '0');
+    const r = applyAddAnswer(added('{"status":true,"item_in_cart":"3","total_mrp":300.0,"payable_amount":262.5,"total_discount":"37.5","cart_id":5001}'), '0');
     expect(r).toEqual({ kind: 'done', cartId: 5001 });
     expect(cartState()).toMatchObject({ cartItemCount: '3', cartTotalMrp: '300.0', cartPayableAmount: '262.5', billTotalDiscount: 37.5, previousSelf: '0' });
-    expect(CART_COUNT.value).toBe('3');
     expect(toasts).toEqual([]);
   });
 
@@ -133,18 +132,17 @@ describe('carts/add', () => {
     ['without a count: keeps the one the app had', '{"status":false,"message":"Out of stock"}', '2', 'Out of stock'],
     ['without a message: the generic text', '{"status":false,"item_in_cart":"2"}', '2', 'Something went wrong! Please try again'],
   ])('a refusal %s', (_n, text, count, toast) => {
-    expect(applyAddAnswer(answer(text), '0').kind).toBe('refused');
+    expect(applyAddAnswer(added(text), '0').kind).toBe('refused');
     expect(Constant.cartItemCount).toBe(count);
-    expect(CART_COUNT.value).toBe(count);
     expect(Constant.previousSelf).toBe('1');
     expect(Constant.cartPayableAmount).toBe('180.0');
     expect(toasts.map((t) => t.msg)).toEqual([toast]);
   });
 
   it.each([
-    ['an error page', answer('<html>502</html>', 502)],
-    ['a 200 that is no JSON', answer('<html>ok</html>')],
-    ['no answer', replyOf({ kind: 'noAnswer', error: 'offline' }, cartBodyFromBody)],
+    ['an error page', added('<html>502</html>', 502)],
+    ['a 200 that is no JSON', added('<html>ok</html>')],
+    ['no answer', replyOf({ kind: 'noAnswer', error: 'offline' }, addToCartResponseFromBody)],
   ])('%s changes nothing and shows the generic error', (_n, o) => {
     expect(applyAddAnswer(o, '0').kind).toBe('failed');
     expect(cartState()).toMatchObject({ cartItemCount: '2', previousSelf: '1', billTotalDiscount: 20 });
@@ -154,14 +152,13 @@ describe('carts/add', () => {
 
 describe('carts/change-quantity', () => {
   it('an accepted change takes the totals from data', () => {
-    const r = applyChangeQuantityAnswer(answer('{"success":true,"data":{"item_in_cart":"1","total_mrp":100,"grand_total":87.5,"total_discount":12.5}}'));
+    const r = applyChangeQuantityAnswer(changed('{"success":true,"data":{"item_in_cart":"1","total_mrp":100,"grand_total":87.5,"total_discount":12.5}}'));
     expect(r.kind).toBe('done');
     expect(cartState()).toMatchObject({ cartItemCount: '1', cartTotalMrp: '100', cartPayableAmount: '87.5', billTotalDiscount: 12.5 });
-    expect(CART_COUNT.value).toBe('1');
   });
 
   it('an unusable discount keeps the last one', () => {
-    applyChangeQuantityAnswer(answer('{"success":true,"data":{"item_in_cart":"1","total_mrp":100,"grand_total":87.5,"total_discount":"n/a"}}'));
+    applyChangeQuantityAnswer(changed('{"success":true,"data":{"item_in_cart":"1","total_mrp":100,"grand_total":87.5,"total_discount":"n/a"}}'));
     expect(Constant.billTotalDiscount).toBe(20);
   });
 
@@ -169,7 +166,7 @@ describe('carts/change-quantity', () => {
     ['{"success":false,"message":"Only 3 left in stock","item_in_cart":"5"}', '5'],
     ['{"success":false,"message":"Only 3 left in stock"}', '2'],
   ])('a refusal %s leaves the count at %j', (text, count) => {
-    expect(applyChangeQuantityAnswer(answer(text)).kind).toBe('refused');
+    expect(applyChangeQuantityAnswer(changed(text)).kind).toBe('refused');
     expect(Constant.cartItemCount).toBe(count);
     expect(toasts.map((t) => t.msg)).toEqual(['Only 3 left in stock']);
   });

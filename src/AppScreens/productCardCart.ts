@@ -1,18 +1,16 @@
-// The cart actions of a product card: the order-mode check before a tap, the bodies
-// of `carts/add` and `carts/change-quantity`, the requests, and what their answers do
+// The cart actions of a product card: the order-mode check before a tap, the card's
+// `carts/add` line, and what the answers of `carts/add` and `carts/change-quantity` do
 // to the app-wide cart state. Plain functions, so the decisions are tested without a screen;
 // `CardCart` runs a tap through them for the list screens.
-import { CART_COUNT } from '../CustomFile/counts';
 import { Constant } from '../CustomFile/Constant';
-import { Num, printNum } from '../CustomFile/Num';
 import { showGenericError, showRefusal } from '../CustomFile/CustomFile';
 import { tr } from '../Localization/LocalizationService';
-import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
-import { noStore, readPreferences, request, type Reply } from '../network/request';
-import { flagOf, messageOf, objectFromBody } from '../Model/readers';
+import { withLoader, type Loader } from '../CustomWidget/AlertToast';
+import { readPreferences, type Reply } from '../network/request';
+import type { CartChangeAnswer, CartTotals } from '../Model/CartModel';
 import type { ProductListModel } from '../Model/ProductListModel';
-import type { PreferenceStore } from '../platform/preferences';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import * as cart from '../services/cart';
+import type { CartLine } from '../services/cart';
 
 export type Direction = 'positive' | 'negative';
 
@@ -42,106 +40,32 @@ export function decideQuantityTap(orderMode: string, previousSelf: string, cartQ
   return { kind: 'update', quantity: direction === 'positive' ? cartQty + 1 : cartQty - 1, direction };
 }
 
-/** The session values the cart requests send. */
-export interface CartSession {
-  userId: number;
-  sortingHubId: number;
-  /** The preference `self`, "1" when absent. */
-  self: string;
-}
-
-export function cartSession(prefs: PreferenceStore): CartSession {
+/** A card's variant as `carts/add` sends it. */
+export function cardLine(card: ProductListModel): CartLine {
   return {
-    userId: prefs.getInt('user_id') ?? 0,
-    sortingHubId: prefs.getInt('sorting_hub_id') ?? 0,
-    self: prefs.getString('self') ?? '1',
-  };
-}
-
-export function addToCartBody(card: ProductListModel, s: CartSession, userType: string): Record<string, unknown> {
-  return {
-    user_id: s.userId,
-    variant_name: card.variant_name,
-    self: s.self,
-    sortinghubid: String(s.sortingHubId),
     product_id: card.product_id,
     variant_mapping_id: card.variant_mapping_id,
+    variant_name: card.variant_name,
     mrp: card.stock_price,
     selling_price: card.base_price,
     customer_discount: card.customer_off,
     peer_commission: card.peer_commission,
-    cashbacktype: 'cash',
-    user_type: userType,
   };
 }
 
-export function changeQuantityBody(cartId: number, quantity: number, s: CartSession, userType: string): Record<string, unknown> {
-  return { id: cartId, quantity, user_id: s.userId, sortinghubid: String(s.sortingHubId), user_type: userType };
-}
-
-/** The cart count, also into the tab shell's copy. */
+/** The cart count the badges read. */
 export function setCartCount(count: string): void {
   Constant.cartItemCount = count;
-  CART_COUNT.value = count;
 }
 
-type Json = Record<string, unknown>;
-const asObject = (v: unknown): Json | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null);
-
-/** A cart answer is read member by member, each with its own tolerance: any JSON object will do. */
-export const cartBodyFromBody = objectFromBody;
-
-export type CartReply = Reply<Json>;
-
-/** `carts/add` for a card, with the session read from the store (no store: no answer). */
-export async function sendAddToCart(card: ProductListModel, userType: string): Promise<{ reply: CartReply; session: CartSession | null }> {
-  const prefs = await readPreferences();
-  if (!prefs) return { reply: noStore, session: null };
-  const session = cartSession(prefs);
-  const reply = await request({ method: 'POST', url: ApiConstants.ADD_CARTS, body: addToCartBody(card, session, userType) }, cartBodyFromBody);
-  return { reply, session };
+/** Totals the answer names replace the app-wide ones; absent ones stay. */
+export function takeTotals(t: CartTotals): void {
+  if (t.totalMrp !== null) Constant.cartTotalMrp = t.totalMrp;
+  if (t.payable !== null) Constant.cartPayableAmount = t.payable;
+  if (t.discount !== null) Constant.billTotalDiscount = t.discount;
 }
 
-/** `carts/change-quantity` of a line, with the session read from the store. */
-export async function sendChangeQuantity(cartId: number, quantity: number, userType: string): Promise<CartReply> {
-  const prefs = await readPreferences();
-  if (!prefs) return noStore;
-  return request({ method: 'POST', url: ApiConstants.UPDATE_QUANTITY_API, body: changeQuantityBody(cartId, quantity, cartSession(prefs), userType) }, cartBodyFromBody);
-}
-
-/** A count member as text; null when it is absent or of no usable form. */
-function countText(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (v instanceof Num) return printNum(v);
-  return null;
-}
-
-/** An amount member as text (kept as it prints); null when absent. */
-function amountText(v: unknown): string | null {
-  if (v instanceof Num) return printNum(v);
-  if (typeof v === 'string') return v;
-  return null;
-}
-
-/** A number or numeric text as a number; null otherwise. */
-export function amountNumber(v: unknown): number | null {
-  if (v instanceof Num) return v.value;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return null;
-}
-
-function takeTotals(total_mrp: unknown, payable: unknown, discount: unknown): void {
-  const mrp = amountText(total_mrp);
-  const pay = amountText(payable);
-  const disc = amountNumber(discount);
-  if (mrp !== null) Constant.cartTotalMrp = mrp;
-  if (pay !== null) Constant.cartPayableAmount = pay;
-  if (disc !== null) Constant.billTotalDiscount = disc;
-}
-
-function refusalToast(body: Json): void {
-  showRefusal(messageOf(body));
-}
+export type CartReply = Reply<CartChangeAnswer>;
 
 export type CartAnswer =
   /** Accepted; `cartId` is the line the answer names (null when it names none). */
@@ -156,41 +80,36 @@ export type CartAnswer =
  * carries no `item_in_cart` keeps the count the app had: the cart did not change.
  */
 export function applyAddAnswer(r: CartReply, orderMode: string): CartAnswer {
-  const body = r.kind === 'ok' ? r.value : null;
-  if (!body) {
+  if (r.kind !== 'ok') {
     showGenericError();
     return { kind: 'failed' };
   }
-  const accepted = flagOf(body, 'status');
-  const count = countText(body.item_in_cart);
-  if (count !== null) setCartCount(count);
-  else if (accepted) setCartCount('0');
-  if (!accepted) {
-    refusalToast(body);
+  const a = r.value;
+  if (a.count !== null) setCartCount(a.count);
+  else if (a.accepted) setCartCount('0');
+  if (!a.accepted) {
+    showRefusal(a.message);
     return { kind: 'refused' };
   }
   Constant.previousSelf = orderMode;
-  takeTotals(body.total_mrp, body.payable_amount, body.total_discount);
-  const cartId = body.cart_id instanceof Num && body.cart_id.isInt ? body.cart_id.value : null;
-  return { kind: 'done', cartId };
+  takeTotals(a.totals);
+  return { kind: 'done', cartId: a.cartId };
 }
 
 /** Takes a `carts/change-quantity` answer into the app-wide cart state; same refusal rule. */
 export function applyChangeQuantityAnswer(r: CartReply): CartAnswer {
-  const body = r.kind === 'ok' ? r.value : null;
-  if (!body) {
+  if (r.kind !== 'ok') {
     showGenericError();
     return { kind: 'failed' };
   }
-  if (!flagOf(body, 'success')) {
-    const count = countText(body.item_in_cart);
-    if (count !== null) setCartCount(count);
-    refusalToast(body);
+  const a = r.value;
+  if (!a.accepted) {
+    if (a.count !== null) setCartCount(a.count);
+    showRefusal(a.message);
     return { kind: 'refused' };
   }
-  const data = asObject(body.data) ?? {};
-  setCartCount(countText(data.item_in_cart) ?? '0');
-  takeTotals(data.total_mrp, data.grand_total, data.total_discount);
+  setCartCount(a.count ?? '0');
+  takeTotals(a.totals);
   return { kind: 'done', cartId: null };
 }
 
@@ -270,13 +189,7 @@ export class CardCart {
   }
 
   async addtoCart(row: ProductListModel, reload: boolean): Promise<void> {
-    const close = showLoaderFor(this.host.loader);
-    let sent: Awaited<ReturnType<typeof sendAddToCart>>;
-    try {
-      sent = await sendAddToCart(row, Constant.userType);
-    } finally {
-      close();
-    }
+    const sent = await withLoader(this.host.loader, () => cart.add(cardLine(row)));
     if (sent.session) this.orderMode = sent.session.self;
     const a = applyAddAnswer(sent.reply, this.orderMode);
     if (a.kind === 'done' && reload) {
@@ -289,14 +202,7 @@ export class CardCart {
   }
 
   async updateCart(cartId: number, row: ProductListModel, quantity: number, direction: Direction): Promise<void> {
-    const close = showLoaderFor(this.host.loader);
-    let r: CartReply;
-    try {
-      r = await sendChangeQuantity(cartId, quantity, Constant.userType);
-    } finally {
-      close();
-    }
-    const a = applyChangeQuantityAnswer(r);
+    const a = applyChangeQuantityAnswer(await withLoader(this.host.loader, () => cart.changeQuantity(cartId, quantity)));
     if (a.kind === 'done') this.replaceRow(row, (x) => ({ cart_qty: x.cart_qty + (direction === 'positive' ? 1 : -1) }));
     this.host.redraw();
   }

@@ -9,7 +9,7 @@ import { covered, type Loader } from '../CustomWidget/AlertToast';
 import { LocalNotificationService, notificationCategoryHandOff, notificationSeenSpec } from '../Firebase Services/LocalNotificationService';
 import { anyToText, flagOf, messageOf, objectFromBody } from '../Model/readers';
 import { pushRouteOf, type PushRoute } from '../Model/PushMessageModel';
-import { readCartItemNo, type CartItemNoFalse, type CartItemNoTrue } from '../Model/CartItemNoModel';
+import type { CartItemNoFalse, CartItemNoTrue } from '../Model/CartItemNoModel';
 import type { PreferenceEntry } from '../Model/UserInfoModel';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { liveShell } from '../navigation/shellLink';
@@ -22,9 +22,10 @@ import { pushMessaging, type PushMessage } from '../platform/pushMessaging';
 import type { WebViewController } from '../platform/webView';
 import * as payment from '../services/payment';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
+import * as home from '../services/home';
+import { defaultSelf } from '../services/home';
 
-/** The order mode a start-up resets to: a partner with is_ppp buys only for customers. */
-export const defaultSelf = () => (Constant.isPpp ? '0' : '1');
+export { defaultSelf };
 
 /** The stored name up to its first blank (all of it when it has none). */
 export function firstWord(name: string | null): string {
@@ -254,8 +255,7 @@ export abstract class SessionStartup<D extends StartupDialogs> {
   async getCartItemCount(): Promise<void> {
     const prefs = await readPreferences();
     if (!prefs) return showGenericError();
-    const r = await request({ method: 'POST', url: ApiConstants.CART_ITEM_NO, headers: { localization: false }, body: { user_id: storedInt(prefs, 'user_id') } }, readCartItemNo);
-    const a = await this.taken(r, true);
+    const a = await this.taken(await home.cartItemNo(), true);
     if (!a) return;
     if (a.status) await this.startSession(prefs, a);
     else await this.keepLocation(prefs, a);
@@ -301,10 +301,7 @@ export abstract class SessionStartup<D extends StartupDialogs> {
   /** The version check; an update type other than "0" opens the update dialog. */
   async checkVersionUpdate(): Promise<void> {
     const version = await appVersion();
-    const prefs = await readPreferences();
-    if (!prefs) return showGenericError();
-    const body = { app_version: version, platform: platformOf(prefs), app_type: 2 };
-    const v = await this.taken(await request({ method: 'POST', url: ApiConstants.check_updates, headers: { localization: false }, body }, objectFromBody), false);
+    const v = await this.taken(await home.checkUpdates(version), false);
     if (v === null) return;
     const type = updateTypeToOpen(v);
     if (type !== null && this.mayOpenBlocking()) this.dialogs.UpdateVersionAlert?.(type);
@@ -319,10 +316,7 @@ export abstract class SessionStartup<D extends StartupDialogs> {
     if (this.policyBusy) return;
     this.policyBusy = true;
     try {
-      const prefs = await readPreferences();
-      if (!prefs) return showGenericError();
-      const spec: RequestSpec = { method: 'POST', url: ApiConstants.policy_update, headers: { localization: false }, body: { user_id: storedInt(prefs, 'user_id') } };
-      const d = flagDecision(await covered(this.loader, () => request(spec, objectFromBody)), 'success');
+      const d = flagDecision(await covered(this.loader, () => home.policyUpdate()), 'success');
       if (d.kind === 'error') return showGenericError();
       if (d.kind === 'no') return showRefusal(d.message);
       if (d.message.trim() !== '') showToastSuccess(d.message);

@@ -1,7 +1,7 @@
 // App-wide session state and shared catalogue lists, in memory for the life of
 // the process. Nothing here is persisted; a sign-out puts it back as it started.
 // The list element types are narrowed by the model files that fill them.
-import { CART_COUNT, UNREAD_NOTIFICATION_COUNT } from './counts';
+import { UNREAD_NOTIFICATION_COUNT } from './counts';
 import type { CategoryDataModel } from '../Model/CategoryDataModel';
 import type { DatumDatum, Footwear_BrandsDatum, Footwear_SubcategoriesDatum, Footwear_TopDealsDatum } from '../Model/Footware_HomeModel';
 import type { BannerDataModel, BlockBusterData } from '../Model/HomeDataModel';
@@ -90,6 +90,5 @@ const initial = Object.entries(Constant as unknown as Statics).map(([k, v]) => [
 export function clearSessionState(): void {
   const target = Constant as unknown as Statics;
   for (const [k, v] of initial) if (!KEPT.has(k)) target[k] = copy(v);
-  CART_COUNT.value = '';
   UNREAD_NOTIFICATION_COUNT.value = '';
 }

@@ -3,7 +3,6 @@ import { act, render, screen } from '@testing-library/react';
 import { Navigator } from '../navigation/Navigator';
 import { provideSignInScreen } from '../navigation/signIn';
 import { Constant } from './Constant';
-import { CART_COUNT } from './counts';
 import { NavigatorStore } from '../navigation/NavigatorStore';
 import { memoryBackend } from '../platform/keyValue';
 import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
@@ -85,13 +84,12 @@ describe('forced sign-out', () => {
     const root = await signedIn();
     Object.assign(Constant, { cartItemCount: '4', userType: 'partner', isPpp: true, userName: 'Ramesh', currentLangCode: 'in' });
     Constant.catlist = [{ id: 1, name: 'Rice', banner: '', icon: '' }];
-    CART_COUNT.value = '4';
     arrange();
     await act(() => logoutQuibel(root, 401));
     expect(await screen.findByText('Sign In')).toBeInTheDocument();
     expect(root.routes).toHaveLength(1);
     expect((await openPreferences().catch(() => null))?.getString('access_token') ?? null).toBeNull();
-    expect([Constant.cartItemCount, Constant.userType, Constant.isPpp, Constant.userName, Constant.catlist, CART_COUNT.value]).toEqual(['0', '', false, '', [], '']);
+    expect([Constant.cartItemCount, Constant.userType, Constant.isPpp, Constant.userName, Constant.catlist]).toEqual(['0', '', false, '', []]);
     expect(Constant.currentLangCode).toBe('in');
   });
 

@@ -2,8 +2,5 @@
 // without importing the tab shell or the home screen.
 import { ObservableText } from './ObservableText';
 
-/** The cart badge's count, as the server sent it. */
-export const CART_COUNT = new ObservableText('');
-
 /** The bell badge's count; the start-up sets it and the badge redraws on its own. */
 export const UNREAD_NOTIFICATION_COUNT = new ObservableText('');

@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http as mswHttp, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { handlers } from '../../sample-server/handlers';
+import { resetDb } from '../../sample-server/db';
 import { Navigator } from '../navigation/Navigator';
 import { netLog } from '../network/log';
 import { NavigatorStore } from '../navigation/NavigatorStore';
@@ -16,7 +18,7 @@ import { createLoader } from './AlertToast';
 import { changeLanguageService, sendLanguage, langNameForCode, useLanguageChange } from './languageChange';
 
 const HINDI_DONE = hi_IN['Language has been changed successfully'];
-const server = setupServer(mswHttp.post('*/api/v6/language/setting', () => HttpResponse.json({ status: true, message: 'Language updated' })));
+const server = setupServer(...handlers);
 const seen: { headers: Record<string, string>; body: unknown }[] = [];
 server.events.on('request:start', ({ request }) => {
   if (!request.url.endsWith('/language/setting')) return;
@@ -44,6 +46,7 @@ async function prefsWith(values: Record<string, string>) {
 }
 
 beforeEach(async () => {
+  resetDb();
   seen.length = 0;
   toasts.length = 0;
   setToastPlatformForTests({ show: (t) => toasts.push(t) });
@@ -102,21 +105,23 @@ describe('the language request', () => {
 describe('the outcomes', () => {
   const answer = (status: number, body: unknown) => () => server.use(mswHttp.post('*/api/v6/language/setting', () => HttpResponse.json(body as object, { status })));
   it.each([
-    ['status true', () => {}, 'changed', { X: 'in', lang: 'हिन्दी', toast: [HINDI_DONE], code: 'in' }],
-    ['status false', answer(200, { status: false, message: 'nope' }), 'refused', { X: 'en', lang: null, toast: [], code: 'in' }],
-    ['HTTP 500', answer(500, { message: 'down' }), 'failed', { X: 'en', lang: null, toast: ['Something went wrong! Please try again'], code: 'in' }],
+    ['status true', 'in', () => {}, 'changed', { X: 'in', lang: 'हिन्दी', toast: [HINDI_DONE], code: 'in' }],
+    // the server refuses a code it does not know
+    ['status false', 'xx', () => {}, 'refused', { X: 'en', lang: null, toast: [], code: 'xx' }],
+    ['HTTP 500', 'in', answer(500, { message: 'down' }), 'failed', { X: 'en', lang: null, toast: ['Something went wrong! Please try again'], code: 'in' }],
     [
       'no answer',
+      'in',
       () => server.use(mswHttp.post('*/api/v6/language/setting', () => HttpResponse.error())),
       'failed',
       { X: 'en', lang: null, toast: ['Something went wrong! Please try again'], code: 'in' },
     ],
-  ] as const)('%s', async (_name, arrange, kind, after) => {
+  ] as const)('%s', async (_name, code, arrange, kind, after) => {
     await prefsWith({ 'X-localization': '"en"' });
     arrange();
     const root = rootWithPage();
-    Constant.currentLangCode = 'in'; // what the dialog left
-    const result = await changeLanguageService(createLoader(root), 'in');
+    Constant.currentLangCode = code; // what the dialog left
+    const result = await changeLanguageService(createLoader(root), code);
     expect(result.kind).toBe(kind);
     expect(root.routes).toHaveLength(1);
     expect((await openPreferences()).getString('X-localization')).toBe(after.X);
@@ -197,7 +202,6 @@ describe('a screen language switch', () => {
 
   it('the next dialog starts from the language the last one picked', async () => {
     await prefsWith({});
-    server.use(mswHttp.post('*/api/v6/language/setting', () => HttpResponse.json({ status: true })));
     const root = new NavigatorStore(null, null);
     render(<Navigator store={root} initial={<Screen />} />);
     await act(pickHindi);

@@ -1,9 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { deviceIdOf, platformOf } from '../network/headers';
-import { noStore, readPreferences, request, type Reply } from '../network/request';
-import { objectFromBody } from '../Model/readers';
-import type { PreferenceStore } from '../platform/preferences';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { readPreferences, type Reply } from '../network/request';
+import * as home from '../services/home';
 import { Constant } from '../CustomFile/Constant';
 import { showGenericError, showToastSuccess } from '../CustomFile/CustomFile';
 import { LocalizationService, tr } from '../Localization/LocalizationService';
@@ -23,28 +20,8 @@ export function langNameForCode(code: string, withKannada = false): string {
   return 'English';
 }
 
-export interface LanguageBody {
-  user_id: number | null;
-  request_type: 'set';
-  platform: string;
-  device_id: string;
-  lang_code: string;
-}
-
-export function languageBody(prefs: PreferenceStore, langCode: string): LanguageBody {
-  return { user_id: prefs.getInt('user_id'), request_type: 'set', platform: platformOf(prefs), device_id: deviceIdOf(prefs), lang_code: langCode };
-}
-
-/**
- * The `language/setting` request for `langCode`. It runs with or without a session:
- * `authorization` only when a non-empty token is stored, `X-localization` with the
- * code stored before the change.
- */
-export async function sendLanguage(langCode: string): Promise<Reply<Record<string, unknown>>> {
-  const prefs = await readPreferences();
-  if (!prefs) return noStore;
-  return request({ method: 'POST', url: ApiConstants.LANGUAGE_SETTING, headers: { auth: 'ifStored', localization: true }, body: languageBody(prefs, langCode) }, objectFromBody);
-}
+/** The `language/setting` request for `langCode`, with or without a session. */
+export const sendLanguage = (langCode: string): Promise<Reply<Record<string, unknown>>> => home.languageSetting(langCode);
 
 export type LanguageChangeResult =
   /** The server agreed: both stores and the display language now follow `code`. */

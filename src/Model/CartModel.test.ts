@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { printNum } from '../CustomFile/Num';
-import { decodeJson } from '../network/json';
-import { cartListResponseFromJson, changeQuantityResponseFromBody, removeFromCartResponseFromBody, statusResponseFromBody, type CartListModel, type CartListResponse } from './CartModel';
+import { decodeJson, type Decoded } from '../network/json';
+import {
+  addToCartResponseFromBody,
+  cartListResponseFromJson,
+  changeQuantityResponseFromBody,
+  removeFromCartResponseFromBody,
+  statusResponseFromBody,
+  type CartChangeAnswer,
+  type CartListModel,
+  type CartListResponse,
+} from './CartModel';
 
 const line = {
   id: 5001,
@@ -130,24 +139,46 @@ describe('cart answer', () => {
 describe('cart change answers', () => {
   const body = (text: string) => decodeJson(text);
 
-  it('an accepted change gives the totals and count as text, as they print', () => {
-    expect(changeQuantityResponseFromBody(body('{"success":true,"message":"Cart updated","data":{"item_in_cart":"3","total_mrp":1500,"grand_total":1350.0}}'))).toEqual({
-      ok: true,
-      value: { success: true, message: 'Cart updated', count: '3', total_mrp: '1500', grand_total: '1350.0' },
-    });
-    expect(removeFromCartResponseFromBody(body('{"success":true,"message":"Removed","data":{"total_quantity":0,"total_mrp":"0","grand_total":0}}'))).toMatchObject({
-      ok: true,
-      value: { success: true, message: 'Removed', count: '0' },
-    });
+  const value = (read: (b: unknown) => Decoded<CartChangeAnswer>, text: string) => {
+    const d = read(body(text));
+    return d.ok ? d.value : null;
+  };
+  const noTotals = { totalMrp: null, payable: null, discount: null };
+
+  it.each([
+    [
+      'an accepted change: totals and count under data, as they print',
+      changeQuantityResponseFromBody,
+      '{"success":true,"message":"Cart updated","data":{"item_in_cart":"3","total_mrp":1500,"grand_total":1350.0,"total_discount":"150"}}',
+      { accepted: true, message: 'Cart updated', count: '3', totals: { totalMrp: '1500', payable: '1350.0', discount: 150 }, cartId: null },
+    ],
+    [
+      'an accepted change without its totals: the members are null',
+      changeQuantityResponseFromBody,
+      '{"success":true,"data":{"item_in_cart":"3"}}',
+      { accepted: true, message: '', count: '3', totals: noTotals, cartId: null },
+    ],
+    [
+      'a refused change: its message and the top-level count',
+      changeQuantityResponseFromBody,
+      '{"success":false,"message":"Only 3 left in stock","item_in_cart":"4"}',
+      { accepted: false, message: 'Only 3 left in stock', count: '4', totals: noTotals, cartId: null },
+    ],
+    ['a removal counts total_quantity', removeFromCartResponseFromBody, '{"success":true,"message":"Removed","data":{"total_quantity":0,"total_mrp":"0","grand_total":0}}', { accepted: true, count: '0', totals: { totalMrp: '0', payable: '0' } }],
+    ['a removal without a flag is refused', removeFromCartResponseFromBody, '{"message":"No"}', { accepted: false, message: 'No', count: null }],
+    [
+      'an accepted add: status, top-level totals and the new line',
+      addToCartResponseFromBody,
+      '{"status":true,"item_in_cart":"2","total_mrp":300.0,"payable_amount":262.5,"total_discount":"n/a","cart_id":5001}',
+      { accepted: true, count: '2', totals: { totalMrp: '300.0', payable: '262.5', discount: null }, cartId: 5001 },
+    ],
+    ['an add whose flag is the text "true" is refused', addToCartResponseFromBody, '{"status":"true","item_in_cart":true,"cart_id":"7"}', { accepted: false, count: null, cartId: null }],
+  ] as const)('%s', (_n, read, text, want) => {
+    expect(value(read, text)).toMatchObject(want);
   });
 
-  it('a refusal gives its message and the count only when it names one', () => {
-    expect(changeQuantityResponseFromBody(body('{"success":false,"message":"Only 3 left in stock","item_in_cart":"4"}'))).toEqual({ ok: true, value: { success: false, message: 'Only 3 left in stock', item_in_cart: '4' } });
-    expect(removeFromCartResponseFromBody(body('{"message":"No"}'))).toEqual({ ok: true, value: { success: false, message: 'No', item_in_cart: null } });
-  });
-
-  it.each([['an accepted change without its totals', '{"success":true,"data":{"item_in_cart":"3"}}'], ['a list', '[1]'], ['a text', '"ok"']])('does not take %s', (_n, text) => {
-    expect(changeQuantityResponseFromBody(body(text)).ok).toBe(false);
+  it.each([['a list', '[1]'], ['a text', '"ok"'], ['null', 'null']])('does not take %s', (_n, text) => {
+    for (const read of [changeQuantityResponseFromBody, removeFromCartResponseFromBody, addToCartResponseFromBody]) expect(read(body(text)).ok).toBe(false);
   });
 
   it('reads a status answer as a plain map: only JSON true counts', () => {

@@ -1,6 +1,6 @@
 // The cart answers: the cart list (its lines and the order limits of the partner's
-// location), and the small answers of a quantity change, a line removal, the cart
-// validation and the cash-back reset. The cart list decodes all or nothing: a bill
+// location), and the small answers of an add, a quantity change, a line removal, the
+// cart validation and the cash-back reset. The cart list decodes all or nothing: a bill
 // computed from part of the lines would differ from what the server charges.
 import { z } from 'zod';
 import { Num } from '../CustomFile/Num';
@@ -94,46 +94,93 @@ export function cartListResponseFromJson(text: string): Decoded<CartListResponse
 }
 
 // ---------------------------------------------------------------------------
-// The answers of the cart's changes. Totals are kept as text, as they print.
+// The answers of the cart's changes, one reader each. Members are read one by one:
+// a member that is absent or of no usable form comes back null, and each screen
+// decides what that means to it. Totals are kept as text, as they print.
 
-/** An amount or count member as text: a number as it prints, a text as sent. */
-const zAmountText = z.union([zNum.transform((n: Num) => anyToText(n)), z.string()]);
+type Json = Record<string, unknown>;
+const asObject = (v: unknown): Json | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null);
+
+/** A count or amount member as text: a number as it prints, a text as sent; null otherwise. */
+function amountText(v: unknown): string | null {
+  if (v instanceof Num) return anyToText(v);
+  return typeof v === 'string' ? v : null;
+}
+
+/** A number or numeric text as a number; null otherwise. */
+export function amountNumber(v: unknown): number | null {
+  if (v instanceof Num) return v.value;
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
+  return null;
+}
+
+const messageText = (v: unknown) => (v === null || v === undefined ? '' : anyToText(v));
+
+/** The cart totals an answer carries. */
+export interface CartTotals {
+  totalMrp: string | null;
+  payable: string | null;
+  discount: number | null;
+}
+
+const noTotals: CartTotals = { totalMrp: null, payable: null, discount: null };
+
+/**
+ * A cart change (`carts/add`, `carts/change-quantity`, `carts/delete/<id>`): accepted
+ * only with a JSON true flag; `count` is the count the cart now holds where the answer
+ * names one (a refusal may name it too), `cartId` the line `carts/add` names.
+ */
+export interface CartChangeAnswer {
+  accepted: boolean;
+  message: string;
+  count: string | null;
+  totals: CartTotals;
+  cartId: number | null;
+}
+
+function objectAnswer(body: unknown, read: (b: Json) => CartChangeAnswer): Decoded<CartChangeAnswer> {
+  const b = asObject(body);
+  return b ? { ok: true, value: read(b) } : { ok: false, error: 'the answer is not a JSON object' };
+}
+
+/** `carts/add`: flag `status`, count and totals at the top, and the new line's id. */
+export function addToCartResponseFromBody(body: unknown): Decoded<CartChangeAnswer> {
+  return objectAnswer(body, (b) => ({
+    accepted: b.status === true,
+    message: messageText(b.message),
+    count: amountText(b.item_in_cart),
+    totals: { totalMrp: amountText(b.total_mrp), payable: amountText(b.payable_amount), discount: amountNumber(b.total_discount) },
+    cartId: b.cart_id instanceof Num && b.cart_id.isInt ? b.cart_id.value : null,
+  }));
+}
+
+/** Flag `success`; an accepted answer has its totals and count under `data`, a refusal its count at the top. */
+function changeAnswer(countKey: 'item_in_cart' | 'total_quantity') {
+  return (body: unknown) =>
+    objectAnswer(body, (b) => {
+      const accepted = b.success === true;
+      const message = messageText(b.message);
+      if (!accepted) return { accepted, message, count: amountText(b.item_in_cart), totals: noTotals, cartId: null };
+      const d = asObject(b.data) ?? {};
+      return {
+        accepted,
+        message,
+        count: amountText(d[countKey]),
+        totals: { totalMrp: amountText(d.total_mrp), payable: amountText(d.grand_total), discount: amountNumber(d.total_discount) },
+        cartId: null,
+      };
+    });
+}
+
+export const changeQuantityResponseFromBody: (body: unknown) => Decoded<CartChangeAnswer> = changeAnswer('item_in_cart');
+
+export const removeFromCartResponseFromBody: (body: unknown) => Decoded<CartChangeAnswer> = changeAnswer('total_quantity');
 
 const Json = z.record(z.string(), z.unknown());
 
 /** A flag of a plain answer map: only the JSON true counts, an absent one is false. */
 const flag = z.unknown().optional().transform((v) => v === true);
 const message = z.unknown().optional().transform((v) => (v === null || v === undefined ? '' : anyToText(v)));
-
-/**
- * A quantity change or line removal answer: accepted with the new totals and count
- * (`item_in_cart` or `total_quantity`), or refused with the server's message and, when
- * it names one, the count the cart now holds.
- */
-export type CartChangeAnswer =
-  | { success: true; message: string; total_mrp: string; grand_total: string; count: string }
-  | { success: false; message: string; item_in_cart: string | null };
-
-function cartChangeSchema(countKey: 'item_in_cart' | 'total_quantity') {
-  const accepted = z
-    .object({ success: z.literal(true), message, data: z.object({ total_mrp: zAmountText, grand_total: zAmountText, [countKey]: zAmountText }) })
-    .transform((a): CartChangeAnswer => ({ success: true, message: a.message, total_mrp: a.data.total_mrp, grand_total: a.data.grand_total, count: (a.data as Record<string, string>)[countKey] }));
-  const refused = z
-    .object({ success: flag.refine((s) => !s), message, item_in_cart: zAmountText.nullish() })
-    .transform((a): CartChangeAnswer => ({ success: false, message: a.message, item_in_cart: a.item_in_cart ?? null }));
-  return Json.pipe(z.union([accepted, refused]));
-}
-
-const ChangeQuantitySchema = cartChangeSchema('item_in_cart');
-const RemoveSchema = cartChangeSchema('total_quantity');
-
-export function changeQuantityResponseFromBody(body: unknown): Decoded<CartChangeAnswer> {
-  return decodeWith(ChangeQuantitySchema, body);
-}
-
-export function removeFromCartResponseFromBody(body: unknown): Decoded<CartChangeAnswer> {
-  return decodeWith(RemoveSchema, body);
-}
 
 /** The answers read only for `status` and `message` (the cart validation, the cash-back reset). */
 const StatusSchema = Json.pipe(z.object({ status: flag, message }));

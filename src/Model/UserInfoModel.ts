@@ -143,7 +143,9 @@ export type FootwearProfile = z.output<typeof FootwearProfileSchema>;
 
 export const FootwearProfileResponseSchema = profileResponseSchema(FootwearProfileSchema);
 
-export function footwearProfileResponseFromBody(body: unknown): Decoded<z.output<typeof FootwearProfileResponseSchema>> {
+export type FootwearProfileResponse = z.output<typeof FootwearProfileResponseSchema>;
+
+export function footwearProfileResponseFromBody(body: unknown): Decoded<FootwearProfileResponse> {
   return decodeWith(FootwearProfileResponseSchema, body);
 }
 

@@ -1,6 +1,7 @@
 // The answer of the wishlist load: the partner's saved entries, each with its product.
 import { z } from 'zod';
-import { decodeText, decodeWith, lenientList, withDefault, zAnyText, zInt, zIntOrText, zNum, type Decoded } from './readers';
+import { Num } from '../CustomFile/Num';
+import { decodeText, decodeWith, flagOf, lenientList, messageOf, withDefault, zAnyText, zInt, zIntOrText, zNum, type Decoded } from './readers';
 
 export const ProductSchema = z
   .object({
@@ -54,3 +55,20 @@ export type WishListResponse = z.output<typeof WishListResponseSchema>;
 
 export const wishListResponseFromBody = (body: unknown): Decoded<WishListResponse> => decodeWith(WishListResponseSchema, body);
 export const wishListResponseFromJson = (text: string): Decoded<WishListResponse> => decodeText(WishListResponseSchema, text);
+
+/**
+ * The answer of a wishlist change (an entry added or removed) and of notify-me: a plain
+ * map whose JSON true `success` accepts; an added entry names its id.
+ */
+export interface WishListChange {
+  success: boolean;
+  message: string;
+  /** The id of the entry added; null when the answer names no integer id. */
+  wishlist_id: number | null;
+}
+
+export function wishListChangeFromBody(body: unknown): Decoded<WishListChange> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return { ok: false, error: 'the answer is not a JSON object' };
+  const id = (body as Record<string, unknown>).wishlist_id;
+  return { ok: true, value: { success: flagOf(body, 'success'), message: messageOf(body), wishlist_id: id instanceof Num && id.isInt ? id.value : null } };
+}

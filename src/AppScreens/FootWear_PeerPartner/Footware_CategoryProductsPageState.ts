@@ -1,11 +1,12 @@
 // The footwear products tab: every product of the footwear category, page by page, and
 // for a main-edition partner the order-type question once per visit.
-import { Constant } from '../../CustomFile/Constant';
-import type { PreferenceStore } from '../../platform/preferences';
-import { ApiConstants } from '../../SupportingFile/ApiConstants';
+import type { ProductListResponse } from '../../Model/ProductListModel';
+import type { Reply } from '../../network/request';
+import * as catalogue from '../../services/catalogue';
+import type { ListFilters } from '../../services/catalogue';
 import type { OrderType } from '../../CustomWidget/CustomAlert';
 import { askAndStoreOrderType, asksOrderType } from '../orderTypeQuestion';
-import { FootwearProductListState, listBodyParts, type FootwearListHost, type ListRequest } from './footwearProductList';
+import { FootwearProductListState, type FootwearListHost } from './footwearProductList';
 
 /** The footwear category the tab lists, all of its sub-categories. */
 export const FOOTWEAR_CATEGORY_ID = 49;
@@ -30,12 +31,8 @@ export class _Footware_CategoryProductsPageState extends FootwearProductListStat
     super(host);
   }
 
-  protected listRequest(prefs: PreferenceStore, page: number): ListRequest {
-    const { head, tail } = listBodyParts(prefs, this);
-    return {
-      url: ApiConstants.sorting_filder,
-      body: { ...head, category: FOOTWEAR_CATEGORY_ID, subcategory_id: 0, ...tail(page), user_type: Constant.userType },
-    };
+  protected listRequest(filters: ListFilters, page: number): Promise<Reply<ProductListResponse>> {
+    return catalogue.filteredProducts(FOOTWEAR_CATEGORY_ID, 0, filters, page);
   }
 
   protected afterGoodAnswer(): void {

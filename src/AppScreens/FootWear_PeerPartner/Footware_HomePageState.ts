@@ -8,9 +8,10 @@ import { covered } from '../../CustomWidget/AlertToast';
 import type { ScreenState } from '../../CustomFile/screenState';
 import type { CartItemNoTrue } from '../../Model/CartItemNoModel';
 import { flagAnswerFromBody, type FlagAnswer } from '../../Model/ProfileInfoModel';
-import { footwearProfileEntries, footwearProfileResponseFromBody } from '../../Model/UserInfoModel';
+import { footwearProfileEntries } from '../../Model/UserInfoModel';
+import * as home from '../../services/home';
 import type { NavigatorApi } from '../../navigation/NavigatorStore';
-import { noStore, readPreferences, request, type Reply, pathSegment } from '../../network/request';
+import { noStore, readPreferences, request, type Reply } from '../../network/request';
 import type { PreferenceStore } from '../../platform/preferences';
 import { WebViewController } from '../../platform/webView';
 import { ApiConstants } from '../../SupportingFile/ApiConstants';
@@ -23,7 +24,6 @@ import {
   SessionStartup,
   showRefusal,
   storeAll,
-  storedInt,
   storeEntries,
   type SharedFollowUp,
   type StartupDeps,
@@ -145,8 +145,7 @@ export class _Footware_HomePageState extends SessionStartup<Footware_HomeDialogs
   async getUserInfoService(): Promise<void> {
     const prefs = await readPreferences();
     if (!prefs) return this.report();
-    const r = await request({ method: 'GET', url: ApiConstants.USER_INFO + pathSegment(storedInt(prefs, 'user_id')) }, footwearProfileResponseFromBody);
-    const v = await this.taken(r, true);
+    const v = await this.taken(await home.footwearUserInfo(), true);
     if (v?.success) await storeEntries(prefs, footwearProfileEntries(v.profile));
   }
 

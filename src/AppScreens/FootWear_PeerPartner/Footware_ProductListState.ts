@@ -1,14 +1,12 @@
 // The footwear products of one brand, sub-category or sub-sub-category, page by page.
-import type { PreferenceStore } from '../../platform/preferences';
-import { ApiConstants } from '../../SupportingFile/ApiConstants';
-import { FootwearProductListState, listBodyParts, type FootwearListHost, type ListRequest } from './footwearProductList';
+import type { ProductListResponse } from '../../Model/ProductListModel';
+import type { Reply } from '../../network/request';
+import * as footwear from '../../services/footwear';
+import type { FootwareListIds } from '../../services/footwear';
+import type { ListFilters } from '../../services/catalogue';
+import { FootwearProductListState, type FootwearListHost } from './footwearProductList';
 
-/** The list's ids as its openers give them: whole numbers as text, or the empty text. */
-export interface FootwareListIds {
-  subCategoryId: string;
-  subsubcategoryId: string;
-  brandId: string;
-}
+export type { FootwareListIds };
 
 export class _Footware_ProductListState extends FootwearProductListState {
   private readonly ids: FootwareListIds;
@@ -18,12 +16,7 @@ export class _Footware_ProductListState extends FootwearProductListState {
     this.ids = ids;
   }
 
-  // No category and no user type go with this list.
-  protected listRequest(prefs: PreferenceStore, page: number): ListRequest {
-    const { head, tail } = listBodyParts(prefs, this);
-    return {
-      url: ApiConstants.footware_product,
-      body: { ...head, brand_id: this.ids.brandId, sub_category_id: this.ids.subCategoryId, subsubcategory_id: this.ids.subsubcategoryId, ...tail(page) },
-    };
+  protected listRequest(filters: ListFilters, page: number): Promise<Reply<ProductListResponse>> {
+    return footwear.products(this.ids, filters, page);
   }
 }

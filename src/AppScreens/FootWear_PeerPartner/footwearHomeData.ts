@@ -3,10 +3,9 @@
 import { Constant } from '../../CustomFile/Constant';
 import { showGenericError } from '../../CustomFile/CustomFile';
 import { tr } from '../../Localization/LocalizationService';
-import { footwareFromBody, type DatumDatum, type Footware_HomeModel, type Footwear_SubcategoriesDatum } from '../../Model/Footware_HomeModel';
-import { noStore, readPreferences, request, type Reply } from '../../network/request';
-import type { PreferenceStore } from '../../platform/preferences';
-import { ApiConstants } from '../../SupportingFile/ApiConstants';
+import type { DatumDatum, Footware_HomeModel, Footwear_SubcategoriesDatum } from '../../Model/Footware_HomeModel';
+import type { Reply } from '../../network/request';
+import * as footwear from '../../services/footwear';
 import type { Footware_ProductListProps } from './Footware_ProductList';
 
 export type HomeDataDecision =
@@ -19,15 +18,6 @@ export type HomeDataDecision =
 export function homeDataDecision(r: Reply<Footware_HomeModel>): HomeDataDecision {
   if (r.kind !== 'ok') return { kind: 'error' };
   return r.value.success ? { kind: 'fill', model: r.value } : { kind: 'ignore' };
-}
-
-export function footwearHomeBody(prefs: PreferenceStore): Record<string, unknown> {
-  return {
-    sortinghubid: prefs.getInt('sorting_hub_id') ?? 0,
-    user_id: prefs.getInt('user_id') ?? 0,
-    self: Constant.previousSelf,
-    user_type: Constant.userType,
-  };
 }
 
 /** The four lists from a good answer: "All Products" before the brands, only sub-categories that have sub-sub-categories. */
@@ -49,8 +39,7 @@ export class FootwearHomeData {
 
   async getFootWearHomeData(host: HomeDataHost): Promise<void> {
     const mine = ++this.load;
-    const prefs = await readPreferences();
-    const r = prefs ? await request({ method: 'POST', url: ApiConstants.FootWear_home, body: footwearHomeBody(prefs) }, footwareFromBody) : noStore;
+    const r = await footwear.home();
     if (mine !== this.load) return;
     const d = homeDataDecision(r);
     if (d.kind === 'error') {

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse, delay } from 'msw';
 import { controlCart } from '../../../sample-server/handlers/cart';
 import { Constant } from '../../CustomFile/Constant';
-import { CART_COUNT } from '../../CustomFile/counts';
 import { fakeLoader } from '../../test/fakeLoader';
 import { sampleServerTest } from '../../test/sampleServerTest';
 import { _Footware_CategoryProductsPageState, tabTitle, type FootwareTabHost } from './Footware_CategoryProductsPageState';
@@ -176,7 +175,7 @@ describe('cart taps', () => {
     const row = firstInStock(s);
     await s.tapAdd(row);
     const added = s.productRows.find((r) => r.product_id === row.product_id)!;
-    expect([added.cart_qty, added.cart_id > 0, Constant.cartItemCount, CART_COUNT.value]).toEqual([1, true, '1', '1']);
+    expect([added.cart_qty, added.cart_id > 0, Constant.cartItemCount]).toEqual([1, true, '1']);
     await s.tapQuantity(added, 'negative');
     expect([s.productRows.find((r) => r.product_id === row.product_id)!.cart_qty, Constant.cartItemCount]).toEqual([0, '0']);
     expect(JSON.parse(sent.find((r) => r.path === 'carts/change-quantity')!.body)).toMatchObject({ quantity: 0, user_type: 'partner_b2b' });

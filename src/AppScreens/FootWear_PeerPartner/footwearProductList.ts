@@ -2,9 +2,9 @@
 // category): the list request page by page, its answer rules, and the cards' cart taps.
 // Each screen names its request; the tab adds the order-type question.
 import { Paging, productsDecision, reportProductsFailure, type PageTicket, type ProductsDecision } from '../../CustomFile/Paging';
-import { productListResponseFromBody, type ProductListModel } from '../../Model/ProductListModel';
-import { noStore, readPreferences, request } from '../../network/request';
-import type { PreferenceStore } from '../../platform/preferences';
+import type { ProductListModel, ProductListResponse } from '../../Model/ProductListModel';
+import type { Reply } from '../../network/request';
+import type { ListFilters } from '../../services/catalogue';
 import { showLoaderFor, type Loader } from '../../CustomWidget/AlertToast';
 import { CardCart, type Direction } from '../productCardCart';
 
@@ -17,39 +17,7 @@ export interface FootwearListHost {
   scrollToTop(): void;
 }
 
-/** The list request of one screen, for page `page`. */
-export interface ListRequest {
-  url: string;
-  body: Record<string, unknown>;
-}
-
-/** The body members both lists send; nothing on these screens changes them. */
-export interface ListFilters {
-  searchText: string;
-  sortOption: string;
-  priceRange: readonly [number, number];
-  attributeIds: ReadonlySet<number>;
-  attributeValues: ReadonlySet<string>;
-}
-
-/** The session and filter members common to both list bodies, in their order around the screen's own ids. */
-export function listBodyParts(prefs: PreferenceStore, f: ListFilters) {
-  return {
-    head: { sortinghubid: String(prefs.getInt('sorting_hub_id') ?? 0), user_id: String(prefs.getInt('user_id') ?? 0) },
-    tail: (page: number) => ({
-      key: f.searchText,
-      attribute: { attribute_id: [...f.attributeIds], values: [...f.attributeValues] },
-      sort_by: f.sortOption,
-      min_price: String(Math.round(f.priceRange[0])),
-      max_price: String(Math.round(f.priceRange[1])),
-      self: prefs.getString('self') ?? '1',
-      page,
-      cashbacktype: 'cash',
-    }),
-  };
-}
-
-export abstract class FootwearProductListState implements ListFilters {
+export abstract class FootwearProductListState {
   /** The first load: the loading view stands in for the grid. */
   isLoading = true;
   /** The last load failed with no cards to show: the error takes the grid's place. */
@@ -84,8 +52,20 @@ export abstract class FootwearProductListState implements ListFilters {
     });
   }
 
-  /** The screen's list request for `page`. */
-  protected abstract listRequest(prefs: PreferenceStore, page: number): ListRequest;
+  /** Sends the screen's list request for `page`. */
+  protected abstract listRequest(filters: ListFilters, page: number): Promise<Reply<ProductListResponse>>;
+
+  /** The filters as the list bodies send them; nothing on these screens changes them. */
+  protected filters(): ListFilters {
+    return {
+      searchText: this.searchText,
+      sortOption: this.sortOption,
+      attributeIds: this.attributeIds,
+      attributeValues: this.attributeValues,
+      minPrice: String(Math.round(this.priceRange[0])),
+      maxPrice: String(Math.round(this.priceRange[1])),
+    };
+  }
 
   /** After each good answer (the tab asks the order type there). */
   protected afterGoodAnswer(): void {}
@@ -135,9 +115,7 @@ export abstract class FootwearProductListState implements ListFilters {
     const ticket = this.paging.begin(isPaging);
     let d: ProductsDecision;
     try {
-      const prefs = await readPreferences();
-      const spec = prefs ? this.listRequest(prefs, ticket.page) : null;
-      d = productsDecision(spec ? await request({ method: 'POST', url: spec.url, body: spec.body }, productListResponseFromBody) : noStore);
+      d = productsDecision(await this.listRequest(this.filters(), ticket.page));
     } finally {
       close();
     }
