@@ -8,8 +8,9 @@ import { showGenericError, showRefusal, showToastError, showToastSuccess } from 
 import type { Loader } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
 import { anyToText, decodeWith, zIntOrText, type Decoded } from '../Model/readers';
-import { blockListResponseFromBody, stateListResponseFromBody, type StateListResponse } from '../Model/StateListModel';
-import { noStore, readPreferences, request, type Reply, type RequestSpec, pathSegment } from '../network/request';
+import type { StateListResponse } from '../Model/StateListModel';
+import * as auth from '../services/auth';
+import { noStore, readPreferences, request, type Reply } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { flagAnswerFromBody, type FlagAnswer } from '../Model/ProfileInfoModel';
@@ -72,7 +73,6 @@ export function cascadePlan(saved: SavedAddress): CascadePlan {
 }
 
 // The lookups go without credentials, as the registration's do.
-const lookupSpec = (url: string): RequestSpec => ({ method: 'GET', url, headers: { auth: 'none' } });
 
 /**
  * The registration's pickers cut to the address's four levels: no loading dialog, a
@@ -92,8 +92,7 @@ export class AddressPickers extends LocationPickers {
   async loadStates(saved: SavedAddress): Promise<void> {
     await this.lookup<StateListResponse>(
       'state',
-      lookupSpec(ApiConstants.statelist),
-      stateListResponseFromBody,
+      () => auth.states(),
       (a) => this.applyCascade(saved, a),
     );
   }
@@ -129,8 +128,7 @@ export class AddressPickers extends LocationPickers {
   override async getBlockService(cityId: number): Promise<void> {
     await this.lookup(
       'block',
-      lookupSpec(ApiConstants.blocklist + pathSegment(cityId)),
-      blockListResponseFromBody,
+      () => auth.blocks(cityId),
       (a) => this.set({ ...this.resetPickers(['block', 'pincode']), blockList: a.state.data }),
     );
   }

@@ -4,10 +4,9 @@
 import { showGenericError } from '../CustomFile/CustomFile';
 import { Paging, type PageDecision } from '../CustomFile/Paging';
 import type { Loader } from '../CustomWidget/AlertToast';
-import { selfOrderResponseFromBody, type SelfOrderData, type SelfOrderResponse } from '../Model/SelfOrderModel';
-import { noStore, readPreferences, request, type Reply, type RequestSpec, pathSegment } from '../network/request';
-import type { PreferenceStore } from '../platform/preferences';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import type { SelfOrderData, SelfOrderResponse } from '../Model/SelfOrderModel';
+import type { Reply } from '../network/request';
+import * as orders from '../services/orders';
 
 export interface SelfOrderHost {
   redraw(): void;
@@ -21,15 +20,6 @@ export function ordersPageDecision(r: Reply<SelfOrderResponse>): OrdersPageDecis
   if (r.kind !== 'ok' || !r.value.success) return { kind: 'error' };
   const d = r.value.data;
   return { kind: 'page', rows: d.data, total: d.total, received: d.received };
-}
-
-/** One page of the partner's orders, with his hub and peer code and no language header. */
-export function ordersPageSpec(prefs: PreferenceStore, page: number): RequestSpec {
-  return {
-    method: 'GET',
-    url: `${ApiConstants.ORDER_LIST}${pathSegment(prefs.getInt('user_id') ?? 0)}?page=${String(page)}`,
-    headers: { localization: false, extra: { sortinghubid: String(prefs.getInt('sorting_hub_id') ?? 0), PEER: prefs.getString('peer_code') ?? '' } },
-  };
 }
 
 export class _SelfOrderState {
@@ -61,8 +51,7 @@ export class _SelfOrderState {
     const ticket = this.paging.begin(isPaging);
     let r: Reply<SelfOrderResponse>;
     try {
-      const prefs = await readPreferences();
-      r = prefs ? await request(ordersPageSpec(prefs, ticket.page), selfOrderResponseFromBody) : noStore;
+      r = await orders.orderList(ticket.page);
     } finally {
       if (indicator === 'row') this.isPaging = false;
       if (indicator === 'dialog') this.host.loader.close();

@@ -11,7 +11,8 @@ import { noStore, readPreferences, request, type Reply } from '../network/reques
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { EMPTY_AMOUNT } from './AddWalletAmountState';
-import { otpSendDecision, sendOtp, showReport } from './otpService';
+import * as auth from '../services/auth';
+import { otpSendDecision, showReport } from './otpService';
 import { amountInput } from './PaymentViewState';
 import { balanceDecision, historyDecision, requestBalance, requestHistory } from './WalletPageState';
 
@@ -97,7 +98,7 @@ export class _WithdrawWalletMoneyState {
     const prefs = await readPreferences();
     if (!prefs) return showGenericError();
     const mobile = prefs.getString('user_phone') ?? '';
-    const r = await covered(this.host.loader, () => sendOtp(mobile));
+    const r = await covered(this.host.loader, () => auth.sendOtp(mobile));
     if (this.disposed) return;
     const d = otpSendDecision(r, false);
     showReport(d.report);
