@@ -11,6 +11,7 @@ import { flagOf, objectFromBody } from '../Model/readers';
 import { userInfoPreferenceEntries, userInfoResponseFromBody, type UserInfoProfile, type UserInfoResponse } from '../Model/UserInfoModel';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { noStore, readPreferences, request, type Reply, type RequestSpec } from '../network/request';
+import * as auth from '../services/auth';
 import { appVersion } from '../platform/appInfo';
 import type { PickedContact } from '../platform/contactPicker';
 import type { PreferenceStore } from '../platform/preferences';
@@ -120,10 +121,6 @@ export function legalPageUrl(page: 'Privacy' | 'Terms', langCode: string): strin
 }
 
 const storedIntOrNull = (prefs: PreferenceStore, key: string) => prefs.getInt(key);
-
-export function deleteAccountSpec(prefs: PreferenceStore): RequestSpec {
-  return { method: 'POST', url: ApiConstants.deleteAccount, body: { user_id: prefs.getInt('user_id') ?? 0 } };
-}
 
 /** Sent without the session: the server is told of the share by user id. */
 export function shareLinkSpec(prefs: PreferenceStore, mobile: string): RequestSpec {
@@ -317,7 +314,7 @@ export class _AccountPageState {
    * reset) and sign-in replaces the tab shell's stack.
    */
   async accountDelete(closeConfirmation: () => void): Promise<void> {
-    const r = await this.single('delete', (prefs) => request(deleteAccountSpec(prefs), objectFromBody));
+    const r = await this.single('delete', () => auth.deleteAccount());
     if (r === null) return;
     closeConfirmation();
     const d = flagDecision(r, 'success');

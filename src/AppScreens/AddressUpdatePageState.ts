@@ -13,7 +13,7 @@ import * as auth from '../services/auth';
 import { noStore, readPreferences, request, type Reply } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { flagAnswerFromBody, type FlagAnswer } from '../Model/ProfileInfoModel';
+import type { FlagAnswer } from '../Model/ProfileInfoModel';
 import { LocationPickers, PICKER_TEXTS, choicesOf, shownText, type PickerKind, type PickerState } from './locationPickers';
 
 /** The four levels of the address, in cascade order. */
@@ -394,7 +394,7 @@ export class _AddressUpdatePageState {
       this.host.loader.show();
       let r: Reply<FlagAnswer>;
       try {
-        r = await request({ method: 'GET', url: ApiConstants.logout }, flagAnswerFromBody);
+        r = await auth.logout();
       } finally {
         this.host.loader.close();
       }

@@ -3,6 +3,7 @@
 // needs a session, so they carry no credentials (the code check only a stored token).
 import { categoryResponseFromBody, type CategoryResponse } from '../Model/CategoryDataModel';
 import { loginWithOtpModelFromBody, type LoginWithOtpModel } from '../Model/LoginWithOtpModel';
+import { flagAnswerFromBody, type FlagAnswer } from '../Model/ProfileInfoModel';
 import { objectFromBody } from '../Model/readers';
 import type { SignupBody } from '../Model/SignupRequest';
 import { verifyOtpModelFromBody, type VerifyOtpModel } from '../Model/VerifyOtpModel';
@@ -23,6 +24,7 @@ import {
 import type { Decoded } from '../network/json';
 import { pathSegment, request, type Reply } from '../network/request';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { withStore } from './store';
 
 const NO_SESSION = { auth: 'none' } as const;
 
@@ -54,3 +56,15 @@ export const villages = (panchayatId: number): Promise<Reply<VillageListResponse
 export const fieldOfficers = (cityId: number): Promise<Reply<FieldOfficerListResponse>> => lookupBy(ApiConstants.fieldofficer, { city_id: cityId }, fieldOfficerListResponseFromBody);
 /** The business categories served at a pin code. */
 export const categories = (pincode: string): Promise<Reply<CategoryResponse>> => lookupBy(ApiConstants.categorieslistB2b, { postal_code: pincode }, categoryResponseFromBody);
+
+// ---- the end of a session ---------------------------------------------------------
+
+/** Signs the session out on the server. */
+export function logout(): Promise<Reply<FlagAnswer>> {
+  return request({ method: 'GET', url: ApiConstants.logout }, flagAnswerFromBody);
+}
+
+/** Deletes the partner's account. */
+export function deleteAccount(): Promise<Reply<Record<string, unknown>>> {
+  return withStore((prefs) => request({ method: 'POST', url: ApiConstants.deleteAccount, body: { user_id: prefs.getInt('user_id') ?? 0 } }, objectFromBody));
+}

@@ -69,8 +69,13 @@ const rows: Row[] = [
   ['mark read', () => notifications.markRead(5), 'POST', 'notification/update_status', { notification_id: 5 }, false, true],
   ['seen report', () => notifications.seen('77', 'order'), 'POST', 'notificationseen', { user_id: 101, sorting_hub_id: 7, notify_id: '77', type: 'order' }, false, true],
   ['send the code', () => auth.sendOtp('9876543210'), 'POST', 'auth/loginwithOtp', { mobile: '9876543210', user_type: 'partner' }, true, false],
+  ['check the code', () => auth.checkOtp('9876543210', '123456'), 'POST', 'auth/verifyOtp', { mobile: '9876543210', otp: '123456' }, true, true],
+  ['sign out', () => auth.logout(), 'GET', 'auth/logout', null, true, true],
+  ['delete the account', () => auth.deleteAccount(), 'POST', 'deleteAccount', { user_id: 101 }, true, true],
   ['states', () => auth.states(), 'GET', 'statelist', null, true, false],
   ['districts', () => auth.districts(9), 'GET', 'citylist/9', null, true, false],
+  ['pin codes of a block', () => auth.pincodes(111), 'GET', 'pincodelist/111', null, true, false],
+  ['villages of a panchayat', () => auth.villages(1001), 'GET', 'village_list_by_panchayat_id/1001', null, true, false],
   ['field officers', () => auth.fieldOfficers(4), 'POST', 'fieldofficer', { city_id: 4 }, true, false],
   ['categories at a pin code', () => auth.categories('226001'), 'POST', 'b2b/categories_list', { postal_code: '226001' }, true, false],
 ];
