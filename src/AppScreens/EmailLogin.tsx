@@ -5,7 +5,7 @@ import InputBase from '@mui/material/InputBase';
 import { useTranslation } from 'react-i18next';
 import { useRootNavigator } from '../navigation/Navigator';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
-import { covered, useLoader } from '../CustomWidget/AlertToast';
+import { useLoader, withLoader } from '../CustomWidget/AlertToast';
 import { useLanguageChange } from '../CustomWidget/languageChange';
 import * as auth from '../services/auth';
 import { digitsField, otpSendDecision, showReport } from './otpService';
@@ -85,7 +85,7 @@ export function EmailLogin() {
     if (busy.current) return;
     busy.current = true;
     try {
-      const outcome = await covered(loader, () => auth.sendOtp(mobile));
+      const outcome = await withLoader(loader, () => auth.sendOtp(mobile));
       const decision = otpSendDecision(outcome, false);
       showReport(decision.report);
       if (decision.accepted) void root.push(<VerifyOtp mobile={mobile} mode="MobileLogin" />, { name: 'VerifyOtp' });

@@ -3,7 +3,7 @@
 // the old list can never land in the new one.
 import { showGenericError } from '../CustomFile/CustomFile';
 import { Paging, type PageDecision } from '../CustomFile/Paging';
-import type { Loader } from '../CustomWidget/AlertToast';
+import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
 import type { SelfOrderData, SelfOrderResponse } from '../Model/SelfOrderModel';
 import type { Reply } from '../network/request';
 import * as orders from '../services/orders';
@@ -46,7 +46,7 @@ export class _SelfOrderState {
     const indicator = this.rows.length === 0 ? 'view' : isPaging ? 'row' : 'dialog';
     if (indicator === 'view') this.isFirstLoad = true;
     else if (indicator === 'row') this.isPaging = true;
-    else this.host.loader.show();
+    const closeDialog = indicator === 'dialog' ? showLoaderFor(this.host.loader) : null;
     if (indicator !== 'dialog') this.host.redraw();
     const ticket = this.paging.begin(isPaging);
     let r: Reply<SelfOrderResponse>;
@@ -54,7 +54,7 @@ export class _SelfOrderState {
       r = await orders.orderList(ticket.page);
     } finally {
       if (indicator === 'row') this.isPaging = false;
-      if (indicator === 'dialog') this.host.loader.close();
+      closeDialog?.();
     }
     if (this.disposed) return;
     if (!this.paging.isCurrent(ticket)) return this.host.redraw();

@@ -12,7 +12,7 @@ import { SearchDropdown } from '../CustomWidget/SearchDropdown';
 import { keyboard, showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
 import { tr } from '../Localization/LocalizationService';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { covered, useLoader } from '../CustomWidget/AlertToast';
+import { useLoader, withLoader } from '../CustomWidget/AlertToast';
 import { choicesOf, LocationPickers, PICKER_ORDER, PICKER_TEXTS, type PickerKind, type PickerState } from './locationPickers';
 import * as auth from '../services/auth';
 import { decideRegistration, isSubmitEnabled, NoLeadingTrailingSpaceFormatter, signupBody, submitCheck, type TextEditingValue } from './SignupFinalState';
@@ -155,7 +155,7 @@ export function SignupFinal({ name, phone, userType }: SignupFinalProps) {
     submitting.current = true;
     try {
       const body = signupBody(name, phone, addressRef.current, userType, controller.state);
-      const decision = decideRegistration(await covered(loader, () => auth.register(body)));
+      const decision = decideRegistration(await withLoader(loader, () => auth.register(body)));
       switch (decision.kind) {
         case 'registered': {
           showToastSuccess(decision.message || tr('Success'));

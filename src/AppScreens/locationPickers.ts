@@ -4,7 +4,7 @@ import { netLog } from '../network/log';
 import { readPreferences, type Reply } from '../network/request';
 import * as auth from '../services/auth';
 import { showGenericError } from '../CustomFile/CustomFile';
-import { covered, type Loader } from '../CustomWidget/AlertToast';
+import { withLoader, type Loader } from '../CustomWidget/AlertToast';
 import type { CategoryDataModel } from '../Model/CategoryDataModel';
 import {
   type BlockList,
@@ -256,9 +256,9 @@ export class LocationPickers {
    * One lookup: the request (under the loading dialog unless told otherwise), then
    * the answer applied when it is the latest for its list and reads with a true flag.
    */
-  protected async lookup<T extends { success: boolean }>(kind: PickerKind, send: () => Promise<Reply<T>>, apply: (answer: T) => void, withLoader = this.coverLookups): Promise<void> {
+  protected async lookup<T extends { success: boolean }>(kind: PickerKind, send: () => Promise<Reply<T>>, apply: (answer: T) => void, underLoader = this.coverLookups): Promise<void> {
     const ticket = ++this.tickets[kind];
-    const r = withLoader ? await covered(this.deps.loader, send) : await send();
+    const r = underLoader ? await withLoader(this.deps.loader, send) : await send();
     if (this.disposed || ticket !== this.tickets[kind]) return;
     if (r.kind === 'undecodable' && netLog.enabled) netLog.sink(`${kind} answer not taken: ${r.error}`);
     const d = lookupDecision(r);
