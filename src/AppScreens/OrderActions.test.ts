@@ -365,6 +365,19 @@ describe('order detail screen', () => {
     expect(sent('order/history/detail')[0].body).toBe('{"user_id":101,"orderId":601002}');
   });
 
+  it('its shared actions reload the order by its own request', async () => {
+    const s = screen();
+    const state = new _OrderDetailsState(601002, 101, 'OrderList', [], 0, s.host);
+    state.start();
+    await vi.waitFor(() => expect(state.actions.order?.approved).toBe('0'));
+    await state.actions.OrderAcceptReject('1');
+    await vi.waitFor(() => expect(state.actions.order?.approved).toBe('1'));
+    expect(sent('order/history/detail')).toHaveLength(2);
+    expect(sent('order_invoice')).toHaveLength(0);
+    // the approval goes without the language header from every detail screen
+    expect(sent('order/approved')[0].headers['x-localization']).toBeUndefined();
+  });
+
   it.each([
     ['en', 'Shipment of 3 Items expected by 05 Jan 2024'],
     ['in', '3 Items Shipment of 05 Jan 2024 में'],

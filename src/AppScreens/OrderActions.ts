@@ -375,7 +375,7 @@ export class OrderActions {
   }
 
   /** After a change: the flag for the opener, and the order loaded again. */
-  changed(): void {
+  private changed(): void {
     this.isOrderChanged = true;
     void this.screen.getOrderDetails();
     this.host.redraw();
