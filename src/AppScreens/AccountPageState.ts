@@ -11,6 +11,7 @@ import { flagOf } from '../Model/readers';
 import { userInfoPreferenceEntries, type UserInfoProfile, type UserInfoResponse } from '../Model/UserInfoModel';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { noStore, readPreferences, type Reply } from '../network/request';
+import * as auth from '../services/auth';
 import { appVersion } from '../platform/appInfo';
 import type { PickedContact } from '../platform/contactPicker';
 import type { PreferenceStore } from '../platform/preferences';
@@ -294,7 +295,7 @@ export class _AccountPageState {
    * reset) and sign-in replaces the tab shell's stack.
    */
   async accountDelete(closeConfirmation: () => void): Promise<void> {
-    const r = await this.single('delete', profile.deleteAccount);
+    const r = await this.single('delete', () => auth.deleteAccount());
     if (r === null) return;
     closeConfirmation();
     const d = flagDecision(r, 'success');

@@ -3,13 +3,13 @@
 // goes on to the payment screen for the new customer; elsewhere the form empties for the
 // next one. The request body carries the default password and never reaches the log.
 import { showGenericError, showRefusal, showToastSuccess } from '../CustomFile/CustomFile';
-import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
+import { withLoader, type Loader } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
-import { anyToText, messageOf, objectFromBody } from '../Model/readers';
+import { anyToText, messageOf } from '../Model/readers';
 import { Num } from '../CustomFile/Num';
-import { noStore, readPreferences, request, type Reply } from '../network/request';
+import { readPreferences, type Reply } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import * as customers from '../services/customers';
 import { BuildSettings } from '../SupportingFile/AppConfig';
 import { digitsField } from './otpService';
 import type { PaymentViewProps } from './PaymentViewState';
@@ -46,39 +46,8 @@ export function addressValidator(text: string): string | null {
   return text === '' ? tr('Please enter corresponding address') : null;
 }
 
-/** The stored value of a key as text, whether it was stored as text or as a number; "" when none. */
-function storedText(prefs: PreferenceStore, key: string): string {
-  const s = prefs.getString(key);
-  if (s !== null) return s;
-  const n = prefs.getInt(key);
-  return n === null ? '' : String(n);
-}
-
-export interface Submitted {
-  name: string;
-  phone: string;
-  address: string;
-  country: string;
-}
-
-/** The enrolment body, its keys in the server's order. */
-export function enrolmentBody(f: Submitted, prefs: PreferenceStore, password: string): Record<string, unknown> {
-  return {
-    name: f.name,
-    phone: f.phone,
-    pincode: storedText(prefs, 'user_postal_code'),
-    city: storedText(prefs, 'user_city'),
-    state: storedText(prefs, 'user_state'),
-    address: f.address,
-    block_id: storedText(prefs, 'block_id'),
-    peer_code: storedText(prefs, 'peer_code'),
-    country: f.country,
-    password,
-    zone: '',
-    village_id: storedText(prefs, 'village_id'),
-    is_peer_available: 1,
-  };
-}
+/** What was submitted: the enrolment's typed fields. */
+export type Submitted = customers.Enrolment;
 
 export type EnrolDecision = { kind: 'enrolled'; message: string; userId: number | null } | { kind: 'refused'; message: string } | { kind: 'error' };
 
@@ -137,16 +106,10 @@ export class _AddCustomerState {
 
   async enrolledcustomerbyselfService(): Promise<void> {
     this.busy = true;
-    const close = showLoaderFor(this.host.loader);
     let r: Reply<Record<string, unknown>>;
-    let prefs: PreferenceStore | null = null;
     try {
-      prefs = await readPreferences();
-      r = prefs
-        ? await request({ method: 'POST', url: ApiConstants.enrolledcustomerbyself, body: enrolmentBody(this.submitted, prefs, BuildSettings.enrolledCustomerPassword), hideBody: true }, objectFromBody)
-        : noStore;
+      r = await withLoader(this.host.loader, () => customers.enrol(this.submitted, BuildSettings.enrolledCustomerPassword));
     } finally {
-      close();
       this.busy = false;
     }
     if (this.disposed) return;
@@ -155,9 +118,11 @@ export class _AddCustomerState {
     if (d.kind === 'refused') return showRefusal(d.message);
     if (this.props.source === 'cart') {
       // the payment screen cannot be opened for a customer without his user id
-      if (d.userId === null) return showGenericError();
+      const prefs = d.userId === null ? null : await readPreferences();
+      if (d.userId === null || !prefs) return showGenericError();
+      if (this.disposed) return;
       showToastSuccess(d.message);
-      this.host.openPaymentView(this.paymentArgs(prefs!, d.userId));
+      this.host.openPaymentView(this.paymentArgs(prefs, d.userId));
       return;
     }
     showToastSuccess(d.message);
@@ -176,13 +141,13 @@ export class _AddCustomerState {
       name: f.name,
       email: '',
       address: f.address,
-      village: storedText(prefs, 'user_village'),
-      panchayat: storedText(prefs, 'user_panchayat'),
-      block: storedText(prefs, 'user_block'),
-      city: storedText(prefs, 'user_city'),
-      state: storedText(prefs, 'user_state'),
+      village: customers.storedText(prefs, 'user_village'),
+      panchayat: customers.storedText(prefs, 'user_panchayat'),
+      block: customers.storedText(prefs, 'user_block'),
+      city: customers.storedText(prefs, 'user_city'),
+      state: customers.storedText(prefs, 'user_state'),
       country: f.country,
-      postalCode: storedText(prefs, 'user_postal_code'),
+      postalCode: customers.storedText(prefs, 'user_postal_code'),
       phone: f.phone,
       tag: 'Other',
       cashbackType: '',

@@ -6,11 +6,11 @@ import { Constant } from '../CustomFile/Constant';
 import { showGenericError, showRefusal, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
 import { withLoader, type Loader } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
-import { blockListResponseFromBody, stateListResponseFromBody, type StateListResponse } from '../Model/StateListModel';
-import { noStore, readPreferences, type Reply, type RequestSpec, pathSegment } from '../network/request';
+import type { StateListResponse } from '../Model/StateListModel';
+import { noStore, readPreferences, type Reply } from '../network/request';
+import * as auth from '../services/auth';
 import type { PreferenceStore } from '../platform/preferences';
 import * as profile from '../services/profile';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
 import type { FlagAnswer, UpdateAddressAnswer } from '../Model/ProfileInfoModel';
 import { LocationPickers, PICKER_TEXTS, choicesOf, shownText, type PickerKind, type PickerState } from './locationPickers';
 
@@ -71,7 +71,6 @@ export function cascadePlan(saved: SavedAddress): CascadePlan {
 }
 
 // The lookups go without credentials, as the registration's do.
-const lookupSpec = (url: string): RequestSpec => ({ method: 'GET', url, headers: { auth: 'none' } });
 
 /**
  * The registration's pickers cut to the address's four levels: no loading dialog, a
@@ -91,8 +90,7 @@ export class AddressPickers extends LocationPickers {
   async loadStates(saved: SavedAddress): Promise<void> {
     await this.lookup<StateListResponse>(
       'state',
-      lookupSpec(ApiConstants.statelist),
-      stateListResponseFromBody,
+      () => auth.states(),
       (a) => this.applyCascade(saved, a),
     );
   }
@@ -128,8 +126,7 @@ export class AddressPickers extends LocationPickers {
   override async getBlockService(cityId: number): Promise<void> {
     await this.lookup(
       'block',
-      lookupSpec(ApiConstants.blocklist + pathSegment(cityId)),
-      blockListResponseFromBody,
+      () => auth.blocks(cityId),
       (a) => this.set({ ...this.resetPickers(['block', 'pincode']), blockList: a.state.data }),
     );
   }
@@ -346,7 +343,7 @@ export class _AddressUpdatePageState {
   /** The close icon: signs out on the server, and only then on the device. */
   async logoutService(): Promise<void> {
     await this.once(async () => {
-      const r = await withLoader(this.host.loader, profile.logout);
+      const r = await withLoader(this.host.loader, () => auth.logout());
       if (this.disposed) return;
       const d = logoutDecision(r);
       if (d.kind === 'status') return;

@@ -3,9 +3,9 @@
 import { refusalOf, showGenericError } from '../CustomFile/CustomFile';
 import { Paging, receivedOf } from '../CustomFile/Paging';
 import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
-import { customerDetailsModelFromBody, customerOrdersModelFromBody, type CustomerDetail, type CustomerDetailsModel, type CustomerOrdersModel, type Data } from '../Model/CustomerDetailsModel';
-import { noStore, readPreferences, request, type Reply } from '../network/request';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import type { CustomerDetail, CustomerDetailsModel, CustomerOrdersModel, Data } from '../Model/CustomerDetailsModel';
+import type { Reply } from '../network/request';
+import * as customers from '../services/customers';
 
 export interface CustomerDetailsHost {
   redraw(): void;
@@ -74,8 +74,7 @@ export class _CustomerDetailsState {
     this.isLoading = true;
     this.loadFailed = false;
     this.host.redraw();
-    const prefs = await readPreferences();
-    const r = prefs ? await request({ method: 'POST', url: ApiConstants.customer_details, body: { user_id: this.userId, filter } }, customerDetailsModelFromBody) : noStore;
+    const r = await customers.customerDetails(this.userId, filter);
     if (this.disposed) return;
     this.isLoading = false;
     const d = detailsDecision(r);
@@ -99,8 +98,7 @@ export class _CustomerDetailsState {
     }
     let r: Reply<CustomerOrdersModel>;
     try {
-      const prefs = await readPreferences();
-      r = prefs ? await request({ method: 'POST', url: ApiConstants.customerOrderList, body: { user_id: this.userId, filter, page: ticket.page } }, customerOrdersModelFromBody) : noStore;
+      r = await customers.customerOrders(this.userId, filter, ticket.page);
     } finally {
       close();
     }

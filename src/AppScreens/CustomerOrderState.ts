@@ -5,13 +5,12 @@
 import { showGenericError, showToastSuccess } from '../CustomFile/CustomFile';
 import { Paging, receivedOf, type PageDecision, type PageTicket } from '../CustomFile/Paging';
 import type { ScreenState } from '../CustomFile/screenState';
-import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
-import { customerOrderToModelFromBody, type CustomerOrderData, type CustomerOrderToModel } from '../Model/CustomerDetailsModel';
-import { orderResponseFromBody } from '../Model/PaymentSuccessModel';
-import { noStore, readPreferences, request, type Reply, type RequestSpec } from '../network/request';
-import type { PreferenceStore } from '../platform/preferences';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { actionAnswerFromBody, approvalBody, approvalDecision, approvalOnServer, reportApproval, type ActionAnswer } from './OrderActions';
+import { showLoaderFor, withLoader, type Loader } from '../CustomWidget/AlertToast';
+import type { CustomerOrderData, CustomerOrderToModel } from '../Model/CustomerDetailsModel';
+import type { Reply } from '../network/request';
+import * as customers from '../services/customers';
+import * as orders from '../services/orders';
+import { approvalDecision, approvalOnServer, reportApproval } from './OrderActions';
 
 export const ORDERS_TO_CUSTOMER = 'Customer Order(To)';
 export const ORDERS_BY_CUSTOMER = 'Customer Order(By)';
@@ -30,10 +29,8 @@ export function customerOrdersDecision(r: Reply<CustomerOrderToModel>): PageDeci
   return { kind: 'page', rows: d.data, total: d.total, received: receivedOf((r.body as { data?: { data?: unknown } }).data?.data, d.data.length) };
 }
 
-/** One page of the title's list: exactly "Customer Order(To)" asks for the orders placed for customers. */
-export function customerOrdersSpec(title: string, prefs: PreferenceStore, page: number, filter: string): RequestSpec {
-  return { method: 'POST', url: title === ORDERS_TO_CUSTOMER ? ApiConstants.tocustomer : ApiConstants.bycustomer, body: { user_id: prefs.getInt('user_id') ?? 0, page, filter } };
-}
+/** The list a title shows: exactly "Customer Order(To)" is the orders placed for customers. */
+export const directionOf = (title: string): customers.OrderDirection => (title === ORDERS_TO_CUSTOMER ? 'toCustomer' : 'byCustomer');
 
 /** How a load shows: the full loading view, the loading dialog, or the progress row. */
 type Indicator = 'view' | 'dialog' | 'row';
@@ -100,8 +97,7 @@ export class _CustomerOrderState implements ScreenState {
     this.host.redraw();
     let r: Reply<CustomerOrderToModel>;
     try {
-      const prefs = await readPreferences();
-      r = prefs ? await request(customerOrdersSpec(this.title, prefs, ticket.page, this.filter), customerOrderToModelFromBody) : noStore;
+      r = await customers.ordersOfCustomers(directionOf(this.title), ticket.page, this.filter);
     } finally {
       closeDialog();
       if (this.rowOwner === ticket) {
@@ -163,14 +159,7 @@ export class _CustomerOrderState implements ScreenState {
     if (this.busy || this.disposed) return;
     this.busy = true;
     try {
-      const close = showLoaderFor(this.host.loader);
-      let r: Reply<ActionAnswer>;
-      try {
-        const prefs = await readPreferences();
-        r = prefs ? await request({ method: 'POST', url: ApiConstants.orderAcceptReject, body: approvalBody(approved, orderId) }, actionAnswerFromBody('success')) : noStore;
-      } finally {
-        close();
-      }
+      const r = await withLoader(this.host.loader, () => orders.acceptReject(approved, orderId, { localized: true }));
       if (this.disposed) return;
       const d = approvalDecision(r);
       if (d.kind !== 'lost') {
@@ -190,7 +179,7 @@ export class _CustomerOrderState implements ScreenState {
 
   /** What the server's order says once it is answered; null while it waits or cannot be read. */
   private async answeredOnServer(orderId: number): Promise<string | null> {
-    const r = await request({ method: 'POST', url: ApiConstants.order_invoice, body: { order_id: orderId } }, orderResponseFromBody);
+    const r = await orders.orderInvoice(orderId);
     const o = r.kind === 'ok' && r.value.success ? r.value.data[0] : undefined;
     return o ? approvalOnServer(o) : null;
   }

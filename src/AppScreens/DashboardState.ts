@@ -4,10 +4,9 @@
 // figures are never drawn in the other's layout.
 import { showGenericError } from '../CustomFile/CustomFile';
 import type { ScreenState } from '../CustomFile/screenState';
-import { dashboardCustomerModelFromBody, dashboardQuibelModelFromBody, type DashboardCustomerModel, type DashboardQuibelModel, type Data, type DataCustomer, type Detail, type DetailCustomer } from '../Model/DashboardQuibelModel';
-import type { Decoded } from '../Model/readers';
-import { noStore, readPreferences, request, type Reply } from '../network/request';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import type { DashboardCustomerModel, DashboardQuibelModel, Data, DataCustomer, Detail, DetailCustomer } from '../Model/DashboardQuibelModel';
+import type { Reply } from '../network/request';
+import * as dashboard from '../services/dashboard';
 
 export type DashboardTab = 'Quibel' | 'Customer';
 
@@ -70,7 +69,7 @@ export class _DashboardState implements ScreenState {
   }
 
   getDashboardQuibel(): Promise<void> {
-    return this.load('Quibel', ApiConstants.dashboard_Quibel, dashboardQuibelModelFromBody, (d) => (this.dashboardDetail = d));
+    return this.load('Quibel', () => dashboard.quibelFigures(), (d) => (this.dashboardDetail = d));
   }
 
   /** Retry: the tab shown, again. */
@@ -79,17 +78,16 @@ export class _DashboardState implements ScreenState {
   }
 
   getDashboardCustomer(): Promise<void> {
-    return this.load('Customer', ApiConstants.dashboard_customer, dashboardCustomerModelFromBody, (d) => (this.customerDashboardDetail = d));
+    return this.load('Customer', () => dashboard.customerFigures(), (d) => (this.customerDashboardDetail = d));
   }
 
-  private async load<M extends DashboardQuibelModel | DashboardCustomerModel>(tab: DashboardTab, url: string, decode: (body: unknown) => Decoded<M>, take: (detail: M['detail']) => void): Promise<void> {
+  private async load<M extends DashboardQuibelModel | DashboardCustomerModel>(tab: DashboardTab, send: () => Promise<Reply<M>>, take: (detail: M['detail']) => void): Promise<void> {
     if (this.disposed) return;
     const n = ++this.loads;
     this.isLoading = true;
     this.loadFailed = false;
     this.host.redraw();
-    const prefs = await readPreferences();
-    const r = prefs ? await request({ method: 'POST', url, body: { user_id: String(prefs.getInt('user_id') ?? 0) } }, decode) : noStore;
+    const r = await send();
     // an answer of a replaced load, or of the tab no longer shown, changes nothing
     if (this.disposed || n !== this.loads || this.selectedTab !== tab) return;
     this.isLoading = false;

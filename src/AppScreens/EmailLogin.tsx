@@ -5,9 +5,10 @@ import InputBase from '@mui/material/InputBase';
 import { useTranslation } from 'react-i18next';
 import { useRootNavigator } from '../navigation/Navigator';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
-import { covered, useLoader } from '../CustomWidget/AlertToast';
+import { useLoader, withLoader } from '../CustomWidget/AlertToast';
 import { useLanguageChange } from '../CustomWidget/languageChange';
-import { digitsField, otpSendDecision, sendOtp, showReport } from './otpService';
+import * as auth from '../services/auth';
+import { digitsField, otpSendDecision, showReport } from './otpService';
 import { VerifyOtp } from './VerifyOtp';
 import { BRAND_BLUE } from '../theme';
 import logo from '../images/iconsNew/quibel2.png';
@@ -84,7 +85,7 @@ export function EmailLogin() {
     if (busy.current) return;
     busy.current = true;
     try {
-      const outcome = await covered(loader, () => sendOtp(mobile));
+      const outcome = await withLoader(loader, () => auth.sendOtp(mobile));
       const decision = otpSendDecision(outcome, false);
       showReport(decision.report);
       if (decision.accepted) void root.push(<VerifyOtp mobile={mobile} mode="MobileLogin" />, { name: 'VerifyOtp' });

@@ -8,11 +8,10 @@
 import { showGenericError, showToastError } from '../CustomFile/CustomFile';
 import { Paging, receivedOf } from '../CustomFile/Paging';
 import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
-import { enrolledCustomerModelFromBody, type CustomerDetail, type EnrolledCustomerModel } from '../Model/CustomerDetailsModel';
+import type { CustomerDetail, EnrolledCustomerModel } from '../Model/CustomerDetailsModel';
 import { tr } from '../Localization/LocalizationService';
-import { noStore, readPreferences, request, type Reply, type RequestSpec, pathSegment } from '../network/request';
-import type { PreferenceStore } from '../platform/preferences';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import type { Reply } from '../network/request';
+import * as customers from '../services/customers';
 import type { PaymentViewProps } from './PaymentViewState';
 import type { EnrolledCustomerArgs } from './ShoppingCartState';
 
@@ -51,21 +50,6 @@ export function customersDecision(r: Reply<EnrolledCustomerModel>): CustomersDec
   if (r.kind !== 'ok' || !r.value.success) return { kind: 'error' };
   const rows = r.value.data;
   return { kind: 'rows', rows, total: r.value.meta.total, received: receivedOf((r.body as { data?: unknown }).data, rows.length) };
-}
-
-const userIdOf = (prefs: PreferenceStore) => prefs.getInt('user_id') ?? 0;
-
-/** A page of the enrolled customers under a day filter; none of the three requests sends the language. */
-export function enrolledListSpec(prefs: PreferenceStore, page: number, filter: string): RequestSpec {
-  return { method: 'GET', url: `${ApiConstants.enrollmentlist}${pathSegment(userIdOf(prefs))}?page=${String(page)}&filter=${encodeURIComponent(filter)}`, headers: { localization: false } };
-}
-
-export function bestListSpec(prefs: PreferenceStore): RequestSpec {
-  return { method: 'GET', url: `${ApiConstants.bestCustomer}/${pathSegment(userIdOf(prefs))}`, headers: { localization: false } };
-}
-
-export function searchSpec(prefs: PreferenceStore, key: string): RequestSpec {
-  return { method: 'POST', url: ApiConstants.enrolledSearch, headers: { localization: false }, body: { user_id: userIdOf(prefs), key } };
 }
 
 type Indicator = 'view' | 'row' | 'dialog';
@@ -124,7 +108,7 @@ export class _EnrolledCustomerState {
   }
 
   /** Sends one list or search request under its indicator; the answer, or null when a newer load replaced it. */
-  private async load(indicator: Indicator, isPaging: boolean, spec: (prefs: PreferenceStore, page: number) => RequestSpec) {
+  private async load(indicator: Indicator, isPaging: boolean, send: (page: number) => Promise<Reply<EnrolledCustomerModel>>) {
     if (indicator === 'view') this.isLoading = true;
     if (indicator === 'row') this.isPageLoading = true;
     const closeDialog = indicator === 'dialog' ? showLoaderFor(this.host.loader) : null;
@@ -132,8 +116,7 @@ export class _EnrolledCustomerState {
     const ticket = this.paging.begin(isPaging);
     let r: Reply<EnrolledCustomerModel>;
     try {
-      const prefs = await readPreferences();
-      r = prefs ? await request(spec(prefs, ticket.page), enrolledCustomerModelFromBody) : noStore;
+      r = await send(ticket.page);
     } finally {
       if (indicator === 'row') this.isPageLoading = false;
       closeDialog?.();
@@ -155,8 +138,8 @@ export class _EnrolledCustomerState {
     return { ticket, d };
   }
 
-  private async loadList(isPaging: boolean, spec: (prefs: PreferenceStore, page: number) => RequestSpec): Promise<void> {
-    const got = await this.load(this.indicatorFor(isPaging), isPaging, spec);
+  private async loadList(isPaging: boolean, send: (page: number) => Promise<Reply<EnrolledCustomerModel>>): Promise<void> {
+    const got = await this.load(this.indicatorFor(isPaging), isPaging, send);
     if (!got) return;
     this.paging.accept(got.ticket, got.d.rows, got.d.total, got.d.received);
     this.customerList = this.paging.rows;
@@ -165,18 +148,18 @@ export class _EnrolledCustomerState {
   }
 
   getEnrolledCustomerList(filter: string, isPaging = false): Promise<void> {
-    return this.loadList(isPaging, (prefs, page) => enrolledListSpec(prefs, page, filter));
+    return this.loadList(isPaging, (page) => customers.enrolledList(page, filter));
   }
 
   /** The best customers come whole: every request asks for page 1 and replaces the rows. */
   getBestCustomerList(isPaging = false): Promise<void> {
     this.paging.page = 1;
-    return this.loadList(isPaging, bestListSpec);
+    return this.loadList(isPaging, () => customers.bestCustomers());
   }
 
   async searchCustomerList(): Promise<void> {
     const key = this.searchKey;
-    const got = await this.load('dialog', false, (prefs) => searchSpec(prefs, key));
+    const got = await this.load('dialog', false, () => customers.searchCustomers(key));
     if (!got) return;
     this.paging.release(got.ticket);
     this.customerList = got.d.rows;

@@ -3,12 +3,11 @@
 // pull) replaced is dropped; a tap runs alone until its answer is in, also after back
 // closed its loading dialog.
 import { refusalOf, showGenericError, showRefusal } from '../CustomFile/CustomFile';
-import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
-import { flagOf, objectFromBody } from '../Model/readers';
-import { notificationResponseFromBody, type NotificationDataModel, type NotificationResponse } from '../Model/NotificationModel';
-import { noStore, readPreferences, request, type Reply, type RequestSpec, pathSegment } from '../network/request';
-import type { PreferenceStore } from '../platform/preferences';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { withLoader, type Loader } from '../CustomWidget/AlertToast';
+import { flagOf } from '../Model/readers';
+import type { NotificationDataModel, NotificationResponse } from '../Model/NotificationModel';
+import type { Reply } from '../network/request';
+import * as notifications from '../services/notifications';
 
 export interface NotificationHost {
   redraw(): void;
@@ -46,15 +45,6 @@ export function tapDecision(r: Reply<unknown>): TapDecision {
   return { kind: 'error' };
 }
 
-/** Without the language header. */
-export function notificationListSpec(prefs: PreferenceStore): RequestSpec {
-  return { method: 'GET', url: `${ApiConstants.notifications}/${pathSegment(prefs.getInt('user_id') ?? 0)}`, headers: { localization: false } };
-}
-
-export function notificationUpdateSpec(notificationId: number): RequestSpec {
-  return { method: 'POST', url: ApiConstants.notifications_update, headers: { localization: false }, body: { notification_id: notificationId } };
-}
-
 export class _NotificationPageState {
   /** The body is the loading view: the first load runs and there are no rows yet. */
   loading = true;
@@ -90,8 +80,7 @@ export class _NotificationPageState {
       this.loadFailed = false;
       this.redraw();
     }
-    const prefs = await readPreferences();
-    const r = prefs ? await request(notificationListSpec(prefs), notificationResponseFromBody) : noStore;
+    const r = await notifications.notificationList();
     if (load !== this.load || this.disposed) return;
     // no loading view outlives its request, whatever the answer
     this.loading = false;
@@ -107,13 +96,10 @@ export class _NotificationPageState {
   async updateNotification(notificationId: number, index: number, orderId: number, userId: number): Promise<void> {
     if (this.tapping) return;
     this.tapping = true;
-    const close = showLoaderFor(this.host.loader);
     let r: Reply<unknown>;
     try {
-      const prefs = await readPreferences();
-      r = prefs ? await request(notificationUpdateSpec(notificationId), objectFromBody) : noStore;
+      r = await withLoader(this.host.loader, () => notifications.markRead(notificationId));
     } finally {
-      close();
       this.tapping = false;
     }
     if (this.disposed) return;

@@ -12,7 +12,8 @@ import { openPreferences, setPreferenceBackendsForTests } from '../platform/pref
 import { setToastPlatformForTests } from '../platform/toast';
 import { orderResponseFromBody, type PaymentResponseDataModel } from '../Model/PaymentSuccessModel';
 import { recordRequests } from '../test/recordRequests';
-import { detailsButton, payableRows, reOrderBody, summaryButton, type CancelAlertView, type CancelOptionsView, type OrderScreenHost } from './OrderActions';
+import { reOrderBody } from '../services/orders';
+import { detailsButton, payableRows, summaryButton, type CancelAlertView, type CancelOptionsView, type OrderScreenHost } from './OrderActions';
 import { _OrderDetailsSummaryState } from './OrderDetailsSummaryState';
 import { _OrderDetailsState, shipmentLine } from './OrderDetailsState';
 
@@ -95,7 +96,7 @@ describe('order summary load', () => {
     const { state } = await summary(601001);
     server.use(mswHttp.post(`${API}order_invoice`, () => HttpResponse.json({ success: false, message: 'x', data: [] }), { once: true }));
     await state.getOrderDetails();
-    expect([state.order?.order_id, state.isLoading, toasts.map((t) => t.msg)]).toEqual([601001, false, [GENERIC]]);
+    expect([state.actions.order?.order_id, state.actions.isLoading, toasts.map((t) => t.msg)]).toEqual([601001, false, [GENERIC]]);
 
     server.use(
       mswHttp.post(`${API}order_invoice`, async () => {
@@ -106,15 +107,15 @@ describe('order summary load', () => {
     const late = state.getOrderDetails();
     await state.getOrderDetails();
     await late;
-    expect(state.order?.order_id).toBe(601001);
+    expect(state.actions.order?.order_id).toBe(601001);
   });
 });
 
 describe('cancel', () => {
   it('walks the two dialogs: SUBMIT without a reason sends nothing; a picked reason goes with the order, user and device', async () => {
     const { state, alert, options, open, top } = await summary(601001);
-    await vi.waitFor(() => expect(state.cancelReasonList.length).toBeGreaterThan(0));
-    state.tapCancelOrder();
+    await vi.waitFor(() => expect(state.actions.cancelReasonList.length).toBeGreaterThan(0));
+    state.actions.tapCancelOrder();
     expect(alert().selectedReason).toBe('Select a reason');
     alert().onSubmit();
     expect(toasts.map((t) => t.msg)).toEqual(['Please select any reason']);
@@ -126,24 +127,24 @@ describe('cancel', () => {
     options().onPick(reason);
     expect(alert().selectedReason).toBe(reason);
     const cancelDialog = top()!;
-    await state.canceOrder();
+    await state.actions.canceOrder();
     expect(JSON.parse(sent('order/cancel')[0].body)).toEqual({ reason, order_id: 601001, user_id: 101, device_id: 'dev-1' });
     expect(sent('order/cancel')[0].headers['x-localization']).toBeUndefined();
     expect(cancelDialog.closed).toBe(true);
     expect(open.every((d) => d.closed)).toBe(true);
-    expect(state.isOrderChanged).toBe(true);
-    await vi.waitFor(() => expect(state.order?.order_status).toBe('cancel'));
+    expect(state.actions.isOrderChanged).toBe(true);
+    await vi.waitFor(() => expect(state.actions.order?.order_status).toBe('cancel'));
   });
 
   it('a refusal shows the server\'s message and keeps the dialog with its reason', async () => {
     const { state, alert, options, top } = await summary(601005);
-    state.cancelReasonList = [{ reason: 'Late' }];
-    state.tapCancelOrder();
+    state.actions.cancelReasonList = [{ reason: 'Late' }];
+    state.actions.tapCancelOrder();
     alert().onReasonTap();
     options().onPick('Late');
-    await state.canceOrder();
+    await state.actions.canceOrder();
     expect(toasts).toEqual([{ msg: 'This order can no longer be cancelled', backgroundColor: RED }]);
-    expect([top()!.kind, alert().selectedReason, state.isOrderChanged]).toEqual(['alert', 'Late', false]);
+    expect([top()!.kind, alert().selectedReason, state.actions.isOrderChanged]).toEqual(['alert', 'Late', false]);
   });
 
   it('sends once per tap until the answer, also when the loading dialog was closed by back', async () => {
@@ -154,10 +155,10 @@ describe('cancel', () => {
       }, { once: true }),
     );
     const { state, loader } = await summary(601001);
-    state.selectedReason = 'Late';
-    const first = state.canceOrder();
+    state.actions.selectedReason = 'Late';
+    const first = state.actions.canceOrder();
     loader.close(); // the system back
-    await state.canceOrder();
+    await state.actions.canceOrder();
     await first;
     expect(sent('order/cancel')).toHaveLength(1);
   });
@@ -168,8 +169,8 @@ describe('cancel', () => {
     ['an unreadable 200', () => new HttpResponse('<html>', { status: 200 })],
   ])('%s is looked up, not sent again: taken when the order shows cancelled', async (_n, answer) => {
     const { state, open, alert } = await summary(601001);
-    state.tapCancelOrder();
-    state.selectedReason = 'Late';
+    state.actions.tapCancelOrder();
+    state.actions.selectedReason = 'Late';
     server.use(
       mswHttp.post(`${API}order/cancel`, () => {
         db.orders.find((o) => o.record.order_id === 601001)!.record.order_status = 'cancel';
@@ -177,7 +178,7 @@ describe('cancel', () => {
       }, { once: true }),
     );
     alert().onSubmit();
-    await vi.waitFor(() => expect(state.isOrderChanged).toBe(true));
+    await vi.waitFor(() => expect(state.actions.isOrderChanged).toBe(true));
     expect(sent('order/cancel')).toHaveLength(1);
     expect(open.every((d) => d.closed)).toBe(true);
     expect(toasts).toEqual([]);
@@ -185,18 +186,18 @@ describe('cancel', () => {
 
   it('a lost answer that did not take effect reports and keeps the dialog', async () => {
     const { state, alert, top } = await summary(601001);
-    state.tapCancelOrder();
-    state.selectedReason = 'Late';
+    state.actions.tapCancelOrder();
+    state.actions.selectedReason = 'Late';
     server.use(mswHttp.post(`${API}order/cancel`, () => HttpResponse.error(), { once: true }));
     alert().onSubmit();
     await vi.waitFor(() => expect(toasts.map((t) => t.msg)).toEqual([GENERIC]));
-    expect([top()!.kind, state.isOrderChanged]).toEqual(['alert', false]);
+    expect([top()!.kind, state.actions.isOrderChanged]).toEqual(['alert', false]);
   });
 
   it('the detail screen offers its seven fixed reasons', () => {
     const s = screen();
     const state = new _OrderDetailsState(601001, 0, 'OrderList', [], 0, s.host);
-    state.showCancelOptions();
+    state.actions.showCancelOptions();
     expect(s.options().reasons).toHaveLength(7);
     expect(s.options().reasons[0]).toBe('Order created by mistake');
   });
@@ -205,19 +206,19 @@ describe('cancel', () => {
 describe('re-order', () => {
   it('sends every line with the stored session, then opens the cart; nothing else changes', async () => {
     const { state, host } = await summary(601003);
-    await state.reOrder();
+    await state.actions.reOrder();
     const body = JSON.parse(sent('reorder')[0].body) as { item_detail: unknown[] };
     expect(body).toMatchObject({ sortinghubid: 7, user_id: 101, self: '1', cashbacktype: 'cash', order_id: 601003 });
     expect(body.item_detail).toHaveLength(10);
     expect(body.item_detail[0]).toEqual({ product_id: expect.any(Number), variant_name: '1 kg', quantity: expect.any(String), variant_mapping_id: expect.any(String) });
     expect(host.openCart).toHaveBeenCalledOnce();
-    expect([state.isOrderChanged, toasts]).toEqual([false, []]);
+    expect([state.actions.isOrderChanged, toasts]).toEqual([false, []]);
   });
 
   it('asks before emptying a cart of the other order mode, and "No" sends nothing', async () => {
     Object.assign(Constant, { cartItemCount: '2', previousSelf: '0' });
     const { state, host } = await summary(601003, 101, false);
-    await state.reOrder();
+    await state.actions.reOrder();
     expect(host.askBuyOptions).toHaveBeenCalledWith('Adding products for self?');
     expect(sent('reorder')).toHaveLength(0);
   });
@@ -225,10 +226,10 @@ describe('re-order', () => {
   it('a refusal shows the server\'s message; a status that is not listed sends nothing', async () => {
     db.orders.find((o) => o.record.order_id === 601003)!.record.details.forEach((d) => (d.variant_mapping_id = '1'));
     const { state, host } = await summary(601003);
-    await state.reOrder();
+    await state.actions.reOrder();
     expect(toasts.map((t) => t.msg)).toEqual(['These products are out of stock']);
-    state.orderData = [{ ...state.orderData[0], order_status: 'in_transit' }];
-    await state.reOrder();
+    state.actions.orderData = [{ ...state.actions.orderData[0], order_status: 'in_transit' }];
+    await state.actions.reOrder();
     expect(sent('reorder')).toHaveLength(1);
     expect(host.openCart).not.toHaveBeenCalled();
   });
@@ -241,12 +242,12 @@ describe('re-order', () => {
       }, { once: true }),
     );
     const { state, host } = await summary(601003);
-    await state.reOrder();
+    await state.actions.reOrder();
     expect(host.openCart).toHaveBeenCalledOnce();
     expect(Constant.cartItemCount).toBe('2');
 
     server.use(mswHttp.post(`${API}reorder`, () => HttpResponse.error(), { once: true }));
-    await state.reOrder();
+    await state.actions.reOrder();
     expect(host.openCart).toHaveBeenCalledOnce();
     expect(toasts.map((t) => t.msg)).toEqual([GENERIC]);
     expect(sent('reorder')).toHaveLength(2);
@@ -262,17 +263,17 @@ describe('re-order', () => {
 describe('accept or reject', () => {
   it('accept: the server\'s message in the success toast, the order changed and reloaded', async () => {
     const { state } = await summary(601002);
-    await state.OrderAcceptReject('1');
+    await state.actions.OrderAcceptReject('1');
     expect(JSON.parse(sent('order/approved')[0].body)).toEqual({ approved: '1', order_id: 601002 });
     expect(toasts).toEqual([{ msg: 'Order accepted', backgroundColor: GREEN }]);
-    expect(state.isOrderChanged).toBe(true);
-    await vi.waitFor(() => expect(state.order?.approved).toBe('1'));
+    expect(state.actions.isOrderChanged).toBe(true);
+    await vi.waitFor(() => expect(state.actions.order?.approved).toBe('1'));
   });
 
   it('a second answer is refused with the server\'s message and changes nothing', async () => {
     const { state } = await summary(601002);
-    await state.OrderAcceptReject('2');
-    await state.OrderAcceptReject('2');
+    await state.actions.OrderAcceptReject('2');
+    await state.actions.OrderAcceptReject('2');
     expect(toasts.map((t) => [t.msg, t.backgroundColor])).toEqual([
       ['Order rejected', GREEN],
       ['This order has already been answered', RED],
@@ -287,10 +288,10 @@ describe('accept or reject', () => {
       }, { once: true }),
     );
     const { state } = await summary(601002);
-    const p = state.OrderAcceptReject('1');
+    const p = state.actions.OrderAcceptReject('1');
     state.disposed = true;
     await p;
-    expect([toasts, state.isOrderChanged]).toEqual([[], false]);
+    expect([toasts, state.actions.isOrderChanged]).toEqual([[], false]);
   });
 });
 
@@ -336,10 +337,10 @@ describe('buttons and bill', () => {
 
   it('the bill sums the lines and takes the rest as sent', async () => {
     const { state } = await summary(601001);
-    const o = state.order!;
+    const o = state.actions.order!;
     const sum = o.details.reduce((s, d) => s + d.price.value, 0);
-    expect(state.bill.cartValue.value).toBeCloseTo(sum);
-    expect(printNum(state.bill.grandTotal)).toBe('120');
+    expect(state.actions.bill.cartValue.value).toBeCloseTo(sum);
+    expect(printNum(state.actions.bill.grandTotal)).toBe('120');
   });
 });
 
@@ -351,7 +352,7 @@ describe('order detail screen', () => {
     state.start();
     await state.refresh();
     expect(seen).toHaveLength(0);
-    expect([state.order?.code, printNum(state.bill.grandTotal), state.shipmentCount]).toEqual([placed.code, '120', 3]);
+    expect([state.actions.order?.code, printNum(state.actions.bill.grandTotal), state.shipmentCount]).toEqual([placed.code, '120', 3]);
     // a placed order never touches the app-wide bill of the cart
     expect(Constant.billFinalAmount).toBe(0);
   });
@@ -360,8 +361,21 @@ describe('order detail screen', () => {
     const s = screen();
     const state = new _OrderDetailsState(601002, 101, 'OrderList', [], 0, s.host);
     state.start();
-    await vi.waitFor(() => expect(state.order?.order_id).toBe(601002));
+    await vi.waitFor(() => expect(state.actions.order?.order_id).toBe(601002));
     expect(sent('order/history/detail')[0].body).toBe('{"user_id":101,"orderId":601002}');
+  });
+
+  it('its shared actions reload the order by its own request', async () => {
+    const s = screen();
+    const state = new _OrderDetailsState(601002, 101, 'OrderList', [], 0, s.host);
+    state.start();
+    await vi.waitFor(() => expect(state.actions.order?.approved).toBe('0'));
+    await state.actions.OrderAcceptReject('1');
+    await vi.waitFor(() => expect(state.actions.order?.approved).toBe('1'));
+    expect(sent('order/history/detail')).toHaveLength(2);
+    expect(sent('order_invoice')).toHaveLength(0);
+    // the approval goes without the language header from every detail screen
+    expect(sent('order/approved')[0].headers['x-localization']).toBeUndefined();
   });
 
   it.each([

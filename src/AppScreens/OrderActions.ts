@@ -1,21 +1,21 @@
 // What the order detail screens have in common: the order load with its numbering,
 // the bill, and the actions on the order shown (cancel with a reason, re-order,
-// accept or reject a customer's cash order). Each detail screen's state extends
-// `OrderActionsState`; the screens only draw it.
+// accept or reject a customer's cash order). Each detail screen's state holds one
+// `OrderActions` and hands it its own load; the screens only draw them.
 import { Constant } from '../CustomFile/Constant';
 import { GENERIC_ERROR, showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
 import { Ex } from '../CustomFile/Ex';
 import { Num, printNum } from '../CustomFile/Num';
 import { displayForm } from '../CustomFile/displayForm';
-import type { Loader } from '../CustomWidget/AlertToast';
+import { withLoader, type Loader } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
-import { cancelReasonResponseFromBody, type CancelReasonModel, type CancelReasonResponse } from '../Model/CancelReason';
+import type { CancelReasonModel, CancelReasonResponse } from '../Model/CancelReason';
 import { readCartItemNo, type CartItemNoAnswer } from '../Model/CartItemNoModel';
-import { lineTotals, orderResponseFromBody, type OrderResponse, type PaymentResponseDataModel } from '../Model/PaymentSuccessModel';
-import { flagOf, messageOf, type Decoded } from '../Model/readers';
-import { noStore, readPreferences, request, type Reply, type RequestSpec } from '../network/request';
-import type { PreferenceStore } from '../platform/preferences';
+import type { ActionAnswer } from '../Model/OrderActionModel';
+import { lineTotals, type OrderResponse, type PaymentResponseDataModel } from '../Model/PaymentSuccessModel';
+import { readPreferences, request, type Reply } from '../network/request';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
+import * as orders from '../services/orders';
 import { decideAddTap, setCartCount, tapOrderMode } from './productCardCart';
 
 export const SELECT_A_REASON = 'Select a reason';
@@ -81,17 +81,6 @@ export function reasonsDecision(r: Reply<CancelReasonResponse>): ReasonsDecision
   return r.kind === 'ok' && r.value.success ? { kind: 'show', list: r.value.data } : { kind: 'error' };
 }
 
-/** An action's answer: a JSON object with its flag and message. */
-export interface ActionAnswer {
-  flag: boolean;
-  message: string;
-}
-
-export function actionAnswerFromBody(key: 'success' | 'status'): (body: unknown) => Decoded<ActionAnswer> {
-  return (body) =>
-    body && typeof body === 'object' && !Array.isArray(body) ? { ok: true, value: { flag: flagOf(body, key), message: messageOf(body) } } : { ok: false, error: 'the answer is not a JSON object' };
-}
-
 export type ActionDecision =
   | { kind: 'done'; message: string }
   /** The server said no: its message (the generic text when it sent none). */
@@ -133,9 +122,6 @@ export function reportApproval(d: Exclude<ApprovalDecision, { kind: 'lost' }>): 
   return false;
 }
 
-/** The body of the answer: "1" accepts, "2" rejects. */
-export const approvalBody = (approved: '1' | '2', orderId: number) => ({ approved, order_id: orderId });
-
 /** After a lost answer, what the server's order shows once it is answered. */
 export const approvalOnServer = (o: { approved: string; order_status: string }): string | null =>
   o.approved === '0' ? null : tr(o.order_status === 'rejected' ? 'Order rejected' : 'Order accepted');
@@ -174,23 +160,9 @@ export function detailsButton(o: PaymentResponseDataModel, source: string): Orde
   }
 }
 
-// ---- request bodies -------------------------------------------------------------
-
-/** The re-order body: the stored session values and every line of the order. */
-export function reOrderBody(prefs: PreferenceStore, orderId: number, order: PaymentResponseDataModel): Record<string, unknown> {
-  return {
-    sortinghubid: prefs.getInt('sorting_hub_id'),
-    user_id: prefs.getInt('user_id'),
-    self: prefs.getString('self') ?? '1',
-    cashbacktype: 'cash',
-    item_detail: order.details.map((d) => ({ product_id: d.product_id, variant_name: d.variation, quantity: d.quantity, variant_mapping_id: d.variant_mapping_id })),
-    order_id: orderId,
-  };
-}
-
 const ACTION_HEADERS = { localization: false } as const;
 
-// ---- the state ----------------------------------------------------------------------
+// ---- the shared actions ----------------------------------------------------------
 
 /** A dialog the state opened; it closes its own route only. */
 export interface DialogHandle {
@@ -222,7 +194,19 @@ export interface OrderScreenHost {
   openCart(): void;
 }
 
-export abstract class OrderActionsState {
+/** What the actions need of the screen state that holds them. */
+export interface OrderScreen {
+  /** Whether the screen is gone: late answers change nothing and show nothing. */
+  readonly disposed: boolean;
+  /** The screen's own load; it ends in `loadOrder`. */
+  getOrderDetails(): Promise<void>;
+}
+
+/**
+ * The order shown on a detail screen and what can be done with it. Each of the three
+ * detail screens' states holds one; the fields keep the names the screens share.
+ */
+export class OrderActions {
   /** The screen opens on its loading view: its load starts as it opens. */
   isLoading = true;
   /** The last load failed with no order to show: the error takes the order's place. */
@@ -232,23 +216,30 @@ export abstract class OrderActionsState {
   isOrderChanged = false;
   cancelReasonList: CancelReasonModel[] = [];
   bill: Bill = EMPTY_BILL;
-  /** Set while the screen is gone: late answers change nothing and show nothing. */
-  disposed = false;
 
   readonly orderId: number;
   readonly userId: number;
-  protected readonly host: OrderScreenHost;
+  private readonly host: OrderScreenHost;
+  private readonly screen: OrderScreen;
+  /** The reasons of the list dialog: the screen's fixed ones, else the server's. */
+  private readonly fixedReasons: string[] | null;
   /** An action runs from its tap until its outcome shows; later taps do nothing. */
   private busy = false;
   /** Numbers the screen's loads; only the latest one's answer is taken. */
   private loads = 0;
   private cancelDialog: DialogHandle | null = null;
 
-  constructor(orderId: number, userId: number, host: OrderScreenHost) {
+  constructor(orderId: number, userId: number, host: OrderScreenHost, screen: OrderScreen, fixedReasons: string[] | null = null) {
     this.orderId = orderId;
     this.userId = userId;
     this.host = host;
+    this.screen = screen;
+    this.fixedReasons = fixedReasons;
     this.selectedReason = tr(SELECT_A_REASON);
+  }
+
+  private get disposed(): boolean {
+    return this.screen.disposed;
   }
 
   /** The order shown and acted on. */
@@ -256,27 +247,22 @@ export abstract class OrderActionsState {
     return this.orderData[0];
   }
 
-  /** The screen's own load; it ends in `storeOrder` or `failLoad`. */
-  abstract getOrderDetails(): Promise<void>;
-
-  /** The reasons the list dialog offers. */
-  protected reasons(): string[] {
-    return this.cancelReasonList.map((r) => r.reason);
-  }
-
-  /** Whether the state is gone or is running an action (for a button's look). */
+  /** Whether an action is running (for a button's look). */
   get isBusy(): boolean {
     return this.busy;
   }
 
+  private reasons(): string[] {
+    return this.fixedReasons ?? this.cancelReasonList.map((r) => r.reason);
+  }
+
   /**
-   * Sends an order load; the answer of a load that a newer one replaced is dropped.
-   * Gives the orders of a good answer, null otherwise (the toast is shown here).
+   * Takes an order load's answer; the answer of a load that a newer one replaced is
+   * dropped. Gives the orders of a good answer, null otherwise (the toast is shown here).
    */
-  protected async loadOrder(spec: (prefs: PreferenceStore) => RequestSpec): Promise<PaymentResponseDataModel[] | null> {
+  async loadOrder(send: () => Promise<Reply<OrderResponse>>): Promise<PaymentResponseDataModel[] | null> {
     const n = this.beginLoad();
-    const prefs = await readPreferences();
-    const r = prefs ? await request(spec(prefs), orderResponseFromBody) : noStore;
+    const r = await send();
     if (!this.isCurrentLoad(n)) return null;
     this.isLoading = false;
     const d = orderLoadDecision(r);
@@ -292,19 +278,19 @@ export abstract class OrderActionsState {
   }
 
   /** Starts a load of the screen under its loading view; gives its number. */
-  protected beginLoad(): number {
+  beginLoad(): number {
     this.isLoading = true;
     return ++this.loads;
   }
 
   /** Whether load `n` is still the screen's latest and the screen is still there. */
-  protected isCurrentLoad(n: number): boolean {
+  isCurrentLoad(n: number): boolean {
     return !this.disposed && n === this.loads;
   }
 
   /** The server's reasons, in the background. */
   async cancelReasonService(): Promise<void> {
-    const r = await request({ method: 'GET', url: ApiConstants.cancelReasons, headers: ACTION_HEADERS }, cancelReasonResponseFromBody);
+    const r = await orders.cancelReasons();
     if (this.disposed) return;
     const d = reasonsDecision(r);
     if (d.kind === 'error') return showGenericError();
@@ -354,8 +340,8 @@ export abstract class OrderActionsState {
     });
   }
 
-  /** Runs one action at a time, under the loading dialog, until its outcome has shown. */
-  protected async guarded(action: () => Promise<void>): Promise<void> {
+  /** Runs one action at a time until its outcome has shown. */
+  async guarded(action: () => Promise<void>): Promise<void> {
     if (this.busy || this.disposed) return;
     this.busy = true;
     try {
@@ -368,15 +354,7 @@ export abstract class OrderActionsState {
   /** Sends the cancellation with the chosen reason. */
   canceOrder(): Promise<void> {
     return this.guarded(async () => {
-      const prefs = await readPreferences();
-      this.host.loader.show();
-      let r: Reply<ActionAnswer>;
-      try {
-        const body = { reason: this.selectedReason, order_id: this.orderId, user_id: this.userId, device_id: prefs?.getString('DEVICE') ?? 'Simulated/Rooted' };
-        r = prefs ? await request({ method: 'POST', url: ApiConstants.CANCEL_ORDER, headers: ACTION_HEADERS, body }, actionAnswerFromBody('success')) : noStore;
-      } finally {
-        this.host.loader.close();
-      }
+      const r = await withLoader(this.host.loader, () => orders.cancelOrder(this.orderId, this.userId, this.selectedReason));
       if (this.disposed) return;
       const d = actionDecision(r);
       if (d.kind === 'lost') {
@@ -399,13 +377,13 @@ export abstract class OrderActionsState {
   /** After a change: the flag for the opener, and the order loaded again. */
   private changed(): void {
     this.isOrderChanged = true;
-    void this.getOrderDetails();
+    void this.screen.getOrderDetails();
     this.host.redraw();
   }
 
   /** Reloads the order after a lost answer and says whether `test` now holds. */
   private async changedOnServer(test: (o: PaymentResponseDataModel) => boolean): Promise<boolean> {
-    await this.getOrderDetails();
+    await this.screen.getOrderDetails();
     if (this.disposed) return false;
     this.host.redraw();
     const o = this.order;
@@ -423,17 +401,11 @@ export abstract class OrderActionsState {
       if (tap.kind === 'ask' && !(await this.host.askBuyOptions(tr(tap.title)))) return;
       if (this.disposed) return;
       const countBefore = Constant.cartItemCount;
-      this.host.loader.show();
-      let r: Reply<ActionAnswer>;
-      try {
-        r = await request({ method: 'POST', url: ApiConstants.reOrder, headers: ACTION_HEADERS, body: reOrderBody(prefs, this.orderId, order) }, actionAnswerFromBody('status'));
-      } finally {
-        this.host.loader.close();
-      }
+      const r = await withLoader(this.host.loader, () => orders.reOrder(this.orderId, order));
       if (this.disposed) return;
       const d = actionDecision(r);
       if (d.kind === 'lost') {
-        if (await this.cartChangedFrom(prefs, countBefore)) this.host.openCart();
+        if (await this.cartChangedFrom(prefs.getInt('user_id') ?? 0, countBefore)) this.host.openCart();
         else if (!this.disposed) showGenericError();
         return;
       }
@@ -443,8 +415,8 @@ export abstract class OrderActionsState {
   }
 
   /** After a lost re-order answer: whether the server's cart count moved from `before`. */
-  private async cartChangedFrom(prefs: PreferenceStore, before: string): Promise<boolean> {
-    const r = await request({ method: 'POST', url: ApiConstants.CART_ITEM_NO, headers: ACTION_HEADERS, body: { user_id: prefs.getInt('user_id') ?? 0 } }, readCartItemNo);
+  private async cartChangedFrom(userId: number, before: string): Promise<boolean> {
+    const r = await request({ method: 'POST', url: ApiConstants.CART_ITEM_NO, headers: ACTION_HEADERS, body: { user_id: userId } }, readCartItemNo);
     if (this.disposed || r.kind !== 'ok') return false;
     const a: CartItemNoAnswer = r.value;
     if (!a.status || a.item_in_cart === before) return false;
@@ -457,13 +429,7 @@ export abstract class OrderActionsState {
     return this.guarded(async () => {
       const order = this.order;
       if (!order) return;
-      this.host.loader.show();
-      let r: Reply<ActionAnswer>;
-      try {
-        r = await request({ method: 'POST', url: ApiConstants.orderAcceptReject, headers: ACTION_HEADERS, body: approvalBody(approved, order.order_id) }, actionAnswerFromBody('success'));
-      } finally {
-        this.host.loader.close();
-      }
+      const r = await withLoader(this.host.loader, () => orders.acceptReject(approved, order.order_id, { localized: false }));
       if (this.disposed) return;
       const d = approvalDecision(r);
       if (d.kind === 'lost') {

@@ -10,7 +10,7 @@ import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { openCheckBuyOptionsAlert } from '../CustomWidget/CustomAlert';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { BRAND_BLUE } from '../theme';
-import type { CancelAlertView, CancelOptionsView, OrderActionsState, OrderScreenHost } from './OrderActions';
+import type { CancelAlertView, CancelOptionsView, OrderScreenHost } from './OrderActions';
 
 const box: CSSProperties = { background: '#fff', borderRadius: 8, width: 320, maxWidth: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', overflow: 'hidden' };
 const divider: CSSProperties = { height: 1, background: '#E0E0E0', flex: 'none' };
@@ -113,7 +113,7 @@ export function useOrderScreenHost(redraw: () => void): OrderScreenHost {
  * An order screen's state, made once with its host and started once; it is marked gone
  * while the screen is unmounted, so late answers change nothing.
  */
-export function useOrderState<S extends OrderActionsState>(make: (host: OrderScreenHost) => S, start: (state: S) => void): S {
+export function useOrderState<S extends { disposed: boolean }>(make: (host: OrderScreenHost) => S, start: (state: S) => void): S {
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const host = useOrderScreenHost(() => redraw());
   const [state] = useState(() => make(host));

@@ -33,15 +33,15 @@ export function OrderDetails({ orderId, userId, source, orders, itemCount }: Ord
     (host) => new _OrderDetailsState(orderId, userId, source, orders, itemCount, host),
     (s) => s.start(),
   );
-  const order = state.order;
+  const order = state.actions.order;
   const success = source === 'Success';
 
   const continueShopping = () =>
     void import('./TabControllerView').then((m) => root.resetTo(createElement(m.TabControllerView), { name: 'TabControllerView' }));
 
   let body;
-  if (state.isLoading) body = <OrderLoadingView />;
-  else if (!order) body = <OrderEmptyView failed={state.loadFailed} onRefresh={() => state.refresh()} />;
+  if (state.actions.isLoading) body = <OrderLoadingView />;
+  else if (!order) body = <OrderEmptyView failed={state.actions.loadFailed} onRefresh={() => state.refresh()} />;
   else
     body = (
       <PullToRefresh onRefresh={() => state.refresh()} data-order-view="" style={{ ...SCROLL_COLUMN, padding: '12px 16px 0' }}>
@@ -55,7 +55,7 @@ export function OrderDetails({ orderId, userId, source, orders, itemCount }: Ord
             </div>
           </div>
           <InfoRow name="code" label={`${t('Order ID')} `} value={`#${order.code}`} />
-          {order.approved === '0' && <CodBlock whiteTexts onAccept={() => void state.OrderAcceptReject('1')} onReject={() => void state.OrderAcceptReject('2')} />}
+          {order.approved === '0' && <CodBlock whiteTexts onAccept={() => void state.actions.OrderAcceptReject('1')} onReject={() => void state.actions.OrderAcceptReject('2')} />}
           <InfoRow name="status" label={`${t('Current Order Status')} `} value={displayForm(order.order_status)} />
           <InfoRow name="date" label={`${t('Order Date')} `} value={shownDate(dateFormateQuibel2(order.date), order.date)} />
           <InfoRow name="delivery" label={t('Expected Delivery Date')} value={shownDate(dateFormateQuibel3(order.expected_delivery_date), order.expected_delivery_date)} />
@@ -64,12 +64,12 @@ export function OrderDetails({ orderId, userId, source, orders, itemCount }: Ord
           <Divider />
           <AddressBlock address={order.shipping_address} countryCode={false} />
           <LineRows details={order.details} />
-          <PriceDetails bill={state.bill} paymentType={order.payment_type} />
+          <PriceDetails bill={state.actions.bill} paymentType={order.payment_type} />
           {state.listName === 'Recent' && (
             <OrderButtonArea
               textStyle={false}
               button={detailsButton(order, source)}
-              actions={buttonActionsOf(state, continueShopping)}
+              actions={buttonActionsOf(state.actions, continueShopping)}
             />
           )}
       </PullToRefresh>
@@ -77,7 +77,7 @@ export function OrderDetails({ orderId, userId, source, orders, itemCount }: Ord
 
   return (
     <div data-screen="OrderDetails" data-order-id={orderId} data-user-id={userId} data-source={source} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
-      <ScreenAppBar title={t('Order Summary')} onBack={success ? undefined : () => route.close(state.isOrderChanged)} />
+      <ScreenAppBar title={t('Order Summary')} onBack={success ? undefined : () => route.close(state.actions.isOrderChanged)} />
       {body}
     </div>
   );

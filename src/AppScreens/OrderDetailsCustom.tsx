@@ -50,11 +50,11 @@ function SummaryEntries({ state, order, invoiced }: { state: _OrderDetailsCustom
       <InfoRow name="delivery" label={t('Expected Delivery Date')} value={shownDate(dateFormateQuibel3(order.expected_delivery_date), order.expected_delivery_date)} />
       <InfoRow name="payment-status" label={t('Payment Status')} value={displayForm(order.payment_status, true)} />
       <InfoRow name="payment-method" label={t('Payment Method')} value={displayForm(order.payment_type)} />
-      {order.approved === '0' && <CodBlock whiteTexts={false} onAccept={() => void state.OrderAcceptReject('1')} onReject={() => void state.OrderAcceptReject('2')} />}
+      {order.approved === '0' && <CodBlock whiteTexts={false} onAccept={() => void state.actions.OrderAcceptReject('1')} onReject={() => void state.actions.OrderAcceptReject('2')} />}
       <Divider />
       <AddressBlock address={order.shipping_address} countryCode withPlace />
       <OrderLineRows details={order.details} fallback={invoiced ? 'thumbnail' : 'logo'} />
-      <PriceDetails bill={state.bill} paymentType={order.payment_type} />
+      <PriceDetails bill={state.actions.bill} paymentType={order.payment_type} />
     </>
   );
 }
@@ -87,7 +87,7 @@ function TabBar({ state }: { state: _OrderDetailsCustomState }) {
 }
 
 function TabContent({ state, order }: { state: _OrderDetailsCustomState; order: PaymentResponseDataModel }) {
-  const actions = buttonActionsOf(state);
+  const actions = buttonActionsOf(state.actions);
   const onRefundReplace = (line: Parameters<typeof state.tapRefundReplace>[0]) => state.tapRefundReplace(line);
   switch (state.type) {
     case 1:
@@ -127,11 +127,11 @@ export function OrderDetailsCustom({ orderId, userId }: OrderDetailsCustomProps)
     (s) => s.initState(),
   );
   useEffect(() => () => state.releasePhotos(), [state]);
-  const order = state.order;
+  const order = state.actions.order;
 
   let body;
-  if (state.isLoading) body = <OrderLoadingView />;
-  else if (!order) body = <OrderEmptyView failed={state.loadFailed} onRefresh={() => state.getOrderDetails()} />;
+  if (state.actions.isLoading) body = <OrderLoadingView />;
+  else if (!order) body = <OrderEmptyView failed={state.actions.loadFailed} onRefresh={() => state.getOrderDetails()} />;
   else if (order.invoive_details.length === 0)
     body = (
       <>
@@ -141,7 +141,7 @@ export function OrderDetailsCustom({ orderId, userId }: OrderDetailsCustomProps)
         <OrderButtonArea
           textStyle
           button={invoiceAwareButton(order)}
-          actions={buttonActionsOf(state)}
+          actions={buttonActionsOf(state.actions)}
         />
       </>
     );
@@ -156,7 +156,7 @@ export function OrderDetailsCustom({ orderId, userId }: OrderDetailsCustomProps)
 
   return (
     <div data-screen="OrderDetailsCustom" data-order-id={orderId} data-user-id={userId} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
-      <ScreenAppBar title={t('Order Summary')} onBack={() => route.close(state.isOrderChanged)} />
+      <ScreenAppBar title={t('Order Summary')} onBack={() => route.close(state.actions.isOrderChanged)} />
       {body}
     </div>
   );

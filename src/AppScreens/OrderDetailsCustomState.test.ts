@@ -101,7 +101,7 @@ async function opened(orderId = 601011, picks: PickResult[] = []) {
   const s = screen(picks);
   const state = new _OrderDetailsCustomState(orderId, 101, s.host);
   state.initState();
-  await vi.waitFor(() => expect(state.order).toBeDefined());
+  await vi.waitFor(() => expect(state.actions.order).toBeDefined());
   return { ...s, state };
 }
 
@@ -185,8 +185,8 @@ describe('tab loads', () => {
   it('fills ITEMS with the invoiced, pending and remaining lines, and MODIFIED with the invoices', async () => {
     const s = await opened(601018);
     s.state.selectTab(2);
-    expect(s.state.isLoading).toBe(true);
-    await vi.waitFor(() => expect(s.state.isLoading).toBe(false));
+    expect(s.state.actions.isLoading).toBe(true);
+    await vi.waitFor(() => expect(s.state.actions.isLoading).toBe(false));
     expect(s.state.itemSummaryList.map((l) => l.invoice_status)).toEqual(['pending', 'on_review', 'in_progress', 'on_delivery', 'out_for_delivery', 'delivered', 'cancel', 'in_transit', 'in_process', 'pending']);
     expect(JSON.parse(sent('item_summary')[0].body)).toEqual({ order_id: 601018 });
     expect(sent('item_summary')[0].headers).toMatchObject({ authorization: 'Bearer sample-partner-token-0001', 'x-localization': 'en' });
@@ -208,7 +208,7 @@ describe('tab loads', () => {
     expect(before).toHaveLength(2);
     server.use(mswHttp.post(`${API}modified_summary`, answer));
     s.state.selectTab(3);
-    await vi.waitFor(() => expect(s.state.isLoading).toBe(false));
+    await vi.waitFor(() => expect(s.state.actions.isLoading).toBe(false));
     expect(s.state.modifiedItemList).toBe(before);
     expect(toasts).toEqual([{ msg: GENERIC, backgroundColor: RED }]);
     expect(s.state.disposed).toBe(false);
@@ -225,7 +225,7 @@ describe('tab loads', () => {
     s.state.selectTab(2);
     s.state.selectTab(3);
     await vi.waitFor(() => expect(s.state.modifiedItemList).toHaveLength(2));
-    expect(s.state.isLoading).toBe(false);
+    expect(s.state.actions.isLoading).toBe(false);
     await delay(120);
     // the ITEMS answer came last and was dropped: its empty rows were not taken
     expect(s.state.itemSummaryList).toEqual([]);
@@ -243,7 +243,7 @@ describe('tab loads', () => {
     s.state.disposed = true;
     await load;
     expect(toasts).toEqual([]);
-    expect(s.state.isLoading).toBe(true);
+    expect(s.state.actions.isLoading).toBe(true);
   });
 });
 
@@ -363,8 +363,8 @@ describe('return or replacement request', () => {
     expect(s.host.loader.show).toHaveBeenCalledTimes(1);
     expect(s.host.loader.close).toHaveBeenCalledTimes(1);
     expect(s.shown()).toEqual([]);
-    expect(s.state.isOrderChanged).toBe(true);
-    await vi.waitFor(() => expect(s.state.isLoading).toBe(false));
+    expect(s.state.actions.isOrderChanged).toBe(true);
+    await vi.waitFor(() => expect(s.state.actions.isLoading).toBe(false));
     const line = s.state.modifiedItemList[0].invoive_details[2];
     expect(line.replace_refund_status).toBe('Refund requested');
   });
@@ -386,7 +386,7 @@ describe('return or replacement request', () => {
     expect(view).toMatchObject({ issue: 'Same item different brand', kind: 'refund' });
     expect(view.photos[0]?.fileName).toBe('a.png');
     expect([s.state.quantityText, s.state.returnQuantity]).toEqual(['2', 2]);
-    expect(s.state.isOrderChanged).toBe(false);
+    expect(s.state.actions.isOrderChanged).toBe(false);
     expect(s.host.loader.close).toHaveBeenCalledTimes(1);
   });
 
@@ -437,7 +437,7 @@ describe('return or replacement request', () => {
     s.alert().onSubmit();
     await vi.waitFor(() => expect(toasts.at(-1)).toEqual({ msg: 'Replacement requested', backgroundColor: GREEN }));
     expect(s.shown()).toEqual([]);
-    expect(s.state.isOrderChanged).toBe(true);
+    expect(s.state.actions.isOrderChanged).toBe(true);
     expect(sent('refund_replace/change_status')).toHaveLength(1);
 
     // the same loss with nothing recorded: the generic toast, and the dialog stays
@@ -448,7 +448,7 @@ describe('return or replacement request', () => {
     other.alert().onSubmit();
     await vi.waitFor(() => expect(toasts.at(-1)).toEqual({ msg: GENERIC, backgroundColor: RED }));
     expect(other.shown().map((d) => d.kind)).toEqual(['alert']);
-    expect(other.state.isOrderChanged).toBe(false);
+    expect(other.state.actions.isOrderChanged).toBe(false);
   });
 
   it('a photo that can no longer be read sends nothing and leaves its slot for another', async () => {

@@ -1,23 +1,21 @@
 // The invoice-aware order screen's state: the order load, the ITEMS and MODIFIED tab
 // loads, and a return or replacement request of one invoice line with its photos.
-// The order actions (cancel, re-order, accept or reject) come from `OrderActionsState`.
+// The order actions (cancel, re-order, accept or reject) are the shared `OrderActions`.
 import { GENERIC_ERROR, showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
 import { tr } from '../Localization/LocalizationService';
 import {
-  invoiceDetailsResponseFromBody,
   itemSummaryRows,
-  modifiedDetailsResponseFromBody,
   type InvoiceDetailsDataModel,
   type ModifiedDetailsDataModel,
   type ModifiedInvoiceData,
   type PaymentResponseDataModel,
 } from '../Model/PaymentSuccessModel';
-import type { Decoded } from '../Model/readers';
+import { withLoader } from '../CustomWidget/AlertToast';
 import type { UploadFile } from '../network/http';
-import { noStore, readPreferences, request, type Reply } from '../network/request';
+import type { Reply } from '../network/request';
 import { releaseImage, type ImagePicker, type ImageSource, type PickedImage, type PickResult } from '../platform/imagePicker';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { actionAnswerFromBody, actionDecision, OrderActionsState, summaryButton, type ActionAnswer, type DialogHandle, type OrderButton, type OrderScreenHost } from './OrderActions';
+import * as orders from '../services/orders';
+import { actionDecision, OrderActions, summaryButton, type DialogHandle, type OrderButton, type OrderScreenHost } from './OrderActions';
 
 /** The key whose translation stands for "no issue type chosen". */
 export const NO_ISSUE = 'Issue Types:-';
@@ -136,7 +134,9 @@ async function photoPart(photo: PickedImage): Promise<UploadFile | null> {
 
 // ---- the state --------------------------------------------------------------------
 
-export class _OrderDetailsCustomState extends OrderActionsState {
+export class _OrderDetailsCustomState {
+  readonly actions: OrderActions;
+  disposed = false;
   itemSummaryList: InvoiceDetailsDataModel[] = [];
   modifiedItemList: ModifiedDetailsDataModel[] = [];
   /** The chosen issue type; the translated `NO_ISSUE` while none is chosen. */
@@ -153,13 +153,14 @@ export class _OrderDetailsCustomState extends OrderActionsState {
   returnQuantity = 1;
   actualQuantity = 1;
 
-  protected declare readonly host: CustomScreenHost;
+  private readonly host: CustomScreenHost;
   private replaceDialog: DialogHandle | null = null;
   private chooser: DialogHandle | null = null;
   private picking = false;
 
   constructor(orderId: number, userId: number, host: CustomScreenHost) {
-    super(orderId, userId, host);
+    this.host = host;
+    this.actions = new OrderActions(orderId, userId, host, this);
     this.issueType = tr(NO_ISSUE);
     this.issueTypes = ISSUE_TYPES.map((k) => tr(k));
   }
@@ -176,12 +177,12 @@ export class _OrderDetailsCustomState extends OrderActionsState {
   }
 
   async getOrderDetails(): Promise<void> {
-    const data = await this.loadOrder(() => ({ method: 'POST', url: ApiConstants.order_invoice, body: { order_id: this.orderId } }));
+    const data = await this.actions.loadOrder(() => orders.orderInvoice(this.actions.orderId));
     if (!data) return;
     this.host.redraw();
     const first = data[0];
     // the reasons come with every CANCEL ORDER the screen offers
-    if (first && invoiceAwareButton(first).kind === 'cancel') void this.cancelReasonService();
+    if (first && invoiceAwareButton(first).kind === 'cancel') void this.actions.cancelReasonService();
   }
 
   /** A tab button: every tap loads its tab again under the loading view, also the selected one. */
@@ -195,23 +196,23 @@ export class _OrderDetailsCustomState extends OrderActionsState {
   }
 
   getItemSummary(): Promise<void> {
-    return this.loadTab(ApiConstants.item_summary, invoiceDetailsResponseFromBody, itemSummaryRows, (rows) => {
+    return this.loadTab(() => orders.itemSummary(this.actions.orderId), itemSummaryRows, (rows) => {
       this.itemSummaryList = rows;
     });
   }
 
   getModifiedItems(): Promise<void> {
-    return this.loadTab(ApiConstants.modified_summary, modifiedDetailsResponseFromBody, (a) => a.invoice_data, (rows) => {
+    return this.loadTab(() => orders.modifiedItems(this.actions.orderId), (a) => a.invoice_data, (rows) => {
       this.modifiedItemList = rows;
     });
   }
 
   /** One tab load; a failure leaves the tab's rows as they were. */
-  private async loadTab<A extends { success: boolean }, T>(url: string, decode: (body: unknown) => Decoded<A>, rows: (a: A) => T, apply: (rows: T) => void): Promise<void> {
-    const n = this.beginLoad();
-    const r = await request({ method: 'POST', url, body: { order_id: this.orderId } }, decode);
-    if (!this.isCurrentLoad(n)) return;
-    this.isLoading = false;
+  private async loadTab<A extends { success: boolean }, T>(send: () => Promise<Reply<A>>, rows: (a: A) => T, apply: (rows: T) => void): Promise<void> {
+    const n = this.actions.beginLoad();
+    const r = await send();
+    if (!this.actions.isCurrentLoad(n)) return;
+    this.actions.isLoading = false;
     const d = tabLoadDecision(r, rows);
     if (d.kind === 'show') apply(d.rows);
     this.host.redraw();
@@ -349,7 +350,7 @@ export class _OrderDetailsCustomState extends OrderActionsState {
 
   /** Sends the request once per SUBMIT; the dialog keeps every input unless it is done. */
   replaceRefundOrder(): Promise<void> {
-    return this.guarded(async () => {
+    return this.actions.guarded(async () => {
       const photos = [this.firstPhoto, this.secondPhoto].filter((p): p is PickedImage => p !== null);
       const files: UploadFile[] = [];
       for (const p of photos) {
@@ -360,14 +361,7 @@ export class _OrderDetailsCustomState extends OrderActionsState {
       if (this.disposed) return;
       const fields = { stockone_invoice_id: String(this.stockone_invoice_id), return_quantity: String(this.returnQuantity), status: this.requestKind, CancelReason: this.issueType };
       const lineId = fields.stockone_invoice_id;
-      const prefs = await readPreferences();
-      this.host.loader.show();
-      let r: Reply<ActionAnswer>;
-      try {
-        r = prefs ? await request({ method: 'POST', url: ApiConstants.refund_replace_status, headers: { localization: false }, upload: { fields, files } }, actionAnswerFromBody('status')) : noStore;
-      } finally {
-        this.host.loader.close();
-      }
+      const r = await withLoader(this.host.loader, () => orders.refundReplace(fields, files));
       if (this.disposed) return;
       const d = actionDecision(r);
       if (d.kind === 'lost') {
@@ -397,7 +391,7 @@ export class _OrderDetailsCustomState extends OrderActionsState {
     showToastSuccess(message);
     this.replaceDialog?.close();
     this.replaceDialog = null;
-    this.isOrderChanged = true;
+    this.actions.isOrderChanged = true;
     void this.getModifiedItems();
     this.host.redraw();
   }

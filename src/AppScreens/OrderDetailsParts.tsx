@@ -10,7 +10,7 @@ import { EmptyView, LoadFailedView, LoadingView } from '../CustomWidget/ListStat
 import { NetImage } from '../CustomWidget/NetImage';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { BRAND_BLUE } from '../theme';
-import { billMoney, payableRows, type Bill, type OrderActionsState, type OrderButton } from './OrderActions';
+import { billMoney, payableRows, type Bill, type OrderActions, type OrderButton } from './OrderActions';
 
 export const GREY = '#858585';
 const LIGHT_BLUE = '#E6F8FF';
@@ -167,9 +167,9 @@ export interface ButtonActions {
 }
 
 /** The button area's actions on an order screen's state; CONTINUE SHOPPING does nothing unless given. */
-export const buttonActionsOf = (state: OrderActionsState, onContinue: () => void = () => {}): ButtonActions => ({
-  onCancel: () => state.tapCancelOrder(),
-  onReorder: () => void state.reOrder(),
+export const buttonActionsOf = (actions: OrderActions, onContinue: () => void = () => {}): ButtonActions => ({
+  onCancel: () => actions.tapCancelOrder(),
+  onReorder: () => void actions.reOrder(),
   onContinue,
 });
 

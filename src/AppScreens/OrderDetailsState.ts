@@ -4,24 +4,28 @@
 // screen keep theirs), and it offers its seven fixed reasons.
 import { tr } from '../Localization/LocalizationService';
 import type { PaymentResponseDataModel } from '../Model/PaymentSuccessModel';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { billingData, FIXED_CANCEL_REASONS, OrderActionsState, type OrderScreenHost } from './OrderActions';
+import * as orders from '../services/orders';
+import { billingData, FIXED_CANCEL_REASONS, OrderActions, type OrderScreenHost } from './OrderActions';
 
-export class _OrderDetailsState extends OrderActionsState {
+export class _OrderDetailsState {
+  readonly actions: OrderActions;
+  disposed = false;
   readonly listName = 'Recent';
   readonly source: string;
   readonly fixedCancelReasons: string[];
   private readonly itemCount: number;
+  private readonly host: OrderScreenHost;
 
-  constructor(orderId: number, userId: number, source: string, orders: PaymentResponseDataModel[], itemCount: number, host: OrderScreenHost) {
-    super(orderId, userId, host);
+  constructor(orderId: number, userId: number, source: string, placed: PaymentResponseDataModel[], itemCount: number, host: OrderScreenHost) {
+    this.host = host;
     this.source = source;
     this.itemCount = itemCount;
     this.fixedCancelReasons = FIXED_CANCEL_REASONS.map((r) => tr(r));
+    this.actions = new OrderActions(orderId, userId, host, this, this.fixedCancelReasons);
     if (source === 'Success') {
-      this.isLoading = false;
-      this.orderData = orders;
-      if (orders.length > 0) this.bill = billingData(orders[0]);
+      this.actions.isLoading = false;
+      this.actions.orderData = placed;
+      if (placed.length > 0) this.actions.bill = billingData(placed[0]);
     }
   }
 
@@ -31,7 +35,7 @@ export class _OrderDetailsState extends OrderActionsState {
   }
 
   async getOrderDetails(): Promise<void> {
-    const data = await this.loadOrder(() => ({ method: 'POST', url: ApiConstants.ORDER_Details, body: { user_id: this.userId, orderId: this.orderId } }));
+    const data = await this.actions.loadOrder(() => orders.orderDetails(this.actions.userId, this.actions.orderId));
     if (data) this.host.redraw();
   }
 
@@ -40,13 +44,9 @@ export class _OrderDetailsState extends OrderActionsState {
     return this.source === 'Success' ? Promise.resolve() : this.getOrderDetails();
   }
 
-  protected reasons(): string[] {
-    return this.fixedCancelReasons;
-  }
-
   /** The banner's count: the one handed over, or the order's lines when none was (a notification). */
   get shipmentCount(): number {
-    return this.itemCount > 0 ? this.itemCount : (this.order?.details.length ?? 0);
+    return this.itemCount > 0 ? this.itemCount : (this.actions.order?.details.length ?? 0);
   }
 }
 

@@ -22,11 +22,11 @@ export function OrderDetailsSummary({ orderId, userId }: OrderDetailsSummaryProp
     (host) => new _OrderDetailsSummaryState(orderId, userId, host),
     (s) => void s.getOrderDetails(),
   );
-  const order = state.order;
+  const order = state.actions.order;
 
   let body;
-  if (state.isLoading) body = <OrderLoadingView />;
-  else if (!order) body = <OrderEmptyView failed={state.loadFailed} onRefresh={() => state.getOrderDetails()} />;
+  if (state.actions.isLoading) body = <OrderLoadingView />;
+  else if (!order) body = <OrderEmptyView failed={state.actions.loadFailed} onRefresh={() => state.getOrderDetails()} />;
   else {
     const invoiced = order.invoive_details.length > 0;
     body = (
@@ -38,16 +38,16 @@ export function OrderDetailsSummary({ orderId, userId }: OrderDetailsSummaryProp
             <InfoRow name="delivery" label={t('Expected Delivery Date')} value={shownDate(dateFormateQuibel3(order.expected_delivery_date), order.expected_delivery_date)} />
             <InfoRow name="payment-status" label={t('Payment Status')} value={displayForm(order.payment_status, true)} />
             <InfoRow name="payment-method" label={t('Payment Method')} value={displayForm(order.payment_type)} />
-            {order.approved === '0' && <CodBlock whiteTexts={false} onAccept={() => void state.OrderAcceptReject('1')} onReject={() => void state.OrderAcceptReject('2')} />}
+            {order.approved === '0' && <CodBlock whiteTexts={false} onAccept={() => void state.actions.OrderAcceptReject('1')} onReject={() => void state.actions.OrderAcceptReject('2')} />}
             <Divider />
             <AddressBlock address={order.shipping_address} countryCode />
             <LineRows details={order.details} />
-            <PriceDetails bill={state.bill} paymentType={order.payment_type} />
+            <PriceDetails bill={state.actions.bill} paymentType={order.payment_type} />
         </PullToRefresh>
         <OrderButtonArea
           textStyle
           button={summaryButton(order)}
-          actions={buttonActionsOf(state)}
+          actions={buttonActionsOf(state.actions)}
         />
       </>
     );
@@ -55,7 +55,7 @@ export function OrderDetailsSummary({ orderId, userId }: OrderDetailsSummaryProp
 
   return (
     <div data-screen="OrderDetailsSummary" data-order-id={orderId} data-user-id={userId} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
-      <ScreenAppBar title={t('Order Summary')} onBack={() => route.close(state.isOrderChanged)} />
+      <ScreenAppBar title={t('Order Summary')} onBack={() => route.close(state.actions.isOrderChanged)} />
       {body}
     </div>
   );

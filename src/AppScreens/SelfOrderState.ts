@@ -3,11 +3,10 @@
 // the old list can never land in the new one.
 import { showGenericError } from '../CustomFile/CustomFile';
 import { Paging, type PageDecision } from '../CustomFile/Paging';
-import type { Loader } from '../CustomWidget/AlertToast';
-import { selfOrderResponseFromBody, type SelfOrderData, type SelfOrderResponse } from '../Model/SelfOrderModel';
-import { noStore, readPreferences, request, type Reply, type RequestSpec, pathSegment } from '../network/request';
-import type { PreferenceStore } from '../platform/preferences';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
+import type { SelfOrderData, SelfOrderResponse } from '../Model/SelfOrderModel';
+import type { Reply } from '../network/request';
+import * as orders from '../services/orders';
 
 export interface SelfOrderHost {
   redraw(): void;
@@ -21,15 +20,6 @@ export function ordersPageDecision(r: Reply<SelfOrderResponse>): OrdersPageDecis
   if (r.kind !== 'ok' || !r.value.success) return { kind: 'error' };
   const d = r.value.data;
   return { kind: 'page', rows: d.data, total: d.total, received: d.received };
-}
-
-/** One page of the partner's orders, with his hub and peer code and no language header. */
-export function ordersPageSpec(prefs: PreferenceStore, page: number): RequestSpec {
-  return {
-    method: 'GET',
-    url: `${ApiConstants.ORDER_LIST}${pathSegment(prefs.getInt('user_id') ?? 0)}?page=${String(page)}`,
-    headers: { localization: false, extra: { sortinghubid: String(prefs.getInt('sorting_hub_id') ?? 0), PEER: prefs.getString('peer_code') ?? '' } },
-  };
 }
 
 export class _SelfOrderState {
@@ -56,16 +46,15 @@ export class _SelfOrderState {
     const indicator = this.rows.length === 0 ? 'view' : isPaging ? 'row' : 'dialog';
     if (indicator === 'view') this.isFirstLoad = true;
     else if (indicator === 'row') this.isPaging = true;
-    else this.host.loader.show();
+    const closeDialog = indicator === 'dialog' ? showLoaderFor(this.host.loader) : null;
     if (indicator !== 'dialog') this.host.redraw();
     const ticket = this.paging.begin(isPaging);
     let r: Reply<SelfOrderResponse>;
     try {
-      const prefs = await readPreferences();
-      r = prefs ? await request(ordersPageSpec(prefs, ticket.page), selfOrderResponseFromBody) : noStore;
+      r = await orders.orderList(ticket.page);
     } finally {
       if (indicator === 'row') this.isPaging = false;
-      if (indicator === 'dialog') this.host.loader.close();
+      closeDialog?.();
     }
     if (this.disposed) return;
     if (!this.paging.isCurrent(ticket)) return this.host.redraw();

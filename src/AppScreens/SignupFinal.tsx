@@ -12,9 +12,10 @@ import { SearchDropdown } from '../CustomWidget/SearchDropdown';
 import { keyboard, showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
 import { tr } from '../Localization/LocalizationService';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { covered, useLoader } from '../CustomWidget/AlertToast';
+import { useLoader, withLoader } from '../CustomWidget/AlertToast';
 import { choicesOf, LocationPickers, PICKER_ORDER, PICKER_TEXTS, type PickerKind, type PickerState } from './locationPickers';
-import { decideRegistration, sendRegistration, isSubmitEnabled, NoLeadingTrailingSpaceFormatter, signupBody, submitCheck, type TextEditingValue } from './SignupFinalState';
+import * as auth from '../services/auth';
+import { decideRegistration, isSubmitEnabled, NoLeadingTrailingSpaceFormatter, signupBody, submitCheck, type TextEditingValue } from './SignupFinalState';
 import { signupTitle } from './Signup';
 import { BRAND_BLUE } from '../theme';
 import IconButton from '@mui/material/IconButton';
@@ -154,7 +155,7 @@ export function SignupFinal({ name, phone, userType }: SignupFinalProps) {
     submitting.current = true;
     try {
       const body = signupBody(name, phone, addressRef.current, userType, controller.state);
-      const decision = decideRegistration(await covered(loader, () => sendRegistration(body)));
+      const decision = decideRegistration(await withLoader(loader, () => auth.register(body)));
       switch (decision.kind) {
         case 'registered': {
           showToastSuccess(decision.message || tr('Success'));

@@ -1,9 +1,8 @@
 // Decisions of the final registration page: the address formatter, when SUBMIT is
 // enabled, the submit checks, the registration body and what its answer leads to.
 import type { SignupBody } from '../Model/SignupRequest';
-import { request, type Reply } from '../network/request';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { messageOf, objectFromBody } from '../Model/readers';
+import type { Reply } from '../network/request';
+import { messageOf } from '../Model/readers';
 import { tr } from '../Localization/LocalizationService';
 import { isChosen, shownText, type PickerKind, type PickerState } from './locationPickers';
 
@@ -98,9 +97,4 @@ export function decideRegistration(reply: Reply<Record<string, unknown>>): Regis
   if (reply.kind !== 'ok') return { kind: 'failed' };
   const message = messageOf(reply.value);
   return reply.value.success === true ? { kind: 'registered', message } : { kind: 'refused', message };
-}
-
-/** The registration request; it runs before any session exists, so it carries no credentials. */
-export function sendRegistration(body: SignupBody): Promise<Reply<Record<string, unknown>>> {
-  return request({ method: 'POST', url: ApiConstants.Signup_Peer, headers: { auth: 'none' }, body }, objectFromBody);
 }

@@ -3,9 +3,9 @@
 import { showGenericError } from '../CustomFile/CustomFile';
 import { Paging, receivedOf, type PageDecision } from '../CustomFile/Paging';
 import type { ScreenState } from '../CustomFile/screenState';
-import { totalSavingResponseFromBody, type SavingData, type TotalSavingResponse } from '../Model/TotalSavingModel';
-import { noStore, readPreferences, request, type Reply } from '../network/request';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import type { SavingData, TotalSavingResponse } from '../Model/TotalSavingModel';
+import type { Reply } from '../network/request';
+import * as dashboard from '../services/dashboard';
 
 export const TOTAL_SAVINGS = 'Total Savings';
 export const TOTAL_EARNINGS = 'Total Earnings';
@@ -87,14 +87,14 @@ export class _TotalSavingsState implements ScreenState {
   }
 
   getSavingDetails(): Promise<void> {
-    return this.loadPage(ApiConstants.saving_Details);
+    return this.loadPage('savings');
   }
 
   getEarningDetails(): Promise<void> {
-    return this.loadPage(ApiConstants.earning_Details);
+    return this.loadPage('earnings');
   }
 
-  private async loadPage(address: string): Promise<void> {
+  private async loadPage(list: dashboard.SavingsList): Promise<void> {
     if (this.disposed) return;
     const first = this.savingList.length === 0;
     if (first) this.isLoading = true;
@@ -103,8 +103,7 @@ export class _TotalSavingsState implements ScreenState {
     const ticket = this.paging.begin(true);
     let r: Reply<TotalSavingResponse>;
     try {
-      const prefs = await readPreferences();
-      r = prefs ? await request({ method: 'POST', url: `${address}?page=${String(ticket.page)}`, headers: { localization: false }, body: { user_id: prefs.getInt('user_id') ?? 0 } }, totalSavingResponseFromBody) : noStore;
+      r = await dashboard.savingsPage(list, ticket.page);
     } finally {
       this.isPageLoading = false;
     }

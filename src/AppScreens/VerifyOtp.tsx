@@ -5,13 +5,14 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useTranslation } from 'react-i18next';
 import { useRootNavigator, useRoute } from '../navigation/Navigator';
-import { covered, useLoader } from '../CustomWidget/AlertToast';
+import { useLoader, withLoader } from '../CustomWidget/AlertToast';
 import { showGenericError, showToastError } from '../CustomFile/CustomFile';
 import { Constant } from '../CustomFile/Constant';
 import { openPreferences } from '../platform/preferences';
 import { otpAutofill, OTP_LENGTH } from '../platform/otpAutofill';
 import { sessionEntriesOf, type AcceptedOtp } from '../Model/VerifyOtpModel';
-import { checkOtp, digitsField, otpSendDecision, sendOtp, showReport, verifyDecision, writeSession } from './otpService';
+import * as auth from '../services/auth';
+import { digitsField, otpSendDecision, showReport, verifyDecision, writeSession } from './otpService';
 import { TabControllerView } from './TabControllerView';
 import { BRAND_BLUE } from '../theme';
 import { hideToast } from '../platform/toast';
@@ -140,7 +141,7 @@ export function VerifyOtp({ mobile, mode }: VerifyOtpProps) {
     if (busy.current) return;
     busy.current = true;
     try {
-      const outcome = await covered(loader, () => checkOtp(mobile, otp));
+      const outcome = await withLoader(loader, () => auth.checkOtp(mobile, otp));
       // "OTP has been sent" is old news once the code has been checked
       hideToast();
       const decision = verifyDecision(outcome);
@@ -159,7 +160,7 @@ export function VerifyOtp({ mobile, mode }: VerifyOtpProps) {
     if (busy.current) return;
     busy.current = true;
     try {
-      const outcome = await covered(loader, () => sendOtp(number));
+      const outcome = await withLoader(loader, () => auth.sendOtp(number));
       const decision = otpSendDecision(outcome, true);
       showReport(decision.report);
       if (decision.accepted) setCountdown(COUNTDOWN_START);

@@ -10,7 +10,8 @@ import type { WalletHistoryModel } from '../Model/WalletModel';
 import { readPreferences, type Reply } from '../network/request';
 import * as wallet from '../services/wallet';
 import { EMPTY_AMOUNT } from './AddWalletAmountState';
-import { otpSendDecision, sendOtp, showReport } from './otpService';
+import * as auth from '../services/auth';
+import { otpSendDecision, showReport } from './otpService';
 import { amountInput } from './PaymentViewState';
 import { balanceDecision, historyDecision } from './WalletPageState';
 
@@ -92,7 +93,7 @@ export class _WithdrawWalletMoneyState {
     const prefs = await readPreferences();
     if (!prefs) return showGenericError();
     const mobile = prefs.getString('user_phone') ?? '';
-    const r = await withLoader(this.host.loader, () => sendOtp(mobile));
+    const r = await withLoader(this.host.loader, () => auth.sendOtp(mobile));
     if (this.disposed) return;
     const d = otpSendDecision(r, false);
     showReport(d.report);

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { http as mswHttp, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { handlers } from '../../sample-server/handlers';
 import { memoryBackend } from '../platform/keyValue';
 import { setPreferenceBackendsForTests } from '../platform/preferences';
 import { setToastPlatformForTests } from '../platform/toast';
@@ -11,28 +12,9 @@ const API = '*/api/v6/';
 const ok = (body: object) => HttpResponse.json({ success: true, status: 200, ...body });
 const nested = (data: unknown[]) => ok({ state: { data } });
 
-const STATES = [
-  { state_id: 1, name: 'Uttar Pradesh', country_id: 101, region_id: 1 },
-  { state_id: '2', name: 'Haryana', country_id: 101, region_id: 2 },
-];
-const CITIES: Record<string, unknown[]> = {
-  '1': [
-    { city_id: 11, name: 'Lucknow', state_id: 1, mapped: 1 },
-    { city_id: 12, name: 'Barabanki', state_id: 1, mapped: 1 },
-  ],
-  '2': [{ city_id: '21', name: 'Gurugram', state_id: 2, mapped: 1 }],
-};
-const BLOCKS: Record<string, unknown[]> = {
-  '11': [
-    { block_id: 111, name: 'Sarojini Nagar', district_id: 11, express_service_enable: true },
-    { block_id: 112, name: 'Mohanlalganj', district_id: 11, express_service_enable: false },
-  ],
-  '12': [{ block_id: 121, name: 'Dewa', district_id: 12, express_service_enable: false }],
-  '21': [{ block_id: 211, name: 'Farrukhnagar', district_id: 21, express_service_enable: true }],
-};
-const OFFICERS: Record<number, unknown[]> = { 11: [{ id: 301, name: 'Anil Verma' }], 12: [{ id: 303, name: 'Mohd. Irfan' }], 21: [{ id: 401, name: 'Deepak Malik' }] };
-const PINCODES: Record<string, object> = {
-  '111': {
+/** The pincodes of block 111 with a row of neither pincode nor gram panchayat text. */
+const pincodesWithBlanks = () =>
+  ok({
     state: { data: [{ pincode: '226001', is_panchayat_mandatory: true }, { is_panchayat_mandatory: true }] },
     village: [],
     gram_panchayat: [
@@ -41,14 +23,7 @@ const PINCODES: Record<string, object> = {
       { id: 1003, block_id: '111', pincode: '226008', name: 'Rampur', express_service_enable: '1' },
       { id: null, block_id: null, pincode: null, name: null, express_service_enable: null },
     ],
-  },
-  '112': { state: { data: [{ pincode: 226301, is_panchayat_mandatory: true }] }, village: [], gram_panchayat: [{ id: 1004, name: 'Gosainganj' }] },
-};
-const VILLAGES: Record<string, unknown[]> = {
-  '1001': [{ id: 50001, name: 'Rampur Purwa' }],
-  '1003': [{ id: 50004, name: 'Rampur Kalan' }],
-  '1004': [{ id: 50006, name: 'Gosainganj Purwa' }],
-};
+  });
 
 interface Seen {
   method: string;
@@ -80,13 +55,7 @@ const server = setupServer(
       held--;
     }
   }),
-  mswHttp.get(`${API}statelist`, () => nested(STATES)),
-  mswHttp.get(`${API}citylist/:id`, ({ params }) => nested(CITIES[params.id as string] ?? [])),
-  mswHttp.get(`${API}blocklist/:id`, ({ params }) => nested(BLOCKS[params.id as string] ?? [])),
-  mswHttp.post(`${API}fieldofficer`, async ({ request }) => ok({ data: OFFICERS[((await request.json()) as { city_id: number }).city_id] ?? [] })),
-  mswHttp.get(`${API}pincodelist/:id`, ({ params }) => ok(PINCODES[params.id as string] ?? { state: { data: [] }, village: [] })),
-  mswHttp.post(`${API}b2b/categories_list`, () => ok({ data: [{ id: 81, name: 'Men Footwear' }] })),
-  mswHttp.get(`${API}village_list_by_panchayat_id/:id`, ({ params }) => ok({ data: VILLAGES[params.id as string] ?? [] })),
+  ...handlers,
 );
 
 const toasts: string[] = [];
@@ -213,7 +182,7 @@ describe('the cascade', () => {
     const s = p.state;
     expect(shownText(s, 'district')).toBe('Barabanki');
     for (const k of ['block', 'pincode', 'panchayat', 'category', 'village', 'fieldOfficer'] as const) expect(isChosen(s, k)).toBe(false);
-    expect(texts(s, 'block')).toEqual(['Dewa']);
+    expect(texts(s, 'block')).toEqual(['Dewa', 'Fatehpur']);
     expect(texts(s, 'fieldOfficer')).toEqual(['Mohd. Irfan']);
     expect(texts(s, 'pincode')).toEqual([]);
     expect([s.blockId, s.fieldOfficerId, s.categoryIds]).toEqual([0, 0, []]);
@@ -230,7 +199,7 @@ describe('the cascade', () => {
     await settle();
     const s = p.state;
     expect([isChosen(s, 'pincode'), isChosen(s, 'panchayat'), s.panchayatId]).toEqual([false, false, 0]);
-    expect(texts(s, 'panchayat')).toEqual(['Gosainganj']);
+    expect(texts(s, 'panchayat')).toEqual(['Gosainganj', 'Nigoha']);
     expect([shownText(s, 'fieldOfficer'), s.fieldOfficerId, s.blockId]).toEqual(['Anil Verma', 301, 112]);
   });
 
@@ -259,6 +228,7 @@ describe('the cascade', () => {
 
 describe('rows without text and rows of the same text', () => {
   it('a pincode or gram panchayat without text is not offered (never as "null")', async () => {
+    server.use(mswHttp.get(`${API}pincodelist/111`, pincodesWithBlanks));
     await downToBlock();
     expect(texts(p.state, 'pincode')).toEqual(['226001']);
     expect(texts(p.state, 'panchayat')).toEqual(['Rampur', 'Bijnaur', 'Rampur']);
@@ -270,11 +240,11 @@ describe('rows without text and rows of the same text', () => {
     await settle();
     expect(p.state.panchayatId).toBe(1003);
     expect(requests().filter((r) => r.includes('village_list'))).toEqual(['GET village_list_by_panchayat_id/1003']);
-    expect(texts(p.state, 'village')).toEqual(['Rampur Kalan']);
+    expect(texts(p.state, 'village')).toEqual(['Rampur Kalan', 'Nayi Basti']);
     p.choose('panchayat', rowOf('panchayat', 'Rampur', 0));
     await settle();
     expect(p.state.panchayatId).toBe(1001);
-    expect(texts(p.state, 'village')).toEqual(['Rampur Purwa']);
+    expect(texts(p.state, 'village')).toEqual(['Rampur Purwa', 'Bhitauli']);
   });
 });
 
@@ -339,10 +309,10 @@ describe('answers out of order', () => {
     p.choose('state', rowOf('state', 'Uttar Pradesh'));
     p.choose('state', rowOf('state', 'Haryana'));
     await settle();
-    expect(texts(p.state, 'district')).toEqual(['Gurugram']);
+    expect(texts(p.state, 'district')).toEqual(['Gurugram', 'Rohtak']);
     releaseUp();
     await settle();
-    expect(texts(p.state, 'district')).toEqual(['Gurugram']);
+    expect(texts(p.state, 'district')).toEqual(['Gurugram', 'Rohtak']);
     expect(shownText(p.state, 'state')).toBe('Haryana');
   });
 
@@ -354,7 +324,7 @@ describe('answers out of order', () => {
     await settle();
     releasePins();
     await settle();
-    expect(texts(p.state, 'block')).toEqual(['Dewa']);
+    expect(texts(p.state, 'block')).toEqual(['Dewa', 'Fatehpur']);
     expect(texts(p.state, 'pincode')).toEqual([]);
     expect(texts(p.state, 'panchayat')).toEqual([]);
   });
@@ -368,7 +338,7 @@ describe('answers out of order', () => {
     releaseVillages();
     await settle();
     expect(texts(p.state, 'village')).toEqual([]);
-    expect(texts(p.state, 'panchayat')).toEqual(['Gosainganj']);
+    expect(texts(p.state, 'panchayat')).toEqual(['Gosainganj', 'Nigoha']);
   });
 
   it('the pincodes of a block whose choice was taken back are dropped', async () => {
@@ -379,6 +349,6 @@ describe('answers out of order', () => {
     p.choose('block', null);
     releasePins();
     await settle();
-    expect(texts(p.state, 'pincode')).toEqual(['226001']);
+    expect(texts(p.state, 'pincode')).toEqual(['226001', '226008']);
   });
 });

@@ -1,19 +1,12 @@
 // The registration page's chain of location pickers: their lists, choices and ids,
 // and the seven lookups that fill them. Plain TypeScript, so it runs without a screen.
 import { netLog } from '../network/log';
-import { readPreferences, request, type Reply, type RequestSpec, pathSegment } from '../network/request';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { readPreferences, type Reply } from '../network/request';
+import * as auth from '../services/auth';
 import { showGenericError } from '../CustomFile/CustomFile';
-import { covered, type Loader } from '../CustomWidget/AlertToast';
-import { categoryResponseFromBody, type CategoryDataModel } from '../Model/CategoryDataModel';
-import type { Decoded } from '../Model/readers';
+import { withLoader, type Loader } from '../CustomWidget/AlertToast';
+import type { CategoryDataModel } from '../Model/CategoryDataModel';
 import {
-  blockListResponseFromBody,
-  cityListResponseFromBody,
-  fieldOfficerListResponseFromBody,
-  pinCodeListResponseFromBody,
-  stateListResponseFromBody,
-  villageListResponseFromBody,
   type BlockList,
   type CityList,
   type FieldOfficerList,
@@ -205,10 +198,6 @@ export function lookupDecision<T extends { success: boolean }>(r: Reply<T>): { k
   return r.kind === 'ok' && r.value.success ? { kind: 'apply', answer: r.value } : { kind: 'error' };
 }
 
-// The lookups run before any session exists: they never carry credentials.
-const get = (url: string): RequestSpec => ({ method: 'GET', url, headers: { auth: 'none' } });
-const post = (url: string, body: unknown): RequestSpec => ({ method: 'POST', url, headers: { auth: 'none' }, body });
-
 /**
  * The pickers' share of the registration page. Every answer is checked against
  * the latest request for its list: a choice or a reset above a list makes the
@@ -267,16 +256,9 @@ export class LocationPickers {
    * One lookup: the request (under the loading dialog unless told otherwise), then
    * the answer applied when it is the latest for its list and reads with a true flag.
    */
-  protected async lookup<T extends { success: boolean }>(
-    kind: PickerKind,
-    spec: RequestSpec,
-    decode: (body: unknown) => Decoded<T>,
-    apply: (answer: T) => void,
-    withLoader = this.coverLookups,
-  ): Promise<void> {
+  protected async lookup<T extends { success: boolean }>(kind: PickerKind, send: () => Promise<Reply<T>>, apply: (answer: T) => void, underLoader = this.coverLookups): Promise<void> {
     const ticket = ++this.tickets[kind];
-    const send = () => request(spec, decode);
-    const r = withLoader ? await covered(this.deps.loader, send) : await send();
+    const r = underLoader ? await withLoader(this.deps.loader, send) : await send();
     if (this.disposed || ticket !== this.tickets[kind]) return;
     if (r.kind === 'undecodable' && netLog.enabled) netLog.sink(`${kind} answer not taken: ${r.error}`);
     const d = lookupDecision(r);
@@ -289,8 +271,7 @@ export class LocationPickers {
     this.set({ ...this.current, policyLangCode: prefs?.getString('X-localization') ?? 'en' });
     await this.lookup(
       'state',
-      get(ApiConstants.statelist),
-      stateListResponseFromBody,
+      () => auth.states(),
       (a) => this.set({ ...this.resetPickers(PICKER_ORDER), ...noIds, stateList: a.state.data }),
       false,
     );
@@ -299,8 +280,7 @@ export class LocationPickers {
   async getCityService(stateId: number): Promise<void> {
     await this.lookup(
       'district',
-      get(ApiConstants.citylist + pathSegment(stateId)),
-      cityListResponseFromBody,
+      () => auth.districts(stateId),
       (a) => this.set({ ...this.resetPickers(ALL_BUT_STATE), ...noIds, districtList: a.state.data }),
     );
   }
@@ -309,8 +289,7 @@ export class LocationPickers {
     let applied = false;
     await this.lookup(
       'block',
-      get(ApiConstants.blocklist + pathSegment(cityId)),
-      blockListResponseFromBody,
+      () => auth.blocks(cityId),
       (a) => {
         this.set({ ...this.resetPickers(['block', 'pincode', 'panchayat', 'category', 'village', 'fieldOfficer']), ...noIds, blockList: a.state.data });
         applied = true;
@@ -322,8 +301,7 @@ export class LocationPickers {
   async getFieldOfficerService(cityId: number): Promise<void> {
     await this.lookup(
       'fieldOfficer',
-      post(ApiConstants.fieldofficer, { city_id: cityId }),
-      fieldOfficerListResponseFromBody,
+      () => auth.fieldOfficers(cityId),
       (a) => this.set({ ...this.resetPickers(['fieldOfficer', 'panchayat']), fieldOfficerId: 0, panchayatId: 0, fieldOfficerList: a.data }),
     );
   }
@@ -331,8 +309,7 @@ export class LocationPickers {
   async getPincodeService(blockId: number): Promise<void> {
     await this.lookup(
       'pincode',
-      get(ApiConstants.pincodelist + pathSegment(blockId)),
-      pinCodeListResponseFromBody,
+      () => auth.pincodes(blockId),
       (a) => this.set({ ...this.resetPickers(['pincode', 'panchayat']), panchayatId: 0, pincodeList: a.state.data, panchayatList: a.gram_panchayat }),
     );
   }
@@ -340,8 +317,7 @@ export class LocationPickers {
   async getCategories(pincode: string): Promise<void> {
     await this.lookup(
       'category',
-      post(ApiConstants.categorieslistB2b, { postal_code: pincode }),
-      categoryResponseFromBody,
+      () => auth.categories(pincode),
       (a) => this.set({ ...this.resetPickers(['category']), categoryList: a.data }),
     );
   }
@@ -349,8 +325,7 @@ export class LocationPickers {
   async getVillageService(panchayatId: number): Promise<void> {
     await this.lookup(
       'village',
-      get(ApiConstants.villageListByPanchayat + pathSegment(panchayatId)),
-      villageListResponseFromBody,
+      () => auth.villages(panchayatId),
       (a) => this.set({ ...this.resetPickers(['village']), villageId: 0, villageList: a.data }),
     );
   }

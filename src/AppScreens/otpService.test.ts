@@ -6,7 +6,7 @@ import { loginWithOtpModelFromBody } from '../Model/LoginWithOtpModel';
 import { memoryBackend, type KeyValueBackend } from '../platform/keyValue';
 import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
 import type { SessionEntry } from '../Model/VerifyOtpModel';
-import { checkOtp, digitsField, otpSendDecision, sendOtp, writeSession } from './otpService';
+import { digitsField, otpSendDecision, writeSession } from './otpService';
 
 afterEach(() => setPreferenceBackendsForTests(null));
 
@@ -47,14 +47,6 @@ describe('sending the one-time password', () => {
     ['no answer at all', { kind: 'noAnswer', error: 'Failed to fetch' } as Outcome, true, { kind: 'generic' }, false],
   ])('%s', (_case, outcome, statusCounts, report, accepted) => {
     expect(otpSendDecision(replyOf(outcome, loginWithOtpModelFromBody), statusCounts)).toEqual({ report, accepted });
-  });
-});
-
-describe('the requests', () => {
-  it('a preference store that cannot be read comes back as no answer, not as a throw', async () => {
-    setPreferenceBackendsForTests({ ...memoryBackend(), keys: () => Promise.reject(new Error('storage gone')) });
-    expect(await sendOtp('9876543210')).toEqual({ kind: 'noAnswer', error: 'preferences: storage gone' });
-    expect((await checkOtp('9876543210', '123456')).kind).toBe('noAnswer');
   });
 });
 

@@ -1,10 +1,9 @@
 // The requests of sign-in by one-time password and the decisions taken on their answers,
 // shared by the sign-in screen and the code screen and kept free of React for the tests.
 import { netLog } from '../network/log';
-import { request, type Reply } from '../network/request';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { loginWithOtpModelFromBody, type LoginWithOtpModel } from '../Model/LoginWithOtpModel';
-import { verifyOtpModelFromBody, type AcceptedOtp, type SessionEntry, type VerifyOtpModel } from '../Model/VerifyOtpModel';
+import type { Reply } from '../network/request';
+import type { LoginWithOtpModel } from '../Model/LoginWithOtpModel';
+import type { AcceptedOtp, SessionEntry, VerifyOtpModel } from '../Model/VerifyOtpModel';
 import type { PreferenceStore } from '../platform/preferences';
 import { showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
 
@@ -16,16 +15,6 @@ export function digitsField(next: string, previous: string, max: number): string
   const digits = next.replace(/[^0-9]/g, '');
   if (digits.length <= max) return digits;
   return previous.length >= max ? previous : digits.slice(0, max);
-}
-
-/** Sends (or sends again) the one-time password; this request never carries credentials. */
-export function sendOtp(mobile: string): Promise<Reply<LoginWithOtpModel>> {
-  return request({ method: 'POST', url: ApiConstants.loginwithOtp, headers: { auth: 'none' }, body: { mobile, user_type: 'partner' } }, loginWithOtpModelFromBody);
-}
-
-/** Checks the code; a stored session token goes along (the re-verification modes). */
-export function checkOtp(mobile: string, otp: string): Promise<Reply<VerifyOtpModel>> {
-  return request({ method: 'POST', url: ApiConstants.verifyOtp, headers: { auth: 'ifStored' }, body: { mobile, otp } }, verifyOtpModelFromBody);
 }
 
 export type Report = { kind: 'success' | 'error'; msg: string } | { kind: 'generic' } | null;

@@ -6,7 +6,8 @@
 import { Constant } from '../CustomFile/Constant';
 import { logoutQuibel, showGenericError, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
 import { covered, type Loader } from '../CustomWidget/AlertToast';
-import { LocalNotificationService, notificationCategoryHandOff, notificationSeenSpec } from '../Firebase Services/LocalNotificationService';
+import { LocalNotificationService, notificationCategoryHandOff } from '../Firebase Services/LocalNotificationService';
+import * as notifications from '../services/notifications';
 import { anyToText, flagOf, messageOf, objectFromBody } from '../Model/readers';
 import { pushRouteOf, type PushRoute } from '../Model/PushMessageModel';
 import type { CartItemNoFalse, CartItemNoTrue } from '../Model/CartItemNoModel';
@@ -14,7 +15,7 @@ import type { PreferenceEntry } from '../Model/UserInfoModel';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { liveShell } from '../navigation/shellLink';
 import { deviceIdOf, platformOf } from '../network/headers';
-import { anyBody, readPreferences, request, type Reply, type RequestSpec } from '../network/request';
+import { readPreferences, request, type Reply, type RequestSpec } from '../network/request';
 import { appVersion } from '../platform/appInfo';
 import { pendingConfirmations } from '../platform/pendingConfirmation';
 import type { PreferenceStore } from '../platform/preferences';
@@ -355,9 +356,7 @@ export abstract class SessionStartup<D extends StartupDialogs> {
 
   /** Tells the server a notification was seen; a refused status reports. */
   async notificationSeenService(notifyId: string | number, type: string): Promise<void> {
-    const prefs = await readPreferences();
-    if (!prefs) return this.report();
-    if (!answered(await request(notificationSeenSpec(prefs, notifyId, type), anyBody))) this.report();
+    if (!answered(await notifications.seen(notifyId, type))) this.report();
   }
 
   /** The device's push token: kept in `Constant` and uploaded when there is one. */

@@ -7,23 +7,11 @@ import { Constant } from '../CustomFile/Constant';
 import { openProductDetails } from '../AppScreens/ProductDetailsOpener';
 import { payloadData, pushRouteOf } from '../Model/PushMessageModel';
 import { liveShell } from '../navigation/shellLink';
-import { anyBody, readPreferences, request, type RequestSpec } from '../network/request';
-import type { PreferenceStore } from '../platform/preferences';
 import { localNotifications as platform, type LocalNotifications } from '../platform/localNotifications';
 import type { PushMessage } from '../platform/pushMessaging';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import * as notifications from '../services/notifications';
 
 export const CHANNEL_ID = 'quibel_notifications';
-
-/** The seen report: the stored user and hub, the notification id and its type. */
-export function notificationSeenSpec(prefs: PreferenceStore, notifyId: string | number, type: string): RequestSpec {
-  return {
-    method: 'POST',
-    url: ApiConstants.notificationseen,
-    headers: { localization: false },
-    body: { user_id: prefs.getInt('user_id') ?? 0, sorting_hub_id: prefs.getInt('sorting_hub_id') ?? 0, notify_id: notifyId, type },
-  };
-}
 
 /** Hands a notification's category to the Categories tab, without the order-type question. */
 export function notificationCategoryHandOff(catId: number, changePage: (index: number) => void): void {
@@ -105,7 +93,6 @@ export class LocalNotificationService {
 
   /** The seen report of a tap; silent whatever the answer. */
   static async notificationSeenService(notifyId: string | number, type: string): Promise<void> {
-    const prefs = await readPreferences();
-    if (prefs) await request(notificationSeenSpec(prefs, notifyId, type), anyBody);
+    await notifications.seen(notifyId, type);
   }
 }

@@ -66,7 +66,6 @@ describe('a store that cannot be read sends nothing', () => {
     ['address delete', () => profile.deleteAddress('5')],
     ['contact', () => profile.saveContact('', false, '9876543210', 'R')],
     ['address update', () => profile.updateAddress({ address: 'a', country: 'India', state: '', city: '', postal_code: '', block_id: 0, block_name: '' })],
-    ['account deletion', () => profile.deleteAccount()],
     ['peer-code share', () => profile.shareLink('9876543210')],
     ['contact request', () => profile.contactRequest()],
   ])('%s', async (_name, call) => {

@@ -86,15 +86,6 @@ export function updateAddress(a: NewAddress): Promise<Reply<UpdateAddressAnswer>
   return withStore((prefs) => request({ method: 'POST', url: ApiConstants.update_address, body: { user_id: userIdOf(prefs), ...a } }, updateAddressAnswerFromBody));
 }
 
-/** Ends the session on the server. */
-export function logout(): Promise<Reply<FlagAnswer>> {
-  return request({ method: 'GET', url: ApiConstants.logout }, flagAnswerFromBody);
-}
-
-export function deleteAccount(): Promise<Reply<unknown>> {
-  return withStore((prefs) => request({ method: 'POST', url: ApiConstants.deleteAccount, body: { user_id: userIdOf(prefs) } }, objectFromBody));
-}
-
 /** The server is told of a peer-code share, by user id. */
 export function shareLink(mobile: string): Promise<Reply<unknown>> {
   return withStore((prefs) => request({ method: 'POST', url: ApiConstants.sharelink, body: { user_id: userIdOf(prefs), mobile } }, objectFromBody));

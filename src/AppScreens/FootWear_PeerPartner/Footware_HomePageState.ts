@@ -7,11 +7,12 @@ import { endSession } from '../../CustomFile/CustomFile';
 import { covered } from '../../CustomWidget/AlertToast';
 import type { ScreenState } from '../../CustomFile/screenState';
 import type { CartItemNoTrue } from '../../Model/CartItemNoModel';
-import { flagAnswerFromBody, type FlagAnswer } from '../../Model/ProfileInfoModel';
+import type { FlagAnswer } from '../../Model/ProfileInfoModel';
 import { footwearProfileEntries } from '../../Model/UserInfoModel';
 import * as home from '../../services/home';
 import type { NavigatorApi } from '../../navigation/NavigatorStore';
-import { noStore, readPreferences, request, type Reply } from '../../network/request';
+import { noStore, readPreferences, type Reply } from '../../network/request';
+import * as auth from '../../services/auth';
 import type { PreferenceStore } from '../../platform/preferences';
 import { WebViewController } from '../../platform/webView';
 import { ApiConstants } from '../../SupportingFile/ApiConstants';
@@ -160,7 +161,7 @@ export class _Footware_HomePageState extends SessionStartup<Footware_HomeDialogs
     signingOut = true;
     try {
       const prefs = await readPreferences();
-      const r = prefs ? await covered(this.loader, () => request({ method: 'GET', url: ApiConstants.logout }, flagAnswerFromBody)) : noStore;
+      const r = prefs ? await covered(this.loader, () => auth.logout()) : noStore;
       const d = logoutDecision(r);
       close();
       if (d.kind === 'refused') return showRefusal(d.message);
