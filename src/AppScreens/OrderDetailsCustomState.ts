@@ -175,6 +175,10 @@ export class _OrderDetailsCustomState extends OrderActionsState {
     this.setPhotos(null, null);
   }
 
+  dispose(): void {
+    this.releasePhotos();
+  }
+
   async getOrderDetails(): Promise<void> {
     const data = await this.loadOrder(() => ({ method: 'POST', url: ApiConstants.order_invoice, body: { order_id: this.orderId } }));
     if (!data) return;

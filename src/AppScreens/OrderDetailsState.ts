@@ -26,7 +26,7 @@ export class _OrderDetailsState extends OrderActionsState {
   }
 
   /** "Success" shows what it was handed; any other opener loads the order. */
-  start(): void {
+  initState(): void {
     if (this.source !== 'Success') void this.getOrderDetails();
   }
 

@@ -4,6 +4,11 @@ import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { OrderActionsState, summaryButton } from './OrderActions';
 
 export class _OrderDetailsSummaryState extends OrderActionsState {
+  /** The screen's start: the order. */
+  initState(): void {
+    void this.getOrderDetails();
+  }
+
   async getOrderDetails(): Promise<void> {
     const data = await this.loadOrder(() => ({ method: 'POST', url: ApiConstants.order_invoice, body: { order_id: this.orderId } }));
     if (!data) return;

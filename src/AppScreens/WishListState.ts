@@ -55,7 +55,7 @@ export class _WishListState {
     this.host = host;
   }
 
-  open(): void {
+  initState(): void {
     if (this.started) return;
     this.started = true;
     void this.getWishLists();

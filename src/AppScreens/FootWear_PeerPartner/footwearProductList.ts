@@ -115,7 +115,7 @@ export abstract class FootwearProductListState implements ListFilters {
     return this.cart.dialogTitle;
   }
 
-  open(): void {
+  initState(): void {
     if (this.started) return;
     this.started = true;
     void this.getFootwareProductLists();
