@@ -1,6 +1,6 @@
 // Tab 3: the partner's savings, his profile lines, the menu to every screen of his
 // account, logout and account deletion, the peer-code share and the contact request.
-import { useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useRef, type ComponentType, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -130,20 +130,18 @@ export function AccountPage({ changePage }: AccountPageProps) {
   const root = useRootNavigator();
   const navigator = useNavigator();
   const loader = useLoader();
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
   const change = useRef(changePage);
   change.current = changePage;
-  const [state] = useState(
-    () =>
+  const state = useScreenState(
+    (redraw) =>
       new _AccountPageState({
-        redraw: () => redraw(),
+        redraw,
         loader,
         navigator,
         changePage: (i) => change.current(i),
         showFloatingAlert: () => void showFloatingAlert(root),
       }),
   );
-  useScreenState(state);
 
   const onEdit = async () => {
     await accountLinks.ProfilePage?.(root, state.profileValues);

@@ -160,7 +160,7 @@ export class _AccountPageState {
   }
 
   /** The tab is shown: the stored copy first, then the profile from the server; neither awaited. */
-  open(): void {
+  initState(): void {
     if (this.opened) return;
     this.opened = true;
     void this.SetData();

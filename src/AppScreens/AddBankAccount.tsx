@@ -1,4 +1,4 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import { useTranslation } from 'react-i18next';
@@ -52,9 +52,7 @@ export function AddBankAccount() {
   const { t } = useTranslation();
   const route = useRoute();
   const loader = useLoader({ holdBack: true });
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const [state] = useState(() => new _AddBankAccountState({ redraw: () => redraw(), loader, close: (result) => route.close(result) }));
-  useScreenState(state);
+  const state = useScreenState((redraw) => new _AddBankAccountState({ redraw, loader, close: (result) => route.close(result) }));
   // an add that is out keeps the screen until its answer shows
   const onBack = useBackUnlessBusy(state);
 

@@ -14,7 +14,7 @@ const ERROR_BG = '#FFD4CB';
 async function form() {
   const closed: unknown[] = [];
   const s = new _AddBankAccountState({ redraw: () => {}, loader: { show: () => {}, close: () => {} }, close: (r) => closed.push(r) });
-  s.open();
+  s.initState();
   await vi.waitFor(() => expect(s.storedName).not.toBe(''));
   return { s, closed };
 }

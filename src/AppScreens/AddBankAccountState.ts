@@ -73,7 +73,7 @@ export class _AddBankAccountState {
   constructor(private readonly host: AddBankAccountHost) {}
 
   /** The screen's start: the stored name and mobile, once. */
-  open(): void {
+  initState(): void {
     if (this.started) return;
     this.started = true;
     void this.SetData();

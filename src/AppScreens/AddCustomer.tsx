@@ -1,4 +1,4 @@
-import { useReducer, useState, type FormEvent } from 'react';
+import { useReducer, type FormEvent } from 'react';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useTranslation } from 'react-i18next';
@@ -21,7 +21,7 @@ export function AddCustomer({ source, isFootwear = 0, itemCount = 0 }: AddCustom
   const loader = useLoader();
   const back = useBackWithTrue();
   const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new _AddCustomerState(
         { source, isFootwear, itemCount },
@@ -33,7 +33,6 @@ export function AddCustomer({ source, isFootwear = 0, itemCount = 0 }: AddCustom
         },
       ),
   );
-  useScreenState(state);
 
   const submit = (e: FormEvent) => {
     e.preventDefault();

@@ -89,7 +89,7 @@ export class _AddCustomerState {
   }
 
   /** Nothing loads when the screen opens. */
-  open(): void {}
+  initState(): void {}
 
   /** "ADD NEW CUSTOMER": the checks, then the one request. */
   addNewCustomer(): Promise<void> {

@@ -1,4 +1,3 @@
-import { useReducer, useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -8,8 +7,9 @@ import { keyboard } from '../CustomFile/CustomFile';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { BRAND_BLUE } from '../theme';
 import { CREDIT_BEING_CONFIRMED } from './confirmations';
-import { AMOUNT_CHIPS, _AddWalletAmountState, type AddWalletAmountHost } from './AddWalletAmountState';
-import { useBackUnlessBusy, useMoneyScreenState } from './moneyScreen';
+import { AMOUNT_CHIPS, _AddWalletAmountState } from './AddWalletAmountState';
+import { useBackUnlessBusy } from './moneyScreen';
+import { useScreenState } from '../CustomFile/screenState';
 import walletNew from '../images/iconsNew/wallet_new.png';
 
 /** The wallet top-up: an amount, the checkout, and the server credits the wallet. */
@@ -18,9 +18,7 @@ export function AddWalletAmount() {
   const root = useRootNavigator();
   const route = useRoute();
   const loader = useLoader({ holdBack: true });
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const host = useRef<AddWalletAmountHost>({ redraw, loader, surface: root, close: (result) => route.close(result) }).current;
-  const s = useMoneyScreenState(() => new _AddWalletAmountState(host));
+  const s = useScreenState((redraw) => new _AddWalletAmountState({ redraw, loader, surface: root, close: (result) => route.close(result) }));
   const onBack = useBackUnlessBusy(s);
 
   return (

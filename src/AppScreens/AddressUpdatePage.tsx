@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { useReducer, useSyncExternalStore } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -11,6 +11,7 @@ import { keyboard, logoutQuibel } from '../CustomFile/CustomFile';
 import { PICKER_TEXTS } from './locationPickers';
 import { _AddressUpdatePageState, ADDRESS_LEVELS, type AddressLevel, type AddressPickers } from './AddressUpdatePageState';
 import { BRAND_BLUE } from '../theme';
+import { useScreenState } from '../CustomFile/screenState';
 
 const GREY = '#858585';
 const star = <span style={{ color: '#D32F2F' }}>*</span>;
@@ -58,30 +59,21 @@ export function AddressUpdatePage() {
   const loader = useLoader();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const stateRef = useRef<_AddressUpdatePageState | null>(null);
-  stateRef.current ??= new _AddressUpdatePageState({
-    redraw,
-    loader,
-    setAddressText: () => redraw(),
-    toTabs: () => {
-      void import('./TabControllerView').then(({ TabControllerView }) => root.resetTo(<TabControllerView />, { name: 'TabControllerView' }));
-    },
-    closeScreen: () => route.close(),
-    signOut: () => logoutQuibel(root, 401),
-  });
-  const s = stateRef.current;
+  const s = useScreenState(
+    () =>
+      new _AddressUpdatePageState({
+        redraw: () => redraw(),
+        loader,
+        setAddressText: () => redraw(),
+        toTabs: () => {
+          void import('./TabControllerView').then(({ TabControllerView }) => root.resetTo(<TabControllerView />, { name: 'TabControllerView' }));
+        },
+        closeScreen: () => route.close(),
+        signOut: () => logoutQuibel(root, 401),
+      }),
+  );
   const pickers = s.pickers;
   useSyncExternalStore(pickers.subscribe, pickers.getSnapshot, pickers.getSnapshot);
-
-  const started = useRef(false);
-  useEffect(() => {
-    s.revive();
-    if (!started.current) {
-      started.current = true;
-      s.initState();
-    }
-    return () => s.dispose();
-  }, [s]);
 
   return (
     <div data-screen="AddressUpdatePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>

@@ -283,11 +283,6 @@ export class _AddressUpdatePageState {
     this.pickers.dispose();
   }
 
-  revive(): void {
-    this.disposed = false;
-    this.pickers.revive();
-  }
-
   /** UPDATE: the checks in order, then the update. */
   update(hideKeyboard: () => void): void {
     const failed = updateCheck(this.addressText, this.pickers);

@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useReducer, useState } from 'react';
+import { lazy, memo, Suspense } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
@@ -93,11 +93,10 @@ export function BankAccountsPage() {
   const root = useRootNavigator();
   const route = useRoute();
   const loader = useLoader();
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const [state] = useState(
-    () =>
+  const state = useScreenState(
+    (redraw) =>
       new _BankAccountsPageState({
-        redraw: () => redraw(),
+        redraw,
         loader,
         openAddAccount: () => root.push(<AddBankAccount />, { name: 'AddBankAccount' }),
         openWithdrawal: (id) => {
@@ -118,7 +117,6 @@ export function BankAccountsPage() {
           ),
       }),
   );
-  useScreenState(state);
 
   const accounts = state.accountList;
   const selected = state.selectedIndex;

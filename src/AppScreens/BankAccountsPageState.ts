@@ -75,11 +75,6 @@ export class _BankAccountsPageState {
     return this.selectedAccountId === '' ? -1 : this.accountList.findIndex((a) => a.id === this.selectedAccountId);
   }
 
-  /** The screen's start: `initState` once. */
-  open(): void {
-    this.initState();
-  }
-
   initState(): void {
     if (this.started) return;
     this.started = true;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useRef, type Ref } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Search from '@mui/icons-material/Search';
@@ -16,11 +16,12 @@ import { WindowedGrid } from '../CustomWidget/WindowedGrid';
 import { BRAND_BLUE } from '../theme';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { CartCount } from '../CustomWidget/CartCount';
-import { CategoryProductsState, type CategoryHost } from './CategoryProductsState';
+import { CategoryProductsState } from './CategoryProductsState';
 import { openSearchViewPage, openWishList } from './homeLinks';
 import { openProductDetails } from './ProductDetailsOpener';
 import heartIcon from '../images/iconsNew/heart.png';
 import { touchArea } from '../CustomWidget/touchArea';
+import { useScreenState } from '../CustomFile/screenState';
 
 export interface CategoryProductsPageProps {
   /** The opener tag, "Tabbar"; not read. */
@@ -139,32 +140,22 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
   const root = useRootNavigator();
   const navigator = useNavigator();
   const loader = useLoader();
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
   const categoryColumn = useRef<HTMLElement | null>(null);
   const controllerScroll = useRef<HTMLDivElement | null>(null);
 
-  const host = useRef<CategoryHost>({
-    redraw: () => redraw(),
-    loader,
-    askOrderType: (userName) => openOrderUserTypeAlert(root, userName),
-    askBuyOptions: (title) => openCheckBuyOptionsAlert(root, title),
-    scrollCategoryColumn: (index, count) => {
-      const el = categoryColumn.current;
-      if (el && count > 0) animateScroll(el, (el.scrollHeight * index) / count);
-    },
-  }).current;
-  const [state] = useState(() => new CategoryProductsState(host));
-
-  useEffect(() => {
-    state.disposed = false;
-    if (!state.started) {
-      state.started = true;
-      void state.getCategories();
-    }
-    return () => {
-      state.disposed = true;
-    };
-  }, [state]);
+  const state = useScreenState(
+    (redraw) =>
+      new CategoryProductsState({
+        redraw,
+        loader,
+        askOrderType: (userName) => openOrderUserTypeAlert(root, userName),
+        askBuyOptions: (title) => openCheckBuyOptionsAlert(root, title),
+        scrollCategoryColumn: (index, count) => {
+          const el = categoryColumn.current;
+          if (el && count > 0) animateScroll(el, (el.scrollHeight * index) / count);
+        },
+      }),
+  );
 
   const onAdd = useCallback((row: ProductListModel) => void state.tapAdd(row), [state]);
   const onPlus = useCallback((row: ProductListModel) => void state.tapQuantity(row, 'positive'), [state]);

@@ -69,8 +69,6 @@ export class CategoryProductsState {
   attributeValues: string[] = [];
   /** Set while the screen is gone: late answers open no dialogs. */
   disposed = false;
-  /** The category load runs once per screen. */
-  started = false;
 
   private readonly host: CategoryHost;
   /** The cards' cart taps, one at a time. */
@@ -114,6 +112,11 @@ export class CategoryProductsState {
   }
   get dialogTitle(): string {
     return this.cart.dialogTitle;
+  }
+
+  /** The screen's start: the category load. */
+  initState(): void {
+    void this.getCategories();
   }
 
   async getCategories(): Promise<void> {

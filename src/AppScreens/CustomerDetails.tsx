@@ -1,4 +1,4 @@
-import { memo, useCallback, useReducer, useState } from 'react';
+import { memo, useCallback } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import LocationOn from '@mui/icons-material/LocationOn';
@@ -157,17 +157,15 @@ export function CustomerDetails({ userId }: CustomerDetailsProps) {
   const navigator = useNavigator();
   const loader = useLoader();
   const back = useBackWithTrue();
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const [state] = useState(
-    () =>
+  const state = useScreenState(
+    (redraw) =>
       new _CustomerDetailsState(userId, {
-        redraw: () => redraw(),
+        redraw,
         loader,
         openOrder: (orderId, orderUserId) => void openOrderDetails(navigator, orderId, orderUserId),
         dial: (url) => void launchUrl(url),
       }),
   );
-  useScreenState(state);
   const onTap = useCallback((row: Data) => state.rowTapped(row), [state]);
 
   const customer = state.customer;

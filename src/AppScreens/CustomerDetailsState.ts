@@ -64,7 +64,7 @@ export class _CustomerDetailsState {
     return this.customerDetailsModel?.customerDetail[0] ?? null;
   }
 
-  open(): void {
+  initState(): void {
     if (this.started) return;
     this.started = true;
     void this.getCustomerDetails(this.filter);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Person from '@mui/icons-material/Person';
@@ -115,9 +115,7 @@ export function CustomerOrder({ title }: CustomerOrderProps) {
   const navigator = useNavigator();
   const loader = useLoader();
   const back = useBackWithTrue();
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const [state] = useState(() => new _CustomerOrderState(title, { redraw: () => redraw(), loader, openOrder: (orderId, userId) => openOrderDetails(navigator, orderId, userId) }));
-  useScreenState(state);
+  const state = useScreenState((redraw) => new _CustomerOrderState(title, { redraw, loader, openOrder: (orderId, userId) => openOrderDetails(navigator, orderId, userId) }));
   const controllerScroll = useRef<HTMLDivElement | null>(null);
   const onTap = useCallback((row: CustomerOrderData) => state.rowTapped(row), [state]);
   const onAnswer = useCallback((approved: '1' | '2', row: CustomerOrderData) => void state.OrderAcceptReject(approved, row.id), [state]);

@@ -26,7 +26,7 @@ function screen(title = ORDERS_BY_CUSTOMER, detailResult: unknown = undefined) {
 /** Opened and its first page shown. */
 async function opened(title = ORDERS_BY_CUSTOMER, detailResult?: unknown) {
   const s = screen(title, detailResult);
-  s.state.open();
+  s.state.initState();
   await vi.waitFor(() => expect(s.state.customerOrderList.length).toBeGreaterThan(0));
   return s;
 }
@@ -52,7 +52,7 @@ describe('the list', () => {
     ['Customer Order', 'order/history/bycustomer'],
   ])('"%s" asks %s for page 1 of five days, under the loading view', async (title, path) => {
     const { state, loader } = screen(title);
-    state.open();
+    state.initState();
     expect(state.isLoading).toBe(true);
     await settled(state);
     expect(lists().map((s) => [s.path, s.body])).toEqual([[path, '{"user_id":101,"page":1,"filter":"5"}']]);
@@ -105,7 +105,7 @@ describe('the list', () => {
   it('a failed first load takes the loading view down for the empty list; the filter loads again', async () => {
     server.use(mswHttp.post(BY, () => HttpResponse.json({ success: false, message: 'no' }), { once: true }));
     const { state } = screen();
-    state.open();
+    state.initState();
     await vi.waitFor(() => expect(toasts).toEqual([{ msg: GENERIC, bg: RED }]));
     expect([state.isLoading, state.customerOrderList.length]).toEqual([false, 0]);
     state.filterChosen('10');

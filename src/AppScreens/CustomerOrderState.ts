@@ -63,7 +63,7 @@ export class _CustomerOrderState implements ScreenState {
     return this.paging.rows;
   }
 
-  open(): void {
+  initState(): void {
     if (this.started) return;
     this.started = true;
     void this.load('replace');

@@ -1,4 +1,4 @@
-import { createElement, useReducer, useState, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import AccountCircle from '@mui/icons-material/AccountCircle';
@@ -242,9 +242,7 @@ export function Dashboard() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const back = useBackWithTrue();
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const [state] = useState(() => new _DashboardState({ redraw: () => redraw(), ...openers(navigator) }));
-  useScreenState(state);
+  const state = useScreenState((redraw) => new _DashboardState({ redraw, ...openers(navigator) }));
 
   let body: ReactNode = null;
   const quibel = state.dashboardDetail;

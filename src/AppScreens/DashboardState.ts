@@ -47,7 +47,7 @@ export class _DashboardState implements ScreenState {
     this.host = host;
   }
 
-  open(): void {
+  initState(): void {
     if (this.started) return;
     this.started = true;
     void this.getDashboardQuibel();

@@ -1,4 +1,4 @@
-import { memo, useCallback, useReducer, useState, type FormEvent } from 'react';
+import { memo, useCallback, useReducer, type FormEvent } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -129,7 +129,7 @@ export function EnrolledCustomer(props: EnrolledCustomerProps) {
   const back = useBackWithTrue();
   const route = useRoute();
   const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const [state] = useState(() => {
+  const state = useScreenState(() => {
     const host: EnrolledCustomerHost = {
       redraw: () => redraw(),
       loader,
@@ -148,7 +148,6 @@ export function EnrolledCustomer(props: EnrolledCustomerProps) {
     };
     return new _EnrolledCustomerState(props, host);
   });
-  useScreenState(state);
 
   const onTap = useCallback((row: CustomerDetail) => state.rowTapped(row), [state]);
   const onDial = useCallback((row: CustomerDetail) => state.dial(row), [state]);

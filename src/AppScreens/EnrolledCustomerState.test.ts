@@ -69,7 +69,7 @@ describe('list decision', () => {
 describe('enrolled customers', () => {
   it('opens on page 1 of all customers under the loading view, without the language header, and pages at the end', async () => {
     const { state, host } = screen();
-    state.open();
+    state.initState();
     expect(state.isLoading).toBe(true);
     await vi.waitFor(() => expect(state.customerList).toHaveLength(20));
     expect([state.isLoading, state.paging.totalCount, state.paging.page, host.loader.show.mock.calls.length]).toEqual([false, SEEDED_CUSTOMER_COUNT, 2, 0]);
@@ -174,7 +174,7 @@ describe('best customers', () => {
   it('asks the whole list each time, with no filter, and an emptied search brings it back', async () => {
     const { state } = screen('Best Customer');
     expect(state.hasAddAndFilter).toBe(false);
-    state.open();
+    state.initState();
     await vi.waitFor(() => expect(state.customerList).toHaveLength(10));
     expect([state.paging.totalCount, lists()[0].path]).toEqual([10, 'bestcustomerlist/101']);
     state._scrollListener(0);

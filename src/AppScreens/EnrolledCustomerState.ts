@@ -96,7 +96,7 @@ export class _EnrolledCustomerState {
     return !this.isBest;
   }
 
-  open(): void {
+  initState(): void {
     if (this.started) return;
     this.started = true;
     if (this.isBest) void this.getBestCustomerList();

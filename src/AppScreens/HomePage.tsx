@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import Cancel from '@mui/icons-material/CancelOutlined';
@@ -33,6 +33,7 @@ import { UNREAD_NOTIFICATION_COUNT } from '../CustomFile/counts';
 import placeholder2 from '../images/icons/placeholder2.png';
 import langIcon from '../images/iconsNew/lang.png';
 import heartIcon from '../images/iconsNew/heart.png';
+import { useScreenState } from '../CustomFile/screenState';
 
 export interface HomePageProps {
   /** The shell's tab switch: 1 Categories, 2 Cart. */
@@ -144,28 +145,19 @@ export function HomePage({ changePage }: HomePageProps) {
   const { t } = useTranslation();
   const root = useRootNavigator();
   const navigator = useNavigator();
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
   const loader = useLoader();
-  const stateRef = useRef<_HomePageState | null>(null);
-  if (!stateRef.current) {
+  const state = useScreenState((redraw) => {
     // The forced sign-out replaces the whole stack, so it goes to the root navigator.
     const deps: HomeDeps = { navigator: root, redraw, loader, changePage };
     const s = new _HomePageState(deps);
     deps.dialogs = homeDialogs(root, s, changePage);
-    stateRef.current = s;
-  }
-  const state = stateRef.current;
+    return s;
+  });
 
   const lang = useLanguageChange({ langCode: state.langCode, langName: state.langName }, { withKannada: true, onChanged: (code, name) => state.languageChanged(code, name) });
   const { setLanguage } = lang;
   useEffect(() => setLanguage(state.langCode, state.langName), [setLanguage, state.langCode, state.langName]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    state.start();
-  }, [state]);
   // Push messages reach the screen while it is shown; a closed screen opens nothing.
   useEffect(() => state.attach(), [state]);
 

@@ -200,7 +200,7 @@ describe('device token', () => {
 
   it('uploads the token to the site root with the eight keys in order', async () => {
     withToken('tok-123');
-    home().state.start();
+    home().state.initState();
     await vi.waitFor(() => expect(path('onesignal/install/player-id')).toHaveLength(1));
     const [req] = path('onesignal/install/player-id');
     expect(new URL(req.path, 'http://x').pathname).toBe('/onesignal/install/player-id');
@@ -211,7 +211,7 @@ describe('device token', () => {
 
   it.each([null, ''])('uploads nothing for the token %j', async (token) => {
     withToken(token);
-    home().state.start();
+    home().state.initState();
     await vi.waitFor(() => expect(path('carts/itemno')).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 50));
     expect(path('onesignal/install/player-id')).toHaveLength(0);

@@ -143,7 +143,7 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
   private panchayatBusy = false;
 
   /** The start of the screen; nothing is awaited. */
-  start(): void {
+  initState(): void {
     void this.initial();
     if (Constant.catlist.length === 0) void this.getHomeData();
     void this.getCartItemCount();

@@ -1,6 +1,6 @@
 // The partner's notifications, unread ones highlighted; a tap marks one read and opens
 // the order it concerns. Texts from the server are drawn as plain text.
-import { createElement, memo, useCallback, useReducer, useRef, useState } from 'react';
+import { createElement, memo, useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBackWithTrue } from '../CustomFile/backWithTrue';
 import { Constant } from '../CustomFile/Constant';
@@ -81,16 +81,14 @@ export function NotificationPage() {
   const root = useRootNavigator();
   const back = useBackWithTrue();
   const loader = useLoader();
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const [state] = useState(
-    () =>
+  const state = useScreenState(
+    (redraw) =>
       new _NotificationPageState({
-        redraw: () => redraw(),
+        redraw,
         loader,
         openOrder: (orderId, userId) => void root.push(orderScreen(orderId, userId), { name: Constant.stockoneVisibility ? 'OrderDetailsCustom' : 'OrderDetailsSummary' }),
       }),
   );
-  useScreenState(state);
   const scroll = useRef<HTMLDivElement | null>(null);
   // the pull ends at once; the rows stay until the answer replaces them
   const refresh = useCallback(() => void state.getNotificationList(), [state]);

@@ -62,7 +62,7 @@ export class _NotificationPageState {
     this.host = host;
   }
 
-  open(): void {
+  initState(): void {
     if (this.opened) return;
     this.opened = true;
     void this.getNotificationList();

@@ -349,7 +349,7 @@ describe('order detail screen', () => {
     const placed = recordOf(601001);
     const s = screen();
     const state = new _OrderDetailsState(601001, 0, 'Success', [placed], 0, s.host);
-    state.start();
+    state.initState();
     await state.refresh();
     expect(seen).toHaveLength(0);
     expect([state.actions.order?.code, printNum(state.actions.bill.grandTotal), state.shipmentCount]).toEqual([placed.code, '120', 3]);
@@ -360,7 +360,7 @@ describe('order detail screen', () => {
   it('loads with the user id then "orderId"', async () => {
     const s = screen();
     const state = new _OrderDetailsState(601002, 101, 'OrderList', [], 0, s.host);
-    state.start();
+    state.initState();
     await vi.waitFor(() => expect(state.actions.order?.order_id).toBe(601002));
     expect(sent('order/history/detail')[0].body).toBe('{"user_id":101,"orderId":601002}');
   });
@@ -368,7 +368,7 @@ describe('order detail screen', () => {
   it('its shared actions reload the order by its own request', async () => {
     const s = screen();
     const state = new _OrderDetailsState(601002, 101, 'OrderList', [], 0, s.host);
-    state.start();
+    state.initState();
     await vi.waitFor(() => expect(state.actions.order?.approved).toBe('0'));
     await state.actions.OrderAcceptReject('1');
     await vi.waitFor(() => expect(state.actions.order?.approved).toBe('1'));

@@ -1,7 +1,7 @@
 // The two dialogs of a cancellation and the host that the order screens hand their
 // state: dialogs on the root navigator that a tap outside does not close, the
 // mixed-cart question, and the cart opened above the detail screen for a re-order.
-import { createElement, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { createElement, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +9,7 @@ import { useNavigator, useRootNavigator } from '../navigation/Navigator';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { openCheckBuyOptionsAlert } from '../CustomWidget/CustomAlert';
 import { useLoader } from '../CustomWidget/AlertToast';
+import { useScreenState, type ScreenState } from '../CustomFile/screenState';
 import { BRAND_BLUE } from '../theme';
 import type { CancelAlertView, CancelOptionsView, OrderScreenHost } from './OrderActions';
 
@@ -92,42 +93,22 @@ function openReOrderCart(holder: NavigatorApi): void {
   void import('./ShoppingCart').then((m) => holder.push(createElement(m.ShoppingCart, { source: 'Re-Order' }), { name: 'ShoppingCart' }));
 }
 
-/** The host of an order screen's state. */
-export function useOrderScreenHost(redraw: () => void): OrderScreenHost {
+/**
+ * An order screen's state, made once with the host the order screens share (dialogs on the
+ * root navigator, the mixed-cart question, the re-order cart above the detail screen).
+ */
+export function useOrderState<S extends ScreenState>(make: (host: OrderScreenHost) => S): S {
   const root = useRootNavigator();
   const holder = useNavigator();
   const loader = useLoader();
-  const host = useRef<OrderScreenHost | null>(null);
-  host.current ??= {
-    redraw,
-    loader,
-    openCancelAlert: (view) => root.open(createElement(CancelAlert, { view }), modal('CancelAlert')),
-    openCancelOptions: (view) => root.open(createElement(CancelOptions, { view }), modal('CancelOptions')),
-    askBuyOptions: (title) => openCheckBuyOptionsAlert(root, title),
-    openCart: () => openReOrderCart(holder),
-  };
-  return host.current;
-}
-
-/**
- * An order screen's state, made once with its host and started once; it is marked gone
- * while the screen is unmounted, so late answers change nothing.
- */
-export function useOrderState<S extends { disposed: boolean }>(make: (host: OrderScreenHost) => S, start: (state: S) => void): S {
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const host = useOrderScreenHost(() => redraw());
-  const [state] = useState(() => make(host));
-  const started = useRef(false);
-  useEffect(() => {
-    state.disposed = false;
-    if (!started.current) {
-      started.current = true;
-      start(state);
-    }
-    return () => {
-      state.disposed = true;
-    };
-    // oxlint-disable-next-line react-hooks/exhaustive-deps -- the state and its start belong to the mount
-  }, [state]);
-  return state;
+  return useScreenState((redraw) =>
+    make({
+      redraw,
+      loader,
+      openCancelAlert: (view) => root.open(createElement(CancelAlert, { view }), modal('CancelAlert')),
+      openCancelOptions: (view) => root.open(createElement(CancelOptions, { view }), modal('CancelOptions')),
+      askBuyOptions: (title) => openCheckBuyOptionsAlert(root, title),
+      openCart: () => openReOrderCart(holder),
+    }),
+  );
 }

@@ -29,10 +29,7 @@ export function OrderDetails({ orderId, userId, source, orders, itemCount }: Ord
   const { t } = useTranslation();
   const route = useRoute();
   const root = useRootNavigator();
-  const state = useOrderState(
-    (host) => new _OrderDetailsState(orderId, userId, source, orders, itemCount, host),
-    (s) => s.start(),
-  );
+  const state = useOrderState((host) => new _OrderDetailsState(orderId, userId, source, orders, itemCount, host));
   const order = state.actions.order;
   const success = source === 'Success';
 

@@ -1,4 +1,4 @@
-import { createElement, useEffect } from 'react';
+import { createElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { useRootNavigator, useRoute } from '../navigation/Navigator';
@@ -122,11 +122,7 @@ export function OrderDetailsCustom({ orderId, userId }: OrderDetailsCustomProps)
   const { t } = useTranslation();
   const route = useRoute();
   const root = useRootNavigator();
-  const state = useOrderState(
-    (host) => new _OrderDetailsCustomState(orderId, userId, customHost(host, root)),
-    (s) => s.initState(),
-  );
-  useEffect(() => () => state.releasePhotos(), [state]);
+  const state = useOrderState((host) => new _OrderDetailsCustomState(orderId, userId, customHost(host, root)));
   const order = state.actions.order;
 
   let body;

@@ -176,6 +176,10 @@ export class _OrderDetailsCustomState {
     this.setPhotos(null, null);
   }
 
+  dispose(): void {
+    this.releasePhotos();
+  }
+
   async getOrderDetails(): Promise<void> {
     const data = await this.actions.loadOrder(() => orders.orderInvoice(this.actions.orderId));
     if (!data) return;

@@ -30,7 +30,7 @@ export class _OrderDetailsState {
   }
 
   /** "Success" shows what it was handed; any other opener loads the order. */
-  start(): void {
+  initState(): void {
     if (this.source !== 'Success') void this.getOrderDetails();
   }
 

@@ -18,10 +18,7 @@ export interface OrderDetailsSummaryProps {
 export function OrderDetailsSummary({ orderId, userId }: OrderDetailsSummaryProps) {
   const { t } = useTranslation();
   const route = useRoute();
-  const state = useOrderState(
-    (host) => new _OrderDetailsSummaryState(orderId, userId, host),
-    (s) => void s.getOrderDetails(),
-  );
+  const state = useOrderState((host) => new _OrderDetailsSummaryState(orderId, userId, host));
   const order = state.actions.order;
 
   let body;

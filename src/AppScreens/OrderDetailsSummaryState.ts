@@ -13,6 +13,11 @@ export class _OrderDetailsSummaryState {
     this.actions = new OrderActions(orderId, userId, host, this);
   }
 
+  /** The screen's start: the order. */
+  initState(): void {
+    void this.getOrderDetails();
+  }
+
   async getOrderDetails(): Promise<void> {
     const data = await this.actions.loadOrder(() => orders.orderInvoice(this.actions.orderId));
     if (!data) return;

@@ -1,4 +1,4 @@
-import { useReducer, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,7 +16,8 @@ import { openUnderMaintenanceAlert } from '../CustomWidget/UnderMaintenanceAlert
 import { BRAND_BLUE } from '../theme';
 import { ORDER_BEING_CONFIRMED } from './confirmations';
 import { SuccessView } from './SuccessView';
-import { useBackUnlessBusy, useMoneyScreenState } from './moneyScreen';
+import { useBackUnlessBusy } from './moneyScreen';
+import { useScreenState } from '../CustomFile/screenState';
 import { _PaymentViewState, type PaymentHost, type PaymentViewProps } from './PaymentViewState';
 import paceIcon from '../images/icons/pace.png';
 import razorpayIcon from '../images/icons/razorpay.png';
@@ -95,25 +96,26 @@ export function PaymentView(props: PaymentViewProps) {
   const root = useRootNavigator();
   const route = useRoute();
   const loader = useLoader({ holdBack: true });
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const maintenanceOpen = useRef(false);
 
-  const host = useRef<PaymentHost>({
-    redraw,
-    loader,
-    root,
-    surface: root,
-    closeScreen: (result) => route.close(result),
-    openUpdateDialog: (type) => void openUpdateVersionAlert(root, type),
-    openMaintenanceDialog: () => {
-      if (maintenanceOpen.current) return;
-      maintenanceOpen.current = true;
-      void openUnderMaintenanceAlert(root).then(() => (maintenanceOpen.current = false));
-    },
-    openSuccessView: (orders) => void root.resetTo(<SuccessView orders={orders} itemCount={0} />, { name: 'SuccessView' }),
-    openTabShell: () => void import('./TabControllerView').then(({ TabControllerView }) => root.resetTo(<TabControllerView />, { name: 'TabControllerView' })),
-  }).current;
-  const s = useMoneyScreenState(() => new _PaymentViewState(props, host));
+  const s = useScreenState((redraw) => {
+    const host: PaymentHost = {
+      redraw,
+      loader,
+      root,
+      surface: root,
+      closeScreen: (result) => route.close(result),
+      openUpdateDialog: (type) => void openUpdateVersionAlert(root, type),
+      openMaintenanceDialog: () => {
+        if (maintenanceOpen.current) return;
+        maintenanceOpen.current = true;
+        void openUnderMaintenanceAlert(root).then(() => (maintenanceOpen.current = false));
+      },
+      openSuccessView: (orders) => void root.resetTo(<SuccessView orders={orders} itemCount={0} />, { name: 'SuccessView' }),
+      openTabShell: () => void import('./TabControllerView').then(({ TabControllerView }) => root.resetTo(<TabControllerView />, { name: 'TabControllerView' })),
+    };
+    return new _PaymentViewState(props, host);
+  });
   // while an order is on its way back changes nothing: its outcome shows
   useBackUnlessBusy(s);
 

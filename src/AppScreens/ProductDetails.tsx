@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useReducer, useRef, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -24,7 +24,7 @@ import { CartCount } from '../CustomWidget/CartCount';
 import { ProductDescription } from './ProductDetailsDescription';
 import { ProductGallery } from './ProductDetailsGallery';
 import { RelatedProductsGrid } from './ProductDetailsRelated';
-import { _ProductDetailsState, type ProductDetailsHost } from './ProductDetailsState';
+import { _ProductDetailsState } from './ProductDetailsState';
 import { COLOR_TITLE, swatchColor } from './ProductDetailsVariants';
 import { openShoppingCart } from './homeLinks';
 import placeholder from '../images/icons/placeholder2.png';
@@ -34,6 +34,7 @@ import callIcon from '../images/icons/call.png';
 import addIcon from '../images/icons/add.png';
 import removeIcon from '../images/icons/remove.png';
 import downArrow from '../images/icons/down_arrow.png';
+import { useScreenState } from '../CustomFile/screenState';
 
 const GREY = '#858585';
 const GREEN = '#2E7D32';
@@ -109,26 +110,21 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const list = useRef<HTMLDivElement>(null);
 
-  const host = useRef<ProductDetailsHost>({
-    redraw: () => redraw(),
-    loader,
-    askOrderType: (userName) => openOrderUserTypeAlert(root, userName),
-    askBuyOptions: (title) => openCheckBuyOptionsAlert(root, title),
-    openCart: () => openShoppingCart(holder),
-  }).current;
-  const [state] = useState(() => new _ProductDetailsState(host, productId, variantMappingId, source));
-
-  const started = useRef(false);
-  useEffect(() => {
-    state.disposed = false;
-    if (!started.current) {
-      started.current = true;
-      void state.productDetailsService(productId);
-    }
-    return () => {
-      state.disposed = true;
-    };
-  }, [state, productId]);
+  const state = useScreenState(
+    () =>
+      new _ProductDetailsState(
+        {
+          redraw: () => redraw(),
+          loader,
+          askOrderType: (userName) => openOrderUserTypeAlert(root, userName),
+          askBuyOptions: (title) => openCheckBuyOptionsAlert(root, title),
+          openCart: () => openShoppingCart(holder),
+        },
+        productId,
+        variantMappingId,
+        source,
+      ),
+  );
 
   const onPageChanged = useCallback(
     (i: number) => {

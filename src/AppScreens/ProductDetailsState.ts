@@ -221,6 +221,11 @@ export class _ProductDetailsState {
     return this.productDetailsService();
   }
 
+  /** The screen's start: the product's details. */
+  initState(): void {
+    void this.productDetailsService();
+  }
+
   async productDetailsService(productId: number = this.productId): Promise<void> {
     const load = ++this.detailsLoad;
     const firstLoad = this.productData.length === 0;

@@ -1,4 +1,4 @@
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Clear from '@mui/icons-material/Clear';
@@ -45,13 +45,12 @@ export function ProductListPage({ title, categoryId, subcategoryId, iconUrl }: P
   const root = useRootNavigator();
   const navigator = useNavigator();
   const loader = useLoader();
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
   const controllerScroll = useRef<HTMLDivElement | null>(null);
   const [field, setField] = useState('');
 
-  const [state] = useState(() => {
+  const state = useScreenState((redraw) => {
     const host: ProductListHost = {
-      redraw: () => redraw(),
+      redraw,
       loader,
       askOrderType: (userName) => openOrderUserTypeAlert(root, userName),
       askBuyOptions: (dialogTitle) => openCheckBuyOptionsAlert(root, dialogTitle),
@@ -60,8 +59,6 @@ export function ProductListPage({ title, categoryId, subcategoryId, iconUrl }: P
     };
     return new _ProductListPageState(host, { categoryId, subcategoryId });
   });
-
-  useScreenState(state);
 
   const toCart = useCallback(() => void openShoppingCart(navigator).then(() => state.restart()), [navigator, state]);
   const onOpen = useCallback((row: ProductListModel) => void openProductDetails(navigator, row.product_id, String(row.variant_mapping_id), '').then(() => state.restart()), [navigator, state]);

@@ -63,7 +63,7 @@ const bodies = () => sent.filter((r) => r.path === 'products/sorting/filter').ma
 
 async function opened(categoryId = '1', host = makeHost()) {
   const s = new _ProductListPageState(host, { categoryId, subcategoryId: '' });
-  s.open();
+  s.initState();
   await vi.waitFor(() => expect(s.productList.length).toBeGreaterThan(0));
   return { s, host };
 }
@@ -251,7 +251,7 @@ describe('product list', () => {
   it('a closed screen ignores a late answer and opens nothing', async () => {
     const askOrderType = vi.fn(async () => 'self' as const);
     const s = new _ProductListPageState(makeHost({ askOrderType }), { categoryId: '1', subcategoryId: '' });
-    s.open();
+    s.initState();
     s.disposed = true;
     await new Promise((r) => setTimeout(r, 80));
     expect([s.productList, askOrderType.mock.calls.length, toasts]).toEqual([[], 0, []]);

@@ -110,7 +110,7 @@ export class _ProductListPageState {
     return this.paging.rows;
   }
 
-  open(): void {
+  initState(): void {
     if (this.started) return;
     this.started = true;
     this.askOrderType = true;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useReducer, useRef } from 'react';
+import { lazy, Suspense, useReducer } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -12,6 +12,7 @@ import { _ProfilePageState, MOBILE_LENGTH, nameField, type ProfileHost, type Pro
 import { DocumentSections } from './ProfilePageDocuments';
 import { AddressSections } from './ProfilePageAddresses';
 import { Divider, Field, FilledButton, GREEN, Heading, hideKeyboard, RED, TextAction } from './ProfilePageWidgets';
+import { useScreenState } from '../CustomFile/screenState';
 
 const AddressUpdatePage = lazy(() => import('./AddressUpdatePage').then((m) => ({ default: m.AddressUpdatePage })));
 
@@ -26,10 +27,9 @@ export function ProfilePage(props: ProfilePageProps) {
   const loader = useLoader();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const stateRef = useRef<_ProfilePageState | null>(null);
-  if (!stateRef.current) {
+  const s = useScreenState(() => {
     const host: ProfileHost = {
-      redraw,
+      redraw: () => redraw(),
       loader,
       openAddressUpdate: () =>
         void root.push(
@@ -43,19 +43,8 @@ export function ProfilePage(props: ProfilePageProps) {
         return imagePicker;
       },
     };
-    stateRef.current = new _ProfilePageState(host, props);
-  }
-  const s = stateRef.current;
-
-  const started = useRef(false);
-  useEffect(() => {
-    s.disposed = false;
-    if (!started.current) {
-      started.current = true;
-      s.initState();
-    }
-    return () => s.dispose();
-  }, [s]);
+    return new _ProfilePageState(host, props);
+  });
 
   const v = s.values;
   const verified = v.isMobileVerify !== 0;

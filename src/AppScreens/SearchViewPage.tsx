@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import KeyboardVoice from '@mui/icons-material/KeyboardVoice';
@@ -94,16 +94,15 @@ export function SearchViewPage() {
   const backWithTrue = useBackWithTrue();
   const root = useRootNavigator();
   const navigator = useNavigator();
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
   const [field, setFieldText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const controllerScroll = useRef<HTMLDivElement>(null);
   // the field takes focus as the screen shows, so the partner can type at once
   useEffect(() => input.current?.focus(), []);
 
-  const [state] = useState(() => {
+  const state = useScreenState((redraw) => {
     const host: SearchHost = {
-      redraw: () => redraw(),
+      redraw,
       setField: (text) => {
         setFieldText(text);
         requestAnimationFrame(() => input.current?.setSelectionRange(text.length, text.length));
@@ -113,8 +112,6 @@ export function SearchViewPage() {
     };
     return new _SearchViewPageState(host, speechRecognizer());
   });
-
-  useScreenState(state);
 
   const onOpenHit = (hit: ProductListModel) => void openProductDetails(root, hit.product_id, String(hit.variant_mapping_id), '');
   const onCategory = (c: CategoryDataModel) =>

@@ -89,8 +89,8 @@ describe('search screen state', () => {
   it('loads the suggestions once for a partner and searches from the third character', async () => {
     const host = makeHost();
     const s = new _SearchViewPageState(host, scriptedSpeech());
-    s.open();
-    s.open();
+    s.initState();
+    s.initState();
     await vi.waitFor(() => expect(s.popular.length).toBeGreaterThan(0));
     expect(s.recent.map((r) => r.name)).toEqual(['Mustard Oil', 'dal']);
     s.onChanged('ri');
@@ -109,7 +109,7 @@ describe('search screen state', () => {
   it('a footwear partner gets no suggestions and searches footwear', async () => {
     Constant.userType = 'partner_b2b';
     const s = new _SearchViewPageState(makeHost(), scriptedSpeech());
-    s.open();
+    s.initState();
     s.onChanged('sho');
     await vi.waitFor(() => expect(s.products.length).toBeGreaterThan(0));
     expect(s.products.every((p) => /Shoes/.test(p.name))).toBe(true);

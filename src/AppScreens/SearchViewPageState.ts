@@ -51,7 +51,7 @@ export class _SearchViewPageState {
     this.speech = speech;
   }
 
-  open(): void {
+  initState(): void {
     if (this.started) return;
     this.started = true;
     if (Constant.userType === 'partner') void this.populerSearch();

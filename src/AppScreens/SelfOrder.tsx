@@ -1,4 +1,4 @@
-import { createElement, memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { createElement, memo, useCallback, useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { Navigator, useNavigator, useRoute } from '../navigation/Navigator';
@@ -20,6 +20,7 @@ import { OrderDetailsCustom } from './OrderDetailsCustom';
 import { OrderDetailsSummary } from './OrderDetailsSummary';
 import { GREY, OrderEmptyView, OrderLoadingView, shownDate } from './OrderDetailsParts';
 import { _SelfOrderState } from './SelfOrderState';
+import { useScreenState } from '../CustomFile/screenState';
 
 // Card heights: the text lines alone, and with the picture strip.
 const CARD_PLAIN = 144;
@@ -102,21 +103,8 @@ function SelfOrderBody({ outer, onBack }: { outer: NavigatorApi; onBack: () => v
   const { t } = useTranslation();
   const inner = useNavigator();
   const loader = useLoader();
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const [state] = useState(() => new _SelfOrderState({ redraw: () => redraw(), loader }));
-  const started = useRef(false);
+  const state = useScreenState((redraw) => new _SelfOrderState({ redraw, loader }));
   const controllerScroll = useRef<HTMLDivElement | null>(null);
-
-  useEffect(() => {
-    state.disposed = false;
-    if (!started.current) {
-      started.current = true;
-      void state.getRecentOrderLists();
-    }
-    return () => {
-      state.disposed = true;
-    };
-  }, [state]);
 
   const onOpen = useCallback(
     (row: SelfOrderData, inside: boolean) => {

@@ -41,6 +41,11 @@ export class _SelfOrderState {
     return this.paging.rows;
   }
 
+  /** The screen's start: the first page of recent orders. */
+  initState(): void {
+    void this.getRecentOrderLists();
+  }
+
   async getRecentOrderLists({ isPaging = false }: { isPaging?: boolean } = {}): Promise<void> {
     if (this.disposed) return;
     const indicator = this.rows.length === 0 ? 'view' : isPaging ? 'row' : 'dialog';

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { Constant } from '../CustomFile/Constant';
@@ -23,6 +23,7 @@ import deleteIcon from '../images/icons/Deletecross.png';
 import removeIcon from '../images/icons/remove.png';
 import addIcon from '../images/icons/add.png';
 import { touchArea } from '../CustomWidget/touchArea';
+import { useScreenState } from '../CustomFile/screenState';
 
 export interface ShoppingCartProps {
   /** The opener: "Tabbar" (the tab shell, no back arrow), "ProductList" or "Re-Order". */
@@ -133,37 +134,26 @@ export function ShoppingCart({ source }: ShoppingCartProps) {
   const root = useRootNavigator();
   const loader = useLoader();
   const back = useBackWithTrue();
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
 
-  const host = useRef<CartHost>({
-    redraw: () => redraw(),
-    loader,
-    // the forced sign-out replaces the whole stack
-    logout: (status) => logoutQuibel(root, status),
-    openProductDetails: (productId, variantMappingId) => openProductDetails(root, productId, variantMappingId, ''),
-    openPaymentView: async (args) => {
-      const { PaymentView } = await import('./PaymentView');
-      return root.push(<PaymentView {...args} />, { name: 'PaymentView' });
-    },
-    openEnrolledCustomer: async (args) => {
-      const { EnrolledCustomer } = await import('./EnrolledCustomer');
-      return root.push(<EnrolledCustomer {...args} />, { name: 'EnrolledCustomer' });
-    },
-    showMinOrderAlert: (minimum) => void root.showDialog(<MinOrderAlert minimum={minimum} />, { barrierDismissible: false, name: 'MinOrderAlert' }),
-  }).current;
-  const [state] = useState(() => new _ShoppingCartState(host));
-
-  const started = useRef(false);
-  useEffect(() => {
-    state.disposed = false;
-    if (!started.current) {
-      started.current = true;
-      state.initState();
-    }
-    return () => {
-      state.disposed = true;
+  const state = useScreenState((redraw) => {
+    const host: CartHost = {
+      redraw,
+      loader,
+      // the forced sign-out replaces the whole stack
+      logout: (status) => logoutQuibel(root, status),
+      openProductDetails: (productId, variantMappingId) => openProductDetails(root, productId, variantMappingId, ''),
+      openPaymentView: async (args) => {
+        const { PaymentView } = await import('./PaymentView');
+        return root.push(<PaymentView {...args} />, { name: 'PaymentView' });
+      },
+      openEnrolledCustomer: async (args) => {
+        const { EnrolledCustomer } = await import('./EnrolledCustomer');
+        return root.push(<EnrolledCustomer {...args} />, { name: 'EnrolledCustomer' });
+      },
+      showMinOrderAlert: (minimum) => void root.showDialog(<MinOrderAlert minimum={minimum} />, { barrierDismissible: false, name: 'MinOrderAlert' }),
     };
-  }, [state]);
+    return new _ShoppingCartState(host);
+  });
 
   const onOpen = useCallback((line: CartListModel) => void state.openProduct(line), [state]);
   const onPlus = useCallback((line: CartListModel) => void state.tapPlus(line), [state]);

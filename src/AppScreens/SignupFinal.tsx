@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
@@ -20,6 +20,7 @@ import { signupTitle } from './Signup';
 import { BRAND_BLUE } from '../theme';
 import IconButton from '@mui/material/IconButton';
 import { RegistrationHeader } from '../CustomWidget/RegistrationHeader';
+import { useScreenState } from '../CustomFile/screenState';
 
 const TermsConditions = lazy(() => import('./TermsConditions').then((m) => ({ default: m.TermsConditions })));
 
@@ -107,19 +108,9 @@ export function SignupFinal({ name, phone, userType }: SignupFinalProps) {
     const p = pickersRef.current;
     if (p) setSubmitDisabled(!isSubmitEnabled(addressRef.current, p.state));
   }, []);
-  pickersRef.current ??= new LocationPickers({ loader, checkForm: _checkFormValidity });
-  const controller = pickersRef.current;
+  const controller = useScreenState(() => new LocationPickers({ loader, checkForm: _checkFormValidity }));
+  pickersRef.current = controller;
   const pickers = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-
-  const started = useRef(false);
-  useEffect(() => {
-    controller.revive();
-    if (!started.current) {
-      started.current = true;
-      void controller.getStateService();
-    }
-    return () => controller.dispose();
-  }, [controller]);
 
   // Puts the caret where the formatter left it.
   useLayoutEffect(() => {

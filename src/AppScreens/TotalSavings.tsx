@@ -1,4 +1,4 @@
-import { createElement, memo, useReducer, useState, type ReactNode } from 'react';
+import { createElement, memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { useBackWithTrue } from '../CustomFile/backWithTrue';
@@ -79,9 +79,7 @@ const SavingRow = memo(function SavingRow({ row, state }: { row: SavingData; sta
 export function TotalSavings({ title }: TotalSavingsProps) {
   const { t } = useTranslation();
   const back = useBackWithTrue();
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const [state] = useState(() => new _TotalSavingsState(title, { redraw: () => redraw() }));
-  useScreenState(state);
+  const state = useScreenState((redraw) => new _TotalSavingsState(title, { redraw }));
   const rows = state.savingList;
 
   let body;

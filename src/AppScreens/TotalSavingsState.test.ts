@@ -42,7 +42,7 @@ describe('savings and earnings lists', () => {
     ['Earnings', 'earning/detail'],
   ])('"%s" asks %s page by page, the user id a number and no language header', async (title, path) => {
     const s = list(title);
-    s.open();
+    s.initState();
     expect(s.isLoading).toBe(true);
     await settled(s);
     s._scrollListener(0);
@@ -56,7 +56,7 @@ describe('savings and earnings lists', () => {
   it('stops at the total, and a total of 0 never pages', async () => {
     pages('dashboard/saving/detail', 25, 20);
     const s = list('Total Savings');
-    s.open();
+    s.initState();
     await settled(s);
     s._scrollListener(0);
     await settled(s);
@@ -66,7 +66,7 @@ describe('savings and earnings lists', () => {
     asked.length = 0;
     pages('dashboard/earning/detail', 0, 20);
     const empty = list('Total Earnings');
-    empty.open();
+    empty.initState();
     await settled(empty);
     empty._scrollListener(0);
     expect([asked.length, empty.savingList.length, empty.isLoading]).toEqual([1, 0, false]);
@@ -75,7 +75,7 @@ describe('savings and earnings lists', () => {
   it('a failed first page takes the loading view down for the empty list', async () => {
     pages('dashboard/saving/detail', 25, 20, () => HttpResponse.json({ success: false, message: 'no' }));
     const s = list('Total Savings');
-    s.open();
+    s.initState();
     await vi.waitFor(() => expect(toasts()).toEqual([GENERIC]));
     expect([s.isLoading, s.savingList.length]).toEqual([false, 0]);
   });
@@ -83,7 +83,7 @@ describe('savings and earnings lists', () => {
   it('a failed later page keeps the rows and asks no further page', async () => {
     pages('dashboard/earning/detail', 60, 20, (p) => (p === 2 ? HttpResponse.json({}, { status: 500 }) : undefined));
     const s = list('Total Earnings');
-    s.open();
+    s.initState();
     await settled(s);
     s._scrollListener(0);
     await vi.waitFor(() => expect(toasts()).toEqual([GENERIC]));
@@ -94,8 +94,8 @@ describe('savings and earnings lists', () => {
   it('shows the discount in green on the savings list, the commission green once in the wallet and amber before', async () => {
     const savings = list('Total Savings');
     const earnings = list('Total Earnings');
-    savings.open();
-    earnings.open();
+    savings.initState();
+    earnings.initState();
     await settled(savings);
     await settled(earnings);
     expect(savings.savingList.every((r) => savings.amountOf(r).colour === GREEN)).toBe(true);

@@ -80,7 +80,7 @@ export class _TotalSavingsState implements ScreenState {
     return this.paging.rows;
   }
 
-  open(): void {
+  initState(): void {
     if (this.started) return;
     this.started = true;
     void (this.isSavings ? this.getSavingDetails() : this.getEarningDetails());

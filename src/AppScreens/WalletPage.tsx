@@ -1,4 +1,4 @@
-import { memo, useCallback, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { Constant } from '../CustomFile/Constant';
@@ -71,16 +71,14 @@ export function WalletPage() {
   const root = useRootNavigator();
   const route = useRoute();
   const controllerScroll = useRef<HTMLDivElement | null>(null);
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const [state] = useState(
-    () =>
+  const state = useScreenState(
+    (redraw) =>
       new _WalletPageState({
-        redraw: () => redraw(),
+        redraw,
         openAddMoney: () => root.push(<AddWalletAmount />, { name: 'AddWalletAmount' }),
         openBankAccounts: () => root.push(<BankAccountsPage />, { name: 'BankAccountsPage' }),
       }),
   );
-  useScreenState(state);
 
   const rows = state.historyList;
   const heightOf = useCallback((i: number) => rowHeight(rows[i]), [rows]);

@@ -91,11 +91,6 @@ export class _WalletPageState {
     return Constant.walletBalance > 0;
   }
 
-  /** The screen's start: `initState` once. */
-  open(): void {
-    this.initState();
-  }
-
   initState(): void {
     if (this.started) return;
     this.started = true;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useReducer, useState } from 'react';
+import { memo, useCallback } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { roundedRupee } from '../CustomFile/Num';
@@ -70,10 +70,7 @@ export function WishList({ title }: WishListProps) {
   const backWithTrue = useBackWithTrue();
   const navigator = useNavigator();
   const loader = useLoader();
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const [state] = useState(() => new _WishListState({ redraw: () => redraw(), loader }));
-
-  useScreenState(state);
+  const state = useScreenState((redraw) => new _WishListState({ redraw, loader }));
 
   const onOpen = useCallback((e: WishListProduct) => void openProductDetails(navigator, e.product.product_id, e.product.variant_mapping_id, 'WishList').then(() => state.getWishLists()), [navigator, state]);
   const onRemove = useCallback((e: WishListProduct) => void state.removeWishLists(e.id), [state]);

@@ -37,7 +37,7 @@ afterEach(() => {
 
 async function loaded(host = makeHost()) {
   const s = new _WishListState(host);
-  s.open();
+  s.initState();
   await vi.waitFor(() => expect(s.wishlistItems).toHaveLength(3));
   return { s, host };
 }
@@ -99,7 +99,7 @@ describe('wishlist state', () => {
 
   it('a closed screen ignores a late list', async () => {
     const s = new _WishListState(makeHost());
-    s.open();
+    s.initState();
     s.disposed = true;
     await new Promise((r) => setTimeout(r, 50));
     expect([s.wishlistItems, toasts]).toEqual([[], []]);

@@ -48,7 +48,7 @@ export class _WishListState {
     this.host = host;
   }
 
-  open(): void {
+  initState(): void {
     if (this.started) return;
     this.started = true;
     void this.getWishLists();

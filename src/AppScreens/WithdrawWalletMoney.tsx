@@ -1,4 +1,3 @@
-import { useReducer, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { Constant } from '../CustomFile/Constant';
@@ -63,12 +62,11 @@ export function WithdrawWalletMoney({ fundAccountId, payTo }: WithdrawWalletMone
   const root = useRootNavigator();
   const route = useRoute();
   const loader = useLoader({ holdBack: true });
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const [state] = useState(
-    () =>
+  const state = useScreenState(
+    (redraw) =>
       new _WithdrawWalletMoneyState(
         {
-          redraw: () => redraw(),
+          redraw,
           loader,
           openVerifyOtp: (mobile) => root.push(<VerifyOtp mobile={mobile} mode="withMoneyVerify" />, { name: 'VerifyOtp' }),
           close: (result) => route.close(result),
@@ -77,7 +75,6 @@ export function WithdrawWalletMoney({ fundAccountId, payTo }: WithdrawWalletMone
         fundAccountId,
       ),
   );
-  useScreenState(state);
 
   // a withdrawal that is out is neither cancelled nor repeated by back: its outcome must show
   const onBack = useBackUnlessBusy(state);

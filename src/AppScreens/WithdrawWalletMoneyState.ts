@@ -63,7 +63,7 @@ export class _WithdrawWalletMoneyState {
   ) {}
 
   /** Nothing loads when the screen opens. */
-  open(): void {}
+  initState(): void {}
 
   private redraw(): void {
     if (!this.disposed) this.host.redraw();

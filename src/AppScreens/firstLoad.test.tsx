@@ -85,7 +85,8 @@ const loadingView = () => document.querySelector('[data-products-loading], [data
 const failedView = () => document.querySelector('[data-load-failed]');
 // some screens load lazy chunks and send several requests: room for a loaded machine
 const slow = { timeout: 4000 };
-const sentTo = (s: FirstLoad) => seen.filter((r) => r.method === s.method.toUpperCase() && new RegExp(`/api/v6/${s.path.replace(/:[a-z]+/g, '[^/]+')}$`).test(r.path)).length;
+// path values are ids, so a sibling such as products/related/:id is not counted
+const sentTo = (s: FirstLoad) => seen.filter((r) => r.method === s.method.toUpperCase() && new RegExp(`/api/v6/${s.path.replace(/:[a-z]+/g, '\\d+')}$`).test(r.path)).length;
 
 describe.each(SCREENS)('$name', (s) => {
   it('opens on its loading view while the first answer is out, never on its empty text', async () => {

@@ -208,7 +208,8 @@ export class LocationPickers {
   protected current: PickerState = initialPickerState();
   private readonly listeners = new Set<() => void>();
   private readonly tickets: Record<PickerKind, number> = { state: 0, district: 0, block: 0, pincode: 0, panchayat: 0, category: 0, village: 0, fieldOfficer: 0 };
-  private disposed = false;
+  /** Set while the page is gone: answers still on their way are dropped. */
+  disposed = false;
   /** Whether a lookup after a choice runs under the loading dialog. */
   protected coverLookups = true;
 
@@ -225,14 +226,14 @@ export class LocationPickers {
 
   getSnapshot = (): PickerState => this.current;
 
+  /** The registration page's start: the state list. */
+  initState(): void {
+    void this.getStateService();
+  }
+
   /** The page has closed: answers still on their way are dropped. */
   dispose(): void {
     this.disposed = true;
-  }
-
-  /** The page is shown (again). */
-  revive(): void {
-    this.disposed = false;
   }
 
   protected set(next: PickerState): void {

@@ -177,7 +177,11 @@ export class CardCart {
     }
   }
 
-  /** Changes the row as it is now (the rows may have been replaced while a request ran). */
+  /**
+   * Changes the row as it is now (the rows may have been replaced while a request ran). The
+   * quantity is the one the tap asked for, never a step from the row now: a list loaded again
+   * meanwhile may already count the tap.
+   */
   private replaceRow(row: ProductListModel, change: (r: ProductListModel) => Partial<ProductListModel>): void {
     const rows = this.host.rows();
     let i = rows.indexOf(row);
@@ -197,13 +201,13 @@ export class CardCart {
       await this.host.reload();
       return;
     }
-    if (a.kind === 'done') this.replaceRow(row, (r) => ({ cart_qty: r.cart_qty + 1, cart_id: a.cartId ?? r.cart_id }));
+    if (a.kind === 'done') this.replaceRow(row, (r) => ({ cart_qty: row.cart_qty + 1, cart_id: a.cartId ?? r.cart_id }));
     this.host.redraw();
   }
 
   async updateCart(cartId: number, row: ProductListModel, quantity: number, direction: Direction): Promise<void> {
     const a = applyChangeQuantityAnswer(await withLoader(this.host.loader, () => cart.changeQuantity(cartId, quantity)));
-    if (a.kind === 'done') this.replaceRow(row, (x) => ({ cart_qty: x.cart_qty + (direction === 'positive' ? 1 : -1) }));
+    if (a.kind === 'done') this.replaceRow(row, () => ({ cart_qty: row.cart_qty + (direction === 'positive' ? 1 : -1) }));
     this.host.redraw();
   }
 }

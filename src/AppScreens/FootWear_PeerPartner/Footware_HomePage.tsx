@@ -1,6 +1,5 @@
 // Tab 0 of the footwear edition. Its start runs the session start-up, the push wiring
 // and the blocking dialogs; its content is drawn by `Footware_HomePageContent`.
-import { useReducer, useRef } from 'react';
 import { useLoader } from '../../CustomWidget/AlertToast';
 import { useScreenState } from '../../CustomFile/screenState';
 import { useNavigator, useRootNavigator } from '../../navigation/Navigator';
@@ -28,17 +27,13 @@ function useFootwareHome(changePage: (index: number) => void): _Footware_HomePag
   const root = useRootNavigator();
   // The tab shell's navigator: pages pushed here cover the bottom bar.
   const shell = useNavigator();
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
   const loader = useLoader();
-  const ref = useRef<_Footware_HomePageState | null>(null);
-  if (!ref.current) {
+  return useScreenState((redraw) => {
     const deps: Footware_HomeDeps = { navigator: root, redraw, loader, changePage };
     const state = new _Footware_HomePageState(deps);
     deps.dialogs = deferredOpeners<Required<Footware_HomeDialogs>>(() => import('./Footware_HomeDialogs').then((m) => m.footwareHomeDialogUi(root, shell, state)), OPENERS);
-    ref.current = state;
-  }
-  useScreenState(ref.current);
-  return ref.current;
+    return state;
+  });
 }
 
 export function Footware_HomePage({ changePage }: Footware_HomePageProps) {

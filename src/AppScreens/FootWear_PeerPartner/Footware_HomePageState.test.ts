@@ -155,7 +155,7 @@ describe('session start-up', () => {
     db.startup.set(202, { is_under_maintenance: true });
     const showUnderMaintenanceAlert = vi.fn();
     const { state, redraw } = home({ showUnderMaintenanceAlert });
-    state.open();
+    state.initState();
     state.dispose();
     await state.getCartItemCount();
     expect([redraw.mock.calls.length, showUnderMaintenanceAlert.mock.calls.length]).toEqual([0, 0]);
@@ -199,10 +199,10 @@ describe('push messages', () => {
     const ProductDetails = vi.fn();
     const { state } = home({ ProductDetails });
     for (let i = 0; i < 3; i++) {
-      state.open();
+      state.initState();
       state.dispose();
     }
-    state.open();
+    state.initState();
     await push.deliver({ data: { type: 'product', product_id: '9001', variant_id: 90011 } }, 'opened');
     await push.deliver({ data: { type: 'product', product_id: '9x' } }, 'opened');
     expect(ProductDetails.mock.calls).toEqual([[9001, '90011', '']]);

@@ -90,21 +90,16 @@ export class _Footware_HomePageState extends SessionStartup<Footware_HomeDialogs
   private started = false;
   private detach: (() => void) | null = null;
 
-  /** The screen is shown: push messages reach it, and its start runs once. */
-  open(): void {
-    this.detach?.();
-    this.detach = this.attach();
-    this.initState();
-  }
-
   /** The screen went: its subscriptions end, so a message shows and routes once however often Home was visited. */
   dispose(): void {
     this.detach?.();
     this.detach = null;
   }
 
-  /** The start, once per screen; nothing is awaited. */
+  /** The screen is shown: push messages reach it, and its start runs once; nothing is awaited. */
   initState(): void {
+    this.detach?.();
+    this.detach = this.attach();
     if (this.started) return;
     this.started = true;
     void this.getCartItemCount();

@@ -1,5 +1,5 @@
 // What both footwear product screens draw below their app bars, and the state they make.
-import { useCallback, useReducer, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, type RefObject } from 'react';
 import type { ProductListModel } from '../../Model/ProductListModel';
 import { useScreenState } from '../../CustomFile/screenState';
 import { useRootNavigator } from '../../navigation/Navigator';
@@ -20,18 +20,16 @@ export function useFootwearList<S extends FootwearProductListState, H extends Fo
 ): { state: S; controllerScroll: RefObject<HTMLDivElement | null> } {
   const root = useRootNavigator();
   const loader = useLoader();
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
   const controllerScroll = useRef<HTMLDivElement | null>(null);
-  const [state] = useState(() =>
+  const state = useScreenState((redraw) =>
     make({
-      redraw: () => redraw(),
+      redraw,
       loader,
       askBuyOptions: (title: string) => openCheckBuyOptionsAlert(root, title),
       scrollToTop: () => controllerScroll.current?.scrollTo({ top: 0 }),
       ...extend(root),
     } as H),
   );
-  useScreenState(state);
   return { state, controllerScroll };
 }
 

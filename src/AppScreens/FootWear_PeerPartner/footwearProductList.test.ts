@@ -38,7 +38,7 @@ const list = (host = makeHost(), ids = { subCategoryId: '4901', subsubcategoryId
 const settled = () => new Promise((r) => setTimeout(r, 30));
 
 async function loaded<S extends FootwearProductListState>(s: S): Promise<S> {
-  s.open();
+  s.initState();
   await vi.waitFor(() => expect(s.isLoading).toBe(false));
   return s;
 }
@@ -129,7 +129,7 @@ describe('a failed list answer', () => {
     server.use(mswHttp.post(`*/${LIST}`, async () => (await delay(30), HttpResponse.json({}, { status: 500 })), { once: true }));
     const host = makeHost();
     const s = list(host);
-    s.open();
+    s.initState();
     s.disposed = true;
     await settled();
     await settled();

@@ -95,7 +95,7 @@ export abstract class FootwearProductListState {
     return this.cart.dialogTitle;
   }
 
-  open(): void {
+  initState(): void {
     if (this.started) return;
     this.started = true;
     void this.getFootwareProductLists();
