@@ -1,25 +1,104 @@
-import { createTheme } from '@mui/material/styles';
-import { touchArea } from './CustomWidget/touchArea';
+import type { CSSProperties } from 'react';
 
-/** The brand blue of bars, buttons and selected items. */
-export const BRAND_BLUE = '#0F2762';
+// The one place a colour value is written: everything else names a colour by its role,
+// so a role keeps one value and two roles that look alike today can part later.
+// Imports nothing, so that every layer may use it.
+const navy = '#0F2762';
+const white = '#fff';
+const statusGreen = '#4BB543';
+const statusAmber = '#E8A317';
+const successBg = '#EDFFD6';
+const errorBg = '#FFD4CB';
+const lightGrey = '#D3D3D3';
+const lightBlue = '#E6F8FF';
 
-const poppins = ['Poppins', 'sans-serif'].join(',');
+export const colors = {
+  // brand
+  /** Bars, buttons and selected items. */
+  brand: navy,
+  /** The material swatches behind the components' own primary and secondary colours. */
+  swatchPrimary: '#2196F3',
+  swatchSecondary: '#FFFFFF',
+  brandTint: lightBlue,
+  headerTint: '#DCEBFF',
+  tileSelected: '#D5E1FF',
+  dividerBlue: '#E3F2FD',
+  rejectBlue: '#5B8DEF',
+  teal: '#0E8C8C',
+  sectionTeal: '#2A9D8F',
+  sectionPink: '#FF4081',
 
-// Poppins text theme; large body in Poppins, large title 16/700, medium body 13;
-// the default blue swatch with white as the secondary colour.
-export const appTheme = createTheme({
-  palette: {
-    primary: { main: '#2196F3' },
-    secondary: { main: '#FFFFFF' },
-  },
-  typography: {
-    fontFamily: poppins,
-    body1: { fontFamily: poppins, fontSize: 16 },
-    body2: { fontFamily: poppins, fontSize: 13 },
-    h6: { fontFamily: poppins, fontSize: 16, fontWeight: 700 },
-    button: { fontFamily: poppins, textTransform: 'none' },
-  },
-  // icon buttons keep their drawn size and take taps over at least 44 × 44
-  components: { MuiIconButton: { styleOverrides: { root: touchArea() } } },
-});
+  // surfaces
+  surface: white,
+  white,
+  black: '#000',
+  page: '#F7F8FA',
+  tile: '#F2F2F2',
+  band: '#F2F4F8',
+  filterColumn: '#F4F6FA',
+  disabled: '#D6D6D6',
+  inactive: '#9E9E9E',
+
+  // text
+  text: '#000',
+  textInverse: white,
+  textStrong: '#222',
+  textDark: '#333',
+  textBody: '#444',
+  textSoft: '#555',
+  textSubtle: '#666',
+  textMuted: '#858585',
+  textPlaceholder: '#888',
+
+  // lines
+  divider: '#E0E0E0',
+  dividerLight: '#EEE',
+  rule: '#E6E8E9',
+  cardBorder: '#E6E6E6',
+  border: '#D0D0D0',
+  borderSoft: '#DDD',
+  borderLight: lightGrey,
+  tabOff: lightGrey,
+  readBorder: lightGrey,
+  borderControl: '#C4C4C4',
+  borderField: '#BDBDBD',
+  borderInput: '#B0B0B0',
+  borderPicker: '#ccc',
+
+  // state
+  statusGreen,
+  statusAmber,
+  statusRed: '#FE251B',
+  walletGreen: '#2E9E48',
+  deliveredGreen: '#2E7D32',
+  discountGreen: '#1B8A3A',
+  savingText: '#1B5E20',
+  savingBg: '#E8F5E9',
+  deliveryBg: '#E8F7EA',
+  payToBg: '#F3FFF0',
+  callBg: '#D7FFE1',
+  successBg,
+  errorBg,
+  errorText: '#D32F2F',
+  saleRed: '#E53935',
+  cancelRed: '#C62828',
+  rating: '#FFC107',
+  transitOrange: '#EF6C00',
+  pendingBg: '#FFF8E6',
+
+  // values handed to the phone or compared as text: spelled as the callers expect
+  statusBar: '#FFFFFF',
+  toastText: '#000000',
+  swatchWhite: '#FFFFFF',
+  cartSwatchWhite: '#ffffff',
+} as const;
+
+// Text styles that repeat across the screens.
+export const text = {
+  title: { fontSize: 16, fontWeight: 700 },
+  subtitle: { fontSize: 14, fontWeight: 600 },
+  body: { fontSize: 14 },
+  caption: { fontSize: 12, color: colors.textMuted },
+  price: { fontWeight: 700, color: colors.text },
+  struckPrice: { textDecoration: 'line-through', color: colors.textMuted },
+} as const satisfies Record<string, CSSProperties>;

@@ -23,6 +23,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
 import { setCartCount } from './productCardCart';
 import type { PaymentViewProps } from './PaymentViewState';
+import { colors } from '../theme';
 
 export const SOLD_OUT_TOAST = 'Check your cart and remove sold-out product';
 
@@ -125,7 +126,7 @@ export interface AttributeRow {
   swatch: string | null;
 }
 
-const WHITE = '#ffffff';
+const WHITE = colors.cartSwatchWhite;
 
 /**
  * The swatch of a colour option: the last value whose name, blanks removed, is the

@@ -6,14 +6,15 @@ import type { ScreenState } from '../CustomFile/screenState';
 import { totalSavingResponseFromBody, type SavingData, type TotalSavingResponse } from '../Model/TotalSavingModel';
 import { noStore, readPreferences, request, type Reply } from '../network/request';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { colors } from '../theme';
 
 export const TOTAL_SAVINGS = 'Total Savings';
 export const TOTAL_EARNINGS = 'Total Earnings';
 
-export const AMBER = '#E8A317';
-export const GREEN = '#4BB543';
-const NAVY = '#0F2762';
-const RED = '#FE251B';
+export const AMBER = colors.statusAmber;
+export const GREEN = colors.statusGreen;
+const NAVY = colors.brand;
+const RED = colors.statusRed;
 
 export interface TotalSavingsHost {
   redraw(): void;
