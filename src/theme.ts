@@ -95,10 +95,6 @@ export const colors = {
 
 // Text styles that repeat across the screens.
 export const text = {
-  title: { fontSize: 16, fontWeight: 700 },
-  subtitle: { fontSize: 14, fontWeight: 600 },
-  body: { fontSize: 14 },
-  caption: { fontSize: 12, color: colors.textMuted },
-  price: { fontWeight: 700, color: colors.text },
-  struckPrice: { textDecoration: 'line-through', color: colors.textMuted },
+  price: { fontWeight: 700 },
+  struckPrice: { color: colors.textMuted, textDecoration: 'line-through' },
 } as const satisfies Record<string, CSSProperties>;

@@ -12,6 +12,7 @@ import { DiscountBadge, StockVeil } from '../CustomWidget/HomeProductRows';
 import { sheetHeight } from './HomePageState';
 import productPlaceholderImage from '../images/icons/placeholder2.png';
 import { colors } from '../theme';
+import { Price, StruckPrice } from '../CustomWidget/Blocks';
 
 /** How far the close button's top lies above the panel. */
 const BUTTON_RISE = 60;
@@ -42,12 +43,12 @@ function OrderAgainCard({ product, onOpen }: { product: OrderAgainDetails; onOpe
       <div style={{ fontSize: 12, color: colors.textBody, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: 16 }}>{v?.detail.variant_name ?? ''}</div>
       {price && (
         <>
-          <div data-mrp="" style={{ fontSize: 12, color: colors.textMuted, fontWeight: 700, textDecoration: 'line-through' }}>
+          <StruckPrice as="div" data-mrp="" style={{ fontSize: 12, fontWeight: 700 }}>
             {rupees(price.MRP)}
-          </div>
-          <div data-price="" style={{ fontSize: 14, color: colors.text, fontWeight: 700 }}>
+          </StruckPrice>
+          <Price as="div" data-price="" style={{ fontSize: 14, color: colors.text }}>
             {roundedRupee(price.selling_price)}
-          </div>
+          </Price>
         </>
       )}
       {!canBuy && <StockVeil label={product.stock_status_value} />}

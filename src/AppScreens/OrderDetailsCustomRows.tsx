@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { printNum } from '../CustomFile/Num';
 import { displayForm } from '../CustomFile/displayForm';
+import { Pill } from '../CustomWidget/Blocks';
 import { LOGO_PATH } from '../CustomWidget/HomeProductRows';
 import { NetImage } from '../CustomWidget/NetImage';
 import { useSessionPicture } from '../CustomWidget/sessionPicture';
@@ -75,9 +76,9 @@ const chipBox: CSSProperties = { display: 'inline-block', borderRadius: 15, padd
 export function StatusChip({ chip: c, name }: { chip: Chip; name: string }) {
   const { t } = useTranslation();
   return (
-    <span data-chip={name} style={{ ...chipBox, border: `0.5px solid ${c.color}`, color: c.color }}>
+    <Pill data-chip={name} colour={c.color} line={0.5} style={chipBox}>
       {c.translate ? t(c.text) : c.text}
-    </span>
+    </Pill>
   );
 }
 

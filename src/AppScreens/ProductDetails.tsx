@@ -34,6 +34,7 @@ import callIcon from '../images/icons/call.png';
 import addIcon from '../images/icons/add.png';
 import removeIcon from '../images/icons/remove.png';
 import downArrow from '../images/icons/down_arrow.png';
+import { StruckPrice } from '../CustomWidget/Blocks';
 
 const STYLES = `
 @keyframes pd-glow { 0%, 100% { opacity: 0.35 } 50% { opacity: 1 } }
@@ -290,7 +291,7 @@ function PriceBox({ state, onSimilar }: { state: _ProductDetailsState; onSimilar
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
           {discounted && (
             <div style={{ display: 'flex', alignItems: 'center', gap: 8, whiteSpace: 'nowrap' }}>
-              <span data-mrp="" style={{ color: colors.textMuted, fontWeight: 700, fontSize: 15, textDecoration: 'line-through' }}>{rupee(state.mrp)}</span>
+              <StruckPrice data-mrp="" style={{ fontWeight: 700, fontSize: 15 }}>{rupee(state.mrp)}</StruckPrice>
               <span data-discount="" style={{ color: colors.deliveredGreen, fontSize: 16 }}>{`${printNum(state.customerDiscount)}% ${t('off')}`}</span>
             </div>
           )}

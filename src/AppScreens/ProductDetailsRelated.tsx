@@ -6,6 +6,7 @@ import type { RelatedProductsListModel } from '../Model/RelatedProductsModel';
 import { NetImage } from '../CustomWidget/NetImage';
 import { DiscountBadge, productCardPicture } from '../CustomWidget/HomeProductRows';
 import { colors } from '../theme';
+import { Price, StruckPrice } from '../CustomWidget/Blocks';
 
 function RelatedCard({ product, onOpen }: { product: RelatedProductsListModel; onOpen: (p: RelatedProductsListModel) => void }) {
   const price = product.variant.price_detail;
@@ -24,12 +25,12 @@ function RelatedCard({ product, onOpen }: { product: RelatedProductsListModel; o
       <div style={{ marginTop: 4, fontSize: 15, fontWeight: 700, lineHeight: '19px', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{product.name}</div>
       <div style={{ fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{product.variant.detail.variant_name}</div>
       <div style={{ display: 'flex', gap: 6, alignItems: 'baseline', whiteSpace: 'nowrap', overflow: 'hidden' }}>
-        <span data-mrp="" style={{ fontSize: 13, fontWeight: 700, color: colors.textMuted, textDecoration: 'line-through' }}>
+        <StruckPrice data-mrp="" style={{ fontSize: 13, fontWeight: 700 }}>
           {roundedRupee(price.MRP)}
-        </span>
-        <span data-price="" style={{ fontSize: 14, fontWeight: 700 }}>
+        </StruckPrice>
+        <Price data-price="" style={{ fontSize: 14 }}>
           {roundedRupee(price.selling_price)}
-        </span>
+        </Price>
       </div>
       {!price.in_stock && (
         <div data-sold-out="" style={{ position: 'absolute', inset: 0, background: 'rgba(238,238,238,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>

@@ -22,6 +22,7 @@ import { ProductListPage } from './ProductListPage';
 import { _SearchViewPageState, type SearchHost } from './SearchViewPageState';
 import micIcon from '../images/iconsNew/mic.png';
 import arrowIcon from '../images/iconsNew/arrow.png';
+import { Card, Price, StruckPrice } from '../CustomWidget/Blocks';
 
 export const SPEECH_UNAVAILABLE = 'Speech recognition is not available';
 
@@ -35,12 +36,12 @@ const HitCard = memo(function HitCard({ hit, onOpen }: { hit: ProductListModel; 
   const stock = price(hit.stock_price);
   const base = price(hit.base_price);
   return (
-    <div
+    <Card
       data-hit={hit.product_id}
       role="button"
       tabIndex={0}
       onClick={() => onOpen(hit)}
-      style={{ position: 'relative', aspectRatio: '0.75', minWidth: 0, boxSizing: 'border-box', border: `1px solid ${colors.cardBorder}`, borderRadius: 8, padding: 8, display: 'flex', flexDirection: 'column', overflow: 'hidden', cursor: 'pointer', background: colors.surface }}
+      style={{ position: 'relative', aspectRatio: '0.75', minWidth: 0 }}
     >
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         <NetImage path={hit.thumbnail_image} width="100%" height="100%" />
@@ -49,14 +50,14 @@ const HitCard = memo(function HitCard({ hit, onOpen }: { hit: ProductListModel; 
       <div style={{ fontSize: 12, color: colors.textMuted, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{hit.variant}</div>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginTop: 4 }}>
         {stock !== null && (
-          <span data-stock-price="" style={{ fontSize: 12, color: colors.textMuted, textDecoration: 'line-through' }}>
+          <StruckPrice data-stock-price="" style={{ fontSize: 12 }}>
             {stock}
-          </span>
+          </StruckPrice>
         )}
         {base !== null && (
-          <span data-base-price="" style={{ fontSize: 14, fontWeight: 700 }}>
+          <Price data-base-price="" style={{ fontSize: 14 }}>
             {base}
-          </span>
+          </Price>
         )}
       </div>
       {!hit.in_stock && (
@@ -64,7 +65,7 @@ const HitCard = memo(function HitCard({ hit, onOpen }: { hit: ProductListModel; 
           <span style={{ background: colors.surface, borderRadius: 16, padding: '4px 12px', fontSize: 13, fontWeight: 600, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}>{hit.stock_status_value}</span>
         </div>
       )}
-    </div>
+    </Card>
   );
 });
 

@@ -23,6 +23,7 @@ import deleteIcon from '../images/icons/Deletecross.png';
 import removeIcon from '../images/icons/remove.png';
 import addIcon from '../images/icons/add.png';
 import { touchArea } from '../CustomWidget/touchArea';
+import { Price, StruckPrice } from '../CustomWidget/Blocks';
 
 export interface ShoppingCartProps {
   /** The opener: "Tabbar" (the tab shell, no back arrow), "ProductList" or "Re-Order". */
@@ -81,15 +82,15 @@ const CartLine = memo(function CartLine({ line, onOpen, onPlus, onMinus, onRemov
           )}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 12 }}>
-          <span data-mrp="" style={{ color: colors.textMuted, textDecoration: 'line-through' }}>
+          <StruckPrice data-mrp="">
             {rupee(line.mrp)}
-          </span>
+          </StruckPrice>
           <span data-discount="" style={{ color: colors.discountGreen, fontWeight: 600 }}>{`₹${line.discount} ${t('off')}`}</span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span data-selling-price="" style={{ fontSize: 15, fontWeight: 700 }}>
+          <Price data-selling-price="" style={{ fontSize: 15 }}>
             {rupee(line.selling_price)}
-          </span>
+          </Price>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <ButtonBase aria-label="minus" aria-disabled={!canMinus} onClick={stop(() => onMinus(line))} sx={{ ...touchArea(), borderRadius: '12px' }}>
               {/* the brand blue while it can go down, grey at 1 */}

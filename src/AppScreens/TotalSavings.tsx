@@ -5,6 +5,7 @@ import { useBackWithTrue } from '../CustomFile/backWithTrue';
 import { Ex } from '../CustomFile/Ex';
 import { printNum, type Num } from '../CustomFile/Num';
 import { useScreenState } from '../CustomFile/screenState';
+import { Pill } from '../CustomWidget/Blocks';
 import { EmptyView, ListLoadingView, LoadFailedView } from '../CustomWidget/ListStates';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { WindowedList } from '../CustomWidget/WindowedList';
@@ -65,9 +66,9 @@ const SavingRow = memo(function SavingRow({ row, state }: { row: SavingData; sta
         </Column>
         <Rule />
         <Column label={t('Order Status')}>
-          <span data-chip={row.order_status} data-colour={chip.colour} style={{ border: `1px solid ${chip.colour}`, color: chip.colour, borderRadius: 12, padding: '1px 8px', fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }}>
+          <Pill data-chip={row.order_status} data-colour={chip.colour} colour={chip.colour} style={{ borderRadius: 12, padding: '1px 8px', fontSize: 12, whiteSpace: 'nowrap' }}>
             {t(chip.text)}
-          </span>
+          </Pill>
         </Column>
       </div>
     </div>

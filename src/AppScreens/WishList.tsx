@@ -19,6 +19,7 @@ import discountIcon from '../images/iconsNew/discount.png';
 import closeIcon from '../images/icons/closee.png';
 import { touchArea } from '../CustomWidget/touchArea';
 import { colors } from '../theme';
+import { Card, Price, StruckPrice } from '../CustomWidget/Blocks';
 
 export interface WishListProps {
   title: string;
@@ -29,11 +30,11 @@ const EntryCard = memo(function EntryCard({ entry, onOpen, onRemove }: { entry: 
   const picture = p.attribute_image.length > 0 ? p.attribute_image[0] : p.thumbnail_image;
   return (
     <div data-entry-id={entry.id} style={{ position: 'relative', aspectRatio: '0.75', minWidth: 0 }}>
-      <div
+      <Card
         role="button"
         tabIndex={0}
         onClick={() => onOpen(entry)}
-        style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', border: `1px solid ${colors.cardBorder}`, borderRadius: 8, background: colors.surface, padding: 8, display: 'flex', flexDirection: 'column', overflow: 'hidden', cursor: 'pointer' }}
+        style={{ position: 'absolute', inset: 0 }}
       >
         {/* a product without a discount gets no badge; "0" still shows one */}
         {p.discount_percentage !== 'null' && (
@@ -49,13 +50,13 @@ const EntryCard = memo(function EntryCard({ entry, onOpen, onRemove }: { entry: 
         </div>
         <div style={{ marginTop: 6, fontSize: 13, fontWeight: 600, lineHeight: '17px', maxHeight: 34, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{p.name}</div>
         <div style={{ fontSize: 12, color: colors.textMuted, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.variant}</div>
-        <div data-stock-price="" style={{ marginTop: 4, fontSize: 11, color: colors.textMuted, textDecoration: 'line-through' }}>
+        <StruckPrice as="div" data-stock-price="" style={{ marginTop: 4, fontSize: 11 }}>
           {roundedRupee(p.stock_price)}
-        </div>
-        <div data-base-price="" style={{ fontSize: 14, fontWeight: 700 }}>
+        </StruckPrice>
+        <Price as="div" data-base-price="" style={{ fontSize: 14 }}>
           {roundedRupee(p.base_price)}
-        </div>
-      </div>
+        </Price>
+      </Card>
       <ButtonBase aria-label="remove" data-remove="" onClick={() => onRemove(entry)} sx={{ ...touchArea(), position: 'absolute', top: -10, right: -10, width: 26, height: 26, borderRadius: '13px', zIndex: 2 }}>
         <img src={closeIcon} alt="" style={{ width: 24, height: 24 }} />
       </ButtonBase>

@@ -8,6 +8,7 @@ import { colors } from '../theme';
 import { HomeImage } from './HomeImage';
 import productPlaceholderImage from '../images/icons/placeholder2.png';
 import discountIcon from '../images/iconsNew/discount.png';
+import { Price, StruckPrice } from './Blocks';
 
 export const LOGO_PATH = 'frontend/images/logo.jpg';
 
@@ -41,12 +42,12 @@ export function ProductCard({ product, onOpen }: { product: RelatedProductsListM
       </div>
       <div style={{ marginTop: 4, fontSize: 13, fontWeight: 700, lineHeight: '17px', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{product.name}</div>
       <div style={{ fontSize: 12, color: colors.textBody, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{product.variant.detail.variant_name}</div>
-      <div data-mrp="" style={{ fontSize: 12, color: colors.textMuted, fontWeight: 700, textDecoration: 'line-through' }}>
+      <StruckPrice as="div" data-mrp="" style={{ fontSize: 12, fontWeight: 700 }}>
         {roundedRupee(price.MRP)}
-      </div>
-      <div data-price="" style={{ fontSize: 14, color: colors.text, fontWeight: 700 }}>
+      </StruckPrice>
+      <Price as="div" data-price="" style={{ fontSize: 14, color: colors.text }}>
         {roundedRupee(price.selling_price)}
-      </div>
+      </Price>
       {price.in_stock !== true && <StockVeil label={product.stock_status_value} />}
     </div>
   );

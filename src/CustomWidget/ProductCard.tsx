@@ -13,6 +13,7 @@ import { touchArea } from './touchArea';
 import discountIcon from '../images/iconsNew/discount.png';
 import discountBanner from '../images/icons/discount_banner.png';
 import soldPicture from '../images/icons/Sold.png';
+import { Card, Price, StruckPrice } from './Blocks';
 
 export interface CardProps {
   row: ProductListModel;
@@ -36,22 +37,10 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
   const discounted = row.discount_percentage !== '0';
   const footwear = look === 'footwear';
   return (
-    <div
+    <Card
       data-product-id={row.product_id}
       onClick={() => onOpen(row)}
-      style={{
-        position: 'relative',
-        height: '100%',
-        boxSizing: 'border-box',
-        border: `1px solid ${colors.cardBorder}`,
-        borderRadius: 8,
-        background: colors.surface,
-        padding: 8,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        cursor: 'pointer',
-      }}
+      style={{ position: 'relative', height: '100%' }}
     >
       {hasDiscountBadge(row) &&
         (footwear ? (
@@ -105,10 +94,10 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
       {/* a narrow card puts the cart control under the prices rather than over them */}
       <div data-price-row="" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', marginTop: 6, columnGap: 4, rowGap: 2 }}>
         <div style={{ flex: '0 0 auto', lineHeight: 1.2 }}>
-          {discounted && <div style={{ fontSize: 11, color: colors.textMuted, textDecoration: 'line-through' }}>{roundedRupee(row.stock_price)}</div>}
-          <div data-price="" style={{ fontSize: 14, fontWeight: 700 }}>
+          {discounted && <StruckPrice as="div" style={{ fontSize: 11 }}>{roundedRupee(row.stock_price)}</StruckPrice>}
+          <Price as="div" data-price="" style={{ fontSize: 14 }}>
             {roundedRupee(row.base_price)}
-          </div>
+          </Price>
         </div>
         <div onClick={(e) => e.stopPropagation()} style={{ marginLeft: 'auto' }}>
           {footwear ? (
@@ -143,7 +132,7 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
       {!row.in_stock && !footwear && (
         <div data-sold-out-veil="" style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.6)', zIndex: 2 }} />
       )}
-    </div>
+    </Card>
   );
 });
 

@@ -23,6 +23,7 @@ import { bannerCategoryId, handCategoryOver, SECTION_TILES, sectionHeight, viewA
 import type { _Footware_HomePageState } from './Footware_HomePageState';
 import heartIcon from '../../images/iconsNew/heart.png';
 import discountBanner from '../../images/icons/discount_banner.png';
+import { Price, StruckPrice } from '../../CustomWidget/Blocks';
 
 /** The badge picture tinted one colour, with its text over it. */
 function TintedBadge({ text, color }: { text: string; color: string }) {
@@ -51,12 +52,12 @@ const TopDealCard = memo(function TopDealCard({ deal, onOpen }: { deal: Footwear
       <div style={{ marginTop: 6, fontSize: 12, fontWeight: 700, lineHeight: '16px', height: 32, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{deal.name}</div>
       <div style={{ fontSize: 12, color: colors.textMuted, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{detail.variant_name}</div>
       <div style={{ marginTop: 4, fontSize: 12 }}>
-        <span data-mrp="" style={{ color: colors.textMuted, textDecoration: 'line-through', marginRight: 6 }}>
+        <StruckPrice data-mrp="" style={{ marginRight: 6 }}>
           {rupees(price.MRP)}
-        </span>
-        <span data-price="" style={{ fontWeight: 700, color: colors.text }}>
+        </StruckPrice>
+        <Price data-price="" style={{ color: colors.text }}>
           {roundedRupee(price.selling_price)}
-        </span>
+        </Price>
       </div>
     </div>
   );
