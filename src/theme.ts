@@ -95,6 +95,13 @@ export const colors = {
 
 // Text styles that repeat across the screens.
 export const text = {
+  /** Screen and sheet headings. */
+  heading: { fontSize: 18, fontWeight: 700 },
+  title: { fontSize: 16, fontWeight: 700 },
+  label: { fontSize: 14, fontWeight: 700 },
+  /** Small muted lines under a title: variants, dates, hints. */
+  caption: { fontSize: 12, color: colors.textMuted },
+  note: { fontSize: 13, color: colors.textMuted },
   price: { fontWeight: 700 },
   struckPrice: { color: colors.textMuted, textDecoration: 'line-through' },
 } as const satisfies Record<string, CSSProperties>;

@@ -13,7 +13,7 @@ import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { touchArea } from '../CustomWidget/touchArea';
 import type { FundAccount } from '../Model/BankAccountModel';
 import { useRootNavigator, useRoute } from '../navigation/Navigator';
-import { colors } from '../theme';
+import { colors, text } from '../theme';
 import { AddBankAccount } from './AddBankAccount';
 import { _BankAccountsPageState, accountNumberOf } from './BankAccountsPageState';
 import { WithdrawWalletMoney } from './WithdrawWalletMoney';
@@ -26,7 +26,7 @@ function NotVerifiedAlert({ onCancel, onOkay }: { onCancel: () => void; onOkay: 
   const { t } = useTranslation();
   return (
     <div data-dialog="NotVerifiedAlert" style={{ background: colors.surface, borderRadius: 14, width: 300, maxWidth: '100%', boxSizing: 'border-box', padding: '20px 16px 12px' }}>
-      <p style={{ margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 700 }}>{t('Withdraw Money')}</p>
+      <p style={{ margin: 0, textAlign: 'center', ...text.heading }}>{t('Withdraw Money')}</p>
       <p style={{ margin: '12px 0 16px', fontSize: 15, whiteSpace: 'pre-line' }}>{t('Your Pan/Aadhaar details are not verified from admin. \nPlease wait or contact support.')}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
         <ButtonBase onClick={onCancel} sx={{ color: colors.text, fontWeight: 700, fontSize: 15, padding: '8px 12px', borderRadius: '4px', fontFamily: 'inherit' }}>

@@ -13,7 +13,7 @@ import { EmptyView, LoadFailedView, LoadingView, PageLoadingRow } from '../Custo
 import { NetImage } from '../CustomWidget/NetImage';
 import { ProductCard } from '../CustomWidget/ProductCard';
 import { WindowedGrid } from '../CustomWidget/WindowedGrid';
-import { colors } from '../theme';
+import { colors, text } from '../theme';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { CartCount } from '../CustomWidget/CartCount';
 import { CategoryProductsState, type CategoryHost } from './CategoryProductsState';
@@ -184,7 +184,7 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
   return (
     <div data-screen="CategoryProductsPage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.page }}>
       <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 8px 0 16px', background: colors.surface, boxShadow: '0 1px 4px rgba(0,0,0,0.1)', zIndex: 1 }}>
-        <h1 style={{ flex: '1 1 auto', margin: 0, fontSize: 18, fontWeight: 700, color: colors.brand }}>{t('Categories')}</h1>
+        <h1 style={{ flex: '1 1 auto', margin: 0, ...text.heading, color: colors.brand }}>{t('Categories')}</h1>
         <IconButton aria-label={t('Wishlist')} onClick={() => void openWishList(navigator, t('Wishlist'))}>
           <img src={heartIcon} alt="" style={{ width: 24, height: 24 }} />
         </IconButton>

@@ -16,7 +16,7 @@ import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { addressLine } from '../Model/AddressModel';
 import type { Data, DataCustomer } from '../Model/DashboardQuibelModel';
 import { launchUrl } from '../platform/urlLauncher';
-import { colors } from '../theme';
+import { colors, text } from '../theme';
 import cancelPicture from '../images/icons/cancel.png';
 import deliveredPicture from '../images/icons/delivered.png';
 import orderPicture from '../images/icons/orderprofile.png';
@@ -69,10 +69,10 @@ function SmallCard({ picture, label, value, name }: { picture: string; label: st
   return (
     <div data-figure={name} style={{ ...card, flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '10px 4px' }}>
       <img src={picture} alt="" style={{ width: 30, height: 30 }} />
-      <div data-value="" style={{ fontSize: 18, fontWeight: 700 }}>
+      <div data-value="" style={{ ...text.heading }}>
         {String(value)}
       </div>
-      <div style={{ fontSize: 13, color: colors.textMuted, textAlign: 'center' }}>{label}</div>
+      <div style={{ ...text.note, textAlign: 'center' }}>{label}</div>
     </div>
   );
 }

@@ -19,7 +19,7 @@ import type { RelatedProductsListModel } from '../Model/RelatedProductsModel';
 import { useNavigator, useRootNavigator } from '../navigation/Navigator';
 import { openOrderUserTypeAlert } from '../CustomWidget/CustomAlert';
 import { useLanguageChange } from '../CustomWidget/languageChange';
-import { colors } from '../theme';
+import { colors, text } from '../theme';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { CartCount } from '../CustomWidget/CartCount';
 import { HomeBannerCarousel } from './HomeBannerCarousel';
@@ -121,7 +121,7 @@ const CategoryGrid = memo(function CategoryGrid({ categories, onPick }: { catego
   const { t } = useTranslation();
   return (
     <section data-section="categories" style={{ padding: '8px 10px 0' }}>
-      <h2 style={{ margin: '0 2px 8px', fontSize: 16, fontWeight: 700 }}>{t('Categories')}</h2>
+      <h2 style={{ margin: '0 2px 8px', ...text.title }}>{t('Categories')}</h2>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4 }}>
         {categories.map((c, i) => (
           <div key={c.id} data-category-id={c.id} role="button" tabIndex={0} onClick={() => onPick(c, i)} style={{ aspectRatio: '1', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', cursor: 'pointer' }}>

@@ -11,7 +11,7 @@ import { HomeImage } from '../CustomWidget/HomeImage';
 import { DiscountBadge, StockVeil } from '../CustomWidget/HomeProductRows';
 import { sheetHeight } from './HomePageState';
 import productPlaceholderImage from '../images/icons/placeholder2.png';
-import { colors } from '../theme';
+import { colors, text } from '../theme';
 import { Price, StruckPrice } from '../CustomWidget/Blocks';
 
 /** How far the close button's top lies above the panel. */
@@ -83,7 +83,7 @@ export function OrderAgainSheet({ categoryName, products, onClose, onViewCart, o
       <div data-panel="" style={{ height, background: colors.surface, borderRadius: '16px 16px 0 0', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         {products.length > 0 && (
           <>
-            <h2 style={{ margin: 0, padding: '14px 14px 8px', fontSize: 16, fontWeight: 700 }}>{categoryName}</h2>
+            <h2 style={{ margin: 0, padding: '14px 14px 8px', ...text.title }}>{categoryName}</h2>
             <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 10px 10px' }}>
               <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6 }}>
                 {products.map((p) => (

@@ -13,7 +13,7 @@ import { printNum, type Num } from '../CustomFile/Num';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { openUpdateVersionAlert } from '../CustomWidget/UpdateVersionAlert';
 import { openUnderMaintenanceAlert } from '../CustomWidget/UnderMaintenanceAlert';
-import { colors } from '../theme';
+import { colors, text } from '../theme';
 import { ORDER_BEING_CONFIRMED } from './confirmations';
 import { SuccessView } from './SuccessView';
 import { useBackUnlessBusy, useMoneyScreenState } from './moneyScreen';
@@ -62,7 +62,7 @@ function Tile(props: { method: string; selected: boolean; title: string; subtitl
       </span>
       <span style={{ flex: '1 1 auto', minWidth: 0 }}>
         <b style={{ display: 'block', fontSize: 15 }}>{props.title}</b>
-        <span style={{ display: 'block', fontSize: 12, color: colors.textMuted }}>{props.subtitle}</span>
+        <span style={{ display: 'block', ...text.caption }}>{props.subtitle}</span>
       </span>
       <img src={props.icon} alt="" style={{ width: 48, height: 32, objectFit: 'contain', flex: 'none' }} />
     </ButtonBase>

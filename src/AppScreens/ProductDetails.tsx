@@ -19,7 +19,7 @@ import { useLoader } from '../CustomWidget/AlertToast';
 import { EmptyView, LoadFailedView } from '../CustomWidget/ListStates';
 import { openCheckBuyOptionsAlert, openOrderUserTypeAlert } from '../CustomWidget/CustomAlert';
 import { NamedIcon } from '../CustomWidget/NamedIcon';
-import { colors } from '../theme';
+import { colors, text } from '../theme';
 import { CartCount } from '../CustomWidget/CartCount';
 import { ProductDescription } from './ProductDetailsDescription';
 import { ProductGallery } from './ProductDetailsGallery';
@@ -296,7 +296,7 @@ function PriceBox({ state, onSimilar }: { state: _ProductDetailsState; onSimilar
             </div>
           )}
           <div data-selling-price="" style={{ fontSize: 24, fontWeight: 600, whiteSpace: 'pre' }}>{`${roundedRupee(state.sellingPrice)} `}</div>
-          <div style={{ fontSize: 12, color: colors.textMuted }}>{t('*Inclusive of all taxes')}</div>
+          <div style={{ ...text.caption }}>{t('*Inclusive of all taxes')}</div>
         </div>
         {state.inStock ? <Actions state={state} /> : <NotifyButton state={state} />}
       </div>

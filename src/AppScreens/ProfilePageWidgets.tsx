@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import { keyboard } from '../CustomFile/CustomFile';
-import { colors } from '../theme';
+import { colors, text } from '../theme';
 
 export const hideKeyboard = () => new keyboard().hidekeyboard();
 
@@ -47,7 +47,7 @@ export function TextAction({ children, onClick, color, name, style }: { children
       onClick={onClick}
       data-button={name}
       disableRipple={!onClick}
-      sx={{ color, fontSize: 14, fontWeight: 700, fontFamily: 'inherit', padding: '6px 8px', borderRadius: '4px', whiteSpace: 'nowrap', ...style }}
+      sx={{ color, ...text.label, fontFamily: 'inherit', padding: '6px 8px', borderRadius: '4px', whiteSpace: 'nowrap', ...style }}
     >
       {children}
     </ButtonBase>

@@ -14,7 +14,7 @@ import { EmptyView, LoadFailedView, LoadingView } from '../CustomWidget/ListStat
 import { NetImage } from '../CustomWidget/NetImage';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
-import { colors } from '../theme';
+import { colors, text } from '../theme';
 import { rupees } from '../CustomWidget/CartCount';
 import { openProductDetails } from './ProductDetailsOpener';
 import { _ShoppingCartState, attributes, type CartHost } from './ShoppingCartState';
@@ -197,8 +197,8 @@ export function ShoppingCart({ source }: ShoppingCartProps) {
             style={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 14px', background: colors.surface, boxShadow: '0 -2px 8px rgba(0,0,0,0.15)', cursor: 'pointer' }}
           >
             <div>
-              <div style={{ fontSize: 13, color: colors.textMuted }}>{t('Grand Total')}</div>
-              <div data-grand-total="" style={{ fontSize: 18, fontWeight: 700 }}>
+              <div style={{ ...text.note }}>{t('Grand Total')}</div>
+              <div data-grand-total="" style={{ ...text.heading }}>
                 {rupees(Constant.cartPayableAmount)}
               </div>
             </div>

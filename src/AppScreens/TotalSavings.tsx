@@ -10,7 +10,7 @@ import { EmptyView, ListLoadingView, LoadFailedView } from '../CustomWidget/List
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { WindowedList } from '../CustomWidget/WindowedList';
 import type { SavingData } from '../Model/TotalSavingModel';
-import { colors } from '../theme';
+import { colors, text } from '../theme';
 import orderPicture from '../images/icons/orderprofile.png';
 import emptyPicture from '../images/record/wallet.png';
 import { _TotalSavingsState, setdelivery_status, TOTAL_EARNINGS, TOTAL_SAVINGS } from './TotalSavingsState';
@@ -48,7 +48,7 @@ const SavingRow = memo(function SavingRow({ row, state }: { row: SavingData; sta
           <div data-code="" style={{ fontSize: 15, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {row.code}
           </div>
-          <div data-date="" style={{ fontSize: 13, color: colors.textMuted }}>
+          <div data-date="" style={{ ...text.note }}>
             {row.date}
           </div>
         </div>

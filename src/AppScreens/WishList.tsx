@@ -18,7 +18,7 @@ import { _WishListState } from './WishListState';
 import discountIcon from '../images/iconsNew/discount.png';
 import closeIcon from '../images/icons/closee.png';
 import { touchArea } from '../CustomWidget/touchArea';
-import { colors } from '../theme';
+import { colors, text } from '../theme';
 import { Card, Price, StruckPrice } from '../CustomWidget/Blocks';
 
 export interface WishListProps {
@@ -49,7 +49,7 @@ const EntryCard = memo(function EntryCard({ entry, onOpen, onRemove }: { entry: 
           <NetImage path={picture} width="100%" height="100%" />
         </div>
         <div style={{ marginTop: 6, fontSize: 13, fontWeight: 600, lineHeight: '17px', maxHeight: 34, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{p.name}</div>
-        <div style={{ fontSize: 12, color: colors.textMuted, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.variant}</div>
+        <div style={{ ...text.caption, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.variant}</div>
         <StruckPrice as="div" data-stock-price="" style={{ marginTop: 4, fontSize: 11 }}>
           {roundedRupee(p.stock_price)}
         </StruckPrice>

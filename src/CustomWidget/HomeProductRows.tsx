@@ -4,7 +4,7 @@ import { printNum, roundedRupee, type Num } from '../CustomFile/Num';
 import type { BlockBusterData } from '../Model/HomeDataModel';
 import type { OrderAgainDetail, Products } from '../Model/OrderAgainModel';
 import type { RelatedProductsListModel } from '../Model/RelatedProductsModel';
-import { colors } from '../theme';
+import { colors, text } from '../theme';
 import { HomeImage } from './HomeImage';
 import productPlaceholderImage from '../images/icons/placeholder2.png';
 import discountIcon from '../images/iconsNew/discount.png';
@@ -17,7 +17,7 @@ function Row({ title, name, children }: { title: string; name: string; children:
   const { t } = useTranslation();
   return (
     <section data-row={name} style={{ padding: '12px 10px 4px' }}>
-      <h2 style={{ margin: '0 2px 8px', fontSize: 16, fontWeight: 700, textAlign: 'left' }}>{t(title)}</h2>
+      <h2 style={{ margin: '0 2px 8px', ...text.title, textAlign: 'left' }}>{t(title)}</h2>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>{children}</div>
     </section>
   );

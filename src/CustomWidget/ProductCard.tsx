@@ -7,7 +7,7 @@ import Remove from '@mui/icons-material/Remove';
 import { useTranslation } from 'react-i18next';
 import { roundedRupee } from '../CustomFile/Num';
 import { hasDiscountBadge, type ProductListModel } from '../Model/ProductListModel';
-import { colors } from '../theme';
+import { colors, text } from '../theme';
 import { NetImage } from './NetImage';
 import { touchArea } from './touchArea';
 import discountIcon from '../images/iconsNew/discount.png';
@@ -71,14 +71,14 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
       {footwear ? (
         <div style={{ minHeight: 18, marginTop: 4 }}>
           {row.choice_options.map((option, i) => (
-            <div key={i} data-variant="" style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: colors.textMuted, height: 18 }}>
+            <div key={i} data-variant="" style={{ display: 'flex', alignItems: 'center', ...text.caption, height: 18 }}>
               <span style={{ flex: '0 1 auto', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{row.variant_name}</span>
               {option.values.length >= 2 && <ArrowDropDown data-arrow="" sx={{ fontSize: 18 }} />}
             </div>
           ))}
         </div>
       ) : variantLine === 'text' ? (
-        <div data-variant="" style={{ marginTop: 4, fontSize: 12, color: colors.textMuted, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div data-variant="" style={{ marginTop: 4, ...text.caption, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {row.variant_name}
         </div>
       ) : (
@@ -144,7 +144,7 @@ function FootwearCartControl({ row, onAdd, onPlus, onMinus, label }: Pick<CardPr
         <IconButton aria-label="minus" size="small" onClick={() => onMinus(row)} sx={{ ...touchArea('start', 6), padding: '4px', color: colors.rating }}>
           <Remove sx={{ fontSize: 20 }} />
         </IconButton>
-        <span data-qty="" style={{ minWidth: 24, textAlign: 'center', fontSize: 14, fontWeight: 700 }}>
+        <span data-qty="" style={{ minWidth: 24, textAlign: 'center', ...text.label }}>
           {row.cart_qty}
         </span>
         <IconButton aria-label="plus" size="small" onClick={() => onPlus(row)} sx={{ ...touchArea('end', 6), padding: '4px', color: colors.brand }}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { colors } from '../theme';
+import { colors, text } from '../theme';
 
 export interface ScreenAppBarProps {
   title: string;
@@ -23,7 +23,7 @@ export function ScreenAppBar({ title, onBack, actions, titleColor = colors.brand
           <ArrowBack />
         </IconButton>
       )}
-      <h1 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, fontSize: 18, fontWeight: 700, color: titleColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
+      <h1 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, ...text.heading, color: titleColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
       {actions}
     </header>
   );

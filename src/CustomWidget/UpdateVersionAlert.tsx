@@ -4,7 +4,7 @@ import { useBackInterceptor, useRoute } from '../navigation/Navigator';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { launchUrlIfPossible } from '../platform/urlLauncher';
 import { BuildSettings } from '../SupportingFile/AppConfig';
-import { colors } from '../theme';
+import { colors, text } from '../theme';
 import { DIALOG_RESULT } from './CustomAlert';
 
 export interface UpdateVersionAlertProps {
@@ -28,7 +28,7 @@ export function UpdateVersionAlert({ updateType, onLater, closesOnBack = true }:
   const update = () => launchUrlIfPossible(BuildSettings.appStoreUrl);
   return (
     <div data-dialog="UpdateVersionAlert" style={{ background: colors.surface, borderRadius: 14, width: 300, maxWidth: '100%', padding: '20px 16px 12px', boxSizing: 'border-box' }}>
-      <p style={{ margin: 0, fontSize: 18, fontWeight: 700, textAlign: 'center' }}>{`${t('Get more with the new update')}?`}</p>
+      <p style={{ margin: 0, ...text.heading, textAlign: 'center' }}>{`${t('Get more with the new update')}?`}</p>
       <p style={{ margin: '12px 0 16px', fontSize: 15 }}>{t("We've enhanced the app, and added some new and exciting features!")}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>
         {optional && (

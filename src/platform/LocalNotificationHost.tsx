@@ -1,6 +1,6 @@
 import { bannerNotifications, useShownNotifications } from './localNotifications';
 import appIcon from '../images/iconsNew/quibel2.png';
-import { colors } from '../theme';
+import { colors, text } from '../theme';
 
 /**
  * Draws the stand-in's notifications at the top of the screen, over everything but
@@ -26,7 +26,7 @@ export function LocalNotificationHost() {
         >
           <img src={appIcon} alt="" style={{ width: 24, height: 24, borderRadius: 6, flex: '0 0 24px' }} />
           <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-            <div data-notification-title="" style={{ fontSize: 14, fontWeight: 700, color: colors.text, overflowWrap: 'anywhere' }}>
+            <div data-notification-title="" style={{ ...text.label, color: colors.text, overflowWrap: 'anywhere' }}>
               {n.title}
             </div>
             <div data-notification-body="" style={{ fontSize: 13, color: colors.textBody, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>

@@ -14,7 +14,7 @@ import { rupees } from '../../CustomWidget/CartCount';
 import { NamedIcon } from '../../CustomWidget/NamedIcon';
 import { NetImage, RoundNetImage } from '../../CustomWidget/NetImage';
 import { PullToRefresh } from '../../CustomWidget/PullToRefresh';
-import { colors } from '../../theme';
+import { colors, text } from '../../theme';
 import { HomeBannerCarousel } from '../HomeBannerCarousel';
 import { openSearchViewPage, openWishList } from '../homeLinks';
 import { openProductDetails } from '../ProductDetailsOpener';
@@ -50,7 +50,7 @@ const TopDealCard = memo(function TopDealCard({ deal, onOpen }: { deal: Footwear
         <NetImage path={picture} width="100%" height="100%" />
       </div>
       <div style={{ marginTop: 6, fontSize: 12, fontWeight: 700, lineHeight: '16px', height: 32, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{deal.name}</div>
-      <div style={{ fontSize: 12, color: colors.textMuted, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{detail.variant_name}</div>
+      <div style={{ ...text.caption, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{detail.variant_name}</div>
       <div style={{ marginTop: 4, fontSize: 12 }}>
         <StruckPrice data-mrp="" style={{ marginRight: 6 }}>
           {rupees(price.MRP)}
