@@ -1,37 +1,35 @@
 import type { CSSProperties } from 'react';
 
 // The one place a colour value is written: everything else names a colour by its role,
-// so a role keeps one value and two roles that look alike today can part later.
-// Imports nothing, so that every layer may use it.
-const navy = '#0F2762';
+// so that roles which look alike today can part later without a hunt. Imports nothing,
+// so that every layer may use it.
 const white = '#fff';
-const statusGreen = '#4BB543';
-const statusAmber = '#E8A317';
-const successBg = '#EDFFD6';
-const errorBg = '#FFD4CB';
 const lightGrey = '#D3D3D3';
-const lightBlue = '#E6F8FF';
 
 export const colors = {
   // brand
   /** Bars, buttons and selected items. */
-  brand: navy,
-  /** The material swatches behind the components' own primary and secondary colours. */
-  swatchPrimary: '#2196F3',
-  swatchSecondary: '#FFFFFF',
-  brandTint: lightBlue,
+  brand: '#0F2762',
+  /** Light blue behind brand-blue text: secondary buttons, badges, bands. */
+  brandTint: '#E6F8FF',
   headerTint: '#DCEBFF',
   tileSelected: '#D5E1FF',
   dividerBlue: '#E3F2FD',
+  /** The reject button on a dark order card. */
   rejectBlue: '#5B8DEF',
   teal: '#0E8C8C',
+  /** The footwear home's section buttons, with brand, amber and green. */
   sectionTeal: '#2A9D8F',
   sectionPink: '#FF4081',
+  /** The swatches behind the material components' primary and secondary colours. */
+  swatchPrimary: '#2196F3',
+  swatchSecondary: '#FFFFFF',
 
   // surfaces
   surface: white,
   white,
   black: '#000',
+  /** Behind a screen's cards. */
   page: '#F7F8FA',
   tile: '#F2F2F2',
   band: '#F2F4F8',
@@ -41,12 +39,14 @@ export const colors = {
 
   // text
   text: '#000',
+  /** Text on a brand or other dark fill. */
   textInverse: white,
   textStrong: '#222',
   textDark: '#333',
   textBody: '#444',
   textSoft: '#555',
   textSubtle: '#666',
+  /** Secondary text, struck prices, unselected tabs. */
   textMuted: '#858585',
   textPlaceholder: '#888',
 
@@ -65,9 +65,10 @@ export const colors = {
   borderInput: '#B0B0B0',
   borderPicker: '#ccc',
 
-  // state
-  statusGreen,
-  statusAmber,
+  // states and money
+  /** Order and document states: delivered or verified, waiting, cancelled or refused. */
+  statusGreen: '#4BB543',
+  statusAmber: '#E8A317',
   statusRed: '#FE251B',
   walletGreen: '#2E9E48',
   deliveredGreen: '#2E7D32',
@@ -77,8 +78,9 @@ export const colors = {
   deliveryBg: '#E8F7EA',
   payToBg: '#F3FFF0',
   callBg: '#D7FFE1',
-  successBg,
-  errorBg,
+  /** The success and error toasts, and the banners drawn like them. */
+  successBg: '#EDFFD6',
+  errorBg: '#FFD4CB',
   errorText: '#D32F2F',
   saleRed: '#E53935',
   cancelRed: '#C62828',
@@ -86,7 +88,7 @@ export const colors = {
   transitOrange: '#EF6C00',
   pendingBg: '#FFF8E6',
 
-  // values handed to the phone or compared as text: spelled as the callers expect
+  // handed to the phone or compared as text, so spelled as their readers expect
   statusBar: '#FFFFFF',
   toastText: '#000000',
   swatchWhite: '#FFFFFF',

@@ -151,9 +151,9 @@ function FootwearCartBar({ onTap }: { onTap: () => void }) {
           {count + (count === '1' ? ' Item' : ' Items')}
         </div>
         <div>
-          <span data-cart-mrp="" style={{ textDecoration: 'line-through', color: 'rgba(255,255,255,0.8)', fontSize: 13, marginRight: 8 }}>
+          <StruckPrice data-cart-mrp="" style={{ color: 'rgba(255,255,255,0.8)', fontSize: 13, marginRight: 8 }}>
             {rupees(Constant.cartTotalMrp)}
-          </span>
+          </StruckPrice>
           <span data-cart-amount="" style={{ fontSize: 15, fontWeight: 600 }}>
             {rupees(Constant.cartPayableAmount)}
           </span>
