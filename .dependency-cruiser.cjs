@@ -61,19 +61,26 @@ module.exports = {
       comment: 'A phone facility knows nothing of screens, texts or answers; it takes what it shows from its caller.',
       severity: 'error',
       from: { path: '^src/platform/' },
-      to: SRC_BUT('^src/platform/', '^src/SupportingFile/AppConfig\\.ts$', '^src/images/'),
+      to: SRC_BUT('^src/platform/', '^src/SupportingFile/AppConfig\\.ts$', '^src/images/', '^src/theme\\.ts$'),
     },
     {
       name: 'navigation-knows-no-screen',
       severity: 'error',
       from: { path: '^src/navigation/' },
-      to: SRC_BUT('^src/navigation/', '^src/platform/'),
+      to: SRC_BUT('^src/navigation/', '^src/platform/', '^src/theme\\.ts$'),
     },
     {
       name: 'translations-standalone',
       severity: 'error',
       from: { path: '^src/Localization/' },
       to: SRC_BUT('^src/Localization/', '^src/platform/'),
+    },
+    {
+      name: 'theme-imports-nothing',
+      comment: 'The colour and text names are a leaf that every layer may use.',
+      severity: 'error',
+      from: { path: '^src/theme\\.ts$' },
+      to: { path: '^src/' },
     },
     {
       name: 'entry-imported-by-none',

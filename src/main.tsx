@@ -9,7 +9,7 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import './index.css';
-import { appTheme } from './theme';
+import { appTheme } from './CustomWidget/appTheme';
 import { Navigator } from './navigation/Navigator';
 import { NavigatorStore } from './navigation/NavigatorStore';
 import { installSystemBack } from './navigation/systemBack';

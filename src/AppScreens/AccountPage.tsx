@@ -34,7 +34,7 @@ import { openAccountDeleteAlert, openLogoutAlert } from '../CustomWidget/CustomA
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { useNavigator, useRootNavigator } from '../navigation/Navigator';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import logo from '../images/iconsNew/quibel2.png';
 import { accountLinks } from './AccountPageLinks';
 import { showFloatingAlert, showShareLinkSheet } from './AccountPageShare';
@@ -44,10 +44,6 @@ import { touchArea } from '../CustomWidget/touchArea';
 export interface AccountPageProps {
   changePage: (index: number) => void;
 }
-
-const GREY = '#858585';
-const RED = '#D32F2F';
-const LIGHT_BLUE = '#E6F8FF';
 
 interface Entry {
   /** English key of the label; trimmed, it also names the entry (`data-entry`). */
@@ -66,9 +62,9 @@ function Tile({ entry }: { entry: Entry | null }) {
     <ButtonBase
       data-entry={entry.label.trim()}
       onClick={entry.onTap}
-      sx={{ flex: '1 1 0', minWidth: 0, height: 64, borderRadius: '10px', background: LIGHT_BLUE, justifyContent: 'flex-start', gap: '10px', padding: '0 12px', fontFamily: 'inherit', fontSize: 14, fontWeight: 600, color: '#000', textAlign: 'left' }}
+      sx={{ flex: '1 1 0', minWidth: 0, height: 64, borderRadius: '10px', background: colors.brandTint, justifyContent: 'flex-start', gap: '10px', padding: '0 12px', fontFamily: 'inherit', fontSize: 14, fontWeight: 600, color: colors.text, textAlign: 'left' }}
     >
-      <Icon aria-hidden sx={{ color: BRAND_BLUE, flex: 'none' }} />
+      <Icon aria-hidden sx={{ color: colors.brand, flex: 'none' }} />
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{t(entry.label)}</span>
     </ButtonBase>
   );
@@ -77,16 +73,16 @@ function Tile({ entry }: { entry: Entry | null }) {
 function Row({ entry }: { entry: Entry }) {
   const { t } = useTranslation();
   const Icon = entry.icon;
-  const color = entry.red ? RED : '#000';
+  const color = entry.red ? colors.errorText : colors.text;
   return (
     <ButtonBase
       data-entry={entry.label.trim()}
       onClick={entry.onTap}
-      sx={{ width: '100%', justifyContent: 'flex-start', gap: '14px', padding: '13px 16px', borderBottom: '1px solid #EEEEEE', fontFamily: 'inherit', fontSize: 15, color, textAlign: 'left' }}
+      sx={{ width: '100%', justifyContent: 'flex-start', gap: '14px', padding: '13px 16px', borderBottom: `1px solid ${colors.dividerLight}`, fontFamily: 'inherit', fontSize: 15, color, textAlign: 'left' }}
     >
-      <Icon aria-hidden sx={{ color: entry.red ? RED : BRAND_BLUE, flex: 'none' }} />
+      <Icon aria-hidden sx={{ color: entry.red ? colors.errorText : colors.brand, flex: 'none' }} />
       <span style={{ flex: '1 1 auto' }}>{t(entry.label)}</span>
-      <ArrowForwardIos aria-hidden sx={{ fontSize: 14, color: GREY }} />
+      <ArrowForwardIos aria-hidden sx={{ fontSize: 14, color: colors.textMuted }} />
     </ButtonBase>
   );
 }
@@ -95,9 +91,9 @@ function Header({ state, onEdit }: { state: _AccountPageState; onEdit: () => voi
   const { t } = useTranslation();
   return (
     <div data-header="" style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '16px' }}>
-      <div style={{ width: 75, height: 75, flex: 'none', borderRadius: '50%', border: '1px solid #D3D3D3', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+      <div style={{ width: 75, height: 75, flex: 'none', borderRadius: '50%', border: `1px solid ${colors.borderLight}`, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', background: colors.surface }}>
         {state.initials !== '' ? (
-          <span data-initials="" style={{ fontSize: 30, fontWeight: 700, color: GREY }}>
+          <span data-initials="" style={{ fontSize: 30, fontWeight: 700, color: colors.textMuted }}>
             {state.initials}
           </span>
         ) : (
@@ -110,10 +106,10 @@ function Header({ state, onEdit }: { state: _AccountPageState; onEdit: () => voi
         </div>
         <div data-phone="">{`+91-${Constant.userPhone}`}</div>
         <div data-peer-code="">
-          <span style={{ color: GREY }}>{`${t('Peer Code')}: `}</span>
+          <span style={{ color: colors.textMuted }}>{`${t('Peer Code')}: `}</span>
           <b>{Constant.peerCode}</b>
         </div>
-        <ButtonBase onClick={onEdit} sx={{ ...touchArea(), fontFamily: 'inherit', color: BRAND_BLUE, fontWeight: 700, gap: '4px', padding: '2px 0' }}>
+        <ButtonBase onClick={onEdit} sx={{ ...touchArea(), fontFamily: 'inherit', color: colors.brand, fontWeight: 700, gap: '4px', padding: '2px 0' }}>
           {t('Edit')}
           <ArrowForwardIos aria-hidden sx={{ fontSize: 12 }} />
         </ButtonBase>
@@ -186,17 +182,17 @@ export function AccountPage({ changePage }: AccountPageProps) {
   }
 
   return (
-    <div data-screen="AccountPage" style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
+    <div data-screen="AccountPage" style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.surface }}>
       <ScreenAppBar
         title={t('Account')}
         actions={
-          <IconButton aria-label="share" onClick={() => showShareLinkSheet(root, state)} sx={{ color: BRAND_BLUE, marginRight: '4px' }}>
+          <IconButton aria-label="share" onClick={() => showShareLinkSheet(root, state)} sx={{ color: colors.brand, marginRight: '4px' }}>
             <ShareOutlined />
           </IconButton>
         }
       />
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        <div data-savings="" style={{ padding: '10px 16px', background: '#EDFFD6', fontSize: 14, fontWeight: 600, textAlign: 'center' }}>
+        <div data-savings="" style={{ padding: '10px 16px', background: colors.successBg, fontSize: 14, fontWeight: 600, textAlign: 'center' }}>
           {savingsLine(Constant.totalSaving, Constant.currentLangCode, t)}
         </div>
         <Header state={state} onEdit={() => void onEdit()} />
@@ -209,12 +205,12 @@ export function AccountPage({ changePage }: AccountPageProps) {
             return entry && <Row key={entry.label} entry={entry} />;
           })}
         </div>
-        <div data-version="" style={{ color: GREY, fontSize: 13, padding: '14px 16px 0' }}>
+        <div data-version="" style={{ color: colors.textMuted, fontSize: 13, padding: '14px 16px 0' }}>
           {`${t('App Version')}: ${state.appVersion}`}
         </div>
         <div style={{ height: 100 }} />
       </div>
-      <Fab aria-label="contact request" onClick={() => void state.floatingBtnService()} sx={{ position: 'absolute', right: 16, bottom: 16, background: BRAND_BLUE, color: '#fff', '&:hover': { background: BRAND_BLUE } }}>
+      <Fab aria-label="contact request" onClick={() => void state.floatingBtnService()} sx={{ position: 'absolute', right: 16, bottom: 16, background: colors.brand, color: colors.textInverse, '&:hover': { background: colors.brand } }}>
         <HeadsetMic />
       </Fab>
     </div>

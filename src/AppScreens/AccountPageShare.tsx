@@ -10,11 +10,9 @@ import { keyboard } from '../CustomFile/CustomFile';
 import { DIALOG_RESULT, dialogBox, PillButton } from '../CustomWidget/CustomAlert';
 import { useRoute } from '../navigation/Navigator';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import logo from '../images/iconsNew/quibel2.png';
 import { shareFieldText, type _AccountPageState } from './AccountPageState';
-
-const GREY = '#858585';
 
 /** Opens the share sheet; a tap beside it or back closes it, and so does a successful share. */
 export function showShareLinkSheet(root: NavigatorApi, state: _AccountPageState): void {
@@ -48,7 +46,7 @@ function ShareLinkSheet({ state, close }: { state: _AccountPageState; close: () 
       <IconButton
         aria-label="close"
         onClick={close}
-        sx={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', zIndex: 1, width: 44, height: 44, background: '#000', color: '#fff', '&:hover': { background: '#000' } }}
+        sx={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', zIndex: 1, width: 44, height: 44, background: colors.black, color: colors.textInverse, '&:hover': { background: colors.black } }}
       >
         <Close />
       </IconButton>
@@ -58,10 +56,10 @@ function ShareLinkSheet({ state, close }: { state: _AccountPageState; close: () 
           e.preventDefault();
           submit();
         }}
-        style={{ height: 500, maxHeight: '80vh', boxSizing: 'border-box', background: '#fff', borderRadius: '20px 20px 0 0', padding: '36px 20px 20px', display: 'flex', flexDirection: 'column' }}
+        style={{ height: 500, maxHeight: '80vh', boxSizing: 'border-box', background: colors.surface, borderRadius: '20px 20px 0 0', padding: '36px 20px 20px', display: 'flex', flexDirection: 'column' }}
       >
         <div style={{ fontSize: 19, fontWeight: 700 }}>{`${t("Enter customer's mobile number")}?`}</div>
-        <div style={{ fontSize: 14, color: GREY, margin: '8px 0 20px' }}>{t("Please enter customer's mobile number which you want to share your peer partner code.")}</div>
+        <div style={{ fontSize: 14, color: colors.textMuted, margin: '8px 0 20px' }}>{t("Please enter customer's mobile number which you want to share your peer partner code.")}</div>
         <TextField
           name="mobile"
           label={`${t('Please enter mobile number')}*`}
@@ -81,12 +79,12 @@ function ShareLinkSheet({ state, close }: { state: _AccountPageState; close: () 
           fullWidth
         />
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 6 }}>
-          <ButtonBase data-button="contacts" onClick={fromContacts} sx={{ color: BRAND_BLUE, fontWeight: 700, fontSize: 15, fontFamily: 'inherit', padding: '6px 4px', borderRadius: '4px' }}>
+          <ButtonBase data-button="contacts" onClick={fromContacts} sx={{ color: colors.brand, fontWeight: 700, fontSize: 15, fontFamily: 'inherit', padding: '6px 4px', borderRadius: '4px' }}>
             {`${t('Contacts from Phone')}?`}
           </ButtonBase>
         </div>
         <div style={{ flex: '1 1 auto' }} />
-        <PillButton height={48} radius={30} background={BRAND_BLUE} color="#fff" onClick={submit}>
+        <PillButton height={48} radius={30} background={colors.brand} color={colors.textInverse} onClick={submit}>
           {t('SUBMIT')}
         </PillButton>
       </form>
@@ -107,14 +105,14 @@ function FloatingAlert() {
     <div data-dialog="showFloatingAlert" style={{ ...dialogBox, alignItems: 'center' }}>
       <div style={{ position: 'relative', width: '100%', display: 'flex', justifyContent: 'center' }}>
         <img src={logo} alt="Quibel" style={{ height: 200, maxWidth: '80%', objectFit: 'contain' }} />
-        <IconButton aria-label="close" onClick={close} size="small" sx={{ position: 'absolute', top: 0, right: 0, color: '#000' }}>
+        <IconButton aria-label="close" onClick={close} size="small" sx={{ position: 'absolute', top: 0, right: 0, color: colors.text }}>
           <Close />
         </IconButton>
       </div>
       <p style={{ margin: '12px 0 20px', fontSize: 16, fontWeight: 700, textAlign: 'center' }}>
         {t('Thank you for contacting Quibel, our customer care team will be in touch with you shortly!')}
       </p>
-      <PillButton width={160} height={45} radius={30} size={17} background={BRAND_BLUE} color="#fff" onClick={close}>
+      <PillButton width={160} height={45} radius={30} size={17} background={colors.brand} color={colors.textInverse} onClick={close}>
         {t('OKAY')}
       </PillButton>
     </div>

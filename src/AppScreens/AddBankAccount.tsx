@@ -6,12 +6,9 @@ import { useLoader } from '../CustomWidget/AlertToast';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { useScreenState } from '../CustomFile/screenState';
 import { useRoute } from '../navigation/Navigator';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import { _AddBankAccountState, type Field } from './AddBankAccountState';
 import { useBackUnlessBusy } from './moneyScreen';
-
-const GREEN = '#2E9E48';
-const RED = '#D32F2F';
 
 interface FormFieldProps {
   field: Field;
@@ -57,11 +54,11 @@ export function AddBankAccount() {
   const onBack = useBackUnlessBusy(state);
 
   const e = state.errors;
-  const tab = (on: boolean) => ({ flex: '1 1 0', height: 44, borderRadius: '8px', background: on ? BRAND_BLUE : '#E0E0E0', color: on ? '#fff' : '#000', fontWeight: 600, fontSize: 14, fontFamily: 'inherit' });
+  const tab = (on: boolean) => ({ flex: '1 1 0', height: 44, borderRadius: '8px', background: on ? colors.brand : colors.divider, color: on ? colors.textInverse : colors.text, fontWeight: 600, fontSize: 14, fontFamily: 'inherit' });
 
   return (
-    <div data-screen="AddBankAccount" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
-      <ScreenAppBar title={t('Add Account Details')} titleColor="#000" onBack={onBack} />
+    <div data-screen="AddBankAccount" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.surface }}>
+      <ScreenAppBar title={t('Add Account Details')} titleColor={colors.text} onBack={onBack} />
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '12px 16px 24px' }}>
         <div style={{ display: 'flex', gap: 12 }}>
           <ButtonBase data-bank-transfer="" onClick={() => state.useBankTransfer()} sx={tab(true)}>
@@ -82,18 +79,18 @@ export function AddBankAccount() {
           error={e.ifsc}
           onChange={(x) => state.onIfscCode(x)}
           end={
-            <ButtonBase data-verify-ifsc="" onClick={() => state.tapVerify()} sx={{ color: state.isIfscVerified ? GREEN : RED, fontWeight: 700, fontSize: 14, padding: '6px 8px', borderRadius: '4px', fontFamily: 'inherit', whiteSpace: 'nowrap' }}>
+            <ButtonBase data-verify-ifsc="" onClick={() => state.tapVerify()} sx={{ color: state.isIfscVerified ? colors.walletGreen : colors.errorText, fontWeight: 700, fontSize: 14, padding: '6px 8px', borderRadius: '4px', fontFamily: 'inherit', whiteSpace: 'nowrap' }}>
               {state.isIfscVerified ? 'Verified' : 'Verify?'}
             </ButtonBase>
           }
         />
         {state.bankAddress !== '' && (
           // the outside service's text, shown as text only
-          <p data-bank-address="" style={{ margin: '6px 2px 0', fontSize: 12, color: GREEN }}>
+          <p data-bank-address="" style={{ margin: '6px 2px 0', fontSize: 12, color: colors.walletGreen }}>
             {state.bankAddress}
           </p>
         )}
-        <ButtonBase data-submit="" onClick={() => void state.submit()} sx={{ width: '100%', height: 50, mt: 3, borderRadius: '25px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 17, fontFamily: 'inherit' }}>
+        <ButtonBase data-submit="" onClick={() => void state.submit()} sx={{ width: '100%', height: 50, mt: 3, borderRadius: '25px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 17, fontFamily: 'inherit' }}>
           {t('SUBMIT')}
         </ButtonBase>
       </div>

@@ -8,7 +8,7 @@ import { keyboard } from '../CustomFile/CustomFile';
 import { useScreenState } from '../CustomFile/screenState';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
-import { BRAND_BLUE } from '../theme';
+import { colors, text } from '../theme';
 import { _AddCustomerState, addressField, MOBILE_LENGTH, mobileField, type AddCustomerProps } from './AddCustomerState';
 import { nameField } from './ProfilePageState';
 
@@ -44,10 +44,10 @@ export function AddCustomer({ source, isFootwear = 0, itemCount = 0 }: AddCustom
   };
 
   return (
-    <div data-screen="AddCustomer" data-source={source} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
+    <div data-screen="AddCustomer" data-source={source} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.surface }}>
       <ScreenAppBar title={t('Add Customer')} onBack={back} />
       <form noValidate onSubmit={submit} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <div style={{ fontSize: 18, fontWeight: 700 }}>{t('Fill the Details')}</div>
+        <div style={{ ...text.heading }}>{t('Fill the Details')}</div>
         <TextField
           label={`${t('Name')}*`}
           value={state.nameText}
@@ -74,7 +74,7 @@ export function AddCustomer({ source, isFootwear = 0, itemCount = 0 }: AddCustom
         />
         <TextField label={t('Landmark(Optional)')} value={state.landmarkText} onChange={edit((v) => (state.landmarkText = v))} slotProps={{ htmlInput: { 'data-field': 'landmark' } }} />
         <TextField label={t('India')} value={state.countryText} disabled slotProps={{ htmlInput: { 'data-field': 'country' } }} />
-        <Button type="submit" variant="contained" data-add-new-customer="" sx={{ background: BRAND_BLUE, height: 48, fontWeight: 700, fontFamily: 'inherit' }}>
+        <Button type="submit" variant="contained" data-add-new-customer="" sx={{ background: colors.brand, height: 48, fontWeight: 700, fontFamily: 'inherit' }}>
           {t('ADD NEW CUSTOMER')}
         </Button>
       </form>

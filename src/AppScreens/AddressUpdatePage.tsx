@@ -10,11 +10,10 @@ import { useLoader } from '../CustomWidget/AlertToast';
 import { keyboard, logoutQuibel } from '../CustomFile/CustomFile';
 import { PICKER_TEXTS } from './locationPickers';
 import { _AddressUpdatePageState, ADDRESS_LEVELS, type AddressLevel, type AddressPickers } from './AddressUpdatePageState';
-import { BRAND_BLUE } from '../theme';
 import { useScreenState } from '../CustomFile/screenState';
+import { colors } from '../theme';
 
-const GREY = '#858585';
-const star = <span style={{ color: '#D32F2F' }}>*</span>;
+const star = <span style={{ color: colors.errorText }}>*</span>;
 
 function LevelDropdown({ level, pickers }: { level: AddressLevel; pickers: AddressPickers }) {
   const { t } = useTranslation();
@@ -39,10 +38,10 @@ function LevelDropdown({ level, pickers }: { level: AddressLevel; pickers: Addre
           select: { MenuProps: { slotProps: { paper: { 'data-picker-menu': level } as object } }, SelectDisplayProps: { 'data-picker': level } as object },
           htmlInput: { 'aria-label': label },
         }}
-        sx={{ '& .MuiSelect-select': { color: placeholderShown ? GREY : '#000' } }}
+        sx={{ '& .MuiSelect-select': { color: placeholderShown ? colors.textMuted : colors.text } }}
       >
         {items.map((text, i) => (
-          <MenuItem key={i} value={i} sx={{ color: !fixed && i === 0 ? GREY : '#000' }}>
+          <MenuItem key={i} value={i} sx={{ color: !fixed && i === 0 ? colors.textMuted : colors.text }}>
             {text}
           </MenuItem>
         ))}
@@ -76,10 +75,10 @@ export function AddressUpdatePage() {
   useSyncExternalStore(pickers.subscribe, pickers.getSnapshot, pickers.getSnapshot);
 
   return (
-    <div data-screen="AddressUpdatePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-screen="AddressUpdatePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.surface }}>
       <header style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 4px 0 16px', boxShadow: '0 1px 3px rgba(0,0,0,0.12)', flex: '0 0 auto' }}>
-        <h1 style={{ margin: 0, fontSize: 19, fontWeight: 700, color: '#000', flex: '1 1 auto' }}>Update Address</h1>
-        <IconButton aria-label="Close" data-button="close" onClick={() => void s.logoutService()} sx={{ color: '#000' }}>
+        <h1 style={{ margin: 0, fontSize: 19, fontWeight: 700, color: colors.text, flex: '1 1 auto' }}>Update Address</h1>
+        <IconButton aria-label="Close" data-button="close" onClick={() => void s.logoutService()} sx={{ color: colors.text }}>
           <Close />
         </IconButton>
       </header>
@@ -107,7 +106,7 @@ export function AddressUpdatePage() {
           disableElevation
           fullWidth
           onClick={() => s.update(() => new keyboard().hidekeyboard())}
-          sx={{ mt: 4, height: 50, borderRadius: '25px', background: BRAND_BLUE, color: '#fff', fontSize: 17, fontWeight: 700, '&:hover': { background: BRAND_BLUE } }}
+          sx={{ mt: 4, height: 50, borderRadius: '25px', background: colors.brand, color: colors.textInverse, fontSize: 17, fontWeight: 700, '&:hover': { background: colors.brand } }}
         >
           {t('UPDATE')}
         </Button>

@@ -13,7 +13,7 @@ import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { touchArea } from '../CustomWidget/touchArea';
 import type { FundAccount } from '../Model/BankAccountModel';
 import { useRootNavigator, useRoute } from '../navigation/Navigator';
-import { BRAND_BLUE } from '../theme';
+import { colors, text } from '../theme';
 import { AddBankAccount } from './AddBankAccount';
 import { _BankAccountsPageState, accountNumberOf } from './BankAccountsPageState';
 import { WithdrawWalletMoney } from './WithdrawWalletMoney';
@@ -21,21 +21,18 @@ import emptyWallet from '../images/record/wallet.png';
 
 const ProfilePage = lazy(() => import('./ProfilePage').then((m) => ({ default: m.ProfilePage })));
 
-const GREY = '#858585';
-const GREEN = '#2E9E48';
-
 /** Explains that a withdrawal waits for verified documents; OKAY leads to the profile. */
 function NotVerifiedAlert({ onCancel, onOkay }: { onCancel: () => void; onOkay: () => void }) {
   const { t } = useTranslation();
   return (
-    <div data-dialog="NotVerifiedAlert" style={{ background: '#fff', borderRadius: 14, width: 300, maxWidth: '100%', boxSizing: 'border-box', padding: '20px 16px 12px' }}>
-      <p style={{ margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 700 }}>{t('Withdraw Money')}</p>
+    <div data-dialog="NotVerifiedAlert" style={{ background: colors.surface, borderRadius: 14, width: 300, maxWidth: '100%', boxSizing: 'border-box', padding: '20px 16px 12px' }}>
+      <p style={{ margin: 0, textAlign: 'center', ...text.heading }}>{t('Withdraw Money')}</p>
       <p style={{ margin: '12px 0 16px', fontSize: 15, whiteSpace: 'pre-line' }}>{t('Your Pan/Aadhaar details are not verified from admin. \nPlease wait or contact support.')}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
-        <ButtonBase onClick={onCancel} sx={{ color: '#000', fontWeight: 700, fontSize: 15, padding: '8px 12px', borderRadius: '4px', fontFamily: 'inherit' }}>
+        <ButtonBase onClick={onCancel} sx={{ color: colors.text, fontWeight: 700, fontSize: 15, padding: '8px 12px', borderRadius: '4px', fontFamily: 'inherit' }}>
           {t('Cancel')}
         </ButtonBase>
-        <ButtonBase onClick={onOkay} sx={{ background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 15, padding: '8px 20px', borderRadius: '20px', fontFamily: 'inherit' }}>
+        <ButtonBase onClick={onOkay} sx={{ background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 15, padding: '8px 20px', borderRadius: '20px', fontFamily: 'inherit' }}>
           {t('OKAY')}
         </ButtonBase>
       </div>
@@ -58,17 +55,17 @@ const AccountCard = memo(function AccountCard(props: { account: FundAccount; sel
     <div
       data-account={a.id}
       onClick={() => props.onSelect(a)}
-      style={{ position: 'relative', display: 'flex', alignItems: 'flex-start', gap: 10, padding: '12px 12px 12px 8px', borderRadius: 10, cursor: 'pointer', border: `1px solid ${selected ? GREEN : '#E0E0E0'}`, background: selected ? '#F3FFF0' : '#fff' }}
+      style={{ position: 'relative', display: 'flex', alignItems: 'flex-start', gap: 10, padding: '12px 12px 12px 8px', borderRadius: 10, cursor: 'pointer', border: `1px solid ${selected ? colors.walletGreen : colors.divider}`, background: selected ? colors.payToBg : colors.surface }}
     >
       <ButtonBase role="radio" aria-checked={selected} aria-label={`${t('Account Number')} ${accountNumberOf(a)}`} sx={{ ...touchArea(), borderRadius: '50%' }}>
-        {selected ? <RadioButtonChecked sx={{ color: BRAND_BLUE }} /> : <RadioButtonUnchecked sx={{ color: GREY }} />}
+        {selected ? <RadioButtonChecked sx={{ color: colors.brand }} /> : <RadioButtonUnchecked sx={{ color: colors.textMuted }} />}
       </ButtonBase>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         {lines.map(([label, value]) => (
           // the account number wraps rather than lose digits: the partner checks it before he withdraws
           <div key={label} style={label === 'Account Number' ? { fontSize: 14, lineHeight: '22px', overflowWrap: 'anywhere' } : { fontSize: 14, lineHeight: '22px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            <span style={{ color: GREY, whiteSpace: 'pre' }}>{`${t(label)}:  `}</span>
-            <b style={{ color: '#000' }}>{value}</b>
+            <span style={{ color: colors.textMuted, whiteSpace: 'pre' }}>{`${t(label)}:  `}</span>
+            <b style={{ color: colors.text }}>{value}</b>
           </div>
         ))}
       </div>
@@ -79,7 +76,7 @@ const AccountCard = memo(function AccountCard(props: { account: FundAccount; sel
           e.stopPropagation();
           props.onDelete(a);
         }}
-        sx={{ position: 'absolute', right: 4, bottom: 4, color: BRAND_BLUE }}
+        sx={{ position: 'absolute', right: 4, bottom: 4, color: colors.brand }}
       >
         <Delete />
       </IconButton>
@@ -140,20 +137,20 @@ export function BankAccountsPage() {
             />
           ))}
         </div>
-        <ButtonBase data-proceed="" onClick={() => state.proceed()} sx={{ flex: 'none', margin: '8px 12px 16px', height: 50, borderRadius: '25px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 17, fontFamily: 'inherit' }}>
+        <ButtonBase data-proceed="" onClick={() => state.proceed()} sx={{ flex: 'none', margin: '8px 12px 16px', height: 50, borderRadius: '25px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 17, fontFamily: 'inherit' }}>
           {t('PROCEED')}
         </ButtonBase>
       </>
     );
 
   return (
-    <div data-screen="BankAccountsPage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
+    <div data-screen="BankAccountsPage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.page }}>
       <ScreenAppBar
         title={t('Fund Accounts')}
-        titleColor="#000"
+        titleColor={colors.text}
         onBack={() => route.close()}
         actions={
-          <IconButton aria-label="add account" data-add-account="" onClick={() => state.addAccount()} sx={{ color: BRAND_BLUE, marginRight: '4px' }}>
+          <IconButton aria-label="add account" data-add-account="" onClick={() => state.addAccount()} sx={{ color: colors.brand, marginRight: '4px' }}>
             <AddCircleOutline />
           </IconButton>
         }

@@ -13,7 +13,7 @@ import { EmptyView, LoadFailedView, LoadingView, PageLoadingRow } from '../Custo
 import { NetImage } from '../CustomWidget/NetImage';
 import { ProductCard } from '../CustomWidget/ProductCard';
 import { WindowedGrid } from '../CustomWidget/WindowedGrid';
-import { BRAND_BLUE } from '../theme';
+import { colors, text } from '../theme';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { CartCount } from '../CustomWidget/CartCount';
 import { CategoryProductsState } from './CategoryProductsState';
@@ -30,8 +30,6 @@ export interface CategoryProductsPageProps {
   changePage: (index: number) => void;
 }
 
-const GREY = '#858585';
-
 interface CategoryColumnProps {
   ref: Ref<HTMLElement | null>;
   catlist: CategoryDataModel[];
@@ -42,7 +40,7 @@ interface CategoryColumnProps {
 /** The category column; it redraws only when the list or the selection changes. */
 const CategoryColumn = memo(function CategoryColumn({ ref, catlist, selectedIndex, onTap }: CategoryColumnProps) {
   return (
-    <nav ref={ref} data-category-column="" style={{ flex: '0 0 90px', width: 90, overflowY: 'auto', background: '#fff', borderRight: '1px solid #EEE' }}>
+    <nav ref={ref} data-category-column="" style={{ flex: '0 0 90px', width: 90, overflowY: 'auto', background: colors.surface, borderRight: `1px solid ${colors.dividerLight}` }}>
       {catlist.map((c, i) => {
         const selected = i === selectedIndex;
         const size = selected ? 60 : 50;
@@ -60,7 +58,7 @@ const CategoryColumn = memo(function CategoryColumn({ ref, catlist, selectedInde
                 marginTop: 4,
                 fontSize: selected ? 13 : 12,
                 fontWeight: selected ? 700 : 400,
-                color: selected ? '#000' : GREY,
+                color: selected ? colors.text : colors.textMuted,
                 textAlign: 'center',
                 lineHeight: 1.25,
                 display: '-webkit-box',
@@ -72,7 +70,7 @@ const CategoryColumn = memo(function CategoryColumn({ ref, catlist, selectedInde
             >
               {c.name}
             </span>
-            <span style={{ position: 'absolute', top: 6, bottom: 6, right: 0, width: 4, borderRadius: 2, background: selected ? BRAND_BLUE : 'transparent' }} />
+            <span style={{ position: 'absolute', top: 6, bottom: 6, right: 0, width: 4, borderRadius: 2, background: selected ? colors.brand : 'transparent' }} />
           </ButtonBase>
         );
       })}
@@ -106,10 +104,10 @@ const ChipRow = memo(function ChipRow({ subCategories, selectedIndex, onTap }: C
               fontFamily: 'inherit',
               fontSize: 13,
               whiteSpace: 'nowrap',
-              background: selected ? BRAND_BLUE : '#fff',
-              color: selected ? '#fff' : '#333',
+              background: selected ? colors.brand : colors.surface,
+              color: selected ? colors.textInverse : colors.textDark,
               fontWeight: selected ? 700 : 400,
-              border: selected ? `1px solid ${BRAND_BLUE}` : '1px solid #C4C4C4',
+              border: selected ? `1px solid ${colors.brand}` : `1px solid ${colors.borderControl}`,
             }}
           >
             {s.name}
@@ -175,13 +173,13 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
   const rows = state.rows;
 
   return (
-    <div data-screen="CategoryProductsPage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
-      <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 8px 0 16px', background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.1)', zIndex: 1 }}>
-        <h1 style={{ flex: '1 1 auto', margin: 0, fontSize: 18, fontWeight: 700, color: BRAND_BLUE }}>{t('Categories')}</h1>
+    <div data-screen="CategoryProductsPage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.page }}>
+      <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 8px 0 16px', background: colors.surface, boxShadow: '0 1px 4px rgba(0,0,0,0.1)', zIndex: 1 }}>
+        <h1 style={{ flex: '1 1 auto', margin: 0, ...text.heading, color: colors.brand }}>{t('Categories')}</h1>
         <IconButton aria-label={t('Wishlist')} onClick={() => void openWishList(navigator, t('Wishlist'))}>
           <img src={heartIcon} alt="" style={{ width: 24, height: 24 }} />
         </IconButton>
-        <IconButton aria-label="search" sx={{ color: BRAND_BLUE }} onClick={onSearch}>
+        <IconButton aria-label="search" sx={{ color: colors.brand }} onClick={onSearch}>
           <Search />
         </IconButton>
       </header>

@@ -18,7 +18,7 @@ import { WindowedList } from '../CustomWidget/WindowedList';
 import { addressLine } from '../Model/AddressModel';
 import type { CustomerDetail, CustomerOrderDetails, Data } from '../Model/CustomerDetailsModel';
 import { launchUrl } from '../platform/urlLauncher';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import orderPicture from '../images/icons/orderprofile.png';
 import noOrdersPicture from '../images/record/product.png';
 import noCustomerPicture from '../images/record/wallet.png';
@@ -29,9 +29,6 @@ export interface CustomerDetailsProps {
   userId: number;
 }
 
-const GREY = '#858585';
-const GREEN = '#4BB543';
-const NAVY = '#0F2762';
 const ROW_HEIGHT = 150;
 
 /** Address on its own line, then village, block, city and state with ", ", the country and "(PIN)". */
@@ -49,8 +46,8 @@ export function detailsAddress(c: CustomerDetail): string {
 
 function Tile({ label, value, name }: { label: string; value: string; name: string }) {
   return (
-    <div data-figure={name} style={{ flex: '1 1 0', minWidth: 0, background: '#F2F2F2', borderRadius: 8, padding: '10px 8px', textAlign: 'center' }}>
-      <div data-value="" style={{ fontSize: 17, fontWeight: 700, color: '#000' }}>
+    <div data-figure={name} style={{ flex: '1 1 0', minWidth: 0, background: colors.tile, borderRadius: 8, padding: '10px 8px', textAlign: 'center' }}>
+      <div data-value="" style={{ fontSize: 17, fontWeight: 700, color: colors.text }}>
         {value}
       </div>
       <div style={{ fontSize: 15 }}>{label}</div>
@@ -64,15 +61,15 @@ function Header({ customer, figures, state }: { customer: CustomerDetail; figure
   return (
     <div style={{ padding: '12px 12px 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-        <Person sx={{ fontSize: 40, color: BRAND_BLUE }} />
-        <span data-customer-name="" style={{ fontSize: 17, fontWeight: 700, color: '#000' }}>
+        <Person sx={{ fontSize: 40, color: colors.brand }} />
+        <span data-customer-name="" style={{ fontSize: 17, fontWeight: 700, color: colors.text }}>
           {customer.name}
         </span>
-        <span data-enrollment="" style={{ height: 30, lineHeight: '28px', boxSizing: 'border-box', border: `1px solid ${NAVY}`, borderRadius: 15, background: '#E6F8FF', color: NAVY, fontSize: 15, whiteSpace: 'pre' }}>
+        <span data-enrollment="" style={{ height: 30, lineHeight: '28px', boxSizing: 'border-box', border: `1px solid ${colors.brand}`, borderRadius: 15, background: colors.brandTint, color: colors.brand, fontSize: 15, whiteSpace: 'pre' }}>
           {`  ${t('Enrollment')}: ${customer.enrollment_date}  `}
         </span>
       </div>
-      <div data-customer-address="" style={{ marginLeft: 48, fontSize: 17, color: '#000', whiteSpace: 'pre-line' }}>
+      <div data-customer-address="" style={{ marginLeft: 48, fontSize: 17, color: colors.text, whiteSpace: 'pre-line' }}>
         {detailsAddress(customer)}
       </div>
       <div style={row}>
@@ -85,20 +82,20 @@ function Header({ customer, figures, state }: { customer: CustomerDetail; figure
         <Tile name="in_transit" label={t('In-Transit orders')} value={String(figures.in_transit)} />
         <Tile name="cancel" label={t('Cancel Orders')} value={String(figures.cancel)} />
       </div>
-      <ButtonBase data-call="" onClick={() => state.call()} sx={{ marginTop: '12px', padding: '8px 16px', borderRadius: '24px', background: '#D7FFE1', gap: '8px', fontFamily: 'inherit' }}>
-        <Phone sx={{ color: GREEN }} />
-        <span style={{ color: GREEN, fontSize: 17, fontWeight: 700 }}>{customer.phone}</span>
-        <ArrowForward sx={{ color: GREEN }} />
+      <ButtonBase data-call="" onClick={() => state.call()} sx={{ marginTop: '12px', padding: '8px 16px', borderRadius: '24px', background: colors.callBg, gap: '8px', fontFamily: 'inherit' }}>
+        <Phone sx={{ color: colors.statusGreen }} />
+        <span style={{ color: colors.statusGreen, fontSize: 17, fontWeight: 700 }}>{customer.phone}</span>
+        <ArrowForward sx={{ color: colors.statusGreen }} />
       </ButtonBase>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: '14px 0 4px' }}>
-        <span style={{ fontSize: 17, fontWeight: 700, color: '#000' }}>{t('Order List')}</span>
+        <span style={{ fontSize: 17, fontWeight: 700, color: colors.text }}>{t('Order List')}</span>
         <DayFilterDropdown value={state.filter} onChange={(f) => state.filterChosen(f.value)} />
       </div>
       {state.ordersFailed && <LoadFailedView onRetry={() => state.getCustomerOrdersList(state.filter)} />}
       {state.orderList.length === 0 && !state.ordersLoading && !state.ordersFailed && (
         <div data-no-orders="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 24 }}>
           <img src={noOrdersPicture} alt="" style={{ width: 50, height: 50, objectFit: 'contain' }} />
-          <div style={{ marginTop: 8, color: GREY, fontSize: 17, textAlign: 'center' }}>{t('Orders not found!')}</div>
+          <div style={{ marginTop: 8, color: colors.textMuted, fontSize: 17, textAlign: 'center' }}>{t('Orders not found!')}</div>
         </div>
       )}
     </div>
@@ -108,20 +105,20 @@ function Header({ customer, figures, state }: { customer: CustomerDetail; figure
 const OrderRow = memo(function OrderRow({ row, onTap }: { row: Data; onTap: (row: Data) => void }) {
   const { t } = useTranslation();
   const a = row.shippingAddress;
-  const line = { display: 'flex', gap: 4, color: GREY, fontSize: 15, overflow: 'hidden' } as const;
+  const line = { display: 'flex', gap: 4, color: colors.textMuted, fontSize: 15, overflow: 'hidden' } as const;
   return (
     <div
       data-order-row={row.id}
       onClick={() => onTap(row)}
-      style={{ height: '100%', boxSizing: 'border-box', border: `1px solid rgba(15,39,98,0.3)`, borderRadius: 10, background: '#fff', padding: '8px 12px', fontWeight: 700, cursor: row.user_id !== 0 ? 'pointer' : 'default', overflow: 'hidden' }}
+      style={{ height: '100%', boxSizing: 'border-box', border: `1px solid rgba(15,39,98,0.3)`, borderRadius: 10, background: colors.surface, padding: '8px 12px', fontWeight: 700, cursor: row.user_id !== 0 ? 'pointer' : 'default', overflow: 'hidden' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 24 }}>
         <img src={orderPicture} alt="" style={{ width: 20, height: 20 }} />
-        <span data-code="" style={{ fontSize: 17, color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span data-code="" style={{ fontSize: 17, color: colors.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {row.code}
         </span>
       </div>
-      <div style={{ height: 1, background: '#E0E0E0', margin: '6px 0' }} />
+      <div style={{ height: 1, background: colors.divider, margin: '6px 0' }} />
       <div style={{ display: 'flex', gap: 8 }}>
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <div style={{ ...line, whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
@@ -135,14 +132,14 @@ const OrderRow = memo(function OrderRow({ row, onTap }: { row: Data; onTap: (row
             </span>
           </div>
         </div>
-        <div style={{ width: 1, background: '#E0E0E0' }} />
+        <div style={{ width: 1, background: colors.divider }} />
         <div style={{ width: 150, flex: 'none', fontSize: 15 }}>
-          <div style={{ color: GREY }}>{t('Peer Commission')}</div>
-          <div data-commission="" style={{ color: GREEN }}>
+          <div style={{ color: colors.textMuted }}>{t('Peer Commission')}</div>
+          <div data-commission="" style={{ color: colors.statusGreen }}>
             {printNum(row.peerCommission)}
           </div>
-          <div style={{ color: GREY, marginTop: 4 }}>{t('Total Amount')}</div>
-          <div data-amount="" style={{ color: '#000' }}>
+          <div style={{ color: colors.textMuted, marginTop: 4 }}>{t('Total Amount')}</div>
+          <div data-amount="" style={{ color: colors.text }}>
             {rupee(row.amount)}
           </div>
         </div>
@@ -196,7 +193,7 @@ export function CustomerDetails({ userId }: CustomerDetailsProps) {
     );
 
   return (
-    <div data-screen="CustomerDetails" data-user-id={userId} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
+    <div data-screen="CustomerDetails" data-user-id={userId} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.surface }}>
       <ScreenAppBar title={t('Customer Details')} onBack={back} />
       {body}
     </div>

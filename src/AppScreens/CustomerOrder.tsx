@@ -14,7 +14,7 @@ import { EmptyView, ListLoadingView, LoadFailedView, PageLoadingRow } from '../C
 import { RefreshableCardList } from '../CustomWidget/RefreshableCardList';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import type { CustomerOrderData } from '../Model/CustomerDetailsModel';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import orderPicture from '../images/icons/orderprofile.png';
 import { openOrderDetails } from './OrderDetailsOpener';
 import { _CustomerOrderState } from './CustomerOrderState';
@@ -25,8 +25,6 @@ export interface CustomerOrderProps {
   title: string;
 }
 
-const GREY = '#858585';
-const GREEN = '#4BB543';
 // Card heights: without and with the Accept and Reject row.
 const CARD = 150;
 const CARD_WITH_BUTTONS = 200;
@@ -43,7 +41,7 @@ const pill = { ...touchArea(), height: 30, borderRadius: '15px', padding: '0 18p
 const OrderRow = memo(function OrderRow({ row, onTap, onAnswer }: RowProps) {
   const { t } = useTranslation();
   const a = row.shipping_address;
-  const line = { display: 'flex', gap: 4, color: GREY, fontSize: 15, lineHeight: '19px', overflow: 'hidden' } as const;
+  const line = { display: 'flex', gap: 4, color: colors.textMuted, fontSize: 15, lineHeight: '19px', overflow: 'hidden' } as const;
   const waiting = row.approved === '0';
   const answer = (approved: '1' | '2') => (e: { stopPropagation(): void }) => {
     e.stopPropagation();
@@ -53,15 +51,15 @@ const OrderRow = memo(function OrderRow({ row, onTap, onAnswer }: RowProps) {
     <div
       data-customer-order={row.id}
       onClick={() => onTap(row)}
-      style={{ height: '100%', boxSizing: 'border-box', border: `1px solid ${BRAND_BLUE}`, borderRadius: 10, background: '#fff', padding: '8px 12px', fontWeight: 700, cursor: 'pointer', overflow: 'hidden' }}
+      style={{ height: '100%', boxSizing: 'border-box', border: `1px solid ${colors.brand}`, borderRadius: 10, background: colors.surface, padding: '8px 12px', fontWeight: 700, cursor: 'pointer', overflow: 'hidden' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 24 }}>
         <img src={orderPicture} alt="" style={{ width: 20, height: 20 }} />
-        <span data-code="" style={{ fontSize: 17, color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span data-code="" style={{ fontSize: 17, color: colors.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {row.code}
         </span>
       </div>
-      <div style={{ height: 1, background: '#E0E0E0', margin: '6px 0' }} />
+      <div style={{ height: 1, background: colors.divider, margin: '6px 0' }} />
       <div style={{ display: 'flex', gap: 8, height: 88 }}>
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <div style={line}>
@@ -78,28 +76,28 @@ const OrderRow = memo(function OrderRow({ row, onTap, onAnswer }: RowProps) {
             </span>
           </div>
         </div>
-        <div style={{ width: 1, background: '#E0E0E0' }} />
+        <div style={{ width: 1, background: colors.divider }} />
         <div style={{ width: 150, flex: 'none', fontSize: 15 }}>
           {!Constant.isPpp && (
             <>
-              <div style={{ color: GREY }}>{t('Peer Commission')}</div>
-              <div data-commission="" style={{ color: GREEN }}>{`₹ ${printNum(row.commision)}`}</div>
+              <div style={{ color: colors.textMuted }}>{t('Peer Commission')}</div>
+              <div data-commission="" style={{ color: colors.statusGreen }}>{`₹ ${printNum(row.commision)}`}</div>
             </>
           )}
-          <div style={{ color: GREY, marginTop: 4 }}>{t('Total Amount')}</div>
-          <div data-amount="" style={{ color: '#000' }}>
+          <div style={{ color: colors.textMuted, marginTop: 4 }}>{t('Total Amount')}</div>
+          <div data-amount="" style={{ color: colors.text }}>
             {roundedRupee(row.grand_total)}
           </div>
         </div>
       </div>
       {waiting && (
         <>
-          <div style={{ height: 1, background: '#E0E0E0', margin: '6px 0' }} />
+          <div style={{ height: 1, background: colors.divider, margin: '6px 0' }} />
           <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>
-            <ButtonBase onClick={answer('1')} sx={{ ...pill, background: BRAND_BLUE, color: '#fff' }}>
+            <ButtonBase onClick={answer('1')} sx={{ ...pill, background: colors.brand, color: colors.textInverse }}>
               {t('Accept')}
             </ButtonBase>
-            <ButtonBase onClick={answer('2')} sx={{ ...pill, background: '#E6F8FF', color: BRAND_BLUE }}>
+            <ButtonBase onClick={answer('2')} sx={{ ...pill, background: colors.brandTint, color: colors.brand }}>
               {t('Reject')}
             </ButtonBase>
           </div>
@@ -143,8 +141,8 @@ export function CustomerOrder({ title }: CustomerOrderProps) {
     );
 
   return (
-    <div data-screen="CustomerOrder" data-title={title} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
-      <ScreenAppBar title={t(title)} onBack={back} titleColor="#000" />
+    <div data-screen="CustomerOrder" data-title={title} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.page }}>
+      <ScreenAppBar title={t(title)} onBack={back} titleColor={colors.text} />
       {body}
     </div>
   );

@@ -7,7 +7,7 @@ import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { useRoute } from '../navigation/Navigator';
 import { launchUrl } from '../platform/urlLauncher';
 import { BuildSettings } from '../SupportingFile/AppConfig';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 
 export const SUPPORT_SUBJECT = 'Regarding: Customer Support';
 
@@ -23,7 +23,7 @@ function LinkRow({ label, text, link, name }: { label: string; text: string; lin
   return (
     <div style={{ height: 40, display: 'flex', alignItems: 'center', fontSize: 15 }}>
       <span>{`${label}: `}</span>
-      <ButtonBase data-link={name} onClick={() => void launchUrl(link)} sx={{ fontFamily: 'inherit', fontSize: 15, fontWeight: 700, color: BRAND_BLUE, padding: '4px 6px', borderRadius: '4px' }}>
+      <ButtonBase data-link={name} onClick={() => void launchUrl(link)} sx={{ fontFamily: 'inherit', fontSize: 15, fontWeight: 700, color: colors.brand, padding: '4px 6px', borderRadius: '4px' }}>
         {text}
       </ButtonBase>
     </div>
@@ -37,7 +37,7 @@ export function CustomerSupport() {
   const up = BuildSettings.supportNumberUttarPradesh;
   const haryana = BuildSettings.supportNumberHaryana;
   return (
-    <div data-screen="CustomerSupport" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
+    <div data-screen="CustomerSupport" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.surface }}>
       <ScreenAppBar title={t('Customer Support')} onBack={() => route.close()} />
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: 15, lineHeight: 1.5 }}>
         <div style={{ whiteSpace: 'pre-line', fontSize: 15 }}>
@@ -52,7 +52,7 @@ export function CustomerSupport() {
           {`\n${t('Stay in touch with us for any obstacles you face during the order process. We hope to be a part of your daily lives.')}`}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0' }}>
-          <SupportAgent aria-hidden sx={{ fontSize: 160, color: BRAND_BLUE, opacity: 0.85 }} />
+          <SupportAgent aria-hidden sx={{ fontSize: 160, color: colors.brand, opacity: 0.85 }} />
         </div>
       </div>
     </div>

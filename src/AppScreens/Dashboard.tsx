@@ -16,7 +16,7 @@ import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { addressLine } from '../Model/AddressModel';
 import type { Data, DataCustomer } from '../Model/DashboardQuibelModel';
 import { launchUrl } from '../platform/urlLauncher';
-import { BRAND_BLUE } from '../theme';
+import { colors, text } from '../theme';
 import cancelPicture from '../images/icons/cancel.png';
 import deliveredPicture from '../images/icons/delivered.png';
 import orderPicture from '../images/icons/orderprofile.png';
@@ -25,9 +25,6 @@ import emptyPicture from '../images/record/product.png';
 import { _DashboardState, type DashboardTab } from './DashboardState';
 import { openOrderDetails } from './OrderDetailsOpener';
 import { touchArea } from '../CustomWidget/touchArea';
-
-const GREY = '#858585';
-const TAB_OFF = '#D3D3D3';
 
 /** Address, village, block, city and state, each with ", " but the state, then "(PIN)"; empty pieces left out. */
 export function dashboardAddress(a: { address: string; village: string; block: string; city: string; state: string; postal_code: string }): string {
@@ -55,12 +52,12 @@ interface Figures {
   empty: string;
 }
 
-const card = { background: '#fff', borderRadius: 10, boxShadow: '0 1px 4px rgba(0,0,0,0.12)', padding: 12 } as const;
+const card = { background: colors.surface, borderRadius: 10, boxShadow: '0 1px 4px rgba(0,0,0,0.12)', padding: 12 } as const;
 
 function CountCard({ label, value, name }: { label: string; value: number; name: string }) {
   return (
     <div data-figure={name} style={{ ...card, flex: '1 1 0', minWidth: 0 }}>
-      <div style={{ color: GREY, fontSize: 14 }}>{label}</div>
+      <div style={{ color: colors.textMuted, fontSize: 14 }}>{label}</div>
       <div data-value="" style={{ fontSize: 22, fontWeight: 700 }}>
         {String(value)}
       </div>
@@ -72,10 +69,10 @@ function SmallCard({ picture, label, value, name }: { picture: string; label: st
   return (
     <div data-figure={name} style={{ ...card, flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '10px 4px' }}>
       <img src={picture} alt="" style={{ width: 30, height: 30 }} />
-      <div data-value="" style={{ fontSize: 18, fontWeight: 700 }}>
+      <div data-value="" style={{ ...text.heading }}>
         {String(value)}
       </div>
-      <div style={{ fontSize: 13, color: GREY, textAlign: 'center' }}>{label}</div>
+      <div style={{ ...text.note, textAlign: 'center' }}>{label}</div>
     </div>
   );
 }
@@ -84,7 +81,7 @@ function FiguresView({ f, state, rows }: { f: Figures; state: _DashboardState; r
   const { t } = useTranslation();
   return (
     <div data-tab-body={state.selectedTab} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div data-summary="" style={{ ...card, background: BRAND_BLUE, color: '#fff', display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div data-summary="" style={{ ...card, background: colors.brand, color: colors.textInverse, display: 'flex', alignItems: 'center', gap: 12 }}>
         <AccountBalanceWallet sx={{ fontSize: 40 }} />
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
           <div style={{ fontSize: 14 }}>{f.summaryLabel}</div>
@@ -92,7 +89,7 @@ function FiguresView({ f, state, rows }: { f: Figures; state: _DashboardState; r
             {f.summary}
           </div>
         </div>
-        <ButtonBase onClick={() => state.viewDetails()} sx={{ ...touchArea(), background: '#fff', color: BRAND_BLUE, borderRadius: '16px', padding: '6px 12px', fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}>
+        <ButtonBase onClick={() => state.viewDetails()} sx={{ ...touchArea(), background: colors.surface, color: colors.brand, borderRadius: '16px', padding: '6px 12px', fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}>
           {t('View Details')}
         </ButtonBase>
       </div>
@@ -108,7 +105,7 @@ function FiguresView({ f, state, rows }: { f: Figures; state: _DashboardState; r
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 }}>
         <span style={{ fontSize: 17, fontWeight: 700 }}>{f.heading}</span>
         {state.rowCount > 0 && (
-          <ButtonBase onClick={() => state.viewMore()} sx={{ ...touchArea(), color: BRAND_BLUE, fontWeight: 700, fontSize: 14, padding: '6px 4px', fontFamily: 'inherit' }}>
+          <ButtonBase onClick={() => state.viewMore()} sx={{ ...touchArea(), color: colors.brand, fontWeight: 700, fontSize: 14, padding: '6px 4px', fontFamily: 'inherit' }}>
             {`${t('View More')} ➤`}
           </ButtonBase>
         )}
@@ -118,7 +115,7 @@ function FiguresView({ f, state, rows }: { f: Figures; state: _DashboardState; r
   );
 }
 
-const rowLine = { display: 'flex', gap: 4, color: GREY, fontSize: 15, fontWeight: 700, overflow: 'hidden' } as const;
+const rowLine = { display: 'flex', gap: 4, color: colors.textMuted, fontSize: 15, fontWeight: 700, overflow: 'hidden' } as const;
 // a name keeps to its line with an ellipsis; an address wraps, breaking a long piece such as "Pradesh(226001)" rather than cutting it
 const oneLine = { minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 const wrapped = { minWidth: 0, overflowWrap: 'anywhere' } as const;
@@ -134,7 +131,7 @@ function LatestOrderCard({ row, state }: { row: Data; state: _DashboardState }) 
           {row.code}
         </span>
       </div>
-      <div style={{ height: 1, background: '#E0E0E0', margin: '8px 0' }} />
+      <div style={{ height: 1, background: colors.divider, margin: '8px 0' }} />
       <div style={{ display: 'flex', gap: 8 }}>
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <div style={rowLine}>
@@ -146,13 +143,13 @@ function LatestOrderCard({ row, state }: { row: Data; state: _DashboardState }) 
             <span data-address="" style={wrapped}>{dashboardAddress(a)}</span>
           </div>
         </div>
-        <div style={{ width: 1, background: '#E0E0E0' }} />
+        <div style={{ width: 1, background: colors.divider }} />
         <div style={{ width: 150, flex: 'none', fontSize: 14 }}>
-          <div style={{ color: GREY }}>{t('Payment Status')}</div>
+          <div style={{ color: colors.textMuted }}>{t('Payment Status')}</div>
           <div data-payment-status="" style={{ fontWeight: 700 }}>
             {row.paymentStatus}
           </div>
-          <div style={{ color: GREY, marginTop: 4 }}>{t('Total Amount')}</div>
+          <div style={{ color: colors.textMuted, marginTop: 4 }}>{t('Total Amount')}</div>
           <div data-amount="" style={{ fontWeight: 700 }}>
             {roundedRupee(row.amount)}
           </div>
@@ -167,7 +164,7 @@ function CustomerCard({ row, state }: { row: DataCustomer; state: _DashboardStat
   return (
     <div data-customer={row.id} onClick={() => state.customerTapped(row)} style={{ ...card, cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <AccountCircle sx={{ color: BRAND_BLUE }} />
+        <AccountCircle sx={{ color: colors.brand }} />
         <span data-name="" style={{ flex: '1 1 auto', minWidth: 0, fontSize: 17, fontWeight: 700 }}>
           {row.name}
         </span>
@@ -178,20 +175,20 @@ function CustomerCard({ row, state }: { row: DataCustomer; state: _DashboardStat
             e.stopPropagation();
             state.call(row);
           }}
-          sx={{ borderRadius: '50%', padding: '4px', color: '#4BB543' }}
+          sx={{ borderRadius: '50%', padding: '4px', color: colors.statusGreen }}
         >
           <Phone />
         </ButtonBase>
       </div>
-      <div style={{ height: 1, background: '#E0E0E0', margin: '8px 0' }} />
+      <div style={{ height: 1, background: colors.divider, margin: '8px 0' }} />
       <div style={{ display: 'flex', gap: 8 }}>
         <div style={{ ...rowLine, flex: '1 1 auto', minWidth: 0 }}>
           <LocationOn sx={{ fontSize: 18, flex: 'none' }} />
           <span data-address="" style={wrapped}>{dashboardAddress(row)}</span>
         </div>
-        <div style={{ width: 1, background: '#E0E0E0' }} />
+        <div style={{ width: 1, background: colors.divider }} />
         <div style={{ width: 150, flex: 'none', fontSize: 14 }}>
-          <div style={{ color: GREY }}>{t('Enrollment Date')}</div>
+          <div style={{ color: colors.textMuted }}>{t('Enrollment Date')}</div>
           <div data-enrollment-date="" style={{ fontWeight: 700 }}>
             {row.enrollment_date}
           </div>
@@ -209,7 +206,7 @@ function TabButtons({ state }: { state: _DashboardState }) {
       aria-pressed={state.selectedTab === tab}
       onClick={() => state.tabTapped(tab)}
       // white on the light grey is unreadable (1.5:1); the navy reaches 10:1 on it
-      sx={{ flex: '1 1 0', height: 45, background: state.selectedTab === tab ? BRAND_BLUE : TAB_OFF, color: state.selectedTab === tab ? '#fff' : BRAND_BLUE, fontWeight: 700, fontSize: 15, fontFamily: 'inherit' }}
+      sx={{ flex: '1 1 0', height: 45, background: state.selectedTab === tab ? colors.brand : colors.tabOff, color: state.selectedTab === tab ? colors.textInverse : colors.brand, fontWeight: 700, fontSize: 15, fontFamily: 'inherit' }}
     >
       {t(label)}
     </ButtonBase>
@@ -272,8 +269,8 @@ export function Dashboard() {
     );
 
   return (
-    <div data-screen="Dashboard" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
-      <ScreenAppBar title={t('Dashboard')} onBack={back} titleColor="#000" />
+    <div data-screen="Dashboard" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.page }}>
+      <ScreenAppBar title={t('Dashboard')} onBack={back} titleColor={colors.text} />
       {Constant.userType === 'partner' ? <TabButtons state={state} /> : <div style={{ height: 10, flex: 'none' }} />}
       {body}
     </div>

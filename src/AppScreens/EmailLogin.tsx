@@ -10,7 +10,7 @@ import { useLanguageChange } from '../CustomWidget/languageChange';
 import * as auth from '../services/auth';
 import { digitsField, otpSendDecision, showReport } from './otpService';
 import { VerifyOtp } from './VerifyOtp';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import logo from '../images/iconsNew/quibel2.png';
 import langIcon from '../images/iconsNew/lang.png';
 
@@ -27,9 +27,9 @@ function SignupTypeAlert({ onChoose }: { onChoose: (userType: string) => void })
     chosen.current = true;
     onChoose(userType);
   };
-  const button = { width: '100%', height: 45, borderRadius: '8px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 16, fontFamily: 'inherit' };
+  const button = { width: '100%', height: 45, borderRadius: '8px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 16, fontFamily: 'inherit' };
   return (
-    <div data-dialog="SignupTypeAlert" style={{ width: 300, maxWidth: '100%', boxSizing: 'border-box', background: '#fff', borderRadius: 14, padding: '20px 16px 16px' }}>
+    <div data-dialog="SignupTypeAlert" style={{ width: 300, maxWidth: '100%', boxSizing: 'border-box', background: colors.surface, borderRadius: 14, padding: '20px 16px 16px' }}>
       <p style={{ margin: 0, fontSize: 19, fontWeight: 700, textAlign: 'center' }}>Registration</p>
       <p style={{ margin: '8px 0 20px', fontSize: 15, textAlign: 'center' }}>Select user registration type</p>
       <ButtonBase sx={button} onClick={choose('partner')}>
@@ -95,7 +95,7 @@ export function EmailLogin() {
   };
 
   return (
-    <div data-screen="EmailLogin" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+    <div data-screen="EmailLogin" style={{ height: '100%', overflowY: 'auto', background: colors.surface }}>
       <div style={{ padding: '16px 20px 32px', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <img src={logo} alt="Quibel" style={{ height: 50 }} />
@@ -104,12 +104,12 @@ export function EmailLogin() {
           </ButtonBase>
         </div>
 
-        <h1 style={{ margin: '48px 0 8px', fontSize: 24, fontWeight: 700, textAlign: 'center', color: BRAND_BLUE }}>{t('Welcome to Quibel')}</h1>
+        <h1 style={{ margin: '48px 0 8px', fontSize: 24, fontWeight: 700, textAlign: 'center', color: colors.brand }}>{t('Welcome to Quibel')}</h1>
         <p style={{ margin: '24px 0 12px', fontSize: 16, fontWeight: 500 }}>{t('Enter Mobile Number for Login')}</p>
 
-        <div style={{ display: 'flex', alignItems: 'center', border: '1px solid #858585', borderRadius: 8, padding: '0 12px', height: 52 }}>
+        <div style={{ display: 'flex', alignItems: 'center', border: `1px solid ${colors.textMuted}`, borderRadius: 8, padding: '0 12px', height: 52 }}>
           <span style={{ fontSize: 16, fontWeight: 600 }}>+91</span>
-          <span style={{ fontSize: 16, color: '#858585', marginRight: 10 }}> |</span>
+          <span style={{ fontSize: 16, color: colors.textMuted, marginRight: 10 }}> |</span>
           <InputBase
             fullWidth
             value={mobileField}
@@ -134,16 +134,16 @@ export function EmailLogin() {
           fullWidth
           disabled={!continueEnabled}
           onClick={() => void loginWithOtpService(mobileField)}
-          sx={{ mt: 3, height: 48, borderRadius: '8px', background: BRAND_BLUE, fontSize: 17, fontWeight: 700, '&:hover': { background: BRAND_BLUE }, '&.Mui-disabled': { background: 'rgba(15,39,98,0.35)', color: '#fff' } }}
+          sx={{ mt: 3, height: 48, borderRadius: '8px', background: colors.brand, fontSize: 17, fontWeight: 700, '&:hover': { background: colors.brand }, '&.Mui-disabled': { background: 'rgba(15,39,98,0.35)', color: colors.textInverse } }}
         >
           {t('Continue')}
         </Button>
 
-        <div style={{ width: 80, height: 1, background: '#D0D0D0', margin: '28px auto 16px' }} />
+        <div style={{ width: 80, height: 1, background: colors.border, margin: '28px auto 16px' }} />
 
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
           <span style={{ fontSize: 15 }}>{t("Don't have an account?")}</span>
-          <Button variant="text" onClick={() => showSignupTypeAlert(root)} sx={{ color: BRAND_BLUE, fontWeight: 700, fontSize: 15 }}>
+          <Button variant="text" onClick={() => showSignupTypeAlert(root)} sx={{ color: colors.brand, fontWeight: 700, fontSize: 15 }}>
             {t('SIGN UP')}
           </Button>
         </div>

@@ -23,7 +23,7 @@ import { WindowedList } from '../CustomWidget/WindowedList';
 import { addressLine } from '../Model/AddressModel';
 import type { CustomerDetail } from '../Model/CustomerDetailsModel';
 import { launchUrl } from '../platform/urlLauncher';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import emptyPicture from '../images/record/wallet.png';
 import { _EnrolledCustomerState, type EnrolledCustomerHost } from './EnrolledCustomerState';
 import type { EnrolledCustomerArgs } from './ShoppingCartState';
@@ -31,7 +31,6 @@ import type { EnrolledCustomerArgs } from './ShoppingCartState';
 /** The screen's parameters, in its order. */
 export type EnrolledCustomerProps = EnrolledCustomerArgs;
 
-const GREY = '#858585';
 const CARD_HEIGHT = 124;
 
 /** The arguments as data attributes (`data-partnerpostalcode`, ...), so scenarios can read what the opener passed. */
@@ -75,12 +74,12 @@ const CustomerCard = memo(function CustomerCard({ row, chosen, onTap, onDial }: 
         borderRadius: 10,
         cursor: 'pointer',
         overflow: 'hidden',
-        border: `1px solid ${chosen ? BRAND_BLUE : 'rgba(15,39,98,0.2)'}`,
-        background: chosen ? 'rgba(230,248,255,0.5)' : '#fff',
+        border: `1px solid ${chosen ? colors.brand : 'rgba(15,39,98,0.2)'}`,
+        background: chosen ? 'rgba(230,248,255,0.5)' : colors.surface,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 36 }}>
-        <AccountCircle sx={{ color: BRAND_BLUE }} />
+        <AccountCircle sx={{ color: colors.brand }} />
         <span data-name="" style={{ flex: '1 1 auto', minWidth: 0, fontSize: 17, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {row.name}
         </span>
@@ -92,26 +91,26 @@ const CustomerCard = memo(function CustomerCard({ row, chosen, onTap, onDial }: 
             e.stopPropagation();
             onDial(row);
           }}
-          sx={{ color: '#4BB543' }}
+          sx={{ color: colors.statusGreen }}
         >
           <Phone />
         </IconButton>
       </div>
-      <div style={{ height: 1, background: '#E0E0E0', margin: '4px 0 8px' }} />
+      <div style={{ height: 1, background: colors.divider, margin: '4px 0 8px' }} />
       <div style={{ display: 'flex', gap: 8 }}>
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', gap: 4 }}>
-          <LocationOn sx={{ color: GREY, fontSize: 18 }} />
-          <span data-address="" style={{ color: GREY, fontSize: 15, lineHeight: '19px', maxHeight: 57, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}>
+          <LocationOn sx={{ color: colors.textMuted, fontSize: 18 }} />
+          <span data-address="" style={{ color: colors.textMuted, fontSize: 15, lineHeight: '19px', maxHeight: 57, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}>
             {customerAddressLine(row)}
           </span>
         </div>
-        <div style={{ width: 1, background: '#E0E0E0' }} />
+        <div style={{ width: 1, background: colors.divider }} />
         <div style={{ width: 160, flex: 'none' }}>
-          <div style={{ display: 'flex', alignItems: 'center', color: GREY, fontSize: 14, whiteSpace: 'nowrap' }}>
+          <div style={{ display: 'flex', alignItems: 'center', color: colors.textMuted, fontSize: 14, whiteSpace: 'nowrap' }}>
             <CalendarMonth sx={{ fontSize: 16 }} />
             {` ${t('Enrollment Date')}`}
           </div>
-          <div data-enrollment-date="" style={{ fontSize: 15, color: '#000' }}>
+          <div data-enrollment-date="" style={{ fontSize: 15, color: colors.text }}>
             {row.enrollment_date}
           </div>
         </div>
@@ -214,7 +213,7 @@ export function EnrolledCustomer(props: EnrolledCustomerProps) {
         )}
         {state.isCart && rows.length > 0 && (
           <div style={{ flex: 'none', padding: 12 }}>
-            <Button fullWidth variant="contained" data-proceed="" onClick={() => void state.proceed()} sx={{ background: BRAND_BLUE, height: 48, fontWeight: 700, fontFamily: 'inherit' }}>
+            <Button fullWidth variant="contained" data-proceed="" onClick={() => void state.proceed()} sx={{ background: colors.brand, height: 48, fontWeight: 700, fontFamily: 'inherit' }}>
               {t('PROCEED')}
             </Button>
           </div>
@@ -223,7 +222,7 @@ export function EnrolledCustomer(props: EnrolledCustomerProps) {
     );
 
   return (
-    <div data-screen="EnrolledCustomer" {...argumentAttributes(props)} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
+    <div data-screen="EnrolledCustomer" {...argumentAttributes(props)} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.page }}>
       <ScreenAppBar
         title={state.isBest ? t('Best Customers') : t('Enrolled Customers')}
         onBack={back}

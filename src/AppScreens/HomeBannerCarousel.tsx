@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactElement } fro
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import type { BannerDataModel } from '../Model/HomeDataModel';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import { HomeImage } from '../CustomWidget/HomeImage';
 import bannerPlaceholderImage from '../images/icons/placeholder.jpeg';
 
@@ -47,8 +47,6 @@ export interface HomeBannerCarouselProps<B extends { photo: string } = BannerDat
   height?: number;
 }
 
-const LIGHT_GREY = '#D3D3D3';
-
 /**
  * A looping banner carousel that advances every 4 seconds and pauses while touched,
  * with its own dots. Each carousel keeps its own slide index.
@@ -89,8 +87,8 @@ export const HomeBannerCarousel = memo(function HomeBannerCarousel<B extends { p
       onClick={() => goTo(i)}
       style={
         flat
-          ? { width: 8, height: 8, padding: 0, border: 0, borderRadius: '50%', background: i === index ? BRAND_BLUE : LIGHT_GREY, cursor: 'pointer' }
-          : { width: 8, height: 8, padding: 0, border: 0, borderRadius: 2, background: BRAND_BLUE, opacity: i === index ? 0.9 : 0.4, cursor: 'pointer' }
+          ? { width: 8, height: 8, padding: 0, border: 0, borderRadius: '50%', background: i === index ? colors.brand : colors.borderLight, cursor: 'pointer' }
+          : { width: 8, height: 8, padding: 0, border: 0, borderRadius: 2, background: colors.brand, opacity: i === index ? 0.9 : 0.4, cursor: 'pointer' }
       }
     />
   ));

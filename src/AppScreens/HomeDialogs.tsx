@@ -16,7 +16,7 @@ import { REFUSED_ADDRESS, WebView, WebViewController } from '../platform/webView
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { logoutQuibel } from '../CustomFile/CustomFile';
 import { ownershipNoticeText } from '../Localization/en_US';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import { OTHER_PANCHAYAT, PANCHAYAT_PLACEHOLDER, type _HomePageState, type HomeDialogs } from './HomePageState';
 import type { StartupDialogs } from './sessionStartup';
 import { openProductDetails } from './ProductDetailsOpener';
@@ -35,7 +35,7 @@ function useNoBack(): void {
 // Pieces
 
 const box = (extra: CSSProperties = {}): CSSProperties => ({
-  background: '#fff',
+  background: colors.surface,
   borderRadius: 14,
   width: 320,
   maxWidth: '100%',
@@ -48,7 +48,7 @@ const box = (extra: CSSProperties = {}): CSSProperties => ({
 
 function Primary({ children, onClick, disabled, size = 16 }: { children: ReactNode; onClick: () => void; disabled?: boolean; size?: number }) {
   return (
-    <PillButton width="auto" height={42} radius={25} size={size} background={disabled ? '#D6D6D6' : BRAND_BLUE} color="#fff" onClick={onClick} style={{ padding: '0 22px' }}>
+    <PillButton width="auto" height={42} radius={25} size={size} background={disabled ? colors.disabled : colors.brand} color={colors.textInverse} onClick={onClick} style={{ padding: '0 22px' }}>
       {children}
     </PillButton>
   );
@@ -56,7 +56,7 @@ function Primary({ children, onClick, disabled, size = 16 }: { children: ReactNo
 
 function Secondary({ children, onClick, size = 16 }: { children: ReactNode; onClick: () => void; size?: number }) {
   return (
-    <TextButton onClick={onClick} color="#000" size={size}>
+    <TextButton onClick={onClick} color={colors.text} size={size}>
       {children}
     </TextButton>
   );
@@ -83,7 +83,7 @@ export function UpdatePrivacyAlert({ controller, onNo, onAccept }: PrivacyDialog
     return (
       <div style={box({ width: 'calc(100vw - 48px)', maxWidth: 520, height: 'calc(100vh - 100px)' })} data-dialog="viewPrivacyAlert">
         <p style={title}>{t('Quibel : Updated Privacy')}</p>
-        <div style={{ flex: '1 1 auto', minHeight: 0, marginTop: 10, border: '1px solid #EEE' }}>
+        <div style={{ flex: '1 1 auto', minHeight: 0, marginTop: 10, border: `1px solid ${colors.dividerLight}` }}>
           <WebView controller={controller} title={t('Privacy Policy')} refusedText={t(REFUSED_ADDRESS)} />
         </div>
         <div style={actions}>
@@ -165,12 +165,12 @@ export function DeliveryServiceNotAvailableAlert({ names, onUpdate }: DeliverySe
       />
       {name === OTHER_PANCHAYAT && (
         <label style={{ display: 'block', marginTop: 12 }}>
-          <span style={{ fontSize: 13, color: '#555' }}>{`${t('Enter Gram Panchayat')}*`}</span>
+          <span style={{ fontSize: 13, color: colors.textSoft }}>{`${t('Enter Gram Panchayat')}*`}</span>
           <InputBase
             value={other}
             onChange={(e) => setOther(keepPanchayatChars(e.target.value))}
             inputProps={{ 'data-field': 'otherPanchayat' }}
-            sx={{ display: 'flex', border: '1px solid #BDBDBD', borderRadius: 1, height: 46, px: 1.5, fontSize: 15 }}
+            sx={{ display: 'flex', border: `1px solid ${colors.borderField}`, borderRadius: 1, height: 46, px: 1.5, fontSize: 15 }}
           />
         </label>
       )}

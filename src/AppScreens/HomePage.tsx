@@ -19,7 +19,7 @@ import type { RelatedProductsListModel } from '../Model/RelatedProductsModel';
 import { useNavigator, useRootNavigator } from '../navigation/Navigator';
 import { openOrderUserTypeAlert } from '../CustomWidget/CustomAlert';
 import { useLanguageChange } from '../CustomWidget/languageChange';
-import { BRAND_BLUE } from '../theme';
+import { colors, text } from '../theme';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { CartCount } from '../CustomWidget/CartCount';
 import { HomeBannerCarousel } from './HomeBannerCarousel';
@@ -40,9 +40,6 @@ export interface HomePageProps {
   changePage: (index: number) => void;
 }
 
-const HEADER_BLUE = '#DCEBFF';
-const TEAL = '#0E8C8C';
-
 /** The bell's red badge; it redraws on its own when the unread count changes. */
 /** The bell with its unread count; the count is part of the button's name, as it is of what it shows. */
 function NotificationsIcon({ onClick }: { onClick: () => void }) {
@@ -51,7 +48,7 @@ function NotificationsIcon({ onClick }: { onClick: () => void }) {
   const unread = Constant.hasUnreadNotification;
   return (
     <HeaderIcon label={unread ? `notifications ${count}` : 'notifications'} onClick={onClick}>
-      <NotificationsNone sx={{ fontSize: 26, color: '#222' }} />
+      <NotificationsNone sx={{ fontSize: 26, color: colors.textStrong }} />
       {unread && <UnreadBadge count={count} />}
     </HeaderIcon>
   );
@@ -59,7 +56,7 @@ function NotificationsIcon({ onClick }: { onClick: () => void }) {
 
 function UnreadBadge({ count }: { count: number | string }) {
   return (
-    <span data-unread="" style={{ position: 'absolute', top: 0, right: 0, minWidth: 16, height: 16, padding: '0 3px', boxSizing: 'border-box', borderRadius: 8, background: '#E53935', color: '#fff', fontSize: 10, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <span data-unread="" style={{ position: 'absolute', top: 0, right: 0, minWidth: 16, height: 16, padding: '0 3px', boxSizing: 'border-box', borderRadius: 8, background: colors.saleRed, color: colors.textInverse, fontSize: 10, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {count}
     </span>
   );
@@ -80,9 +77,9 @@ function DashboardBlock({ state, onSavings, onMore }: { state: _HomePageState; o
   const saving = roundedRupee(d ? d.saving : Num.double(0));
   const count = (n: number | undefined) => (d ? String(n) : '0');
   const tile = (label: string, value: string, icon: ReactNode) => (
-    <div data-tile={label} style={{ flex: '1 1 0', minWidth: 0, background: '#F2F2F2', borderRadius: 8, padding: '8px 6px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+    <div data-tile={label} style={{ flex: '1 1 0', minWidth: 0, background: colors.tile, borderRadius: 8, padding: '8px 6px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
       {icon}
-      <span style={{ fontSize: 11, color: '#555', textAlign: 'center' }}>{t(label)}</span>
+      <span style={{ fontSize: 11, color: colors.textSoft, textAlign: 'center' }}>{t(label)}</span>
       <b data-count="" style={{ fontSize: 16 }}>
         {value}
       </b>
@@ -90,28 +87,28 @@ function DashboardBlock({ state, onSavings, onMore }: { state: _HomePageState; o
   );
   return (
     <section data-section="dashboard" style={{ padding: '10px 12px 0' }}>
-      <div style={{ background: TEAL, color: '#fff', borderRadius: 10, padding: 12, display: 'flex', alignItems: 'center', gap: 10 }}>
+      <div style={{ background: colors.teal, color: colors.textInverse, borderRadius: 10, padding: 12, display: 'flex', alignItems: 'center', gap: 10 }}>
         <AccountBalanceWallet sx={{ fontSize: 34 }} />
         <div style={{ flex: '1 1 auto' }}>
           <div style={{ fontSize: 13 }}>{t('Total Savings')}</div>
           <div data-saving="" style={{ fontSize: 20, fontWeight: 700 }}>{saving}</div>
         </div>
-        <ButtonBase onClick={onSavings} sx={{ background: '#fff', color: TEAL, borderRadius: '16px', padding: '6px 12px', fontWeight: 700, fontSize: 12, fontFamily: 'inherit' }}>
+        <ButtonBase onClick={onSavings} sx={{ background: colors.surface, color: colors.teal, borderRadius: '16px', padding: '6px 12px', fontWeight: 700, fontSize: 12, fontFamily: 'inherit' }}>
           {t('View Details')}
         </ButtonBase>
       </div>
       <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
-        {tile('Total Orders', count(d?.total_order), <Receipt sx={{ color: BRAND_BLUE }} />)}
-        {tile('Delivered Orders', count(d?.deliveredOrder), <CheckCircle sx={{ color: '#2E7D32' }} />)}
+        {tile('Total Orders', count(d?.total_order), <Receipt sx={{ color: colors.brand }} />)}
+        {tile('Delivered Orders', count(d?.deliveredOrder), <CheckCircle sx={{ color: colors.deliveredGreen }} />)}
       </div>
       <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
-        {tile('Cancel', count(d?.cancelOrder), <Cancel sx={{ color: '#C62828' }} />)}
-        {tile('In Transit', count(d?.inTransitOrder), <LocalShipping sx={{ color: '#EF6C00' }} />)}
-        {tile('Placed Orders', count(d?.pending), <Inventory sx={{ color: BRAND_BLUE }} />)}
+        {tile('Cancel', count(d?.cancelOrder), <Cancel sx={{ color: colors.cancelRed }} />)}
+        {tile('In Transit', count(d?.inTransitOrder), <LocalShipping sx={{ color: colors.transitOrange }} />)}
+        {tile('Placed Orders', count(d?.pending), <Inventory sx={{ color: colors.brand }} />)}
       </div>
       {state.latestOrders.length > 0 && (
         <div style={{ textAlign: 'right' }}>
-          <ButtonBase onClick={onMore} sx={{ padding: '6px 4px', color: BRAND_BLUE, fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}>
+          <ButtonBase onClick={onMore} sx={{ padding: '6px 4px', color: colors.brand, fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}>
             {`${t('View More')} ➤`}
           </ButtonBase>
         </div>
@@ -125,11 +122,11 @@ const CategoryGrid = memo(function CategoryGrid({ categories, onPick }: { catego
   const { t } = useTranslation();
   return (
     <section data-section="categories" style={{ padding: '8px 10px 0' }}>
-      <h2 style={{ margin: '0 2px 8px', fontSize: 16, fontWeight: 700 }}>{t('Categories')}</h2>
+      <h2 style={{ margin: '0 2px 8px', ...text.title }}>{t('Categories')}</h2>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4 }}>
         {categories.map((c, i) => (
           <div key={c.id} data-category-id={c.id} role="button" tabIndex={0} onClick={() => onPick(c, i)} style={{ aspectRatio: '1', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', cursor: 'pointer' }}>
-            <div style={{ width: 80, height: 80, flex: '0 0 80px', borderRadius: 40, background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+            <div style={{ width: 80, height: 80, flex: '0 0 80px', borderRadius: 40, background: colors.dividerLight, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
               <HomeImage path={c.banner} placeholder={placeholder2} failedFit="fill" width={65} height={65} />
             </div>
             <div style={{ marginTop: 4, fontSize: 12, fontWeight: 500, lineHeight: '15px', textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{c.name}</div>
@@ -205,18 +202,18 @@ export function HomePage({ changePage }: HomePageProps) {
   const partner = Constant.userType === 'partner';
 
   return (
-    <div data-screen="HomePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <div style={{ height: 35, flex: '0 0 35px', background: HEADER_BLUE }} />
-      <header style={{ flex: '0 0 auto', background: HEADER_BLUE, borderRadius: '0 0 18px 18px', padding: '0 12px 12px' }}>
+    <div data-screen="HomePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.surface }}>
+      <div style={{ height: 35, flex: '0 0 35px', background: colors.headerTint }} />
+      <header style={{ flex: '0 0 auto', background: colors.headerTint, borderRadius: '0 0 18px 18px', padding: '0 12px 12px' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <div style={{ flex: '1 1 auto', minWidth: 0 }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-              <LocationOn sx={{ fontSize: 18, color: BRAND_BLUE }} />
+              <LocationOn sx={{ fontSize: 18, color: colors.brand }} />
               <b data-header-city="" style={{ fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {Constant.headerCity}
               </b>
             </div>
-            <div data-header-address="" style={{ maxWidth: 250, fontSize: 12, color: '#666', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <div data-header-address="" style={{ maxWidth: 250, fontSize: 12, color: colors.textSubtle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {Constant.headerAddress}
             </div>
           </div>
@@ -232,7 +229,7 @@ export function HomePage({ changePage }: HomePageProps) {
           role="search"
           data-search=""
           onClick={() => void onSearch()}
-          style={{ marginTop: 10, height: 42, background: '#fff', borderRadius: 21, display: 'flex', alignItems: 'center', gap: 8, padding: '0 14px', color: '#888', cursor: 'pointer' }}
+          style={{ marginTop: 10, height: 42, background: colors.surface, borderRadius: 21, display: 'flex', alignItems: 'center', gap: 8, padding: '0 14px', color: colors.textPlaceholder, cursor: 'pointer' }}
         >
           <Search sx={{ fontSize: 22 }} />
           <span>{`${t('Search')}...`}</span>

@@ -16,10 +16,9 @@ import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { OrderDetailsCustom } from './OrderDetailsCustom';
 import { OrderDetailsSummary } from './OrderDetailsSummary';
 import { _NotificationPageState, isUnread, notificationHeading } from './NotificationPageState';
+import { colors } from '../theme';
 
-const GREY = '#858585';
 const UNREAD_BG = 'rgba(42, 157, 143, 0.2)';
-const READ_BORDER = '#D3D3D3';
 // A card's lines: the heading, up to two of the title, up to two of the body, the order id and date.
 const CARD_HEIGHT = 170;
 
@@ -27,7 +26,7 @@ const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lin
 
 const Line = ({ label, value }: { label: string; value: string | number }) => (
   <div style={{ height: 22, lineHeight: '22px', fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-    <span style={{ color: GREY }}>{`${label}: `}</span>
+    <span style={{ color: colors.textMuted }}>{`${label}: `}</span>
     <b>{value}</b>
   </div>
 );
@@ -51,8 +50,8 @@ const NotificationCard = memo(function NotificationCard({ row, index, onTap }: {
         padding: '10px 12px',
         borderRadius: 10,
         cursor: 'pointer',
-        background: unread ? UNREAD_BG : '#fff',
-        border: `1px solid ${unread ? '#fff' : READ_BORDER}`,
+        background: unread ? UNREAD_BG : colors.surface,
+        border: `1px solid ${unread ? colors.white : colors.readBorder}`,
         overflow: 'hidden',
       }}
     >
@@ -62,7 +61,7 @@ const NotificationCard = memo(function NotificationCard({ row, index, onTap }: {
       <div data-title="" style={{ fontSize: 14, lineHeight: '20px', ...clamp(2) }}>
         {row.title}
       </div>
-      <div data-body="" style={{ fontSize: 13, lineHeight: '19px', color: GREY, ...clamp(2) }}>
+      <div data-body="" style={{ fontSize: 13, lineHeight: '19px', color: colors.textMuted, ...clamp(2) }}>
         {row.body}
       </div>
       <Line label={t('Order ID')} value={row.order_id} />
@@ -121,7 +120,7 @@ export function NotificationPage() {
     );
 
   return (
-    <div data-screen="NotificationPage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
+    <div data-screen="NotificationPage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.surface }}>
       <ScreenAppBar title={t('Notification')} onBack={back} />
       {body}
     </div>

@@ -9,12 +9,12 @@ import { useNavigator, useRootNavigator } from '../navigation/Navigator';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { openCheckBuyOptionsAlert } from '../CustomWidget/CustomAlert';
 import { useLoader } from '../CustomWidget/AlertToast';
-import { useScreenState, type ScreenState } from '../CustomFile/screenState';
-import { BRAND_BLUE } from '../theme';
+import { type ScreenState, useScreenState } from '../CustomFile/screenState';
 import type { CancelAlertView, CancelOptionsView, OrderScreenHost } from './OrderActions';
+import { colors } from '../theme';
 
-const box: CSSProperties = { background: '#fff', borderRadius: 8, width: 320, maxWidth: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', overflow: 'hidden' };
-const divider: CSSProperties = { height: 1, background: '#E0E0E0', flex: 'none' };
+const box: CSSProperties = { background: colors.surface, borderRadius: 8, width: 320, maxWidth: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', overflow: 'hidden' };
+const divider: CSSProperties = { height: 1, background: colors.divider, flex: 'none' };
 const font = { fontFamily: 'inherit' } as const;
 
 /** The cancel dialog: the chosen reason, Cancel and SUBMIT. */
@@ -22,7 +22,7 @@ export function CancelAlert({ view }: { view: CancelAlertView }) {
   const { t } = useTranslation();
   return (
     <div style={box} data-dialog="CancelAlert">
-      <div style={{ background: '#F2F4F8', padding: '14px 16px', textAlign: 'center', fontWeight: 700, fontSize: 16 }}>{t('Provide Reason to Cancel')}</div>
+      <div style={{ background: colors.band, padding: '14px 16px', textAlign: 'center', fontWeight: 700, fontSize: 16 }}>{t('Provide Reason to Cancel')}</div>
       <ButtonBase data-reason-row="" onClick={view.onReasonTap} sx={{ ...font, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '16px', fontSize: 15, textAlign: 'left' }}>
         <span>{view.selectedReason}</span>
         <ArrowDropDown />
@@ -39,10 +39,10 @@ export function CancelSubmitRow({ onCancel, onSubmit, outlined = false }: { onCa
   const button = { ...font, flex: 1, height: 42, borderRadius: '6px', fontWeight: 700 } as const;
   return (
     <div style={{ display: 'flex', gap: 12, padding: 12, flex: 'none' }}>
-      <ButtonBase onClick={onCancel} sx={outlined ? { ...button, color: '#000', background: '#fff', border: '1px solid #E0E0E0' } : { ...button, color: BRAND_BLUE }}>
+      <ButtonBase onClick={onCancel} sx={outlined ? { ...button, color: colors.text, background: colors.surface, border: `1px solid ${colors.divider}` } : { ...button, color: colors.brand }}>
         {t('Cancel')}
       </ButtonBase>
-      <ButtonBase onClick={onSubmit} sx={{ ...button, color: '#fff', background: BRAND_BLUE }}>
+      <ButtonBase onClick={onSubmit} sx={{ ...button, color: colors.textInverse, background: colors.brand }}>
         {t('SUBMIT')}
       </ButtonBase>
     </div>
@@ -79,7 +79,7 @@ export function ChoiceList({ name, title, choices, onPick, onBack, maxHeight }: 
           </ButtonBase>
         ))}
       </div>
-      <ButtonBase onClick={onBack} sx={{ ...font, flex: 'none', alignSelf: 'flex-end', margin: '8px 12px 12px', padding: '6px 16px', fontWeight: 700, color: BRAND_BLUE }}>
+      <ButtonBase onClick={onBack} sx={{ ...font, flex: 'none', alignSelf: 'flex-end', margin: '8px 12px 12px', padding: '6px 16px', fontWeight: 700, color: colors.brand }}>
         {t('Back')}
       </ButtonBase>
     </div>

@@ -11,8 +11,9 @@ import { HomeImage } from '../CustomWidget/HomeImage';
 import { DiscountBadge, StockVeil } from '../CustomWidget/HomeProductRows';
 import { sheetHeight } from './HomePageState';
 import productPlaceholderImage from '../images/icons/placeholder2.png';
+import { colors, text } from '../theme';
+import { Price, StruckPrice } from '../CustomWidget/Blocks';
 
-const GREY = '#858585';
 /** How far the close button's top lies above the panel. */
 const BUTTON_RISE = 60;
 
@@ -32,22 +33,22 @@ function OrderAgainCard({ product, onOpen }: { product: OrderAgainDetails; onOpe
       role="button"
       tabIndex={0}
       onClick={onOpen}
-      style={{ aspectRatio: '0.75', minWidth: 0, position: 'relative', boxSizing: 'border-box', background: '#fff', border: '1px solid #EEE', borderRadius: 6, padding: 6, display: 'flex', flexDirection: 'column', cursor: v ? 'pointer' : 'default', overflow: 'hidden' }}
+      style={{ aspectRatio: '0.75', minWidth: 0, position: 'relative', boxSizing: 'border-box', background: colors.surface, border: `1px solid ${colors.dividerLight}`, borderRadius: 6, padding: 6, display: 'flex', flexDirection: 'column', cursor: v ? 'pointer' : 'default', overflow: 'hidden' }}
     >
       {price && price.customer_discount.value !== 0 && <DiscountBadge discount={price.customer_discount} />}
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         <HomeImage path={orderAgainCardPicture(product)} placeholder={productPlaceholderImage} width="100%" height="100%" radius={2} />
       </div>
       <div style={{ marginTop: 4, fontSize: 13, fontWeight: 700, lineHeight: '17px', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{product.name}</div>
-      <div style={{ fontSize: 12, color: '#444', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: 16 }}>{v?.detail.variant_name ?? ''}</div>
+      <div style={{ fontSize: 12, color: colors.textBody, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: 16 }}>{v?.detail.variant_name ?? ''}</div>
       {price && (
         <>
-          <div data-mrp="" style={{ fontSize: 12, color: GREY, fontWeight: 700, textDecoration: 'line-through' }}>
+          <StruckPrice as="div" data-mrp="" style={{ fontSize: 12, fontWeight: 700 }}>
             {rupees(price.MRP)}
-          </div>
-          <div data-price="" style={{ fontSize: 14, color: '#000', fontWeight: 700 }}>
+          </StruckPrice>
+          <Price as="div" data-price="" style={{ fontSize: 14, color: colors.text }}>
             {roundedRupee(price.selling_price)}
-          </div>
+          </Price>
         </>
       )}
       {!canBuy && <StockVeil label={product.stock_status_value} />}
@@ -75,14 +76,14 @@ export function OrderAgainSheet({ categoryName, products, onClose, onViewCart, o
         type="button"
         aria-label="close"
         onClick={onClose}
-        style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: 44, height: 44, borderRadius: 22, border: 0, background: '#000', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: 44, height: 44, borderRadius: 22, border: 0, background: colors.black, color: colors.textInverse, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       >
         <Close sx={{ fontSize: 24 }} />
       </button>
-      <div data-panel="" style={{ height, background: '#fff', borderRadius: '16px 16px 0 0', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <div data-panel="" style={{ height, background: colors.surface, borderRadius: '16px 16px 0 0', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         {products.length > 0 && (
           <>
-            <h2 style={{ margin: 0, padding: '14px 14px 8px', fontSize: 16, fontWeight: 700 }}>{categoryName}</h2>
+            <h2 style={{ margin: 0, padding: '14px 14px 8px', ...text.title }}>{categoryName}</h2>
             <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 10px 10px' }}>
               <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6 }}>
                 {products.map((p) => (

@@ -12,6 +12,7 @@ import { useOrderState } from './OrderActionsDialogs';
 import { _OrderDetailsState, shipmentLine } from './OrderDetailsState';
 import { AddressBlock, buttonActionsOf, CodBlock, Divider, InfoRow, LineRows, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, SCROLL_COLUMN, shownDate } from './OrderDetailsParts';
 import rightIcon from '../images/icons/right.png';
+import { colors } from '../theme';
 
 export interface OrderDetailsProps {
   orderId: number;
@@ -42,7 +43,7 @@ export function OrderDetails({ orderId, userId, source, orders, itemCount }: Ord
   else
     body = (
       <PullToRefresh onRefresh={() => state.refresh()} data-order-view="" style={{ ...SCROLL_COLUMN, padding: '12px 16px 0' }}>
-          <div data-banner="" style={{ display: 'flex', alignItems: 'center', gap: 12, background: '#EDFFD6', borderRadius: 8, padding: 12, marginBottom: 10 }}>
+          <div data-banner="" style={{ display: 'flex', alignItems: 'center', gap: 12, background: colors.successBg, borderRadius: 8, padding: 12, marginBottom: 10 }}>
             <img src={rightIcon} alt="" style={{ width: 50, height: 50, flex: 'none' }} />
             <div>
               <div style={{ fontWeight: 700, fontSize: 16 }}>{t('Order Confirmed!')}</div>
@@ -73,7 +74,7 @@ export function OrderDetails({ orderId, userId, source, orders, itemCount }: Ord
     );
 
   return (
-    <div data-screen="OrderDetails" data-order-id={orderId} data-user-id={userId} data-source={source} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
+    <div data-screen="OrderDetails" data-order-id={orderId} data-user-id={userId} data-source={source} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.surface }}>
       <ScreenAppBar title={t('Order Summary')} onBack={success ? undefined : () => route.close(state.actions.isOrderChanged)} />
       {body}
     </div>

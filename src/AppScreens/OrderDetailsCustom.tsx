@@ -13,8 +13,9 @@ import type { OrderScreenHost } from './OrderActions';
 import { useOrderState } from './OrderActionsDialogs';
 import { PhotoSource, ReplaceAlert, ReplaceOptions } from './OrderDetailsCustomDialogs';
 import { InvoiceBlock, ItemSummaryRow, OrderLineRows } from './OrderDetailsCustomRows';
-import { _OrderDetailsCustomState, invoiceAwareButton, type CustomScreenHost, type TabType } from './OrderDetailsCustomState';
+import { _OrderDetailsCustomState, type CustomScreenHost, invoiceAwareButton, type TabType } from './OrderDetailsCustomState';
 import { AddressBlock, buttonActionsOf, CodBlock, Divider, InfoRow, ItemsHeading, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, SCROLL_COLUMN, shownDate } from './OrderDetailsParts';
+import { colors } from '../theme';
 
 export interface OrderDetailsCustomProps {
   orderId: number;
@@ -67,7 +68,7 @@ const TABS: [TabType, string][] = [
 
 function TabBar({ state }: { state: _OrderDetailsCustomState }) {
   return (
-    <div role="tablist" style={{ flex: 'none', display: 'flex', background: '#fff' }}>
+    <div role="tablist" style={{ flex: 'none', display: 'flex', background: colors.surface }}>
       {TABS.map(([type, label]) => {
         const selected = state.type === type;
         return (
@@ -76,7 +77,7 @@ function TabBar({ state }: { state: _OrderDetailsCustomState }) {
             role="tab"
             aria-selected={selected}
             onClick={() => state.selectTab(type)}
-            sx={{ fontFamily: 'inherit', flex: 1, height: 48, fontWeight: 700, fontSize: selected ? 17 : 15, color: selected ? '#000' : '#9E9E9E' }}
+            sx={{ fontFamily: 'inherit', flex: 1, height: 48, fontWeight: 700, fontSize: selected ? 17 : 15, color: selected ? colors.text : colors.inactive }}
           >
             {label}
           </ButtonBase>
@@ -145,13 +146,13 @@ export function OrderDetailsCustom({ orderId, userId }: OrderDetailsCustomProps)
     body = (
       <>
         <TabBar state={state} />
-        <div style={{ height: 1, background: '#E0E0E0', flex: 'none' }} />
+        <div style={{ height: 1, background: colors.divider, flex: 'none' }} />
         <TabContent state={state} order={order} />
       </>
     );
 
   return (
-    <div data-screen="OrderDetailsCustom" data-order-id={orderId} data-user-id={userId} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
+    <div data-screen="OrderDetailsCustom" data-order-id={orderId} data-user-id={userId} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.surface }}>
       <ScreenAppBar title={t('Order Summary')} onBack={() => route.close(state.actions.isOrderChanged)} />
       {body}
     </div>

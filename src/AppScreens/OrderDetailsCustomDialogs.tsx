@@ -10,12 +10,12 @@ import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import Image from '@mui/icons-material/Image';
 import { useTranslation } from 'react-i18next';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import { CancelSubmitRow, ChoiceList } from './OrderActionsDialogs';
 import type { PhotoSourceView, ReplaceAlertView, ReplaceOptionsView, ReturnKind } from './OrderDetailsCustomState';
 
-const box: CSSProperties = { background: '#fff', borderRadius: 8, width: 340, maxWidth: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', overflow: 'hidden' };
-const divider: CSSProperties = { height: 1, background: '#E0E0E0', flex: 'none' };
+const box: CSSProperties = { background: colors.surface, borderRadius: 8, width: 340, maxWidth: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', overflow: 'hidden' };
+const divider: CSSProperties = { height: 1, background: colors.divider, flex: 'none' };
 const font = { fontFamily: 'inherit' } as const;
 
 /** The return dialog: issue type, kind, two photos, the quantity, Cancel and SUBMIT. */
@@ -28,7 +28,7 @@ export function ReplaceAlert({ view }: { view: ReplaceAlertView }) {
   ];
   return (
     <div style={{ ...box, maxHeight: 550 }} data-dialog="ReplaceAlert">
-      <div style={{ background: BRAND_BLUE, color: '#fff', padding: '14px 16px', textAlign: 'center', fontWeight: 700, fontSize: 16 }}>{t('Provide Reason to Return')}</div>
+      <div style={{ background: colors.brand, color: colors.textInverse, padding: '14px 16px', textAlign: 'center', fontWeight: 700, fontSize: 16 }}>{t('Provide Reason to Return')}</div>
       <div style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <ButtonBase data-issue-row="" onClick={view.onIssueTap} sx={{ ...font, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '14px 16px', fontSize: 15, textAlign: 'left' }}>
           <span data-issue="">{view.issue}</span>
@@ -38,15 +38,15 @@ export function ReplaceAlert({ view }: { view: ReplaceAlertView }) {
         <div style={{ padding: '10px 16px 0', fontSize: 14, fontWeight: 600 }}>{t('Select type to return order')}</div>
         {kinds.map(([kind, label]) => (
           <ButtonBase key={kind} data-kind={kind} role="radio" aria-checked={view.kind === kind} onClick={() => view.onKind(kind)} sx={{ ...font, display: 'flex', justifyContent: 'flex-start', padding: '0 8px', fontSize: 15 }}>
-            <Radio checked={view.kind === kind} size="small" tabIndex={-1} sx={{ color: BRAND_BLUE, '&.Mui-checked': { color: BRAND_BLUE } }} />
+            <Radio checked={view.kind === kind} size="small" tabIndex={-1} sx={{ color: colors.brand, '&.Mui-checked': { color: colors.brand } }} />
             <span>{t(label)}</span>
           </ButtonBase>
         ))}
         <div style={{ padding: '8px 16px', fontSize: 14, fontWeight: 600 }}>{t('Add images for product references')}</div>
         <div style={{ display: 'flex', gap: 16, padding: '0 16px' }}>
           {view.photos.map((p, i) => (
-            <ButtonBase key={i} data-photo-slot={i + 1} data-filled={p ? 'true' : 'false'} aria-label={`${t('Add images for product references')} ${i + 1}`} onClick={view.onPhotoTap} sx={{ width: 70, height: 70, borderRadius: '8px', overflow: 'hidden', border: '1px solid #E0E0E0' }}>
-              {p ? <img src={p.path} alt="" style={{ width: 70, height: 70, objectFit: 'cover' }} /> : <CameraAltOutlined sx={{ fontSize: 44, color: '#C4C4C4' }} />}
+            <ButtonBase key={i} data-photo-slot={i + 1} data-filled={p ? 'true' : 'false'} aria-label={`${t('Add images for product references')} ${i + 1}`} onClick={view.onPhotoTap} sx={{ width: 70, height: 70, borderRadius: '8px', overflow: 'hidden', border: `1px solid ${colors.divider}` }}>
+              {p ? <img src={p.path} alt="" style={{ width: 70, height: 70, objectFit: 'cover' }} /> : <CameraAltOutlined sx={{ fontSize: 44, color: colors.borderControl }} />}
             </ButtonBase>
           ))}
         </div>
@@ -86,11 +86,11 @@ export function PhotoSource({ view }: { view: PhotoSourceView }) {
     <div style={box} data-dialog="PhotoSource">
       <div style={{ padding: '14px 16px', fontWeight: 700, fontSize: 16 }}>{t('Select From')}</div>
       <ButtonBase data-source="camera" onClick={() => view.onPick('camera')} sx={entry}>
-        <PhotoCamera sx={{ color: BRAND_BLUE }} />
+        <PhotoCamera sx={{ color: colors.brand }} />
         <span>{t('From Camera')}</span>
       </ButtonBase>
       <ButtonBase data-source="gallery" onClick={() => view.onPick('gallery')} sx={{ ...entry, marginBottom: '8px' }}>
-        <Image sx={{ color: BRAND_BLUE }} />
+        <Image sx={{ color: colors.brand }} />
         <span>{t('From Gallery')}</span>
       </ButtonBase>
     </div>

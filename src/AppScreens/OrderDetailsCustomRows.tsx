@@ -6,16 +6,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { printNum } from '../CustomFile/Num';
 import { displayForm } from '../CustomFile/displayForm';
+import { Pill } from '../CustomWidget/Blocks';
 import { LOGO_PATH } from '../CustomWidget/HomeProductRows';
 import { NetImage } from '../CustomWidget/NetImage';
 import { useSessionPicture } from '../CustomWidget/sessionPicture';
 import type { Details, InvoiceDetailsDataModel, ModifiedDetailsDataModel, ModifiedInvoiceData } from '../Model/PaymentSuccessModel';
-import { BRAND_BLUE } from '../theme';
-import { GREY, ItemsHeading } from './OrderDetailsParts';
-
-const AMBER = '#E8A317';
-const GREEN = '#4BB543';
-const RED = '#FE251B';
+import { colors } from '../theme';
+import { ItemsHeading } from './OrderDetailsParts';
 
 /** A chip: its text, translated when `translate` is set, and its colour. */
 export interface Chip {
@@ -30,21 +27,21 @@ const chip = (text: string, color: string, translate = true): Chip => ({ text, t
 export function setdelivery_status(status: string): Chip {
   switch (status) {
     case 'pending':
-      return chip('Pending', AMBER);
+      return chip('Pending', colors.statusAmber);
     case 'on_review':
-      return chip('On Review', AMBER);
+      return chip('On Review', colors.statusAmber);
     case 'in_progress':
-      return chip('In Progress', AMBER);
+      return chip('In Progress', colors.statusAmber);
     case 'on_delivery':
-      return chip('On Delivery', BRAND_BLUE);
+      return chip('On Delivery', colors.brand);
     case 'out_for_delivery':
-      return chip('Out For Delivery', GREEN, false);
+      return chip('Out For Delivery', colors.statusGreen, false);
     case 'delivered':
-      return chip('Delivered', GREEN);
+      return chip('Delivered', colors.statusGreen);
     case 'cancel':
-      return chip('Cancelled', RED);
+      return chip('Cancelled', colors.statusRed);
     default:
-      return chip(displayForm(status), AMBER, false);
+      return chip(displayForm(status), colors.statusAmber, false);
   }
 }
 
@@ -60,17 +57,17 @@ export function setdelivery_status1(invoice_status: string, _item_quantity: stri
     case 'delivered':
       return replace_refund_status === '' ? { kind: 'refundReplace' } : { kind: 'requested', text: replace_refund_status };
     case 'on_review':
-      return { kind: 'chip', chip: chip('On Review', AMBER) };
+      return { kind: 'chip', chip: chip('On Review', colors.statusAmber) };
     case 'in_process':
-      return { kind: 'chip', chip: chip('In Progress', AMBER) };
+      return { kind: 'chip', chip: chip('In Progress', colors.statusAmber) };
     case 'on_delivery':
-      return { kind: 'chip', chip: chip('On Delivery', BRAND_BLUE) };
+      return { kind: 'chip', chip: chip('On Delivery', colors.brand) };
     case 'in_transit':
-      return { kind: 'chip', chip: chip('In Transit', GREEN) };
+      return { kind: 'chip', chip: chip('In Transit', colors.statusGreen) };
     case 'cancel':
-      return { kind: 'chip', chip: chip('Cancelled', RED) };
+      return { kind: 'chip', chip: chip('Cancelled', colors.statusRed) };
     default:
-      return { kind: 'chip', chip: chip('Pending', AMBER) };
+      return { kind: 'chip', chip: chip('Pending', colors.statusAmber) };
   }
 }
 
@@ -79,9 +76,9 @@ const chipBox: CSSProperties = { display: 'inline-block', borderRadius: 15, padd
 export function StatusChip({ chip: c, name }: { chip: Chip; name: string }) {
   const { t } = useTranslation();
   return (
-    <span data-chip={name} style={{ ...chipBox, border: `0.5px solid ${c.color}`, color: c.color }}>
+    <Pill data-chip={name} colour={c.color} line={0.5} style={chipBox}>
       {c.translate ? t(c.text) : c.text}
-    </span>
+    </Pill>
   );
 }
 
@@ -90,12 +87,12 @@ function ReturnControlView({ control, onRefundReplace }: { control: ReturnContro
   if (control.kind === 'chip') return <StatusChip chip={control.chip} name="return" />;
   if (control.kind === 'requested')
     return (
-      <span data-chip="requested" style={{ ...chipBox, background: '#EEEEEE', border: '0.5px solid #D3D3D3', color: '#858585' }}>
+      <span data-chip="requested" style={{ ...chipBox, background: colors.dividerLight, border: `0.5px solid ${colors.borderLight}`, color: colors.textMuted }}>
         {control.text}
       </span>
     );
   return (
-    <ButtonBase data-action="refund-replace" onClick={onRefundReplace} sx={{ fontFamily: 'inherit', marginTop: '4px', borderRadius: '15px', padding: '4px 10px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 15 }}>
+    <ButtonBase data-action="refund-replace" onClick={onRefundReplace} sx={{ fontFamily: 'inherit', marginTop: '4px', borderRadius: '15px', padding: '4px 10px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 15 }}>
       {t('Refund/Replace')}
     </ButtonBase>
   );
@@ -118,14 +115,14 @@ interface RowProps {
   kind?: string;
 }
 
-const rule = '1px solid #E6E8E9';
+const rule = `1px solid ${colors.rule}`;
 
 function Row({ picture, name, variant, priceLabel, struck, price, quantity, children, card, kind }: RowProps) {
   const { t } = useTranslation();
   // a returned line shows the partner's own return photo, which takes his session
   const ownPhoto = useSessionPicture(kind === 'returned' ? picture : null);
   const frame: CSSProperties = card
-    ? { background: '#fff', border: '1px solid rgba(15, 39, 98, 0.2)', borderRadius: 8, padding: 8, margin: '6px 0' }
+    ? { background: colors.surface, border: '1px solid rgba(15, 39, 98, 0.2)', borderRadius: 8, padding: 8, margin: '6px 0' }
     : { borderBottom: rule, padding: '10px 0' };
   return (
     <div data-item-row={kind ?? ''} style={{ display: 'flex', gap: 12, ...frame }}>
@@ -136,15 +133,15 @@ function Row({ picture, name, variant, priceLabel, struck, price, quantity, chil
         <div data-name="" style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {name}
         </div>
-        <div style={{ color: GREY }}>{`(${variant})`}</div>
+        <div style={{ color: colors.textMuted }}>{`(${variant})`}</div>
         <div data-price-line="" style={{ whiteSpace: 'pre' }}>
-          <span style={{ color: GREY }}>{`${priceLabel}: `}</span>
-          <s data-struck="" style={{ color: GREY }}>{`₹${struck}`}</s>
+          <span style={{ color: colors.textMuted }}>{`${priceLabel}: `}</span>
+          <s data-struck="" style={{ color: colors.textMuted }}>{`₹${struck}`}</s>
           {'  '}
           <b data-price="">{`₹${price}`}</b>
         </div>
         <div data-quantity-line="">
-          <span style={{ color: GREY }}>{`${t('Quantity')}: `}</span>
+          <span style={{ color: colors.textMuted }}>{`${t('Quantity')}: `}</span>
           {quantity}
         </div>
         {children}
@@ -235,7 +232,7 @@ export function ReturnedLineRow({ line }: { line: ModifiedInvoiceData }) {
   );
 }
 
-const band: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '8px 10px', background: '#F2F4F8', fontSize: 14 };
+const band: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '8px 10px', background: colors.band, fontSize: 14 };
 
 /** One invoice: its number and price, the order's line count, its lines and its returned lines. */
 export function InvoiceBlock({ invoice, orderLines, onRefundReplace }: { invoice: ModifiedDetailsDataModel; orderLines: number; onRefundReplace: (line: ModifiedInvoiceData) => void }) {

@@ -9,11 +9,9 @@ import type { Details, ShippingAddress } from '../Model/PaymentSuccessModel';
 import { EmptyView, LoadFailedView, LoadingView } from '../CustomWidget/ListStates';
 import { NetImage } from '../CustomWidget/NetImage';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
-import { BRAND_BLUE } from '../theme';
-import { billMoney, payableRows, type Bill, type OrderActions, type OrderButton } from './OrderActions';
+import { type Bill, billMoney, type OrderActions, type OrderButton, payableRows } from './OrderActions';
+import { colors } from '../theme';
 
-export const GREY = '#858585';
-const LIGHT_BLUE = '#E6F8FF';
 const font = { fontFamily: 'inherit' } as const;
 
 /** The style of a screen's scrolling column inside its pull to refresh. */
@@ -40,7 +38,7 @@ export function OrderEmptyView({ onRefresh, failed = false }: { onRefresh: () =>
 export function InfoRow({ label, value, name }: { label: string; value: ReactNode; name: string }) {
   return (
     <div data-row={name} style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '5px 0', fontSize: 14 }}>
-      <span style={{ color: GREY }}>{label}</span>
+      <span style={{ color: colors.textMuted }}>{label}</span>
       <span data-value="" style={{ fontWeight: 700, textAlign: 'right' }}>
         {value}
       </span>
@@ -48,7 +46,7 @@ export function InfoRow({ label, value, name }: { label: string; value: ReactNod
   );
 }
 
-export const Divider = () => <div style={{ height: 1, background: '#E0E0E0', margin: '10px 0' }} />;
+export const Divider = () => <div style={{ height: 1, background: colors.divider, margin: '10px 0' }} />;
 
 /** The street line, with the village and the panchayat after it when they are set. */
 export const streetLine = (a: ShippingAddress) => [a.address, a.village, a.panchayat].filter((x, i) => i === 0 || x !== '').join(', ');
@@ -87,19 +85,19 @@ export function LineRows({ details }: { details: Details[] }) {
     <div data-lines="">
       <ItemsHeading count={details.length} />
       {details.map((d, i) => (
-        <div key={i} data-line="" style={{ display: 'flex', gap: 12, padding: '10px 0', borderBottom: '1px solid #EEEEEE' }}>
+        <div key={i} data-line="" style={{ display: 'flex', gap: 12, padding: '10px 0', borderBottom: `1px solid ${colors.dividerLight}` }}>
           <span style={{ flex: 'none' }}>
             <NetImage path={d.attribute_image.length > 0 ? String(d.attribute_image[0]) : d.thumbnail_img} width={80} height={100} radius={6} fit="cover" />
           </span>
           <div style={{ minWidth: 0, flex: 1, fontSize: 14, lineHeight: 1.5 }}>
             <div style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{d.name}</div>
-            <div style={{ color: GREY }}>{`(${d.variation})`}</div>
+            <div style={{ color: colors.textMuted }}>{`(${d.variation})`}</div>
             <div>
-              <span style={{ color: GREY }}>{`${t('Amount')}: `}</span>
+              <span style={{ color: colors.textMuted }}>{`${t('Amount')}: `}</span>
               <b data-line-price="">{`₹${printNum(d.price)}`}</b>
             </div>
             <div>
-              <span style={{ color: GREY }}>{`${t('Quantity')}: `}</span>
+              <span style={{ color: colors.textMuted }}>{`${t('Quantity')}: `}</span>
               <b>{d.quantity}</b>
             </div>
           </div>
@@ -130,8 +128,8 @@ export function PriceDetails({ bill, paymentType }: { bill: Bill; paymentType: s
           <span data-value="">{value}</span>
         </div>
       ))}
-      <div style={{ background: '#F2F4F8', borderRadius: 6, padding: '8px 10px', marginTop: 8 }}>
-        <div style={{ fontSize: 11, color: GREY, textAlign: 'right' }}>{t('*Inclusive of all taxes')}</div>
+      <div style={{ background: colors.band, borderRadius: 6, padding: '8px 10px', marginTop: 8 }}>
+        <div style={{ fontSize: 11, color: colors.textMuted, textAlign: 'right' }}>{t('*Inclusive of all taxes')}</div>
         <div data-bill="Total Amount Payable" style={{ display: 'flex', justifyContent: 'space-between', fontWeight: 700, fontSize: 15 }}>
           <span>{t('Total Amount Payable')}</span>
           <span data-value="">{payable}</span>
@@ -149,10 +147,10 @@ export function CodBlock({ onAccept, onReject, whiteTexts }: { onAccept: () => v
     <div data-cod-block="" style={{ margin: '8px 0' }}>
       <div style={{ fontWeight: 700, fontSize: 14, marginBottom: 8 }}>{t('COD Order By Customer')}</div>
       <div style={{ display: 'flex', gap: 12 }}>
-        <ButtonBase onClick={onAccept} sx={{ ...button, background: BRAND_BLUE, color: '#fff' }}>
+        <ButtonBase onClick={onAccept} sx={{ ...button, background: colors.brand, color: colors.textInverse }}>
           {t('Accept')}
         </ButtonBase>
-        <ButtonBase onClick={onReject} sx={{ ...button, background: whiteTexts ? '#5B8DEF' : LIGHT_BLUE, color: whiteTexts ? '#fff' : BRAND_BLUE }}>
+        <ButtonBase onClick={onReject} sx={{ ...button, background: whiteTexts ? colors.rejectBlue : colors.brandTint, color: whiteTexts ? colors.textInverse : colors.brand }}>
           {t('Reject')}
         </ButtonBase>
       </div>
@@ -190,8 +188,8 @@ export function OrderButtonArea({ button, actions, textStyle }: { button: OrderB
         onClick={onClick}
         sx={
           filled
-            ? { ...font, width: '100%', height: 48, borderRadius: '8px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 16 }
-            : { ...font, padding: '10px 24px', borderRadius: '6px', color: '#E53935', fontWeight: 700, fontSize: 16 }
+            ? { ...font, width: '100%', height: 48, borderRadius: '8px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 16 }
+            : { ...font, padding: '10px 24px', borderRadius: '6px', color: colors.saleRed, fontWeight: 700, fontSize: 16 }
         }
       >
         {t(label)}

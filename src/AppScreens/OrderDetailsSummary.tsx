@@ -8,6 +8,7 @@ import { summaryButton } from './OrderActions';
 import { useOrderState } from './OrderActionsDialogs';
 import { _OrderDetailsSummaryState } from './OrderDetailsSummaryState';
 import { AddressBlock, buttonActionsOf, CodBlock, Divider, InfoRow, LineRows, OrderButtonArea, OrderEmptyView, OrderLoadingView, PriceDetails, SCROLL_COLUMN, shownDate } from './OrderDetailsParts';
+import { colors } from '../theme';
 
 export interface OrderDetailsSummaryProps {
   orderId: number;
@@ -51,7 +52,7 @@ export function OrderDetailsSummary({ orderId, userId }: OrderDetailsSummaryProp
   }
 
   return (
-    <div data-screen="OrderDetailsSummary" data-order-id={orderId} data-user-id={userId} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
+    <div data-screen="OrderDetailsSummary" data-order-id={orderId} data-user-id={userId} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.surface }}>
       <ScreenAppBar title={t('Order Summary')} onBack={() => route.close(state.actions.isOrderChanged)} />
       {body}
     </div>

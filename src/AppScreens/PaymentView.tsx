@@ -13,7 +13,7 @@ import { printNum, type Num } from '../CustomFile/Num';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { openUpdateVersionAlert } from '../CustomWidget/UpdateVersionAlert';
 import { openUnderMaintenanceAlert } from '../CustomWidget/UnderMaintenanceAlert';
-import { BRAND_BLUE } from '../theme';
+import { colors, text } from '../theme';
 import { ORDER_BEING_CONFIRMED } from './confirmations';
 import { SuccessView } from './SuccessView';
 import { useBackUnlessBusy } from './moneyScreen';
@@ -25,9 +25,6 @@ import codIcon from '../images/icons/cod.png';
 import walletIcon from '../images/icons/wallet.png';
 
 export type { PaymentViewProps } from './PaymentViewState';
-
-const GREY = '#858585';
-const GREEN = '#2E9E48';
 
 /**
  * The address line: address, village, panchayat, block, city and state, each with ", "
@@ -56,17 +53,17 @@ function Tile(props: { method: string; selected: boolean; title: string; subtitl
         padding: '12px',
         marginTop: '8px',
         borderRadius: '8px',
-        border: `1px solid ${props.selected ? BRAND_BLUE : 'rgba(133,133,133,0.3)'}`,
+        border: `1px solid ${props.selected ? colors.brand : 'rgba(133,133,133,0.3)'}`,
         fontFamily: 'inherit',
         textAlign: 'left',
       }}
     >
-      <span aria-hidden style={{ width: 18, height: 18, borderRadius: 9, border: `2px solid ${props.selected ? BRAND_BLUE : GREY}`, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        {props.selected && <span style={{ width: 10, height: 10, borderRadius: 5, background: BRAND_BLUE }} />}
+      <span aria-hidden style={{ width: 18, height: 18, borderRadius: 9, border: `2px solid ${props.selected ? colors.brand : colors.textMuted}`, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        {props.selected && <span style={{ width: 10, height: 10, borderRadius: 5, background: colors.brand }} />}
       </span>
       <span style={{ flex: '1 1 auto', minWidth: 0 }}>
         <b style={{ display: 'block', fontSize: 15 }}>{props.title}</b>
-        <span style={{ display: 'block', fontSize: 12, color: GREY }}>{props.subtitle}</span>
+        <span style={{ display: 'block', ...text.caption }}>{props.subtitle}</span>
       </span>
       <img src={props.icon} alt="" style={{ width: 48, height: 32, objectFit: 'contain', flex: 'none' }} />
     </ButtonBase>
@@ -130,16 +127,16 @@ export function PaymentView(props: PaymentViewProps) {
   };
 
   return (
-    <div data-screen="PaymentView" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-screen="PaymentView" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.surface }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', flex: 'none' }}>
-        <IconButton aria-label="back" onClick={() => !s.busy && route.close(true)} sx={{ color: '#000' }}>
+        <IconButton aria-label="back" onClick={() => !s.busy && route.close(true)} sx={{ color: colors.text }}>
           <ArrowBack />
         </IconButton>
         <h1 style={{ margin: '0 0 0 8px', fontSize: 21, fontWeight: 700 }}>{t('Payment')}</h1>
       </header>
 
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
-        <section data-section="delivery" style={{ display: 'flex', alignItems: 'center', gap: 10, background: '#E8F7EA', borderRadius: 8, padding: 10 }}>
+        <section data-section="delivery" style={{ display: 'flex', alignItems: 'center', gap: 10, background: colors.deliveryBg, borderRadius: 8, padding: 10 }}>
           <img src={paceIcon} alt="" style={{ width: 70, height: 70 }} />
           <div>
             <b style={{ display: 'block', fontSize: 15 }}>{deliveryBy}</b>
@@ -149,7 +146,7 @@ export function PaymentView(props: PaymentViewProps) {
           </div>
         </section>
 
-        <h2 style={{ margin: '16px 0 0', fontSize: 15, fontWeight: 600, color: GREY }}>{t('Payment Method')}</h2>
+        <h2 style={{ margin: '16px 0 0', fontSize: 15, fontWeight: 600, color: colors.textMuted }}>{t('Payment Method')}</h2>
         {Constant.isRazorpayEnable && (
           <Tile method="online" selected={s.selectedMethod === 'online'} title={t('Online Payment')} subtitle={t('Credit Card / Debit Card / Netbanking / UPI')} icon={razorpayIcon} onClick={() => s.chooseMethod('online')} />
         )}
@@ -160,15 +157,15 @@ export function PaymentView(props: PaymentViewProps) {
 
         {!s.walletHidden && s.orderMode === '1' && (
           <label data-section="cashback" style={{ display: 'flex', alignItems: 'center', marginTop: 8, fontSize: 15 }}>
-            <Checkbox checked={s.cashbackToWallet} onChange={() => s.toggleCashback()} sx={{ color: BRAND_BLUE, '&.Mui-checked': { color: BRAND_BLUE } }} />
+            <Checkbox checked={s.cashbackToWallet} onChange={() => s.toggleCashback()} sx={{ color: colors.brand, '&.Mui-checked': { color: colors.brand } }} />
             {t('Cashback in Wallet')}
           </label>
         )}
 
         {!s.walletHidden && (
-          <Box background="#E6F8FF" section="wallet-use">
+          <Box background={colors.brandTint} section="wallet-use">
             <label style={{ display: 'flex', alignItems: 'center', fontSize: 15 }}>
-              <Checkbox checked={walletOn} onChange={() => s.toggleUseWallet()} sx={{ padding: '0 8px 0 0', color: BRAND_BLUE, '&.Mui-checked': { color: BRAND_BLUE } }} />
+              <Checkbox checked={walletOn} onChange={() => s.toggleUseWallet()} sx={{ padding: '0 8px 0 0', color: colors.brand, '&.Mui-checked': { color: colors.brand } }} />
               <span style={{ flex: '1 1 auto' }}>{t('Use Wallet Balance')}</span>
               <b data-balance="">{balance}</b>
             </label>
@@ -180,9 +177,9 @@ export function PaymentView(props: PaymentViewProps) {
                   value={s.walletAmountText}
                   onChange={(e) => s.onWalletAmountChanged(e.target.value)}
                   onKeyDown={(e) => e.key === 'Enter' && submitAmount()}
-                  style={{ width: 150, height: 40, boxSizing: 'border-box', border: '1px solid #B0B0B0', borderRadius: 6, padding: '0 10px', fontSize: 15, fontFamily: 'inherit', background: '#fff' }}
+                  style={{ width: 150, height: 40, boxSizing: 'border-box', border: `1px solid ${colors.borderInput}`, borderRadius: 6, padding: '0 10px', fontSize: 15, fontFamily: 'inherit', background: colors.surface }}
                 />
-                <ButtonBase onClick={submitAmount} sx={{ height: 40, padding: '0 18px', borderRadius: '6px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontFamily: 'inherit' }}>
+                <ButtonBase onClick={submitAmount} sx={{ height: 40, padding: '0 18px', borderRadius: '6px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontFamily: 'inherit' }}>
                   {t('OKAY')}
                 </ButtonBase>
               </div>
@@ -190,7 +187,7 @@ export function PaymentView(props: PaymentViewProps) {
           </Box>
         )}
 
-        <Box background="#F2F2F2" section="deliver-to">
+        <Box background={colors.tile} section="deliver-to">
           <b style={{ display: 'block', fontSize: 15 }}>{t('Deliver To')}</b>
           <b data-name="" style={{ display: 'block', fontSize: 15, marginTop: 4 }}>
             {props.name}
@@ -201,20 +198,20 @@ export function PaymentView(props: PaymentViewProps) {
           <span data-phone="" style={{ display: 'block', fontSize: 14 }}>{`+91${props.phone}`}</span>
         </Box>
 
-        <h2 style={{ margin: '16px 0 0', fontSize: 15, fontWeight: 600, color: GREY }}>{t('Bill Details')}</h2>
-        <Box background="#fff" section="bill">
+        <h2 style={{ margin: '16px 0 0', fontSize: 15, fontWeight: 600, color: colors.textMuted }}>{t('Bill Details')}</h2>
+        <Box background={colors.surface} section="bill">
           <div style={{ border: '1px solid rgba(133,133,133,0.3)', borderRadius: 8, padding: '8px 12px', margin: -12 }}>
             <BillRow row="item-total" label={t('Item Total')} value={billAmount(Constant.billTotalMrp)} />
             <BillRow row="delivery" label={t('Delivery Charges')} value={billAmount(Constant.billShippingCost)} />
             <BillRow row="tax" label={t('Tax')} value={billAmount(Constant.billTotalTax)} />
             {!s.walletHidden && <BillRow row="wallet" label={t('Wallet Discount')} value={billAmount(s.walletShare)} />}
             <BillRow row="discount" label={t('Total Discount')} value={billAmount(Constant.billTotalDiscount)} />
-            {!Constant.isPpp && <BillRow row="commission" label={t('Total Commission')} value={billAmount(Constant.billCommissionToWallet)} color={GREEN} />}
-            <hr style={{ border: 0, borderTop: '1px solid #E0E0E0', margin: '6px 0' }} />
+            {!Constant.isPpp && <BillRow row="commission" label={t('Total Commission')} value={billAmount(Constant.billCommissionToWallet)} color={colors.walletGreen} />}
+            <hr style={{ border: 0, borderTop: `1px solid ${colors.divider}`, margin: '6px 0' }} />
             <BillRow row="grand-total" label={t('Grand Total')} value={billAmount(s.payableAmount)} strong />
             {s.billFailed && (
               <div style={{ textAlign: 'right' }}>
-                <ButtonBase data-retry="" onClick={() => s.retryBill()} sx={{ color: BRAND_BLUE, fontWeight: 700, fontFamily: 'inherit', padding: '6px 4px' }}>
+                <ButtonBase data-retry="" onClick={() => s.retryBill()} sx={{ color: colors.brand, fontWeight: 700, fontFamily: 'inherit', padding: '6px 4px' }}>
                   {t('Retry')}
                 </ButtonBase>
               </div>
@@ -225,7 +222,7 @@ export function PaymentView(props: PaymentViewProps) {
 
       <div style={{ flex: 'none', padding: '8px 12px 12px', boxShadow: '0 -1px 4px rgba(0,0,0,0.08)' }}>
         {s.pendingConfirmation && (
-          <p data-pending="" style={{ margin: '0 0 8px', fontSize: 13, color: GREEN, textAlign: 'center' }}>
+          <p data-pending="" style={{ margin: '0 0 8px', fontSize: 13, color: colors.walletGreen, textAlign: 'center' }}>
             {t(ORDER_BEING_CONFIRMED)}
           </p>
         )}
@@ -233,9 +230,9 @@ export function PaymentView(props: PaymentViewProps) {
           data-place-order=""
           aria-disabled={!s.canPlaceOrder}
           onClick={() => void s.placeOrder()}
-          sx={{ width: '100%', height: 50, borderRadius: '25px', background: BRAND_BLUE, opacity: s.canPlaceOrder ? 1 : 0.6, color: '#fff', fontWeight: 700, fontSize: 17, fontFamily: 'inherit' }}
+          sx={{ width: '100%', height: 50, borderRadius: '25px', background: colors.brand, opacity: s.canPlaceOrder ? 1 : 0.6, color: colors.textInverse, fontWeight: 700, fontSize: 17, fontFamily: 'inherit' }}
         >
-          {!s.canPlaceOrder && !s.billFailed ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : t('PLACE MY ORDER')}
+          {!s.canPlaceOrder && !s.billFailed ? <CircularProgress size={22} sx={{ color: colors.textInverse }} /> : t('PLACE MY ORDER')}
         </ButtonBase>
       </div>
     </div>

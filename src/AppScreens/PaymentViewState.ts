@@ -40,6 +40,7 @@ import {
   type ConfirmOutcome,
   type PlacedDecision,
 } from './confirmations';
+import { colors } from '../theme';
 
 export interface PaymentViewProps extends payment.ShippingDetails {
   tag: string;
@@ -183,7 +184,7 @@ export function checkoutOptions(gatewayOrderId: string, image: string, descripti
     image,
     name: 'Quibel Marvek',
     description,
-    'theme.color': '#0F2762',
+    'theme.color': colors.brand,
     prefill: { contact: phone, email },
     config: {
       display: {

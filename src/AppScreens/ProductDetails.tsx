@@ -1,4 +1,4 @@
-import { memo, useCallback, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, type ReactNode, useCallback, useReducer, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -19,7 +19,7 @@ import { useLoader } from '../CustomWidget/AlertToast';
 import { EmptyView, LoadFailedView } from '../CustomWidget/ListStates';
 import { openCheckBuyOptionsAlert, openOrderUserTypeAlert } from '../CustomWidget/CustomAlert';
 import { NamedIcon } from '../CustomWidget/NamedIcon';
-import { BRAND_BLUE } from '../theme';
+import { colors, text } from '../theme';
 import { CartCount } from '../CustomWidget/CartCount';
 import { ProductDescription } from './ProductDetailsDescription';
 import { ProductGallery } from './ProductDetailsGallery';
@@ -35,12 +35,7 @@ import addIcon from '../images/icons/add.png';
 import removeIcon from '../images/icons/remove.png';
 import downArrow from '../images/icons/down_arrow.png';
 import { useScreenState } from '../CustomFile/screenState';
-
-const GREY = '#858585';
-const GREEN = '#2E7D32';
-const RED = '#D32F2F';
-const LIGHT_BLUE = '#E6F8FF';
-const DIVIDER_BLUE = '#E3F2FD';
+import { StruckPrice } from '../CustomWidget/Blocks';
 
 const STYLES = `
 @keyframes pd-glow { 0%, 100% { opacity: 0.35 } 50% { opacity: 1 } }
@@ -144,13 +139,13 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
   const b2b = Constant.userType === 'partner_b2b';
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.surface }}>
       <style>{STYLES}</style>
-      <header style={{ flex: '0 0 56px', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#fff', padding: '0 4px' }}>
-        <IconButton aria-label="back" onClick={closePage} sx={{ color: '#000' }}>
+      <header style={{ flex: '0 0 56px', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: colors.surface, padding: '0 4px' }}>
+        <IconButton aria-label="back" onClick={closePage} sx={{ color: colors.text }}>
           <ArrowBack />
         </IconButton>
-        <NamedIcon iconColor={BRAND_BLUE} count={Constant.cartItemCount} onTap={() => void state.openCartFromIcon()} />
+        <NamedIcon iconColor={colors.brand} count={Constant.cartItemCount} onTap={() => void state.openCartFromIcon()} />
       </header>
       {!record ? (
         state.loadFailed ? (
@@ -160,7 +155,7 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
         ) : (
           <div data-loading="" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', paddingBottom: 80 }}>
             <img src={placeholder} alt="" style={{ width: 80, height: 80, objectFit: 'contain', animation: 'pd-glow 1s ease-in-out infinite' }} />
-            <div style={{ marginTop: 8, color: GREY, animation: 'pd-fade 1s ease-in-out infinite' }}>{t('Loading...')}</div>
+            <div style={{ marginTop: 8, color: colors.textMuted, animation: 'pd-fade 1s ease-in-out infinite' }}>{t('Loading...')}</div>
           </div>
         )
       ) : (
@@ -168,20 +163,20 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
           <div ref={list} data-page-list="" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
             <ProductGallery images={state.galleryImages} currentImage={Math.min(state.currentImage, state.galleryImages.length - 1)} onPageChanged={onPageChanged} />
             <div style={{ padding: '0 15px' }}>
-              <h1 data-product-name="" style={{ margin: '8px 0 4px', fontSize: 19, fontWeight: 500, color: '#000' }}>
+              <h1 data-product-name="" style={{ margin: '8px 0 4px', fontSize: 19, fontWeight: 500, color: colors.text }}>
                 {state.productName}
               </h1>
               <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-                <span data-variant-name="" style={{ fontSize: 15, color: GREY }}>
+                <span data-variant-name="" style={{ fontSize: 15, color: colors.textMuted }}>
                   {state.variantName}
                 </span>
-                <span data-stock-badge="" style={{ color: '#fff', background: state.inStock ? GREEN : RED, borderRadius: 4, padding: '1px 6px', fontSize: 12, whiteSpace: 'pre' }}>
+                <span data-stock-badge="" style={{ color: colors.textInverse, background: state.inStock ? colors.deliveredGreen : colors.errorText, borderRadius: 4, padding: '1px 6px', fontSize: 12, whiteSpace: 'pre' }}>
                   {`${t(state.inStock ? 'In Stock' : 'Sold Out')} `}
                 </span>
               </div>
               {state.itemInStock >= 1 && state.itemInStock <= 9 && (
-                <div data-items-left="" style={{ display: 'flex', alignItems: 'center', marginTop: 6, fontSize: 14, color: GREEN, whiteSpace: 'pre' }}>
-                  <ShoppingBasket sx={{ fontSize: 18, color: GREEN }} />
+                <div data-items-left="" style={{ display: 'flex', alignItems: 'center', marginTop: 6, fontSize: 14, color: colors.deliveredGreen, whiteSpace: 'pre' }}>
+                  <ShoppingBasket sx={{ fontSize: 18, color: colors.deliveredGreen }} />
                   {`  ${printNum(state.itemInStock)} ${t('Items left in stock')}`}
                 </div>
               )}
@@ -190,7 +185,7 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
                   {`${t('Max Purchase Limit')}: `}
                   <b data-limit="">{b2b ? '99' : printNum(record.max_purchase_qty)}</b>
                 </span>
-                <span data-stock-word="" style={{ color: state.inStock ? GREEN : RED, whiteSpace: 'pre' }}>
+                <span data-stock-word="" style={{ color: state.inStock ? colors.deliveredGreen : colors.errorText, whiteSpace: 'pre' }}>
                   {`${state.inStock ? t('In Stock') : b2b ? t('Sold Out') : state.stock_status_value} `}
                 </span>
               </div>
@@ -202,7 +197,7 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
             </div>
             <Choosers options={record.choice_options} selected={state.selectedIndexArr} onValue={onValue} />
             <PriceBox state={state} onSimilar={() => list.current && scrollToEnd(list.current)} />
-            <div style={{ height: 4, background: DIVIDER_BLUE }} />
+            <div style={{ height: 4, background: colors.dividerBlue }} />
             <div style={{ height: 50, display: 'flex', alignItems: 'center', padding: '0 15px' }}>
               <span style={{ flex: '1 1 50%', fontSize: 17 }}>{t('Product Details')}</span>
               <ButtonBase
@@ -225,7 +220,7 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
               </>
             )}
           </div>
-          <div style={{ height: 1, background: DIVIDER_BLUE }} />
+          <div style={{ height: 1, background: colors.dividerBlue }} />
           <CartCount barOpensCart={false} onViewCart={() => void state.viewCart()} />
         </>
       )}
@@ -244,7 +239,7 @@ const Choosers = memo(function Choosers({ options, selected, onValue }: { option
         const color = o.title === COLOR_TITLE;
         return (
           <div key={i} data-option={o.title}>
-            <div style={{ fontSize: 15, color: GREY, padding: '0 15px', marginBottom: 6 }}>{o.title}</div>
+            <div style={{ fontSize: 15, color: colors.textMuted, padding: '0 15px', marginBottom: 6 }}>{o.title}</div>
             <div role="radiogroup" aria-label={o.title} style={{ display: 'grid', gridTemplateColumns: `repeat(${color ? 8 : 4}, minmax(0, 1fr))`, columnGap: 15, rowGap: 10, padding: '0 15px' }}>
               {o.values.map((v, j) => {
                 const chosen = selected[i] === j;
@@ -261,8 +256,8 @@ const Choosers = memo(function Choosers({ options, selected, onValue }: { option
                       minWidth: 0,
                       borderRadius: '4px',
                       boxSizing: 'border-box',
-                      border: chosen ? `1.5px solid ${BRAND_BLUE}` : `0.5px solid ${GREY}`,
-                      background: color ? '#fff' : LIGHT_BLUE,
+                      border: chosen ? `1.5px solid ${colors.brand}` : `0.5px solid ${colors.textMuted}`,
+                      background: color ? colors.surface : colors.brandTint,
                       padding: color ? '3px' : '0 4px',
                       fontFamily: 'inherit',
                     }}
@@ -270,7 +265,7 @@ const Choosers = memo(function Choosers({ options, selected, onValue }: { option
                     {color ? (
                       <span data-swatch={swatchColor(v)} style={{ display: 'block', width: '100%', height: '100%', borderRadius: 2, background: swatchColor(v) }} />
                     ) : (
-                      <span style={{ color: BRAND_BLUE, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{v}</span>
+                      <span style={{ color: colors.brand, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{v}</span>
                     )}
                   </ButtonBase>
                 );
@@ -292,16 +287,16 @@ function PriceBox({ state, onSimilar }: { state: _ProductDetailsState; onSimilar
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
           {discounted && (
             <div style={{ display: 'flex', alignItems: 'center', gap: 8, whiteSpace: 'nowrap' }}>
-              <span data-mrp="" style={{ color: GREY, fontWeight: 700, fontSize: 15, textDecoration: 'line-through' }}>{rupee(state.mrp)}</span>
-              <span data-discount="" style={{ color: GREEN, fontSize: 16 }}>{`${printNum(state.customerDiscount)}% ${t('off')}`}</span>
+              <StruckPrice data-mrp="" style={{ fontWeight: 700, fontSize: 15 }}>{rupee(state.mrp)}</StruckPrice>
+              <span data-discount="" style={{ color: colors.deliveredGreen, fontSize: 16 }}>{`${printNum(state.customerDiscount)}% ${t('off')}`}</span>
             </div>
           )}
           <div data-selling-price="" style={{ fontSize: 24, fontWeight: 600, whiteSpace: 'pre' }}>{`${roundedRupee(state.sellingPrice)} `}</div>
-          <div style={{ fontSize: 12, color: GREY }}>{t('*Inclusive of all taxes')}</div>
+          <div style={{ ...text.caption }}>{t('*Inclusive of all taxes')}</div>
         </div>
         {state.inStock ? <Actions state={state} /> : <NotifyButton state={state} />}
       </div>
-      <ButtonBase onClick={onSimilar} sx={{ marginTop: '8px', fontSize: 17, fontFamily: 'inherit', color: BRAND_BLUE, gap: '2px' }}>
+      <ButtonBase onClick={onSimilar} sx={{ marginTop: '8px', fontSize: 17, fontFamily: 'inherit', color: colors.brand, gap: '2px' }}>
         <span style={{ whiteSpace: 'pre' }}>{`${t('Similar Products')}  `}</span>
         <ArrowForward sx={{ fontSize: 18 }} />
       </ButtonBase>
@@ -329,15 +324,15 @@ function Actions({ state }: { state: _ProductDetailsState }) {
       </IconTap>
       <div data-cart-control="" style={{ width: 85, height: 45, flex: '0 0 85px', display: 'flex', alignItems: 'center' }}>
         {state.cart_qty < 1 ? (
-          <ButtonBase onClick={() => void state.tapAdd()} sx={{ width: '100%', minHeight: 40, borderRadius: '6px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 15, fontFamily: 'inherit', whiteSpace: 'nowrap' }}>
+          <ButtonBase onClick={() => void state.tapAdd()} sx={{ width: '100%', minHeight: 40, borderRadius: '6px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 15, fontFamily: 'inherit', whiteSpace: 'nowrap' }}>
             {t('ADD')}
           </ButtonBase>
         ) : (
-          <div style={{ width: '100%', height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#fff', border: `1px solid ${BRAND_BLUE}`, borderRadius: 6, boxSizing: 'border-box' }}>
+          <div style={{ width: '100%', height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: colors.surface, border: `1px solid ${colors.brand}`, borderRadius: 6, boxSizing: 'border-box' }}>
             <IconTap label="minus" width={30} height={30} onClick={() => void state.tapQuantity('negative')}>
               <img src={removeIcon} alt="" style={{ width: 22, height: 22 }} />
             </IconTap>
-            <span data-qty="" style={{ color: BRAND_BLUE, fontWeight: 700 }}>
+            <span data-qty="" style={{ color: colors.brand, fontWeight: 700 }}>
               {printNum(state.cart_qty)}
             </span>
             <IconTap label="plus" width={30} height={30} onClick={() => void state.tapQuantity('positive')}>
@@ -358,7 +353,7 @@ function NotifyButton({ state }: { state: _ProductDetailsState }) {
       data-notify=""
       disabled={!asked && !state.canNotify}
       onClick={() => void state.tapNotify()}
-      sx={{ flex: '0 0 auto', minHeight: 40, padding: '0 14px', borderRadius: '6px', background: asked ? '#E0E0E0' : BRAND_BLUE, color: asked ? '#555' : '#fff', fontWeight: 700, fontSize: 15, fontFamily: 'inherit', opacity: !asked && !state.canNotify ? 0.5 : 1 }}
+      sx={{ flex: '0 0 auto', minHeight: 40, padding: '0 14px', borderRadius: '6px', background: asked ? colors.divider : colors.brand, color: asked ? colors.textSoft : colors.textInverse, fontWeight: 700, fontSize: 15, fontFamily: 'inherit', opacity: !asked && !state.canNotify ? 0.5 : 1 }}
     >
       {t(asked ? 'Will Notify' : 'Notify Me')}
     </ButtonBase>

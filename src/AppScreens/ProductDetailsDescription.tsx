@@ -6,6 +6,7 @@ import { memo, useEffect, useMemo, useRef } from 'react';
 import DOMPurify from 'dompurify';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { descriptionImageCache } from './ProductDetailsImageCache';
+import { colors } from '../theme';
 
 // Plain HTML only: SVG and MathML carry their own links and resource loads (xlink:href,
 // <image href>), and inline styles can load through url(…).
@@ -69,7 +70,7 @@ export const ProductDescription = memo(function ProductDescription({ html }: { h
       ref={box}
       data-description=""
       // paint containment keeps positioned content of the markup inside this box
-      style={{ padding: 15, fontSize: 14, lineHeight: 1.5, color: '#333', overflowWrap: 'anywhere', overflow: 'hidden', position: 'relative', contain: 'paint' }}
+      style={{ padding: 15, fontSize: 14, lineHeight: 1.5, color: colors.textDark, overflowWrap: 'anywhere', overflow: 'hidden', position: 'relative', contain: 'paint' }}
       dangerouslySetInnerHTML={{ __html: markup }}
     />
   );

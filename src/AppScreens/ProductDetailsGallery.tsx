@@ -3,7 +3,7 @@
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 
 export const MIN_SCALE = 0.1;
 export const MAX_SCALE = 2.6;
@@ -159,7 +159,7 @@ export const ProductGallery = memo(function ProductGallery({ images, currentImag
       </div>
       <div data-dots="" style={{ height: 20, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         {images.map((_, i) => (
-          <span key={i} data-dot={i} aria-current={i === currentImage} style={{ width: 10, height: 10, margin: '0 3px', borderRadius: '50%', background: i === currentImage ? BRAND_BLUE : '#D3D3D3' }} />
+          <span key={i} data-dot={i} aria-current={i === currentImage} style={{ width: 10, height: 10, margin: '0 3px', borderRadius: '50%', background: i === currentImage ? colors.brand : colors.borderLight }} />
         ))}
       </div>
     </div>

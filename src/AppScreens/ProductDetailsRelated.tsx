@@ -5,8 +5,8 @@ import { roundedRupee } from '../CustomFile/Num';
 import type { RelatedProductsListModel } from '../Model/RelatedProductsModel';
 import { NetImage } from '../CustomWidget/NetImage';
 import { DiscountBadge, productCardPicture } from '../CustomWidget/HomeProductRows';
-
-const GREY = '#858585';
+import { colors } from '../theme';
+import { Price, StruckPrice } from '../CustomWidget/Blocks';
 
 function RelatedCard({ product, onOpen }: { product: RelatedProductsListModel; onOpen: (p: RelatedProductsListModel) => void }) {
   const price = product.variant.price_detail;
@@ -16,7 +16,7 @@ function RelatedCard({ product, onOpen }: { product: RelatedProductsListModel; o
       role="button"
       tabIndex={0}
       onClick={() => onOpen(product)}
-      style={{ aspectRatio: '3 / 4', minWidth: 0, position: 'relative', boxSizing: 'border-box', background: '#fff', border: '1px solid #DDD', borderRadius: 8, padding: 6, display: 'flex', flexDirection: 'column', overflow: 'hidden', cursor: 'pointer' }}
+      style={{ aspectRatio: '3 / 4', minWidth: 0, position: 'relative', boxSizing: 'border-box', background: colors.surface, border: `1px solid ${colors.borderSoft}`, borderRadius: 8, padding: 6, display: 'flex', flexDirection: 'column', overflow: 'hidden', cursor: 'pointer' }}
     >
       <DiscountBadge discount={price.customer_discount} />
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
@@ -25,16 +25,16 @@ function RelatedCard({ product, onOpen }: { product: RelatedProductsListModel; o
       <div style={{ marginTop: 4, fontSize: 15, fontWeight: 700, lineHeight: '19px', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{product.name}</div>
       <div style={{ fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{product.variant.detail.variant_name}</div>
       <div style={{ display: 'flex', gap: 6, alignItems: 'baseline', whiteSpace: 'nowrap', overflow: 'hidden' }}>
-        <span data-mrp="" style={{ fontSize: 13, fontWeight: 700, color: GREY, textDecoration: 'line-through' }}>
+        <StruckPrice data-mrp="" style={{ fontSize: 13, fontWeight: 700 }}>
           {roundedRupee(price.MRP)}
-        </span>
-        <span data-price="" style={{ fontSize: 14, fontWeight: 700 }}>
+        </StruckPrice>
+        <Price data-price="" style={{ fontSize: 14 }}>
           {roundedRupee(price.selling_price)}
-        </span>
+        </Price>
       </div>
       {!price.in_stock && (
         <div data-sold-out="" style={{ position: 'absolute', inset: 0, background: 'rgba(238,238,238,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
-          <span style={{ background: '#fff', borderRadius: 16, padding: '4px 12px', fontSize: 17, color: GREY }}>{product.stock_status_value}</span>
+          <span style={{ background: colors.surface, borderRadius: 16, padding: '4px 12px', fontSize: 17, color: colors.textMuted }}>{product.stock_status_value}</span>
         </div>
       )}
     </div>

@@ -1,6 +1,7 @@
 // How the product page reads and writes variant names: one part per option, joined
-// by "-", blanks removed; a colour value ("Dark Red-#8B0000") enters by its name part.
+// by "-", blanks removed; a colour value (its name, "-" and its hex code) enters by its name part.
 import type { ChoiceOptions } from '../Model/ProductDetailsModel';
+import { colors } from '../theme';
 
 export const COLOR_TITLE = 'Color';
 
@@ -16,7 +17,7 @@ export function colorName(value: string): string {
 export function swatchColor(value: string): string {
   const parts = value.split('-');
   const hex = parts.length > 1 ? parts[1].trim().replace(/^#/, '') : '';
-  return /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex.toUpperCase()}` : '#FFFFFF';
+  return /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex.toUpperCase()}` : colors.swatchWhite;
 }
 
 /** The key a value is matched by against a part of the variant name. */

@@ -21,7 +21,7 @@ import { ProductCard } from '../CustomWidget/ProductCard';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { WindowedGrid } from '../CustomWidget/WindowedGrid';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import { CartCount } from '../CustomWidget/CartCount';
 import { openShoppingCart } from './homeLinks';
 import { openProductDetails } from './ProductDetailsOpener';
@@ -68,7 +68,7 @@ export function ProductListPage({ title, categoryId, subcategoryId, iconUrl }: P
 
   const rows = state.productList;
   const clearAll = state.selectedSort !== '' && (
-    <ButtonBase data-clear-all="" onClick={() => state.clearSortAndFilters()} sx={{ alignSelf: 'flex-end', display: 'flex', gap: '4px', padding: '6px 12px', color: BRAND_BLUE, fontWeight: 600, fontSize: 13, fontFamily: 'inherit' }}>
+    <ButtonBase data-clear-all="" onClick={() => state.clearSortAndFilters()} sx={{ alignSelf: 'flex-end', display: 'flex', gap: '4px', padding: '6px 12px', color: colors.brand, fontWeight: 600, fontSize: 13, fontFamily: 'inherit' }}>
       <Clear sx={{ fontSize: 18 }} />
       {t('Clear All')}
     </ButtonBase>
@@ -91,7 +91,7 @@ export function ProductListPage({ title, categoryId, subcategoryId, iconUrl }: P
       <>
         <div style={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', gap: 10, padding: '10px 12px' }}>
           <NetImage url={iconUrl} width={44} height={44} radius="50%" fit="cover" />
-          <div style={{ flex: '1 1 auto', minWidth: 0, height: 42, display: 'flex', alignItems: 'center', padding: '0 4px 0 14px', border: '1px solid #D0D0D0', borderRadius: 21 }}>
+          <div style={{ flex: '1 1 auto', minWidth: 0, height: 42, display: 'flex', alignItems: 'center', padding: '0 4px 0 14px', border: `1px solid ${colors.border}`, borderRadius: 21 }}>
             <input
               data-list-search=""
               type="text"
@@ -131,12 +131,12 @@ export function ProductListPage({ title, categoryId, subcategoryId, iconUrl }: P
         </PullToRefresh>
         {state.isPageLoading && <PageLoadingRow />}
         <CartCount onViewCart={toCart} saved="asItPrints" />
-        <div style={{ flex: '0 0 auto', display: 'flex', borderTop: '1px solid #EEE', background: '#fff' }}>
+        <div style={{ flex: '0 0 auto', display: 'flex', borderTop: `1px solid ${colors.dividerLight}`, background: colors.surface }}>
           <ButtonBase onClick={() => void root.showBottomSheet(<FilterSheet state={state} />, { barrierDismissible: true, name: 'FilterSheet' })} sx={{ flex: '1 1 0', gap: '6px', height: 48, fontFamily: 'inherit', fontWeight: 700, fontSize: 13 }}>
             <FilterList sx={{ fontSize: 20 }} />
             {t('FILTER BY')}
           </ButtonBase>
-          <span style={{ width: 1, background: '#EEE' }} />
+          <span style={{ width: 1, background: colors.dividerLight }} />
           <ButtonBase onClick={() => void root.showBottomSheet(<SortSheet state={state} />, { barrierDismissible: true, name: 'SortSheet' })} sx={{ flex: '1 1 0', gap: '6px', height: 48, fontFamily: 'inherit', fontWeight: 700, fontSize: 13 }}>
             <Sort sx={{ fontSize: 20 }} />
             {t('SORT BY')}
@@ -147,8 +147,8 @@ export function ProductListPage({ title, categoryId, subcategoryId, iconUrl }: P
   }
 
   return (
-    <div data-screen="ProductListPage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
-      <ScreenAppBar title={title} onBack={backWithTrue} actions={<NamedIcon iconColor="#000" onTap={toCart} count={Constant.cartItemCount} />} />
+    <div data-screen="ProductListPage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.page }}>
+      <ScreenAppBar title={title} onBack={backWithTrue} actions={<NamedIcon iconColor={colors.text} onTap={toCart} count={Constant.cartItemCount} />} />
       {body}
     </div>
   );

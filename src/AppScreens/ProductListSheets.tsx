@@ -7,13 +7,13 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Slider from '@mui/material/Slider';
 import { useTranslation } from 'react-i18next';
 import { useRoute } from '../navigation/Navigator';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import { priceBounds, type _ProductListPageState } from './ProductListPageState';
 
 /** Divisions of the price slider. */
 const PRICE_DIVISIONS = 50000;
 
-const sheetStyle = { background: '#fff', borderRadius: '16px 16px 0 0', fontFamily: 'inherit' } as const;
+const sheetStyle = { background: colors.surface, borderRadius: '16px 16px 0 0', fontFamily: 'inherit' } as const;
 
 export function FilterSheet({ state }: { state: _ProductListPageState }) {
   const { t } = useTranslation();
@@ -26,20 +26,20 @@ export function FilterSheet({ state }: { state: _ProductListPageState }) {
 
   return (
     <div data-sheet="filter" style={{ ...sheetStyle, height: '60vh', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 16px', borderBottom: '1px solid #EEE' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 16px', borderBottom: `1px solid ${colors.dividerLight}` }}>
         <b style={{ fontSize: 16 }}>{t('FILTER BY')}</b>
         <ButtonBase
           onClick={() => {
             route.close();
             state.clearSortAndFilters();
           }}
-          sx={{ color: BRAND_BLUE, fontWeight: 700, fontFamily: 'inherit', fontSize: 14, padding: '4px 8px' }}
+          sx={{ color: colors.brand, fontWeight: 700, fontFamily: 'inherit', fontSize: 14, padding: '4px 8px' }}
         >
           {t('Clear All')}
         </ButtonBase>
       </div>
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
-        <div data-filter-names="" style={{ width: '33%', flex: '0 0 33%', overflowY: 'auto', background: '#F4F6FA' }}>
+        <div data-filter-names="" style={{ width: '33%', flex: '0 0 33%', overflowY: 'auto', background: colors.filterColumn }}>
           {state.filterNames.map((f, i) => (
             <ButtonBase
               key={`${i}:${f.id}`}
@@ -48,7 +48,7 @@ export function FilterSheet({ state }: { state: _ProductListPageState }) {
                 state.selectFilter(i);
                 redraw();
               }}
-              sx={{ display: 'block', width: '100%', textAlign: 'left', padding: '14px 10px', fontFamily: 'inherit', fontSize: 13, fontWeight: f.selected ? 700 : 400, background: f.selected ? '#fff' : 'transparent', borderLeft: f.selected ? `3px solid ${BRAND_BLUE}` : '3px solid transparent' }}
+              sx={{ display: 'block', width: '100%', textAlign: 'left', padding: '14px 10px', fontFamily: 'inherit', fontSize: 13, fontWeight: f.selected ? 700 : 400, background: f.selected ? colors.surface : 'transparent', borderLeft: f.selected ? `3px solid ${colors.brand}` : '3px solid transparent' }}
             >
               {f.name}
             </ButtonBase>
@@ -71,7 +71,7 @@ export function FilterSheet({ state }: { state: _ProductListPageState }) {
                   state.setPriceRange(start, end);
                   redraw();
                 }}
-                sx={{ color: BRAND_BLUE }}
+                sx={{ color: colors.brand }}
               />
               <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 13 }}>
                 <span data-price-low="">{low}</span>
@@ -91,7 +91,7 @@ export function FilterSheet({ state }: { state: _ProductListPageState }) {
                       state.toggleValue(v, e.target.checked);
                       redraw();
                     }}
-                    sx={{ '&.Mui-checked': { color: BRAND_BLUE } }}
+                    sx={{ '&.Mui-checked': { color: colors.brand } }}
                   />
                 }
               />
@@ -119,7 +119,7 @@ export function SortSheet({ state }: { state: _ProductListPageState }) {
   );
   return (
     <div data-sheet="sort" style={{ ...sheetStyle, paddingBottom: 16 }}>
-      <div style={{ padding: '14px 16px', borderBottom: '1px solid #EEE', fontWeight: 700 }}>{t('SORT BY')}</div>
+      <div style={{ padding: '14px 16px', borderBottom: `1px solid ${colors.dividerLight}`, fontWeight: 700 }}>{t('SORT BY')}</div>
       {choice('Price: Low to High', '3')}
       {choice('Price: High to Low', '4')}
       <div style={{ padding: '8px 16px 0' }}>
@@ -128,7 +128,7 @@ export function SortSheet({ state }: { state: _ProductListPageState }) {
             route.close();
             state.clearSortAndFilters();
           }}
-          sx={{ width: '100%', height: 44, borderRadius: '8px', border: `1px solid ${BRAND_BLUE}`, color: BRAND_BLUE, fontWeight: 700, fontFamily: 'inherit' }}
+          sx={{ width: '100%', height: 44, borderRadius: '8px', border: `1px solid ${colors.brand}`, color: colors.brand, fontWeight: 700, fontFamily: 'inherit' }}
         >
           {t('CLEAR SORT')}
         </ButtonBase>

@@ -11,8 +11,9 @@ import { VerifyOtp } from './VerifyOtp';
 import { _ProfilePageState, MOBILE_LENGTH, nameField, type ProfileHost, type ProfileValues } from './ProfilePageState';
 import { DocumentSections } from './ProfilePageDocuments';
 import { AddressSections } from './ProfilePageAddresses';
-import { Divider, Field, FilledButton, GREEN, Heading, hideKeyboard, RED, TextAction } from './ProfilePageWidgets';
+import { Divider, Field, FilledButton, Heading, hideKeyboard, TextAction } from './ProfilePageWidgets';
 import { useScreenState } from '../CustomFile/screenState';
+import { colors } from '../theme';
 
 const AddressUpdatePage = lazy(() => import('./AddressUpdatePage').then((m) => ({ default: m.AddressUpdatePage })));
 
@@ -50,12 +51,12 @@ export function ProfilePage(props: ProfilePageProps) {
   const verified = v.isMobileVerify !== 0;
 
   return (
-    <div data-screen="ProfilePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <header style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.12)', flex: '0 0 auto' }}>
-        <IconButton aria-label="Back" onClick={() => route.close(true)} sx={{ color: '#000' }}>
+    <div data-screen="ProfilePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.surface }}>
+      <header style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', background: colors.surface, boxShadow: '0 1px 3px rgba(0,0,0,0.12)', flex: '0 0 auto' }}>
+        <IconButton aria-label="Back" onClick={() => route.close(true)} sx={{ color: colors.text }}>
           <ArrowBack />
         </IconButton>
-        <h1 style={{ margin: '0 0 0 8px', fontSize: 21, fontWeight: 700, color: '#000' }}>{t('Account Information')}</h1>
+        <h1 style={{ margin: '0 0 0 8px', fontSize: 21, fontWeight: 700, color: colors.text }}>{t('Account Information')}</h1>
       </header>
       <form noValidate onSubmit={(e) => e.preventDefault()} style={{ flex: '1 1 auto', overflowY: 'auto', padding: '4px 16px 40px' }}>
         <section data-section="profile">
@@ -87,11 +88,11 @@ export function ProfilePage(props: ProfilePageProps) {
             end={
               <InputAdornment position="end">
                 {verified ? (
-                  <TextAction color={GREEN} name="verified">
+                  <TextAction color={colors.statusGreen} name="verified">
                     {t('Verified')}
                   </TextAction>
                 ) : (
-                  <TextAction color={RED} name="verify" onClick={() => void s.verifyMobileService(s.values.phone)}>
+                  <TextAction color={colors.statusRed} name="verify" onClick={() => void s.verifyMobileService(s.values.phone)}>
                     Verify?
                   </TextAction>
                 )}

@@ -9,10 +9,10 @@ import { useTranslation } from 'react-i18next';
 import { useRootNavigator, useRoute } from '../navigation/Navigator';
 import { digitsField } from './otpService';
 import type { AlternateAddress, AlternateContact } from '../Model/ProfileInfoModel';
-import { addressLine, canDelete, isPrimary, MAX_ADDRESSES, MAX_CONTACTS, type _ProfileAddressesState } from './ProfilePageAddressesState';
+import { type _ProfileAddressesState, addressLine, canDelete, isPrimary, MAX_ADDRESSES, MAX_CONTACTS } from './ProfilePageAddressesState';
 import { MOBILE_LENGTH } from './profileFields';
-import { Divider, Field, FilledButton, GREY, Heading, hideKeyboard, OutlinedButton, TextAction } from './ProfilePageWidgets';
-import { BRAND_BLUE } from '../theme';
+import { Divider, Field, FilledButton, Heading, hideKeyboard, OutlinedButton, TextAction } from './ProfilePageWidgets';
+import { colors } from '../theme';
 
 type Props = { state: _ProfileAddressesState; redraw: () => void };
 
@@ -22,12 +22,12 @@ function AddressCard({ state, entry, index }: { state: _ProfileAddressesState; e
   const { t } = useTranslation();
   const primary = isPrimary(entry);
   return (
-    <div data-address-id={entry.address_id} data-primary={primary} style={cardBox(index === 0 ? '#D3D3D3' : 'rgba(15,39,98,0.5)')}>
+    <div data-address-id={entry.address_id} data-primary={primary} style={cardBox(index === 0 ? colors.borderLight : 'rgba(15,39,98,0.5)')}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
         <span style={{ fontSize: 17 }} data-line="name">
           {entry.name}
         </span>
-        {primary && <span style={{ fontSize: 15, color: GREY }}>{t('Primary')}</span>}
+        {primary && <span style={{ fontSize: 15, color: colors.textMuted }}>{t('Primary')}</span>}
       </div>
       <div style={{ fontSize: 17 }} data-line="address">
         {addressLine(entry, state.values)}
@@ -42,13 +42,13 @@ function AddressCard({ state, entry, index }: { state: _ProfileAddressesState; e
           aria-checked={primary}
           aria-label={t('Mark as primary address')}
           onClick={() => void state.addAddress(entry.address, entry.address_id, 'Checked', entry.phone, entry.name)}
-          sx={{ color: BRAND_BLUE, p: 0.5, ml: -0.5 }}
+          sx={{ color: colors.brand, p: 0.5, ml: -0.5 }}
         >
           {primary ? <CheckBox /> : <CheckBoxOutlineBlank />}
         </IconButton>
         <span style={{ fontSize: 13, flex: '1 1 auto' }}>{t('Mark as primary address')}</span>
         {canDelete(entry) && (
-          <IconButton aria-label="Delete" data-button="delete" onClick={() => void state.removeAddress(entry.address_id)} sx={{ color: '#D32F2F' }}>
+          <IconButton aria-label="Delete" data-button="delete" onClick={() => void state.removeAddress(entry.address_id)} sx={{ color: colors.errorText }}>
             <DeleteOutlined />
           </IconButton>
         )}
@@ -61,19 +61,19 @@ function ContactCard({ entry, index, onEdit }: { entry: AlternateContact; index:
   const { t } = useTranslation();
   return (
     <div data-contact-id={entry.contact_id} style={cardBox('rgba(133,133,133,0.5)')}>
-      <div style={{ fontSize: 17, fontWeight: 700, color: '#000' }} data-line="title">
+      <div style={{ fontSize: 17, fontWeight: 700, color: colors.text }} data-line="title">
         {`${t('Alternate Contact')}(${String(index + 1)})`}
       </div>
       <div data-line="name">
-        <span style={{ color: GREY }}>{`${t('Name')}: `}</span>
+        <span style={{ color: colors.textMuted }}>{`${t('Name')}: `}</span>
         {entry.name}
       </div>
       <div data-line="phone">
-        <span style={{ color: GREY }}>{`${t('Mobile Number')}: `}</span>
+        <span style={{ color: colors.textMuted }}>{`${t('Mobile Number')}: `}</span>
         {entry.phone}
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Edit" data-button="edit" onClick={onEdit} sx={{ color: BRAND_BLUE }}>
+        <IconButton aria-label="Edit" data-button="edit" onClick={onEdit} sx={{ color: colors.brand }}>
           <EditOutlined />
         </IconButton>
       </div>
@@ -115,10 +115,10 @@ function SectionDialog({ name, state, withAddress, submit }: { name: string; sta
   const { t } = useTranslation();
   const route = useRoute();
   return (
-    <div data-dialog={name} style={{ background: '#fff', borderRadius: 14, width: 320, maxWidth: '100%', padding: '12px 16px 16px', boxSizing: 'border-box' }}>
+    <div data-dialog={name} style={{ background: colors.surface, borderRadius: 14, width: 320, maxWidth: '100%', padding: '12px 16px 16px', boxSizing: 'border-box' }}>
       <DialogFields state={state} withAddress={withAddress} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 12, marginTop: 16 }}>
-        <TextAction color="#000" name="cancel" onClick={() => route.close()} style={{ fontSize: 16 }}>
+        <TextAction color={colors.text} name="cancel" onClick={() => route.close()} style={{ fontSize: 16 }}>
           {t('Cancel')}
         </TextAction>
         <FilledButton

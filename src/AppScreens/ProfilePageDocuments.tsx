@@ -11,14 +11,14 @@ import type { ImageSource } from '../platform/imagePicker';
 import { HomeImage } from '../CustomWidget/HomeImage';
 import { useSessionPicture } from '../CustomWidget/sessionPicture';
 import placeholder from '../images/icons/placeholder2.png';
-import { AADHAAR_LENGTH, documentState, PAN_LENGTH, type _ProfileDocumentsState, type DocumentState, type DocumentType, type SlotTag } from './ProfilePageDocumentsState';
-import { AMBER, Divider, Field, FilledButton, GREEN, GREY, Heading, hideKeyboard, RED, TextAction } from './ProfilePageWidgets';
-import { BRAND_BLUE } from '../theme';
+import { type _ProfileDocumentsState, AADHAAR_LENGTH, type DocumentState, documentState, type DocumentType, PAN_LENGTH, type SlotTag } from './ProfilePageDocumentsState';
+import { Divider, Field, FilledButton, Heading, hideKeyboard, TextAction } from './ProfilePageWidgets';
+import { colors } from '../theme';
 
 const LABEL: Record<DocumentState, { text: string; color: string }> = {
-  verified: { text: 'Verified', color: GREEN },
-  pending: { text: 'Pending', color: AMBER },
-  rejected: { text: 'Rejected', color: RED },
+  verified: { text: 'Verified', color: colors.statusGreen },
+  pending: { text: 'Pending', color: colors.statusAmber },
+  rejected: { text: 'Rejected', color: colors.statusRed },
 };
 
 function StatusLabel({ state, name }: { state: DocumentState; name: string }) {
@@ -47,10 +47,10 @@ function SourceChooser({ onPick }: { onPick: (source: ImageSource) => Promise<vo
     </ButtonBase>
   );
   return (
-    <div data-dialog="SourceChooser" style={{ background: '#fff', borderRadius: 8, width: 280, padding: '16px 12px' }}>
+    <div data-dialog="SourceChooser" style={{ background: colors.surface, borderRadius: 8, width: 280, padding: '16px 12px' }}>
       <p style={{ margin: '0 0 8px 8px', fontSize: 19, fontWeight: 700 }}>{t('Select')}</p>
-      {entry('camera', <CameraAlt sx={{ color: BRAND_BLUE }} />, t('From Camera'))}
-      {entry('gallery', <PhotoLibrary sx={{ color: BRAND_BLUE }} />, t('From Gallery'))}
+      {entry('camera', <CameraAlt sx={{ color: colors.brand }} />, t('From Camera'))}
+      {entry('gallery', <PhotoLibrary sx={{ color: colors.brand }} />, t('From Gallery'))}
     </div>
   );
 }
@@ -68,7 +68,7 @@ function VerifiedAlert({ kind }: { kind: 'Adhar' | 'Pan' }) {
       ? 'Your Aadhaar details are verified and will not be changed. \nPlease contact customer support for your queries.'
       : 'Your Pan details are verified and will not be changed. \nPlease contact customer support for your queries.';
   return (
-    <div data-dialog="verifiedAlert" style={{ background: '#fff', borderRadius: 14, width: 300, maxWidth: '100%', padding: '20px 16px 16px', boxSizing: 'border-box' }}>
+    <div data-dialog="verifiedAlert" style={{ background: colors.surface, borderRadius: 14, width: 300, maxWidth: '100%', padding: '20px 16px 16px', boxSizing: 'border-box' }}>
       <p style={{ margin: 0, fontSize: 19, fontWeight: 700, textAlign: 'center' }}>{t('Account Details')}</p>
       <p style={{ margin: '12px 0 20px', fontSize: 16, whiteSpace: 'pre-line' }}>{t(text)}</p>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
@@ -104,11 +104,11 @@ function PhotoSlot({ state, tag, stored, docState, redraw }: { state: _ProfileDo
   return (
     <ButtonBase data-slot={tag} data-shows={shown} onClick={tap} sx={{ width: 70, height: 70, flex: '0 0 auto', borderRadius: '6px', overflow: 'hidden' }}>
       {picked ? (
-        <img src={picked.path} alt="" style={{ width: 70, height: 70, objectFit: 'cover', border: `1px solid ${BRAND_BLUE}`, borderRadius: 6, boxSizing: 'border-box' }} />
+        <img src={picked.path} alt="" style={{ width: 70, height: 70, objectFit: 'cover', border: `1px solid ${colors.brand}`, borderRadius: 6, boxSizing: 'border-box' }} />
       ) : stored !== '' ? (
         <HomeImage path={stored} url={storedUrl || placeholder} placeholder={placeholder} width={70} height={70} fit="cover" failedFit="contain" />
       ) : (
-        <CameraAlt sx={{ fontSize: 70, color: BRAND_BLUE, opacity: 0.5 }} />
+        <CameraAlt sx={{ fontSize: 70, color: colors.brand, opacity: 0.5 }} />
       )}
     </ButtonBase>
   );
@@ -136,7 +136,7 @@ function DocumentSection({ state, type, redraw }: { state: _ProfileDocumentsStat
         maxLength={adhar ? AADHAAR_LENGTH : PAN_LENGTH}
         autoCapitalize={adhar ? undefined : 'words'}
         disabled={locked}
-        textColor={locked ? GREY : '#000'}
+        textColor={locked ? colors.textMuted : colors.text}
         end={<StatusLabel state={docState} name={type} />}
         onChange={(text) => {
           const limited = text.slice(0, adhar ? AADHAAR_LENGTH : PAN_LENGTH);

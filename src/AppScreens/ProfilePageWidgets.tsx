@@ -3,21 +3,16 @@ import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import { keyboard } from '../CustomFile/CustomFile';
-import { BRAND_BLUE } from '../theme';
-
-export const GREY = '#858585';
-export const RED = '#FE251B';
-export const GREEN = '#4BB543';
-export const AMBER = '#E8A317';
+import { colors, text } from '../theme';
 
 export const hideKeyboard = () => new keyboard().hidekeyboard();
 
 export function Heading({ children, size = 19 }: { children: ReactNode; size?: number }) {
-  return <h2 style={{ margin: '16px 0 8px', fontSize: size, fontWeight: 700, color: '#000' }}>{children}</h2>;
+  return <h2 style={{ margin: '16px 0 8px', fontSize: size, fontWeight: 700, color: colors.text }}>{children}</h2>;
 }
 
 export function Divider() {
-  return <hr style={{ border: 0, borderTop: '1px solid #E0E0E0', margin: '16px 0' }} />;
+  return <hr style={{ border: 0, borderTop: `1px solid ${colors.divider}`, margin: '16px 0' }} />;
 }
 
 /** The dark-blue pill with white bold text. */
@@ -26,7 +21,7 @@ export function FilledButton({ children, onClick, width = '100%', height = 45, n
     <ButtonBase
       onClick={onClick}
       data-button={name}
-      sx={{ width, height, borderRadius: '30px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 16, fontFamily: 'inherit', flex: '0 0 auto' }}
+      sx={{ width, height, borderRadius: '30px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 16, fontFamily: 'inherit', flex: '0 0 auto' }}
     >
       {children}
     </ButtonBase>
@@ -39,7 +34,7 @@ export function OutlinedButton({ children, onClick, name }: { children: ReactNod
     <ButtonBase
       onClick={onClick}
       data-button={name}
-      sx={{ width: '100%', height: 45, borderRadius: '30px', background: '#fff', border: `1px solid ${BRAND_BLUE}`, color: BRAND_BLUE, fontWeight: 700, fontSize: 16, fontFamily: 'inherit', mt: 1 }}
+      sx={{ width: '100%', height: 45, borderRadius: '30px', background: colors.surface, border: `1px solid ${colors.brand}`, color: colors.brand, fontWeight: 700, fontSize: 16, fontFamily: 'inherit', mt: 1 }}
     >
       {children}
     </ButtonBase>
@@ -52,7 +47,7 @@ export function TextAction({ children, onClick, color, name, style }: { children
       onClick={onClick}
       data-button={name}
       disableRipple={!onClick}
-      sx={{ color, fontSize: 14, fontWeight: 700, fontFamily: 'inherit', padding: '6px 8px', borderRadius: '4px', whiteSpace: 'nowrap', ...style }}
+      sx={{ color, ...text.label, fontFamily: 'inherit', padding: '6px 8px', borderRadius: '4px', whiteSpace: 'nowrap', ...style }}
     >
       {children}
     </ButtonBase>
@@ -76,7 +71,7 @@ export interface FieldProps {
 }
 
 /** A labelled text field with an optional counter, an item at its right end and a message under it. */
-export function Field({ label, value, onChange, name, maxLength, inputMode, autoComplete, autoCapitalize, disabled, textColor = '#000', end, error }: FieldProps) {
+export function Field({ label, value, onChange, name, maxLength, inputMode, autoComplete, autoCapitalize, disabled, textColor = colors.text, end, error }: FieldProps) {
   return (
     <div style={{ marginTop: 12 }} data-field={name}>
       <TextField
@@ -93,7 +88,7 @@ export function Field({ label, value, onChange, name, maxLength, inputMode, auto
         }}
       />
       {error && (
-        <div role="alert" data-error={name} style={{ color: RED, fontSize: 11, marginTop: maxLength !== undefined ? -18 : 4, paddingLeft: 14 }}>
+        <div role="alert" data-error={name} style={{ color: colors.statusRed, fontSize: 11, marginTop: maxLength !== undefined ? -18 : 4, paddingLeft: 14 }}>
           {error}
         </div>
       )}

@@ -16,16 +16,15 @@ import { speechRecognizer } from '../platform/speechRecognition';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { NetImage } from '../CustomWidget/NetImage';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import { openProductDetails } from './ProductDetailsOpener';
 import { ProductListPage } from './ProductListPage';
 import { _SearchViewPageState, type SearchHost } from './SearchViewPageState';
 import micIcon from '../images/iconsNew/mic.png';
 import arrowIcon from '../images/iconsNew/arrow.png';
+import { Card, Price, StruckPrice } from '../CustomWidget/Blocks';
 
 export const SPEECH_UNAVAILABLE = 'Speech recognition is not available';
-
-const GREY = '#858585';
 
 /** A hit's price as the card prints it, or nothing for a value that is no number. */
 function price(v: unknown): string | null {
@@ -37,36 +36,36 @@ const HitCard = memo(function HitCard({ hit, onOpen }: { hit: ProductListModel; 
   const stock = price(hit.stock_price);
   const base = price(hit.base_price);
   return (
-    <div
+    <Card
       data-hit={hit.product_id}
       role="button"
       tabIndex={0}
       onClick={() => onOpen(hit)}
-      style={{ position: 'relative', aspectRatio: '0.75', minWidth: 0, boxSizing: 'border-box', border: '1px solid #E6E6E6', borderRadius: 8, padding: 8, display: 'flex', flexDirection: 'column', overflow: 'hidden', cursor: 'pointer', background: '#fff' }}
+      style={{ position: 'relative', aspectRatio: '0.75', minWidth: 0 }}
     >
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         <NetImage path={hit.thumbnail_image} width="100%" height="100%" />
       </div>
       <div style={{ marginTop: 6, fontSize: 13, fontWeight: 700, lineHeight: '17px', maxHeight: 34, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{hit.name}</div>
-      <div style={{ fontSize: 12, color: GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{hit.variant}</div>
+      <div style={{ fontSize: 12, color: colors.textMuted, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{hit.variant}</div>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginTop: 4 }}>
         {stock !== null && (
-          <span data-stock-price="" style={{ fontSize: 12, color: GREY, textDecoration: 'line-through' }}>
+          <StruckPrice data-stock-price="" style={{ fontSize: 12 }}>
             {stock}
-          </span>
+          </StruckPrice>
         )}
         {base !== null && (
-          <span data-base-price="" style={{ fontSize: 14, fontWeight: 700 }}>
+          <Price data-base-price="" style={{ fontSize: 14 }}>
             {base}
-          </span>
+          </Price>
         )}
       </div>
       {!hit.in_stock && (
         <div data-sold-out="" style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span style={{ background: '#fff', borderRadius: 16, padding: '4px 12px', fontSize: 13, fontWeight: 600, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}>{hit.stock_status_value}</span>
+          <span style={{ background: colors.surface, borderRadius: 16, padding: '4px 12px', fontSize: 13, fontWeight: 600, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}>{hit.stock_status_value}</span>
         </div>
       )}
-    </div>
+    </Card>
   );
 });
 
@@ -80,7 +79,7 @@ function TextGrid({ items, label, onTap, name }: { items: unknown[]; label: (x: 
   return (
     <div data-grid={name} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8, padding: '0 12px' }}>
       {items.map((x, i) => (
-        <ButtonBase key={i} onClick={() => onTap(x)} sx={{ display: 'block', padding: '6px 10px', border: '1px solid #D0D0D0', borderRadius: '16px', textAlign: 'center', fontFamily: 'inherit', minWidth: 0 }}>
+        <ButtonBase key={i} onClick={() => onTap(x)} sx={{ display: 'block', padding: '6px 10px', border: `1px solid ${colors.border}`, borderRadius: '16px', textAlign: 'center', fontFamily: 'inherit', minWidth: 0 }}>
           <div style={cellText}>{label(x)}</div>
         </ButtonBase>
       ))}
@@ -132,7 +131,7 @@ export function SearchViewPage() {
             <Heading>{t('Recent Search')}</Heading>
             <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '0 12px 4px' }}>
               {state.recent.map((r, i) => (
-                <ButtonBase key={i} onClick={() => state.searchFor(r.name)} sx={{ flex: '0 0 auto', display: 'flex', gap: '6px', alignItems: 'center', padding: '4px 12px 4px 4px', border: '1px solid #D0D0D0', borderRadius: '20px', fontFamily: 'inherit', fontSize: 13 }}>
+                <ButtonBase key={i} onClick={() => state.searchFor(r.name)} sx={{ flex: '0 0 auto', display: 'flex', gap: '6px', alignItems: 'center', padding: '4px 12px 4px 4px', border: `1px solid ${colors.border}`, borderRadius: '20px', fontFamily: 'inherit', fontSize: 13 }}>
                   <NetImage path={r.thumbnail_image} width={30} height={30} radius="50%" />
                   <span>{r.name}</span>
                 </ButtonBase>
@@ -173,11 +172,11 @@ export function SearchViewPage() {
   }
 
   return (
-    <div data-screen="SearchViewPage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
+    <div data-screen="SearchViewPage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.surface }}>
       <ScreenAppBar title={t('Search')} onBack={backWithTrue} />
       <div style={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', gap: 4, padding: '10px 4px 6px 12px' }}>
-        <div style={{ flex: '1 1 auto', minWidth: 0, height: 44, display: 'flex', alignItems: 'center', gap: 6, padding: '0 4px 0 12px', border: '1px solid #D0D0D0', borderRadius: 22 }}>
-          <Search sx={{ color: GREY, fontSize: 22 }} />
+        <div style={{ flex: '1 1 auto', minWidth: 0, height: 44, display: 'flex', alignItems: 'center', gap: 6, padding: '0 4px 0 12px', border: `1px solid ${colors.border}`, borderRadius: 22 }}>
+          <Search sx={{ color: colors.textMuted, fontSize: 22 }} />
           <input
             ref={input}
             data-search-field=""
@@ -195,10 +194,10 @@ export function SearchViewPage() {
             style={{ flex: '1 1 auto', minWidth: 0, border: 'none', outline: 'none', fontSize: 15, fontFamily: 'inherit', background: 'transparent' }}
           />
           <IconButton aria-label="microphone" data-listening={listening ? 'true' : 'false'} onClick={() => void state.toggleListening()} size="small">
-            {listening ? <KeyboardVoice sx={{ color: '#2E7D32' }} /> : <img src={micIcon} alt="" style={{ width: 22, height: 22 }} />}
+            {listening ? <KeyboardVoice sx={{ color: colors.deliveredGreen }} /> : <img src={micIcon} alt="" style={{ width: 22, height: 22 }} />}
           </IconButton>
         </div>
-        <ButtonBase onClick={() => state.cancel()} sx={{ padding: '8px', color: BRAND_BLUE, fontWeight: 600, fontSize: 14, fontFamily: 'inherit' }}>
+        <ButtonBase onClick={() => state.cancel()} sx={{ padding: '8px', color: colors.brand, fontWeight: 600, fontSize: 14, fontFamily: 'inherit' }}>
           {t('Cancel')}
         </ButtonBase>
       </div>

@@ -15,10 +15,10 @@ import { NetImage } from '../CustomWidget/NetImage';
 import { RefreshableCardList } from '../CustomWidget/RefreshableCardList';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import type { SelfOrderData } from '../Model/SelfOrderModel';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import { OrderDetailsCustom } from './OrderDetailsCustom';
 import { OrderDetailsSummary } from './OrderDetailsSummary';
-import { GREY, OrderEmptyView, OrderLoadingView, shownDate } from './OrderDetailsParts';
+import { OrderEmptyView, OrderLoadingView, shownDate } from './OrderDetailsParts';
 import { _SelfOrderState } from './SelfOrderState';
 import { useScreenState } from '../CustomFile/screenState';
 
@@ -41,7 +41,7 @@ interface CardProps {
 
 const Line = ({ label, value }: { label: string; value: string }) => (
   <div style={{ height: 22, lineHeight: '22px', fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-    <span style={{ color: GREY }}>{`${label}: `}</span>
+    <span style={{ color: colors.textMuted }}>{`${label}: `}</span>
     <b>{value}</b>
   </div>
 );
@@ -59,16 +59,16 @@ const OrderCard = memo(function OrderCard({ row, onOpen }: CardProps) {
     <div
       data-order-card={row.id}
       onClick={() => onOpen(row, false)}
-      style={{ height: '100%', boxSizing: 'border-box', border: `1px solid ${BRAND_BLUE}`, borderRadius: 10, background: '#fff', padding: 12, cursor: 'pointer', overflow: 'hidden' }}
+      style={{ height: '100%', boxSizing: 'border-box', border: `1px solid ${colors.brand}`, borderRadius: 10, background: colors.surface, padding: 12, cursor: 'pointer', overflow: 'hidden' }}
     >
       <div style={{ height: 22, lineHeight: '22px', fontWeight: 700, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`#${row.code}`}</div>
       {n > 0 && (
         <div data-strip="" style={{ display: 'flex', gap: 8, marginTop: 8, height: 50 }}>
           {tiles.map((p, i) =>
             i === 3 && n >= 4 ? (
-              <ButtonBase key={i} data-more="" onClick={tap} sx={{ position: 'relative', width: 50, height: 50, borderRadius: '6px', overflow: 'hidden', background: '#9E9E9E' }}>
+              <ButtonBase key={i} data-more="" onClick={tap} sx={{ position: 'relative', width: 50, height: 50, borderRadius: '6px', overflow: 'hidden', background: colors.inactive }}>
                 <NetImage path="" width={50} height={50} />
-                <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(120,120,120,0.75)', color: '#fff', fontWeight: 700, fontSize: 20 }}>{`+${n - 3}`}</span>
+                <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(120,120,120,0.75)', color: colors.textInverse, fontWeight: 700, fontSize: 20 }}>{`+${n - 3}`}</span>
               </ButtonBase>
             ) : (
               <ButtonBase key={i} data-tile="" aria-label={`${t('Order Details')} #${row.code}`} onClick={tap} sx={{ width: 50, height: 50, borderRadius: '6px', overflow: 'hidden' }}>
@@ -122,7 +122,7 @@ function SelfOrderBody({ outer, onBack }: { outer: NavigatorApi; onBack: () => v
   else
     body = (
       <>
-        <div data-saving-banner="" style={{ flex: 'none', margin: '10px 12px 0', padding: '8px 12px', borderRadius: 8, background: '#EDFFD6', fontSize: 13, fontWeight: 600, whiteSpace: 'pre' }}>
+        <div data-saving-banner="" style={{ flex: 'none', margin: '10px 12px 0', padding: '8px 12px', borderRadius: 8, background: colors.successBg, fontSize: 13, fontWeight: 600, whiteSpace: 'pre' }}>
           {`${t('You have saved')} ₹${printNum(Ex.roundOf(Constant.totalSaving))} ${t('till now with Quibel')}  `}
         </div>
         <RefreshableCardList testid="order-list" scrollRef={controllerScroll} count={rows.length} total={state.paging.total} rowHeight={rowHeight}
@@ -133,7 +133,7 @@ function SelfOrderBody({ outer, onBack }: { outer: NavigatorApi; onBack: () => v
     );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.page }}>
       <ScreenAppBar title={t('My Order')} onBack={onBack} />
       {body}
     </div>

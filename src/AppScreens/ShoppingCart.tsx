@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { Constant } from '../CustomFile/Constant';
 import { Ex } from '../CustomFile/Ex';
-import { printNum, rupee, type Num } from '../CustomFile/Num';
+import { type Num, printNum, rupee } from '../CustomFile/Num';
 import { logoutQuibel } from '../CustomFile/CustomFile';
 import { useBackWithTrue } from '../CustomFile/backWithTrue';
 import type { CartListModel } from '../Model/CartModel';
@@ -14,7 +14,7 @@ import { EmptyView, LoadFailedView, LoadingView } from '../CustomWidget/ListStat
 import { NetImage } from '../CustomWidget/NetImage';
 import { PullToRefresh } from '../CustomWidget/PullToRefresh';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
-import { BRAND_BLUE } from '../theme';
+import { colors, text } from '../theme';
 import { rupees } from '../CustomWidget/CartCount';
 import { openProductDetails } from './ProductDetailsOpener';
 import { _ShoppingCartState, attributes, type CartHost } from './ShoppingCartState';
@@ -24,13 +24,12 @@ import removeIcon from '../images/icons/remove.png';
 import addIcon from '../images/icons/add.png';
 import { touchArea } from '../CustomWidget/touchArea';
 import { useScreenState } from '../CustomFile/screenState';
+import { Price, StruckPrice } from '../CustomWidget/Blocks';
 
 export interface ShoppingCartProps {
   /** The opener: "Tabbar" (the tab shell, no back arrow), "ProductList" or "Re-Order". */
   source: string;
 }
-
-const GREY = '#858585';
 
 interface LineProps {
   line: CartListModel;
@@ -53,7 +52,7 @@ const CartLine = memo(function CartLine({ line, onOpen, onPlus, onMinus, onRemov
     <div
       data-cart-line={line.id}
       onClick={() => onOpen(line)}
-      style={{ display: 'flex', gap: 10, padding: 10, margin: '8px 10px', background: '#fff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.12)', cursor: 'pointer' }}
+      style={{ display: 'flex', gap: 10, padding: 10, margin: '8px 10px', background: colors.surface, borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.12)', cursor: 'pointer' }}
     >
       <div style={{ flex: '0 0 84px' }}>
         <NetImage path={picture} width={84} height={84} />
@@ -70,29 +69,29 @@ const CartLine = memo(function CartLine({ line, onOpen, onPlus, onMinus, onRemov
         <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: 6 }}>
           <div>
             {attributes(line.choice_options, line.variation).map((a, i) => (
-              <div key={i} data-attribute={a.title} style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: '#333' }}>
+              <div key={i} data-attribute={a.title} style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: colors.textDark }}>
                 <span>{`${a.title}:`}</span>
                 <span data-part="">{a.part}</span>
-                {a.swatch !== null && <span data-swatch={a.swatch} style={{ display: 'inline-block', width: 12, height: 12, background: a.swatch, border: '1px solid #C4C4C4' }} />}
+                {a.swatch !== null && <span data-swatch={a.swatch} style={{ display: 'inline-block', width: 12, height: 12, background: a.swatch, border: `1px solid ${colors.borderControl}` }} />}
               </div>
             ))}
           </div>
           {line.in_stock !== true && (
-            <span data-sold-out="" style={{ color: '#E53935', fontSize: 12, fontWeight: 600 }}>
+            <span data-sold-out="" style={{ color: colors.saleRed, fontSize: 12, fontWeight: 600 }}>
               {t('Sold Out')}
             </span>
           )}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 12 }}>
-          <span data-mrp="" style={{ color: GREY, textDecoration: 'line-through' }}>
+          <StruckPrice data-mrp="">
             {rupee(line.mrp)}
-          </span>
-          <span data-discount="" style={{ color: '#1B8A3A', fontWeight: 600 }}>{`₹${line.discount} ${t('off')}`}</span>
+          </StruckPrice>
+          <span data-discount="" style={{ color: colors.discountGreen, fontWeight: 600 }}>{`₹${line.discount} ${t('off')}`}</span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span data-selling-price="" style={{ fontSize: 15, fontWeight: 700 }}>
+          <Price data-selling-price="" style={{ fontSize: 15 }}>
             {rupee(line.selling_price)}
-          </span>
+          </Price>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <ButtonBase aria-label="minus" aria-disabled={!canMinus} onClick={stop(() => onMinus(line))} sx={{ ...touchArea(), borderRadius: '12px' }}>
               {/* the brand blue while it can go down, grey at 1 */}
@@ -117,11 +116,11 @@ export function MinOrderAlert({ minimum }: { minimum: Num }) {
   const root = useRootNavigator();
   const amount = `₹${printNum(minimum)}`;
   return (
-    <div data-dialog="MinOrderAlert" style={{ background: '#fff', borderRadius: 14, width: 300, maxWidth: '100%', padding: '20px 16px 16px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div data-dialog="MinOrderAlert" style={{ background: colors.surface, borderRadius: 14, width: 300, maxWidth: '100%', padding: '20px 16px 16px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 10 }}>
       <p style={{ margin: 0, fontSize: 17, fontWeight: 700 }}>{`${t('Minimum order amount')} ${amount}`}</p>
       <p style={{ margin: 0, fontSize: 15, fontWeight: 600 }}>{`${t('Note')}*`}</p>
       <p style={{ margin: 0, fontSize: 14 }}>{`1. ${t('Order accepted above only')} ${amount}.`}</p>
-      <ButtonBase onClick={() => closeDialog(root)} sx={{ alignSelf: 'center', marginTop: 6, height: 40, padding: '0 32px', borderRadius: '20px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontFamily: 'inherit' }}>
+      <ButtonBase onClick={() => closeDialog(root)} sx={{ alignSelf: 'center', marginTop: 6, height: 40, padding: '0 32px', borderRadius: '20px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontFamily: 'inherit' }}>
         {t('OKAY')}
       </ButtonBase>
     </div>
@@ -176,7 +175,7 @@ export function ShoppingCart({ source }: ShoppingCartProps) {
           ))}
         </PullToRefresh>
         {Constant.billTotalDiscount > 0 && (
-          <div data-saving-bar="" style={{ flex: '0 0 auto', textAlign: 'center', padding: '6px 10px', background: '#E8F5E9', color: '#1B5E20', fontSize: 13, fontWeight: 600 }}>
+          <div data-saving-bar="" style={{ flex: '0 0 auto', textAlign: 'center', padding: '6px 10px', background: colors.savingBg, color: colors.savingText, fontSize: 13, fontWeight: 600 }}>
             {`${t('Saved')} ₹ ${printNum(Ex.roundOf(Constant.billTotalDiscount))} ${t('on this order')}`}
           </div>
         )}
@@ -185,11 +184,11 @@ export function ShoppingCart({ source }: ShoppingCartProps) {
             data-total-panel=""
             // a tap anywhere on the panel places the order; its button is the control for keyboards and screen readers
             onClick={placeOrder}
-            style={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 14px', background: '#fff', boxShadow: '0 -2px 8px rgba(0,0,0,0.15)', cursor: 'pointer' }}
+            style={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 14px', background: colors.surface, boxShadow: '0 -2px 8px rgba(0,0,0,0.15)', cursor: 'pointer' }}
           >
             <div>
-              <div style={{ fontSize: 13, color: GREY }}>{t('Grand Total')}</div>
-              <div data-grand-total="" style={{ fontSize: 18, fontWeight: 700 }}>
+              <div style={{ ...text.note }}>{t('Grand Total')}</div>
+              <div data-grand-total="" style={{ ...text.heading }}>
                 {rupees(Constant.cartPayableAmount)}
               </div>
             </div>
@@ -198,7 +197,7 @@ export function ShoppingCart({ source }: ShoppingCartProps) {
                 e.stopPropagation();
                 placeOrder();
               }}
-              sx={{ background: BRAND_BLUE, color: '#fff', borderRadius: '20px', padding: '10px 22px', fontWeight: 700, fontSize: 15, fontFamily: 'inherit' }}
+              sx={{ background: colors.brand, color: colors.textInverse, borderRadius: '20px', padding: '10px 22px', fontWeight: 700, fontSize: 15, fontFamily: 'inherit' }}
             >
               {t('Place Order')}
             </ButtonBase>
@@ -209,7 +208,7 @@ export function ShoppingCart({ source }: ShoppingCartProps) {
   }
 
   return (
-    <div data-screen="ShoppingCart" data-source={source} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
+    <div data-screen="ShoppingCart" data-source={source} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.page }}>
       <ScreenAppBar title={t('Shopping Cart')} onBack={source === 'Tabbar' ? undefined : back} />
       {body}
     </div>

@@ -21,6 +21,7 @@ import { showLoaderFor, withLoader, type Loader } from '../CustomWidget/AlertToa
 import * as cart from '../services/cart';
 import { setCartCount } from './productCardCart';
 import type { PaymentViewProps } from './PaymentViewState';
+import { colors } from '../theme';
 
 export const SOLD_OUT_TOAST = 'Check your cart and remove sold-out product';
 
@@ -123,7 +124,7 @@ export interface AttributeRow {
   swatch: string | null;
 }
 
-const WHITE = '#ffffff';
+const WHITE = colors.cartSwatchWhite;
 
 /**
  * The swatch of a colour option: the last value whose name, blanks removed, is the

@@ -7,7 +7,7 @@ import { useLanguageChange } from '../CustomWidget/languageChange';
 import { keyboard, showToastError } from '../CustomFile/CustomFile';
 import { tr } from '../Localization/LocalizationService';
 import { digitsField } from './otpService';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import { RegistrationHeader } from '../CustomWidget/RegistrationHeader';
 
 const SignupFinal = lazy(() => import('./SignupFinal').then((m) => ({ default: m.SignupFinal })));
@@ -29,7 +29,7 @@ export function isNextEnabled(name: string, mobile: string): boolean {
   return name.length > 0 && mobile.length === MOBILE_LENGTH;
 }
 
-const star = <span style={{ color: '#D32F2F' }}>*</span>;
+const star = <span style={{ color: colors.errorText }}>*</span>;
 
 /** The first registration page: name and mobile number. */
 export function Signup({ userType }: SignupProps) {
@@ -61,13 +61,13 @@ export function Signup({ userType }: SignupProps) {
   };
 
   return (
-    <div data-screen="Signup" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-screen="Signup" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.surface }}>
       <RegistrationHeader onBack={() => route.close()} onLanguage={() => void language.openLanguageDialog()} />
 
       <div style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 32px' }}>
-        <h1 style={{ margin: '0 0 20px', fontSize: 19, fontWeight: 700, color: '#000' }}>{t(signupTitle(userType))}</h1>
+        <h1 style={{ margin: '0 0 20px', fontSize: 19, fontWeight: 700, color: colors.text }}>{t(signupTitle(userType))}</h1>
         <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700 }}>{t('Personal Information')}</h2>
-        <div style={{ width: 60, height: 2, background: BRAND_BLUE, margin: '6px 0 20px' }} />
+        <div style={{ width: 60, height: 2, background: colors.brand, margin: '6px 0 20px' }} />
 
         <label htmlFor="signup-name" style={{ display: 'block', fontSize: 15, fontWeight: 600, marginBottom: 6 }}>
           {t('Name')}
@@ -115,7 +115,7 @@ export function Signup({ userType }: SignupProps) {
           fullWidth
           disabled={!isNextEnabled(name, mobile)}
           onClick={next}
-          sx={{ mt: 4, height: 48, borderRadius: '25px', background: BRAND_BLUE, fontSize: 17, fontWeight: 700, '&:hover': { background: BRAND_BLUE } }}
+          sx={{ mt: 4, height: 48, borderRadius: '25px', background: colors.brand, fontSize: 17, fontWeight: 700, '&:hover': { background: colors.brand } }}
         >
           {t('NEXT')}
         </Button>

@@ -17,7 +17,7 @@ import { choicesOf, LocationPickers, PICKER_ORDER, PICKER_TEXTS, type PickerKind
 import * as auth from '../services/auth';
 import { decideRegistration, isSubmitEnabled, NoLeadingTrailingSpaceFormatter, signupBody, submitCheck, type TextEditingValue } from './SignupFinalState';
 import { signupTitle } from './Signup';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import IconButton from '@mui/material/IconButton';
 import { RegistrationHeader } from '../CustomWidget/RegistrationHeader';
 import { useScreenState } from '../CustomFile/screenState';
@@ -31,7 +31,7 @@ export interface SignupFinalProps {
 }
 
 const formatter = new NoLeadingTrailingSpaceFormatter();
-const star = <span style={{ color: '#D32F2F' }}>*</span>;
+const star = <span style={{ color: colors.errorText }}>*</span>;
 
 function Picker({
   kind,
@@ -80,7 +80,7 @@ function Picker({
 
 function LegalLink({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
-    <ButtonBase component="span" onClick={onClick} sx={{ fontSize: 15, fontWeight: 700, color: BRAND_BLUE, verticalAlign: 'baseline', fontFamily: 'inherit', whiteSpace: 'pre-wrap', display: 'inline' }}>
+    <ButtonBase component="span" onClick={onClick} sx={{ fontSize: 15, fontWeight: 700, color: colors.brand, verticalAlign: 'baseline', fontFamily: 'inherit', whiteSpace: 'pre-wrap', display: 'inline' }}>
       {children}
     </ButtonBase>
   );
@@ -179,7 +179,7 @@ export function SignupFinal({ name, phone, userType }: SignupFinalProps) {
   const shown = PICKER_ORDER.filter((k) => k !== 'category' || userType === 'partner_b2b');
 
   return (
-    <div data-screen="SignupFinal" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-screen="SignupFinal" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.surface }}>
       <RegistrationHeader onBack={() => route.close()} onLanguage={() => void language.openLanguageDialog()} />
 
       <form
@@ -187,9 +187,9 @@ export function SignupFinal({ name, phone, userType }: SignupFinalProps) {
         onSubmit={(e) => e.preventDefault()}
         style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 32px' }}
       >
-        <h1 style={{ margin: '0 0 20px', fontSize: 19, fontWeight: 700, color: '#000' }}>{t(signupTitle(userType))}</h1>
+        <h1 style={{ margin: '0 0 20px', fontSize: 19, fontWeight: 700, color: colors.text }}>{t(signupTitle(userType))}</h1>
         <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700 }}>{t('Address Information')}</h2>
-        <div style={{ width: 60, height: 2, background: BRAND_BLUE, margin: '6px 0 20px' }} />
+        <div style={{ width: 60, height: 2, background: colors.brand, margin: '6px 0 20px' }} />
 
         <label htmlFor="signup-address" style={{ display: 'block', fontSize: 15, fontWeight: 600, marginBottom: 6 }}>
           {t('Corresponding Address')}
@@ -215,7 +215,7 @@ export function SignupFinal({ name, phone, userType }: SignupFinalProps) {
             aria-checked={termsAccepted}
             aria-label={t('Terms & Conditions')}
             onClick={() => setTermsAccepted((v) => !v)}
-            sx={{ color: BRAND_BLUE, p: 0.5, mr: 0.5 }}
+            sx={{ color: colors.brand, p: 0.5, mr: 0.5 }}
           >
             {termsAccepted ? <CheckBox /> : <CheckBoxOutlineBlank />}
           </IconButton>
@@ -233,7 +233,7 @@ export function SignupFinal({ name, phone, userType }: SignupFinalProps) {
           fullWidth
           disabled={submitDisabled}
           onClick={submit}
-          sx={{ mt: 3, height: 50, borderRadius: '25px', background: BRAND_BLUE, color: '#fff', fontSize: 17, fontWeight: 700, '&:hover': { background: BRAND_BLUE } }}
+          sx={{ mt: 3, height: 50, borderRadius: '25px', background: colors.brand, color: colors.textInverse, fontSize: 17, fontWeight: 700, '&:hover': { background: colors.brand } }}
         >
           {t('SUBMIT')}
         </Button>

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../navigation/Navigator';
 import type { PaymentResponseDataModel } from '../Model/PaymentSuccessModel';
 import { readPreferences } from '../network/request';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import closeIcon from '../images/icons/close.png';
 import successGif from '../images/gif/success1.gif';
 import { touchArea } from '../CustomWidget/touchArea';
@@ -46,9 +46,9 @@ export function SuccessView({ orders, itemCount: initialCount }: SuccessViewProp
   };
 
   return (
-    <div data-screen="SuccessView" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-screen="SuccessView" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.surface }}>
       <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 56, padding: '0 12px', flex: 'none' }}>
-        <h1 style={{ margin: 0, fontSize: 21, fontWeight: 700, color: '#fff' }}>{t('Success')}</h1>
+        <h1 style={{ margin: 0, fontSize: 21, fontWeight: 700, color: colors.textInverse }}>{t('Success')}</h1>
         <ButtonBase aria-label="close" onClick={close} sx={{ ...touchArea(), borderRadius: '15px' }}>
           <img src={closeIcon} alt="" style={{ width: 30, height: 30 }} />
         </ButtonBase>
@@ -59,13 +59,13 @@ export function SuccessView({ orders, itemCount: initialCount }: SuccessViewProp
           <>
             <p data-placed="" style={{ margin: 0, fontSize: 17 }}>{`${t('Your order')} #${first.code} ${t('has been Placed.')}`}</p>
             <b style={{ fontSize: 21 }}>{`${t('THANK YOU')}!`}</b>
-            <p style={{ margin: 0, fontSize: 15, color: '#858585' }}>
+            <p style={{ margin: 0, fontSize: 15, color: colors.textMuted }}>
               {t('We are getting started on your order right away, and you will receive an order confirmation message shortly to')}
             </p>
             <b data-phone="" style={{ fontSize: 17 }}>
               {phone}
             </b>
-            <ButtonBase onClick={viewOrder} sx={{ marginTop: '8px', padding: '12px 28px', borderRadius: '25px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 15, fontFamily: 'inherit' }}>
+            <ButtonBase onClick={viewOrder} sx={{ marginTop: '8px', padding: '12px 28px', borderRadius: '25px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 15, fontFamily: 'inherit' }}>
               {t('VIEW ORDER DETAILS')}
             </ButtonBase>
           </>

@@ -5,7 +5,7 @@ import { Navigator, useBackInterceptor, useNavigator } from '../navigation/Navig
 import { registerShell } from '../navigation/shellLink';
 import { Constant } from '../CustomFile/Constant';
 import { exitApp } from '../platform/appExit';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import homeIcon from '../images/iconsNew/home_Inactive.png';
 import categoryIcon from '../images/iconsNew/category_Inactive.png';
 import shoppingIcon from '../images/iconsNew/shopping_Inactive.png';
@@ -57,8 +57,6 @@ const TAB_ITEMS = [
   { label: 'Account', icon: accountIcon },
 ] as const;
 
-const UNSELECTED = '#858585';
-
 /** The signed-in root: its own app frame, whose navigator holds the shell and what tab screens push. */
 export function TabControllerView() {
   const { t } = useTranslation();
@@ -109,11 +107,11 @@ export function TabController() {
       </div>
       <nav
         role="tablist"
-        style={{ flex: '0 0 auto', display: 'flex', background: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)', paddingBottom: 'env(safe-area-inset-bottom)' }}
+        style={{ flex: '0 0 auto', display: 'flex', background: colors.surface, boxShadow: '0 -1px 4px rgba(0,0,0,0.12)', paddingBottom: 'env(safe-area-inset-bottom)' }}
       >
         {TAB_ITEMS.map((item, i) => {
           const selected = i === selectedIndex;
-          const color = selected ? BRAND_BLUE : UNSELECTED;
+          const color = selected ? colors.brand : colors.textMuted;
           return (
             <ButtonBase
               key={item.label}

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useRoute } from '../navigation/Navigator';
 import { REFUSED_ADDRESS, WebView, WebViewController } from '../platform/webView';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 
 export interface TermsConditionsProps {
   /** "Terms" for the terms and conditions; anything else shows the privacy policy. */
@@ -28,12 +28,12 @@ export function TermsConditions({ pageType, url }: TermsConditionsProps) {
   const title = t(termsTitle(pageType));
 
   return (
-    <div data-screen="TermsConditions" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-screen="TermsConditions" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.surface }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', flex: 'none' }}>
-        <IconButton aria-label="back" onClick={() => route.close()} sx={{ color: BRAND_BLUE }}>
+        <IconButton aria-label="back" onClick={() => route.close()} sx={{ color: colors.brand }}>
           <ArrowBack />
         </IconButton>
-        <h1 style={{ margin: '0 0 0 8px', fontSize: 21, fontWeight: 700, color: BRAND_BLUE }}>{title}</h1>
+        <h1 style={{ margin: '0 0 0 8px', fontSize: 21, fontWeight: 700, color: colors.brand }}>{title}</h1>
       </header>
       <div style={{ flex: 1, minHeight: 0 }}>
         <WebView controller={controller} title={title} refusedText={t(REFUSED_ADDRESS)} />

@@ -5,11 +5,12 @@ import { useBackWithTrue } from '../CustomFile/backWithTrue';
 import { Ex } from '../CustomFile/Ex';
 import { printNum, type Num } from '../CustomFile/Num';
 import { useScreenState } from '../CustomFile/screenState';
+import { Pill } from '../CustomWidget/Blocks';
 import { EmptyView, ListLoadingView, LoadFailedView } from '../CustomWidget/ListStates';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { WindowedList } from '../CustomWidget/WindowedList';
 import type { SavingData } from '../Model/TotalSavingModel';
-import { BRAND_BLUE } from '../theme';
+import { colors, text } from '../theme';
 import orderPicture from '../images/icons/orderprofile.png';
 import emptyPicture from '../images/record/wallet.png';
 import { _TotalSavingsState, setdelivery_status, TOTAL_EARNINGS, TOTAL_SAVINGS } from './TotalSavingsState';
@@ -19,7 +20,6 @@ export interface TotalSavingsProps {
   title: string;
 }
 
-const GREY = '#858585';
 const ROW_HEIGHT = 130;
 
 /** An amount as the list shows it: rounded to two decimals, no currency sign. */
@@ -28,32 +28,32 @@ const amount = (n: Num) => printNum(Ex.roundOf(n));
 function Column({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, textAlign: 'center' }}>
-      <div style={{ color: GREY, fontSize: 13 }}>{label}</div>
+      <div style={{ color: colors.textMuted, fontSize: 13 }}>{label}</div>
       {children}
     </div>
   );
 }
 
-const Rule = () => <div style={{ width: 1, background: '#E0E0E0', flex: 'none' }} />;
+const Rule = () => <div style={{ width: 1, background: colors.divider, flex: 'none' }} />;
 
 const SavingRow = memo(function SavingRow({ row, state }: { row: SavingData; state: _TotalSavingsState }) {
   const { t } = useTranslation();
   const second = state.amountOf(row);
   const chip = setdelivery_status(row.order_status);
   return (
-    <div data-saving-row={row.code} style={{ height: '100%', boxSizing: 'border-box', border: `1px solid ${BRAND_BLUE}`, borderRadius: 10, background: '#fff', padding: '8px 12px', overflow: 'hidden' }}>
+    <div data-saving-row={row.code} style={{ height: '100%', boxSizing: 'border-box', border: `1px solid ${colors.brand}`, borderRadius: 10, background: colors.surface, padding: '8px 12px', overflow: 'hidden' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 40 }}>
         <img src={orderPicture} alt="" style={{ width: 20, height: 20 }} />
         <div style={{ minWidth: 0 }}>
           <div data-code="" style={{ fontSize: 15, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {row.code}
           </div>
-          <div data-date="" style={{ fontSize: 13, color: GREY }}>
+          <div data-date="" style={{ ...text.note }}>
             {row.date}
           </div>
         </div>
       </div>
-      <div style={{ height: 1, background: '#E0E0E0', margin: '6px 0' }} />
+      <div style={{ height: 1, background: colors.divider, margin: '6px 0' }} />
       <div style={{ display: 'flex', gap: 6, height: 56 }}>
         <Column label={t('Total Amount')}>
           <b data-total="">{amount(row.grand_total)}</b>
@@ -66,9 +66,9 @@ const SavingRow = memo(function SavingRow({ row, state }: { row: SavingData; sta
         </Column>
         <Rule />
         <Column label={t('Order Status')}>
-          <span data-chip={row.order_status} data-colour={chip.colour} style={{ border: `1px solid ${chip.colour}`, color: chip.colour, borderRadius: 12, padding: '1px 8px', fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }}>
+          <Pill data-chip={row.order_status} data-colour={chip.colour} colour={chip.colour} style={{ borderRadius: 12, padding: '1px 8px', fontSize: 12, whiteSpace: 'nowrap' }}>
             {t(chip.text)}
-          </span>
+          </Pill>
         </Column>
       </div>
     </div>
@@ -106,7 +106,7 @@ export function TotalSavings({ title }: TotalSavingsProps) {
     );
 
   return (
-    <div data-screen="TotalSavings" data-title={title} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
+    <div data-screen="TotalSavings" data-title={title} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.page }}>
       <ScreenAppBar title={t(title)} onBack={back} />
       {body}
     </div>

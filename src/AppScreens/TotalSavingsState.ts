@@ -1,19 +1,20 @@
 // The orders behind the partner's savings or his earnings, page by page. Nothing here
 // changes the server: a row only shows.
 import { showGenericError } from '../CustomFile/CustomFile';
-import { Paging, receivedOf, type PageDecision } from '../CustomFile/Paging';
+import { type PageDecision, Paging, receivedOf } from '../CustomFile/Paging';
 import type { ScreenState } from '../CustomFile/screenState';
 import type { SavingData, TotalSavingResponse } from '../Model/TotalSavingModel';
 import type { Reply } from '../network/request';
 import * as dashboard from '../services/dashboard';
+import { colors } from '../theme';
 
 export const TOTAL_SAVINGS = 'Total Savings';
 export const TOTAL_EARNINGS = 'Total Earnings';
 
-export const AMBER = '#E8A317';
-export const GREEN = '#4BB543';
-const NAVY = '#0F2762';
-const RED = '#FE251B';
+export const AMBER = colors.statusAmber;
+export const GREEN = colors.statusGreen;
+const NAVY = colors.brand;
+const RED = colors.statusRed;
 
 export interface TotalSavingsHost {
   redraw(): void;

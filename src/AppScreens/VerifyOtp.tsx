@@ -14,7 +14,7 @@ import { sessionEntriesOf, type AcceptedOtp } from '../Model/VerifyOtpModel';
 import * as auth from '../services/auth';
 import { digitsField, otpSendDecision, showReport, verifyDecision, writeSession } from './otpService';
 import { TabControllerView } from './TabControllerView';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import { hideToast } from '../platform/toast';
 
 export const RESEND_SECONDS = 60;
@@ -76,7 +76,7 @@ function OtpCodeField({ code, onEdit, label }: { code: string; onEdit: (text: st
               width: 44,
               height: 52,
               borderRadius: 8,
-              border: `1.5px solid ${active ? BRAND_BLUE : '#C4C4C4'}`,
+              border: `1.5px solid ${active ? colors.brand : colors.borderControl}`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -188,26 +188,26 @@ export function VerifyOtp({ mobile, mode }: VerifyOtpProps) {
   useEffect(() => otpAutofill.listenForCode((c) => onEditRef.current(c)), []);
 
   return (
-    <div data-screen="VerifyOtp" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-screen="VerifyOtp" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.surface }}>
       <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', flex: '0 0 auto' }}>
-        <IconButton aria-label="Back" onClick={() => route.close(false)} sx={{ color: '#000' }}>
+        <IconButton aria-label="Back" onClick={() => route.close(false)} sx={{ color: colors.text }}>
           <ArrowBack />
         </IconButton>
       </div>
       <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: '8px 20px 32px' }}>
-        <h1 style={{ margin: '16px 0 12px', fontSize: 22, fontWeight: 700, textAlign: 'center', color: BRAND_BLUE }}>{t('VERIFY OTP')}</h1>
-        <p style={{ margin: '0 0 28px', fontSize: 15, textAlign: 'center', color: '#444' }}>
+        <h1 style={{ margin: '16px 0 12px', fontSize: 22, fontWeight: 700, textAlign: 'center', color: colors.brand }}>{t('VERIFY OTP')}</h1>
+        <p style={{ margin: '0 0 28px', fontSize: 15, textAlign: 'center', color: colors.textBody }}>
           {t("We've sent a code to")} +91-{mobile} {t('Enter the code you receive below to verify.')}
         </p>
 
         <OtpCodeField code={code} onEdit={onEdit} label={t('VERIFY OTP')} />
 
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: '20px 0 0', minHeight: 36 }}>
-          <span data-countdown="" style={{ fontSize: 14, color: '#444' }}>
+          <span data-countdown="" style={{ fontSize: 14, color: colors.textBody }}>
             {_setText(t('The OTP should arrive within'), countdown.secondsLeft)}
           </span>
           {countdown.resendAllowed ? (
-            <ButtonBase onClick={() => void resendOtpService(mobile)} sx={{ color: BRAND_BLUE, fontWeight: 700, fontSize: 15, padding: '6px 8px', borderRadius: '4px', fontFamily: 'inherit' }}>
+            <ButtonBase onClick={() => void resendOtpService(mobile)} sx={{ color: colors.brand, fontWeight: 700, fontSize: 15, padding: '6px 8px', borderRadius: '4px', fontFamily: 'inherit' }}>
               {t('RESEND')}
             </ButtonBase>
           ) : (
@@ -221,7 +221,7 @@ export function VerifyOtp({ mobile, mode }: VerifyOtpProps) {
           fullWidth
           disabled={verifyDisabled}
           onClick={() => void verifyOtpService(codeRef.current)}
-          sx={{ mt: 4, height: 48, borderRadius: '8px', background: BRAND_BLUE, fontSize: 17, fontWeight: 700, '&:hover': { background: BRAND_BLUE }, '&.Mui-disabled': { background: 'rgba(15,39,98,0.35)', color: '#fff' } }}
+          sx={{ mt: 4, height: 48, borderRadius: '8px', background: colors.brand, fontSize: 17, fontWeight: 700, '&:hover': { background: colors.brand }, '&.Mui-disabled': { background: 'rgba(15,39,98,0.35)', color: colors.textInverse } }}
         >
           {t('Verify')}
         </Button>

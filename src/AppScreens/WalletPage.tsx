@@ -10,7 +10,7 @@ import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { WindowedGrid } from '../CustomWidget/WindowedGrid';
 import type { WalletHistoryModel } from '../Model/WalletModel';
 import { useRootNavigator, useRoute } from '../navigation/Navigator';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import { AddWalletAmount } from './AddWalletAmount';
 import { BankAccountsPage } from './BankAccountsPage';
 import { _WalletPageState, capitalize, cardAmount, isDebit, rowAmount } from './WalletPageState';
@@ -19,26 +19,21 @@ import rechargeIcon from '../images/iconsNew/cart_Inactive.png';
 import walletIcon from '../images/iconsNew/wallet.png';
 import emptyWallet from '../images/record/wallet.png';
 
-const GREEN = '#2E9E48';
-const RED = '#D32F2F';
-const GREY = '#858585';
-const LIGHT_GREY = '#D3D3D3';
-
 // Fixed row heights, so the list can be drawn windowed: a description adds one line.
 const LINE = 18;
 const ROW_BASE = 100;
 export const rowHeight = (row: WalletHistoryModel) => ROW_BASE + (row.description !== '' ? LINE : 0);
 
-const line = { fontSize: 12, lineHeight: `${String(LINE)}px`, color: '#444', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const line = { fontSize: 12, lineHeight: `${String(LINE)}px`, color: colors.textBody, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 const HistoryRow = memo(function HistoryRow({ row }: { row: WalletHistoryModel }) {
   const debit = isDebit(row);
   return (
-    <div data-history-row={row.id} style={{ height: '100%', boxSizing: 'border-box', border: `1px solid ${BRAND_BLUE}`, borderRadius: 8, background: '#fff', padding: '8px 10px', display: 'flex', flexDirection: 'column' }}>
+    <div data-history-row={row.id} style={{ height: '100%', boxSizing: 'border-box', border: `1px solid ${colors.brand}`, borderRadius: 8, background: colors.surface, padding: '8px 10px', display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start', minHeight: 0, flex: '1 1 auto' }}>
         <img src={row.payment_method === 'recharge' ? rechargeIcon : walletIcon} alt="" style={{ width: 32, height: 32, flex: 'none', filter: 'grayscale(1) opacity(0.6)' }} />
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <div data-method="" style={{ ...line, fontSize: 14, lineHeight: '20px', fontWeight: 700, color: '#000' }}>
+          <div data-method="" style={{ ...line, fontSize: 14, lineHeight: '20px', fontWeight: 700, color: colors.text }}>
             {capitalize(row.payment_method)}
           </div>
           <div style={line}>{`#ID: ${row.transaction_id}`}</div>
@@ -54,10 +49,10 @@ const HistoryRow = memo(function HistoryRow({ row }: { row: WalletHistoryModel }
         </b>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', paddingLeft: 42, fontSize: 12, lineHeight: `${String(LINE)}px` }}>
-        <span data-date="" style={{ color: GREY }}>
+        <span data-date="" style={{ color: colors.textMuted }}>
           {dateFormateQuibel(row.updated_at) ?? ''}
         </span>
-        <span data-tr-type="" style={{ color: debit ? RED : GREEN, fontWeight: 600 }}>
+        <span data-tr-type="" style={{ color: debit ? colors.errorText : colors.walletGreen, fontWeight: 600 }}>
           {capitalize(row.tr_type)}
         </span>
       </div>
@@ -120,15 +115,15 @@ export function WalletPage() {
     const withdraw = state.canWithdraw;
     body = (
       <>
-        <section data-balance-card="" style={{ flex: 'none', margin: '12px 12px 0', padding: 16, borderRadius: 10, background: '#fff', boxShadow: '0 1px 6px rgba(0,0,0,0.12)', display: 'flex', alignItems: 'center', gap: 16 }}>
+        <section data-balance-card="" style={{ flex: 'none', margin: '12px 12px 0', padding: 16, borderRadius: 10, background: colors.surface, boxShadow: '0 1px 6px rgba(0,0,0,0.12)', display: 'flex', alignItems: 'center', gap: 16 }}>
           <img src={walletNew} alt="" style={{ width: 40, height: 50 }} />
           <div style={{ flex: '1 1 0' }}>
-            <div style={{ color: GREY, fontSize: 14 }}>{t('Wallet')}</div>
+            <div style={{ color: colors.textMuted, fontSize: 14 }}>{t('Wallet')}</div>
             <b data-balance="" style={{ fontSize: 20 }}>
               {cardAmount(Constant.walletBalance)}
             </b>
           </div>
-          <div style={{ flex: '1 1 0', color: GREEN }}>
+          <div style={{ flex: '1 1 0', color: colors.walletGreen }}>
             <div style={{ fontSize: 14 }}>{t('Requested Balance')}</div>
             <b data-in-process="" style={{ fontSize: 20 }}>
               {cardAmount(state.inProcess)}
@@ -136,14 +131,14 @@ export function WalletPage() {
           </div>
         </section>
         <div style={{ flex: 'none', display: 'flex', gap: 12, margin: '12px 12px 0' }}>
-          <ButtonBase data-add-money="" onClick={() => state.addMoney()} sx={{ flex: '1 1 0', height: 44, borderRadius: '8px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 15, fontFamily: 'inherit' }}>
+          <ButtonBase data-add-money="" onClick={() => state.addMoney()} sx={{ flex: '1 1 0', height: 44, borderRadius: '8px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 15, fontFamily: 'inherit' }}>
             {t('Add Money')}
           </ButtonBase>
           <ButtonBase
             data-withdraw-money=""
             aria-disabled={!withdraw}
             onClick={() => state.withdrawMoney()}
-            sx={{ flex: '1 1 0', height: 44, borderRadius: '8px', background: withdraw ? GREEN : LIGHT_GREY, color: '#fff', fontWeight: 700, fontSize: 15, fontFamily: 'inherit' }}
+            sx={{ flex: '1 1 0', height: 44, borderRadius: '8px', background: withdraw ? colors.walletGreen : colors.borderLight, color: colors.textInverse, fontWeight: 700, fontSize: 15, fontFamily: 'inherit' }}
           >
             {t('Withdraw Money')}
           </ButtonBase>
@@ -156,8 +151,8 @@ export function WalletPage() {
   }
 
   return (
-    <div data-screen="WalletPage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
-      <ScreenAppBar title={t(' Wallet')} titleColor="#000" onBack={() => route.close()} />
+    <div data-screen="WalletPage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.page }}>
+      <ScreenAppBar title={t(' Wallet')} titleColor={colors.text} onBack={() => route.close()} />
       {body}
     </div>
   );

@@ -18,29 +18,29 @@ import { _WishListState } from './WishListState';
 import discountIcon from '../images/iconsNew/discount.png';
 import closeIcon from '../images/icons/closee.png';
 import { touchArea } from '../CustomWidget/touchArea';
+import { colors, text } from '../theme';
+import { Card, Price, StruckPrice } from '../CustomWidget/Blocks';
 
 export interface WishListProps {
   title: string;
 }
-
-const GREY = '#858585';
 
 const EntryCard = memo(function EntryCard({ entry, onOpen, onRemove }: { entry: WishListProduct; onOpen: (e: WishListProduct) => void; onRemove: (e: WishListProduct) => void }) {
   const p = entry.product;
   const picture = p.attribute_image.length > 0 ? p.attribute_image[0] : p.thumbnail_image;
   return (
     <div data-entry-id={entry.id} style={{ position: 'relative', aspectRatio: '0.75', minWidth: 0 }}>
-      <div
+      <Card
         role="button"
         tabIndex={0}
         onClick={() => onOpen(entry)}
-        style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', border: '1px solid #E6E6E6', borderRadius: 8, background: '#fff', padding: 8, display: 'flex', flexDirection: 'column', overflow: 'hidden', cursor: 'pointer' }}
+        style={{ position: 'absolute', inset: 0 }}
       >
         {/* a product without a discount gets no badge; "0" still shows one */}
         {p.discount_percentage !== 'null' && (
           <div data-discount="" style={{ position: 'absolute', top: 4, left: 4, width: 42, height: 42, zIndex: 1 }}>
             <img src={discountIcon} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', filter: 'hue-rotate(90deg)' }} />
-            <span style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', color: '#fff', fontSize: 10, fontWeight: 700, lineHeight: 1.1, whiteSpace: 'pre-line', textAlign: 'center' }}>
+            <span style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', color: colors.textInverse, fontSize: 10, fontWeight: 700, lineHeight: 1.1, whiteSpace: 'pre-line', textAlign: 'center' }}>
               {`${p.discount_percentage}%\nOff`}
             </span>
           </div>
@@ -49,14 +49,14 @@ const EntryCard = memo(function EntryCard({ entry, onOpen, onRemove }: { entry: 
           <NetImage path={picture} width="100%" height="100%" />
         </div>
         <div style={{ marginTop: 6, fontSize: 13, fontWeight: 600, lineHeight: '17px', maxHeight: 34, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{p.name}</div>
-        <div style={{ fontSize: 12, color: GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.variant}</div>
-        <div data-stock-price="" style={{ marginTop: 4, fontSize: 11, color: GREY, textDecoration: 'line-through' }}>
+        <div style={{ ...text.caption, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.variant}</div>
+        <StruckPrice as="div" data-stock-price="" style={{ marginTop: 4, fontSize: 11 }}>
           {roundedRupee(p.stock_price)}
-        </div>
-        <div data-base-price="" style={{ fontSize: 14, fontWeight: 700 }}>
+        </StruckPrice>
+        <Price as="div" data-base-price="" style={{ fontSize: 14 }}>
           {roundedRupee(p.base_price)}
-        </div>
-      </div>
+        </Price>
+      </Card>
       <ButtonBase aria-label="remove" data-remove="" onClick={() => onRemove(entry)} sx={{ ...touchArea(), position: 'absolute', top: -10, right: -10, width: 26, height: 26, borderRadius: '13px', zIndex: 2 }}>
         <img src={closeIcon} alt="" style={{ width: 24, height: 24 }} />
       </ButtonBase>
@@ -101,7 +101,7 @@ export function WishList({ title }: WishListProps) {
     );
 
   return (
-    <div data-screen="WishList" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
+    <div data-screen="WishList" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.page }}>
       <ScreenAppBar
         title={title}
         onBack={backWithTrue}

@@ -6,7 +6,7 @@ import { useLoader } from '../CustomWidget/AlertToast';
 import { ScreenAppBar } from '../CustomWidget/ScreenAppBar';
 import { useScreenState } from '../CustomFile/screenState';
 import { useRootNavigator, useRoute } from '../navigation/Navigator';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import { useBackUnlessBusy } from './moneyScreen';
 import { VerifyOtp } from './VerifyOtp';
 import { capitalize, cardAmount, rowAmount } from './WalletPageState';
@@ -35,7 +35,7 @@ function ServerHoldsPanel({ holds }: { holds: ServerHolds }) {
   const { t } = useTranslation();
   const latest = holds.latest;
   return (
-    <section data-server-holds="" style={{ marginTop: 16, padding: 12, borderRadius: 8, border: '1px solid #E8A317', background: '#FFF8E6', fontSize: 14 }}>
+    <section data-server-holds="" style={{ marginTop: 16, padding: 12, borderRadius: 8, border: `1px solid ${colors.statusAmber}`, background: colors.pendingBg, fontSize: 14 }}>
       <p style={{ margin: '0 0 8px' }}>{t(LOST_WITHDRAWAL)}</p>
       <div>
         {`${t('Wallet')}: `}
@@ -82,10 +82,10 @@ export function WithdrawWalletMoney({ fundAccountId, payTo }: WithdrawWalletMone
   const balance = state.serverHolds ? state.serverHolds.balance : Constant.walletBalance;
 
   return (
-    <div data-screen="WithdrawWalletMoney" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
-      <ScreenAppBar title={t('Withdraw Money')} titleColor="#000" onBack={onBack} />
+    <div data-screen="WithdrawWalletMoney" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.surface }}>
+      <ScreenAppBar title={t('Withdraw Money')} titleColor={colors.text} onBack={onBack} />
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 0 24px' }}>
-        <header style={{ position: 'relative', height: 150, display: 'flex', alignItems: 'center', gap: 16, padding: '0 24px', backgroundImage: `url(${walletBg})`, backgroundSize: 'cover', color: '#fff' }}>
+        <header style={{ position: 'relative', height: 150, display: 'flex', alignItems: 'center', gap: 16, padding: '0 24px', backgroundImage: `url(${walletBg})`, backgroundSize: 'cover', color: colors.textInverse }}>
           <img src={walletIcon} alt="" style={{ width: 56, height: 56 }} />
           <div>
             <b style={{ display: 'block', fontSize: 17 }}>{t('Wallet')}</b>
@@ -96,18 +96,18 @@ export function WithdrawWalletMoney({ fundAccountId, payTo }: WithdrawWalletMone
         </header>
         <div style={{ padding: '16px 16px 0' }}>
           {payTo && (
-            <div data-pay-to="" style={{ marginBottom: 12, padding: '8px 12px', borderRadius: 8, background: '#F3FFF0', border: '1px solid #E0E0E0', fontSize: 14, lineHeight: '22px', overflowWrap: 'anywhere' }}>
+            <div data-pay-to="" style={{ marginBottom: 12, padding: '8px 12px', borderRadius: 8, background: colors.payToBg, border: `1px solid ${colors.divider}`, fontSize: 14, lineHeight: '22px', overflowWrap: 'anywhere' }}>
               <div>
-                <span style={{ color: '#666' }}>{`${t('Holder Name')}:  `}</span>
+                <span style={{ color: colors.textSubtle }}>{`${t('Holder Name')}:  `}</span>
                 <b>{payTo.holderName}</b>
               </div>
               <div>
-                <span style={{ color: '#666' }}>{`${t('Account Number')}:  `}</span>
+                <span style={{ color: colors.textSubtle }}>{`${t('Account Number')}:  `}</span>
                 <b data-pay-to-number="">{accountEnding(payTo.accountNumber)}</b>
               </div>
             </div>
           )}
-          <p style={{ margin: '0 0 12px', color: '#858585', fontSize: 14 }}>{t('Enter your amount which you want to transfer on your account.')}</p>
+          <p style={{ margin: '0 0 12px', color: colors.textMuted, fontSize: 14 }}>{t('Enter your amount which you want to transfer on your account.')}</p>
           <input
             aria-label={t('Amount')}
             placeholder={t('Amount')}
@@ -120,13 +120,13 @@ export function WithdrawWalletMoney({ fundAccountId, payTo }: WithdrawWalletMone
                 new keyboard().hidekeyboard();
               }
             }}
-            style={{ width: '100%', height: 48, boxSizing: 'border-box', border: '1px solid #B0B0B0', borderRadius: 6, padding: '0 12px', fontSize: 16, fontFamily: 'inherit' }}
+            style={{ width: '100%', height: 48, boxSizing: 'border-box', border: `1px solid ${colors.borderInput}`, borderRadius: 6, padding: '0 12px', fontSize: 16, fontFamily: 'inherit' }}
           />
           {state.serverHolds && <ServerHoldsPanel holds={state.serverHolds} />}
           <ButtonBase
             data-transfer=""
             onClick={() => void state.proceed()}
-            sx={{ width: '100%', height: 50, marginTop: '20px', borderRadius: '25px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 17, fontFamily: 'inherit' }}
+            sx={{ width: '100%', height: 50, marginTop: '20px', borderRadius: '25px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 17, fontFamily: 'inherit' }}
           >
             {t('PROCEED TO TRANSFER')}
           </ButtonBase>

@@ -7,21 +7,22 @@ import { resetToSignIn } from '../navigation/signIn';
 import { clearSessionState } from './Constant';
 import type { Reply } from '../network/request';
 import { messageOf } from '../Model/readers';
+import { colors } from '../theme';
 
 export const GENERIC_ERROR = 'Something went wrong! Please try again';
 
 function toast(msg: string, backgroundColor: string): void {
   // an answer without a message shows no empty toast
   if (msg.trim() === '') return;
-  toastPlatform.show({ msg, long: true, gravity: 'top', backgroundColor, textColor: '#000000', fontSize: 17 });
+  toastPlatform.show({ msg, long: true, gravity: 'top', backgroundColor, textColor: colors.toastText, fontSize: 17 });
 }
 
 export function showToastError(msg: string): void {
-  toast(msg, '#FFD4CB');
+  toast(msg, colors.errorBg);
 }
 
 export function showToastSuccess(msg: string): void {
-  toast(msg, '#EDFFD6');
+  toast(msg, colors.successBg);
 }
 
 /** The report for an answer a service method does not accept. */

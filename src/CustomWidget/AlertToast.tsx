@@ -3,14 +3,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTranslation } from 'react-i18next';
 import { useBackInterceptor, useRootNavigator } from '../navigation/Navigator';
 import type { NavigatorApi, RouteHandle } from '../navigation/NavigatorStore';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 
 /** The "Loading..." dialog that covers a request the user started. */
 export function AlertToast() {
   const { t } = useTranslation();
   return (
-    <div style={{ background: '#fff', borderRadius: 4, padding: '20px 24px', display: 'flex', alignItems: 'center' }} data-dialog="AlertToast">
-      <CircularProgress size={36} sx={{ color: BRAND_BLUE }} />
+    <div style={{ background: colors.surface, borderRadius: 4, padding: '20px 24px', display: 'flex', alignItems: 'center' }} data-dialog="AlertToast">
+      <CircularProgress size={36} sx={{ color: colors.brand }} />
       <span style={{ marginLeft: 10, fontWeight: 700 }}>{t('Loading...')}</span>
     </div>
   );

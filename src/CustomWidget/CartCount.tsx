@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { Constant } from '../CustomFile/Constant';
 import { rupee, roundedRupee } from '../CustomFile/Num';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 
 export interface CartCountProps {
   /** Opens the cart; a tap anywhere on the bar does the same. */
@@ -65,7 +65,7 @@ export function CartCount({
         justifyContent: 'space-between',
         gap: 8,
         padding: '10px 14px',
-        background: '#fff',
+        background: colors.surface,
         borderRadius: '16px 16px 0 0',
         boxShadow: '0 -2px 8px rgba(0,0,0,0.15)',
         cursor: barOpensCart ? 'pointer' : 'default',
@@ -81,7 +81,7 @@ export function CartCount({
             {rupees(payableAmount)}
           </span>
         </div>
-        <div data-cart-saved="" style={{ display: 'inline-block', marginTop: 4, padding: '2px 8px', borderRadius: 4, background: '#E8F5E9', color: '#1B5E20', fontSize: 12 }}>
+        <div data-cart-saved="" style={{ display: 'inline-block', marginTop: 4, padding: '2px 8px', borderRadius: 4, background: colors.savingBg, color: colors.savingText, fontSize: 12 }}>
           {savedLine(totalDiscount, saved, t)}
         </div>
       </div>
@@ -90,7 +90,7 @@ export function CartCount({
           e.stopPropagation();
           onViewCart();
         }}
-        sx={{ flex: '0 0 auto', background: BRAND_BLUE, color: '#fff', borderRadius: '20px', padding: '8px 18px', fontWeight: 700, fontSize: 15, fontFamily: 'inherit' }}
+        sx={{ flex: '0 0 auto', background: colors.brand, color: colors.textInverse, borderRadius: '20px', padding: '8px 18px', fontWeight: 700, fontSize: 15, fontFamily: 'inherit' }}
       >
         {t('View Cart')}
       </ButtonBase>

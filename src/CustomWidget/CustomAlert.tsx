@@ -7,12 +7,8 @@ import { useNavigator, useRoute } from '../navigation/Navigator';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { Constant } from '../CustomFile/Constant';
 import { logoutQuibel } from '../CustomFile/CustomFile';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import { tr } from '../Localization/LocalizationService';
-
-const GREY = '#858585';
-const LIGHT_BLUE = '#E6F8FF';
-const TILE_SELECTED = '#D5E1FF';
 
 /** The result a question dialog closes with when it closes itself. */
 export const DIALOG_RESULT = 'dialog';
@@ -40,7 +36,7 @@ function useOnce(): (fn: () => void) => () => void {
 }
 
 export const dialogBox: CSSProperties = {
-  background: '#fff',
+  background: colors.surface,
   borderRadius: 14,
   width: 300,
   maxWidth: '100%',
@@ -126,10 +122,10 @@ export function LanguageAlert({ langCode: startCode, langName: startName, onConf
     <div style={dialogBox} data-dialog="LanguageAlert">
       <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
         <div>
-          <p style={text(19, true, { color: '#000' })}>Choose your Language</p>
-          <p style={text(17, true, { color: '#000' })}>भाषा चुनें</p>
+          <p style={text(19, true, { color: colors.text })}>Choose your Language</p>
+          <p style={text(17, true, { color: colors.text })}>भाषा चुनें</p>
         </div>
-        <IconButton aria-label="close" onClick={closeDialog} size="small" sx={{ color: '#000', padding: 0 }}>
+        <IconButton aria-label="close" onClick={closeDialog} size="small" sx={{ color: colors.text, padding: 0 }}>
           <CloseRounded sx={{ fontSize: 25 }} />
         </IconButton>
       </div>
@@ -151,9 +147,9 @@ export function LanguageAlert({ langCode: startCode, langName: startName, onConf
                 height: 100,
                 flexDirection: 'column',
                 borderRadius: '8px',
-                border: `1px solid ${selected ? BRAND_BLUE : tile.idleBorder}`,
-                background: selected ? TILE_SELECTED : 'rgba(255,255,255,0.6)',
-                color: '#000',
+                border: `1px solid ${selected ? colors.brand : tile.idleBorder}`,
+                background: selected ? colors.tileSelected : 'rgba(255,255,255,0.6)',
+                color: colors.text,
                 fontFamily: 'inherit',
               }}
             >
@@ -169,8 +165,8 @@ export function LanguageAlert({ langCode: startCode, langName: startName, onConf
           height={45}
           radius={8}
           size={17}
-          background={BRAND_BLUE}
-          color="#fff"
+          background={colors.brand}
+          color={colors.textInverse}
           onClick={once(() => {
             // The confirmed code is the one shown selected, also when no tile was tapped
             // (an earlier dialog may have left another code behind).
@@ -204,11 +200,11 @@ export function OrderUserTypeAlert({ userName, onOrderForSelf, onOrderForCustome
         {t('Hi')}, {userName}
       </p>
       <p style={text(17, false, { textAlign: 'center', margin: '8px 0 20px' })}>{t('Choose your order type')}</p>
-      <PillButton height={45} radius={30} background={BRAND_BLUE} color="#fff" onClick={onOrderForSelf}>
+      <PillButton height={45} radius={30} background={colors.brand} color={colors.textInverse} onClick={onOrderForSelf}>
         {t('Order For Self')}
       </PillButton>
       <div style={{ height: 12 }} />
-      <PillButton height={45} radius={30} background={LIGHT_BLUE} color={BRAND_BLUE} onClick={onOrderForCustomer}>
+      <PillButton height={45} radius={30} background={colors.brandTint} color={colors.brand} onClick={onOrderForCustomer}>
         {t('Order For Customer')}
       </PillButton>
     </div>
@@ -232,10 +228,10 @@ export function CheckBuyOptionsAlert({ title, onNo, onYes }: CheckBuyOptionsAler
       <p style={text(17, true, { textAlign: 'center' })}>{title}</p>
       <p style={text(17, false, { textAlign: 'left', margin: '16px 0 20px' })}>{t('If click on YES, previously added items will be removed.')}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 12 }}>
-        <TextButton onClick={onNo} color="#000" size={17}>
+        <TextButton onClick={onNo} color={colors.text} size={17}>
           {t('No')}
         </TextButton>
-        <PillButton width={90} height={40} radius={25} size={17} background="#EEEEEE" color="#000" onClick={onYes}>
+        <PillButton width={90} height={40} radius={25} size={17} background={colors.dividerLight} color={colors.text} onClick={onYes}>
           {t('Yes')}
         </PillButton>
       </div>
@@ -251,12 +247,12 @@ function ConfirmLayout(props: { name: string; title: ReactNode; message: string;
   return (
     <div style={{ ...dialogBox, alignItems: 'center' }} data-dialog={props.name}>
       <p style={text(19, true, { textAlign: 'center' })}>{props.title}</p>
-      <p style={text(17, false, { textAlign: 'center', color: GREY, margin: '8px 0 20px' })}>{props.message}</p>
-      <PillButton width={200} height={45} radius={30} size={17} background={BRAND_BLUE} color="#fff" onClick={props.onAction}>
+      <p style={text(17, false, { textAlign: 'center', color: colors.textMuted, margin: '8px 0 20px' })}>{props.message}</p>
+      <PillButton width={200} height={45} radius={30} size={17} background={colors.brand} color={colors.textInverse} onClick={props.onAction}>
         {props.action}
       </PillButton>
       <div style={{ height: 8 }} />
-      <TextButton onClick={closeDialog} color={BRAND_BLUE} size={19}>
+      <TextButton onClick={closeDialog} color={colors.brand} size={19}>
         {props.cancel}
       </TextButton>
     </div>

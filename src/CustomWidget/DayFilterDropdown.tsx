@@ -1,7 +1,7 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useTranslation } from 'react-i18next';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import { DAY_FILTERS, dayFilterOf, type DayFilter } from './dayFilter';
 
 export interface DayFilterDropdownProps {
@@ -23,10 +23,10 @@ export function DayFilterDropdown({ value, onChange, fullWidth = false }: DayFil
       value={dayFilterOf(value).value}
       onChange={(e) => onChange(dayFilterOf(e.target.value))}
       slotProps={{ select: { MenuProps: { slotProps: { paper: { 'data-day-filter-menu': '' } as object } }, SelectDisplayProps: { 'data-day-filter': value, role: 'combobox', 'aria-label': t('Days') } as object } }}
-      sx={{ minWidth: 130, background: '#E6F8FF', borderRadius: '6px', '& fieldset': { borderColor: BRAND_BLUE, borderWidth: '1px' }, '& .MuiSelect-select': { fontSize: 17, color: '#000', paddingTop: '10px', paddingBottom: '10px' } }}
+      sx={{ minWidth: 130, background: colors.brandTint, borderRadius: '6px', '& fieldset': { borderColor: colors.brand, borderWidth: '1px' }, '& .MuiSelect-select': { fontSize: 17, color: colors.text, paddingTop: '10px', paddingBottom: '10px' } }}
     >
       {DAY_FILTERS.map((f) => (
-        <MenuItem key={f.value} value={f.value} data-day={f.value} sx={{ fontSize: 17, color: '#000' }}>
+        <MenuItem key={f.value} value={f.value} data-day={f.value} sx={{ fontSize: 17, color: colors.text }}>
           {t(f.label)}
         </MenuItem>
       ))}

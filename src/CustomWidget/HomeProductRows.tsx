@@ -4,22 +4,20 @@ import { printNum, roundedRupee, type Num } from '../CustomFile/Num';
 import type { BlockBusterData } from '../Model/HomeDataModel';
 import type { OrderAgainDetail, Products } from '../Model/OrderAgainModel';
 import type { RelatedProductsListModel } from '../Model/RelatedProductsModel';
-import { BRAND_BLUE } from '../theme';
+import { colors, text } from '../theme';
 import { HomeImage } from './HomeImage';
 import productPlaceholderImage from '../images/icons/placeholder2.png';
 import discountIcon from '../images/iconsNew/discount.png';
+import { Price, StruckPrice } from './Blocks';
 
-const TEAL = '#0E8C8C';
-const GREY = '#858585';
 export const LOGO_PATH = 'frontend/images/logo.jpg';
-
 
 /** A row's title over a two-column grid; the cards keep their own width : height. */
 function Row({ title, name, children }: { title: string; name: string; children: ReactNode }) {
   const { t } = useTranslation();
   return (
     <section data-row={name} style={{ padding: '12px 10px 4px' }}>
-      <h2 style={{ margin: '0 2px 8px', fontSize: 16, fontWeight: 700, textAlign: 'left' }}>{t(title)}</h2>
+      <h2 style={{ margin: '0 2px 8px', ...text.title, textAlign: 'left' }}>{t(title)}</h2>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>{children}</div>
     </section>
   );
@@ -37,19 +35,19 @@ export function productCardPicture(p: RelatedProductsListModel): string {
 export function ProductCard({ product, onOpen }: { product: RelatedProductsListModel; onOpen: () => void }) {
   const price = product.variant.price_detail;
   return (
-    <div data-product-id={product.product_id} onClick={onOpen} style={{ ...cell(0.75), position: 'relative', boxSizing: 'border-box', background: '#fff', border: '1px solid #EEE', borderRadius: 6, padding: 6, display: 'flex', flexDirection: 'column', cursor: 'pointer', overflow: 'hidden' }}>
+    <div data-product-id={product.product_id} onClick={onOpen} style={{ ...cell(0.75), position: 'relative', boxSizing: 'border-box', background: colors.surface, border: `1px solid ${colors.dividerLight}`, borderRadius: 6, padding: 6, display: 'flex', flexDirection: 'column', cursor: 'pointer', overflow: 'hidden' }}>
       <DiscountBadge discount={price.customer_discount} />
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         <HomeImage path={productCardPicture(product)} placeholder={productPlaceholderImage} width="100%" height="100%" radius={2} />
       </div>
       <div style={{ marginTop: 4, fontSize: 13, fontWeight: 700, lineHeight: '17px', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{product.name}</div>
-      <div style={{ fontSize: 12, color: '#444', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{product.variant.detail.variant_name}</div>
-      <div data-mrp="" style={{ fontSize: 12, color: GREY, fontWeight: 700, textDecoration: 'line-through' }}>
+      <div style={{ fontSize: 12, color: colors.textBody, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{product.variant.detail.variant_name}</div>
+      <StruckPrice as="div" data-mrp="" style={{ fontSize: 12, fontWeight: 700 }}>
         {roundedRupee(price.MRP)}
-      </div>
-      <div data-price="" style={{ fontSize: 14, color: '#000', fontWeight: 700 }}>
+      </StruckPrice>
+      <Price as="div" data-price="" style={{ fontSize: 14, color: colors.text }}>
         {roundedRupee(price.selling_price)}
-      </div>
+      </Price>
       {price.in_stock !== true && <StockVeil label={product.stock_status_value} />}
     </div>
   );
@@ -61,7 +59,7 @@ export function DiscountBadge({ discount }: { discount: Num }) {
   return (
     <div data-discount="" style={{ position: 'absolute', top: 4, left: 4, width: 38, height: 35, zIndex: 1 }}>
       <img src={discountIcon} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-      <span style={{ position: 'relative', display: 'block', paddingTop: 4, color: '#fff', fontSize: 9, fontWeight: 700, lineHeight: 1.15, textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <span style={{ position: 'relative', display: 'block', paddingTop: 4, color: colors.textInverse, fontSize: 9, fontWeight: 700, lineHeight: 1.15, textAlign: 'center', whiteSpace: 'pre-line' }}>
         {`${printNum(discount)}%\n${t('off')}`}
       </span>
     </div>
@@ -72,7 +70,7 @@ export function DiscountBadge({ discount }: { discount: Num }) {
 export function StockVeil({ label }: { label: string }) {
   return (
     <div data-sold-out="" style={{ position: 'absolute', inset: 0, background: 'rgba(224,224,224,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
-      <span style={{ background: '#fff', color: GREY, borderRadius: 12, padding: '4px 10px', fontSize: 13, fontWeight: 600 }}>{label}</span>
+      <span style={{ background: colors.surface, color: colors.textMuted, borderRadius: 12, padding: '4px 10px', fontSize: 13, fontWeight: 600 }}>{label}</span>
     </div>
   );
 }
@@ -87,7 +85,7 @@ export function orderAgainTiles(n: number): { pictures: number; more: number | n
   return { pictures: Math.min(n, 3), more: n >= 4 ? n - 3 : null };
 }
 
-const frame = { border: '1px solid #E0E0E0', boxSizing: 'border-box' as const, background: '#fff' };
+const frame = { border: `1px solid ${colors.divider}`, boxSizing: 'border-box' as const, background: colors.surface };
 
 /** One order-again group. */
 export function OrderAgainCard({ group, onOpen }: { group: OrderAgainDetail; onOpen: () => void }) {
@@ -95,9 +93,9 @@ export function OrderAgainCard({ group, onOpen }: { group: OrderAgainDetail; onO
   const n = group.products.length;
   const tiles = orderAgainTiles(n);
   return (
-    <div data-order-again={group.category_id} style={{ ...cell(0.7), overflow: 'hidden', boxSizing: 'border-box', background: '#fff', border: '1px solid #EEE', borderRadius: 6, padding: 6, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div data-order-again={group.category_id} style={{ ...cell(0.7), overflow: 'hidden', boxSizing: 'border-box', background: colors.surface, border: `1px solid ${colors.dividerLight}`, borderRadius: 6, padding: 6, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ flex: '1 1 0', minHeight: 0, width: '100%', display: 'flex', justifyContent: 'center' }}>
-      <div role="button" tabIndex={0} aria-label={group.category_name} data-open="" onClick={onOpen} style={{ height: '100%', maxHeight: 140, maxWidth: '100%', aspectRatio: '1', background: '#fff', cursor: 'pointer' }}>
+      <div role="button" tabIndex={0} aria-label={group.category_name} data-open="" onClick={onOpen} style={{ height: '100%', maxHeight: 140, maxWidth: '100%', aspectRatio: '1', background: colors.surface, cursor: 'pointer' }}>
         {n === 1 ? (
           <div style={{ ...frame, width: '100%', height: '100%', display: 'flex', flexDirection: 'column', padding: 4 }}>
             <div style={{ flex: '1 1 auto', minHeight: 0 }}>
@@ -113,7 +111,7 @@ export function OrderAgainCard({ group, onOpen }: { group: OrderAgainDetail; onO
               </div>
             ))}
             {tiles.more !== null && (
-              <div data-tile="more" style={{ ...frame, position: 'relative', background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0, overflow: 'hidden' }}>
+              <div data-tile="more" style={{ ...frame, position: 'relative', background: colors.dividerLight, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0, overflow: 'hidden' }}>
                 <img src={productPlaceholderImage} alt="" style={{ width: 'min(50px, 100%)', height: 'min(50px, 100%)', objectFit: 'contain', opacity: 0.5 }} />
                 <span style={{ position: 'absolute', fontSize: 22, fontWeight: 800 }}>{`+${tiles.more}`}</span>
               </div>
@@ -123,11 +121,11 @@ export function OrderAgainCard({ group, onOpen }: { group: OrderAgainDetail; onO
       </div>
       </div>
       <div style={{ width: '100%', marginTop: 4, fontSize: 13, fontWeight: 700, lineHeight: '17px', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textAlign: 'center' }}>{group.category_name}</div>
-      <div style={{ fontSize: 12, color: '#444' }}>{`${n} ${t('Products')}`}</div>
+      <div style={{ fontSize: 12, color: colors.textBody }}>{`${n} ${t('Products')}`}</div>
       <button
         type="button"
         onClick={onOpen}
-        style={{ marginTop: 4, minWidth: 120, minHeight: 35, border: `1px solid ${BRAND_BLUE}`, borderRadius: 6, background: '#fff', color: BRAND_BLUE, fontFamily: 'inherit', fontWeight: 700, cursor: 'pointer' }}
+        style={{ marginTop: 4, minWidth: 120, minHeight: 35, border: `1px solid ${colors.brand}`, borderRadius: 6, background: colors.surface, color: colors.brand, fontFamily: 'inherit', fontWeight: 700, cursor: 'pointer' }}
       >
         {t(n === 1 ? 'See' : 'See All')}
       </button>
@@ -139,8 +137,8 @@ export function OrderAgainCard({ group, onOpen }: { group: OrderAgainDetail; onO
 export function BlockBusterTile({ deal, onOpen }: { deal: BlockBusterData; onOpen: () => void }) {
   const { t } = useTranslation();
   return (
-    <div data-deal={deal.name} onClick={onOpen} style={{ ...cell(0.7), boxSizing: 'border-box', background: '#fff', border: '1px solid #EEE', borderRadius: 6, overflow: 'hidden', display: 'flex', flexDirection: 'column', cursor: 'pointer' }}>
-      <div data-deal-strip="" style={{ height: 25, flex: '0 0 25px', background: TEAL, color: '#fff', fontWeight: 700, fontSize: 13, display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'pre' }}>
+    <div data-deal={deal.name} onClick={onOpen} style={{ ...cell(0.7), boxSizing: 'border-box', background: colors.surface, border: `1px solid ${colors.dividerLight}`, borderRadius: 6, overflow: 'hidden', display: 'flex', flexDirection: 'column', cursor: 'pointer' }}>
+      <div data-deal-strip="" style={{ height: 25, flex: '0 0 25px', background: colors.teal, color: colors.textInverse, fontWeight: 700, fontSize: 13, display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'pre' }}>
         {`${t('Up to')} ${printNum(deal.discount_upto)}% ${t('off')}`}
       </div>
       <div style={{ flex: '1 1 auto', minHeight: 0, padding: 6 }}>

@@ -4,12 +4,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTranslation } from 'react-i18next';
 import { GENERIC_ERROR } from '../CustomFile/CustomFile';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import { PullToRefresh } from './PullToRefresh';
 import placeholder from '../images/icons/placeholder2.png';
 import emptyPicture from '../images/record/product.png';
-
-const GREY = '#858585';
 
 const KEYFRAMES = `
 @keyframes list-glow { 0%, 100% { opacity: 0.35 } 50% { opacity: 1 } }
@@ -25,7 +23,7 @@ export function LoadingView({ size = 90, list = false }: { size?: number; list?:
     <div data-products-loading="" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <style>{KEYFRAMES}</style>
       <img src={placeholder} alt="" style={{ width: size, height: list ? size : undefined, objectFit: 'contain', animation: 'list-glow 1s ease-in-out infinite' }} />
-      <div style={{ marginTop: 8, ...(list ? { color: '#D3D3D3', fontSize: 17, fontWeight: 700 } : { color: GREY }), animation: 'list-fade 1.4s ease-in-out infinite' }}>{t('Loading...')}</div>
+      <div style={{ marginTop: 8, ...(list ? { color: colors.borderLight, fontSize: 17, fontWeight: 700 } : { color: colors.textMuted }), animation: 'list-fade 1.4s ease-in-out infinite' }}>{t('Loading...')}</div>
     </div>
   );
 }
@@ -38,7 +36,7 @@ export function PageLoadingRow({ bold = false }: { bold?: boolean }) {
   const { t } = useTranslation();
   return (
     <div data-page-loading="" style={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 8 }}>
-      <CircularProgress size={18} sx={{ color: BRAND_BLUE }} />
+      <CircularProgress size={18} sx={{ color: colors.brand }} />
       <span style={{ fontSize: 13, fontWeight: bold ? 700 : undefined }}>{t('Loading...')}</span>
     </div>
   );
@@ -49,7 +47,7 @@ export function EmptyView({ text, picture = emptyPicture, size }: { text: string
   return (
     <div data-empty="" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
       <img src={picture} alt="" style={size ? { width: size, height: size, objectFit: 'contain' } : { width: 180, maxWidth: '70%' }} />
-      <div style={{ marginTop: 12, fontWeight: 600, color: '#333' }}>{text}</div>
+      <div style={{ marginTop: 12, fontWeight: 600, color: colors.textDark }}>{text}</div>
     </div>
   );
 }
@@ -64,11 +62,11 @@ export function LoadFailedView({ onRetry }: { onRetry: () => unknown }) {
     <PullToRefresh onRefresh={onRetry} data-load-failed="" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
       <div role="alert" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
         <img src={placeholder} alt="" style={{ width: 80, height: 80, objectFit: 'contain' }} />
-        <div style={{ marginTop: 12, fontWeight: 600, color: '#333' }}>{t(GENERIC_ERROR)}</div>
+        <div style={{ marginTop: 12, fontWeight: 600, color: colors.textDark }}>{t(GENERIC_ERROR)}</div>
         <ButtonBase
           data-retry=""
           onClick={() => void onRetry()}
-          sx={{ marginTop: '16px', minHeight: 44, padding: '0 28px', borderRadius: '22px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 15, fontFamily: 'inherit' }}
+          sx={{ marginTop: '16px', minHeight: 44, padding: '0 28px', borderRadius: '22px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 15, fontFamily: 'inherit' }}
         >
           {t('Retry')}
         </ButtonBase>

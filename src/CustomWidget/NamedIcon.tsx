@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { useTranslation } from 'react-i18next';
+import { colors } from '../theme';
 
 export interface NamedIconProps {
   /** Kept for the openers' calls; the cart icon is always the one shown. */
@@ -35,7 +36,7 @@ export function NamedIcon({ iconColor, onTap, count }: NamedIconProps) {
           boxSizing: 'border-box',
           borderRadius: 13,
           background: 'red',
-          color: '#fff',
+          color: colors.textInverse,
           fontSize: 9,
           display: 'flex',
           alignItems: 'center',

@@ -7,16 +7,13 @@ import Remove from '@mui/icons-material/Remove';
 import { useTranslation } from 'react-i18next';
 import { roundedRupee } from '../CustomFile/Num';
 import { hasDiscountBadge, type ProductListModel } from '../Model/ProductListModel';
-import { BRAND_BLUE } from '../theme';
+import { colors, text } from '../theme';
 import { NetImage } from './NetImage';
 import { touchArea } from './touchArea';
 import discountIcon from '../images/iconsNew/discount.png';
 import discountBanner from '../images/icons/discount_banner.png';
 import soldPicture from '../images/icons/Sold.png';
-
-const GREY = '#858585';
-const AMBER = '#FFC107';
-const LIGHT_GREY = '#D3D3D3';
+import { Card, Price, StruckPrice } from './Blocks';
 
 export interface CardProps {
   row: ProductListModel;
@@ -40,35 +37,23 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
   const discounted = row.discount_percentage !== '0';
   const footwear = look === 'footwear';
   return (
-    <div
+    <Card
       data-product-id={row.product_id}
       onClick={() => onOpen(row)}
-      style={{
-        position: 'relative',
-        height: '100%',
-        boxSizing: 'border-box',
-        border: '1px solid #E6E6E6',
-        borderRadius: 8,
-        background: '#fff',
-        padding: 8,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        cursor: 'pointer',
-      }}
+      style={{ position: 'relative', height: '100%' }}
     >
       {hasDiscountBadge(row) &&
         (footwear ? (
           <div data-discount="" style={{ position: 'absolute', top: 0, left: 6, width: 36, height: 34, zIndex: 1 }}>
             <img src={discountBanner} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-            <span style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 3, color: '#fff', fontSize: 9, fontWeight: 700, lineHeight: 1.15, whiteSpace: 'pre-line', textAlign: 'center' }}>
+            <span style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 3, color: colors.textInverse, fontSize: 9, fontWeight: 700, lineHeight: 1.15, whiteSpace: 'pre-line', textAlign: 'center' }}>
               {`${row.discount_percentage}%\nOff`}
             </span>
           </div>
         ) : (
           <div data-discount="" style={{ position: 'absolute', top: 4, left: 4, width: 42, height: 42, zIndex: 1 }}>
             <img src={discountIcon} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-            <span style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', color: '#fff', fontSize: 10, fontWeight: 700, lineHeight: 1.1, whiteSpace: 'pre-line', textAlign: 'center' }}>
+            <span style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', color: colors.textInverse, fontSize: 10, fontWeight: 700, lineHeight: 1.1, whiteSpace: 'pre-line', textAlign: 'center' }}>
               {`${row.discount_percentage}%\n${t('off')}`}
             </span>
           </div>
@@ -77,7 +62,7 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
         <NetImage path={picture} width="100%" height="100%" />
         {!row.in_stock && !footwear && (
           // on the picture, above the veil, so that it covers neither the name nor the price
-          <span data-sold-out="" style={{ position: 'absolute', zIndex: 3, maxWidth: '100%', boxSizing: 'border-box', background: '#fff', borderRadius: 16, padding: '4px 12px', fontSize: 13, fontWeight: 600, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span data-sold-out="" style={{ position: 'absolute', zIndex: 3, maxWidth: '100%', boxSizing: 'border-box', background: colors.surface, borderRadius: 16, padding: '4px 12px', fontSize: 13, fontWeight: 600, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {row.stock_status_value}
           </span>
         )}
@@ -86,20 +71,20 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
       {footwear ? (
         <div style={{ minHeight: 18, marginTop: 4 }}>
           {row.choice_options.map((option, i) => (
-            <div key={i} data-variant="" style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: GREY, height: 18 }}>
+            <div key={i} data-variant="" style={{ display: 'flex', alignItems: 'center', ...text.caption, height: 18 }}>
               <span style={{ flex: '0 1 auto', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{row.variant_name}</span>
               {option.values.length >= 2 && <ArrowDropDown data-arrow="" sx={{ fontSize: 18 }} />}
             </div>
           ))}
         </div>
       ) : variantLine === 'text' ? (
-        <div data-variant="" style={{ marginTop: 4, fontSize: 12, color: GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div data-variant="" style={{ marginTop: 4, ...text.caption, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {row.variant_name}
         </div>
       ) : (
         <div style={{ minHeight: 22, marginTop: 4 }}>
           {row.choice_options.map((option, i) => (
-            <div key={i} style={{ display: 'flex', alignItems: 'center', border: '1px solid #E0E0E0', borderRadius: 4, padding: '0 2px 0 6px', fontSize: 12, color: '#333', height: 22 }}>
+            <div key={i} style={{ display: 'flex', alignItems: 'center', border: `1px solid ${colors.divider}`, borderRadius: 4, padding: '0 2px 0 6px', fontSize: 12, color: colors.textDark, height: 22 }}>
               <span style={{ flex: '1 1 auto', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{row.variant_name}</span>
               {option.values.length >= 2 && <ArrowDropDown sx={{ fontSize: 18 }} />}
             </div>
@@ -109,31 +94,31 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
       {/* a narrow card puts the cart control under the prices rather than over them */}
       <div data-price-row="" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', marginTop: 6, columnGap: 4, rowGap: 2 }}>
         <div style={{ flex: '0 0 auto', lineHeight: 1.2 }}>
-          {discounted && <div style={{ fontSize: 11, color: GREY, textDecoration: 'line-through' }}>{roundedRupee(row.stock_price)}</div>}
-          <div data-price="" style={{ fontSize: 14, fontWeight: 700 }}>
+          {discounted && <StruckPrice as="div" style={{ fontSize: 11 }}>{roundedRupee(row.stock_price)}</StruckPrice>}
+          <Price as="div" data-price="" style={{ fontSize: 14 }}>
             {roundedRupee(row.base_price)}
-          </div>
+          </Price>
         </div>
         <div onClick={(e) => e.stopPropagation()} style={{ marginLeft: 'auto' }}>
           {footwear ? (
             <FootwearCartControl row={row} onAdd={onAdd} onPlus={onPlus} onMinus={onMinus} label={t('ADD')} />
           ) : row.cart_qty > 0 ? (
-            <div style={{ display: 'flex', alignItems: 'center', border: `1px solid ${BRAND_BLUE}`, borderRadius: 6, height: 28 }}>
-              <IconButton aria-label="minus" size="small" onClick={() => onMinus(row)} sx={{ ...touchArea('start', 6), padding: '2px', color: BRAND_BLUE }}>
+            <div style={{ display: 'flex', alignItems: 'center', border: `1px solid ${colors.brand}`, borderRadius: 6, height: 28 }}>
+              <IconButton aria-label="minus" size="small" onClick={() => onMinus(row)} sx={{ ...touchArea('start', 6), padding: '2px', color: colors.brand }}>
                 <Remove sx={{ fontSize: 16 }} />
               </IconButton>
               {/* wide enough that the two touch areas meet without overlapping */}
               <span data-qty="" style={{ minWidth: 36, textAlign: 'center', fontSize: 13, fontWeight: 700 }}>
                 {row.cart_qty}
               </span>
-              <IconButton aria-label="plus" size="small" onClick={() => onPlus(row)} sx={{ ...touchArea('end', 6), padding: '2px', color: BRAND_BLUE }}>
+              <IconButton aria-label="plus" size="small" onClick={() => onPlus(row)} sx={{ ...touchArea('end', 6), padding: '2px', color: colors.brand }}>
                 <Add sx={{ fontSize: 16 }} />
               </IconButton>
             </div>
           ) : (
             <ButtonBase
               onClick={() => onAdd(row)}
-              sx={{ ...touchArea('end', 6), height: 28, padding: '0 12px', borderRadius: '6px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}
+              sx={{ ...touchArea('end', 6), height: 28, padding: '0 12px', borderRadius: '6px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}
             >
               {t('ADD')}
             </ButtonBase>
@@ -147,7 +132,7 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
       {!row.in_stock && !footwear && (
         <div data-sold-out-veil="" style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.6)', zIndex: 2 }} />
       )}
-    </div>
+    </Card>
   );
 });
 
@@ -156,13 +141,13 @@ function FootwearCartControl({ row, onAdd, onPlus, onMinus, label }: Pick<CardPr
   if (row.cart_qty > 0) {
     return (
       <div style={{ display: 'flex', alignItems: 'center', height: 35 }}>
-        <IconButton aria-label="minus" size="small" onClick={() => onMinus(row)} sx={{ ...touchArea('start', 6), padding: '4px', color: AMBER }}>
+        <IconButton aria-label="minus" size="small" onClick={() => onMinus(row)} sx={{ ...touchArea('start', 6), padding: '4px', color: colors.rating }}>
           <Remove sx={{ fontSize: 20 }} />
         </IconButton>
-        <span data-qty="" style={{ minWidth: 24, textAlign: 'center', fontSize: 14, fontWeight: 700 }}>
+        <span data-qty="" style={{ minWidth: 24, textAlign: 'center', ...text.label }}>
           {row.cart_qty}
         </span>
-        <IconButton aria-label="plus" size="small" onClick={() => onPlus(row)} sx={{ ...touchArea('end', 6), padding: '4px', color: BRAND_BLUE }}>
+        <IconButton aria-label="plus" size="small" onClick={() => onPlus(row)} sx={{ ...touchArea('end', 6), padding: '4px', color: colors.brand }}>
           <Add sx={{ fontSize: 20 }} />
         </IconButton>
       </div>
@@ -172,7 +157,7 @@ function FootwearCartControl({ row, onAdd, onPlus, onMinus, label }: Pick<CardPr
     <ButtonBase
       onClick={() => onAdd(row)}
       data-in-stock={row.in_stock}
-      sx={{ ...touchArea('end'), height: 35, padding: '0 16px', borderRadius: '18px', background: row.in_stock ? BRAND_BLUE : LIGHT_GREY, color: '#fff', fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}
+      sx={{ ...touchArea('end'), height: 35, padding: '0 16px', borderRadius: '18px', background: row.in_stock ? colors.brand : colors.borderLight, color: colors.textInverse, fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}
     >
       {label}
     </ButtonBase>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { BRAND_BLUE } from '../theme';
+import { colors, text } from '../theme';
 
 export interface ScreenAppBarProps {
   title: string;
@@ -15,15 +15,15 @@ export interface ScreenAppBarProps {
 }
 
 /** The app bar of a pushed screen: back arrow, title, actions at the end. */
-export function ScreenAppBar({ title, onBack, actions, titleColor = BRAND_BLUE, backColor = '#000' }: ScreenAppBarProps) {
+export function ScreenAppBar({ title, onBack, actions, titleColor = colors.brand, backColor = colors.text }: ScreenAppBarProps) {
   return (
-    <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', gap: 4, padding: onBack ? '0 0 0 4px' : '0 0 0 16px', background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.1)', zIndex: 1 }}>
+    <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', gap: 4, padding: onBack ? '0 0 0 4px' : '0 0 0 16px', background: colors.surface, boxShadow: '0 1px 4px rgba(0,0,0,0.1)', zIndex: 1 }}>
       {onBack && (
         <IconButton aria-label="back" onClick={onBack} sx={{ color: backColor }}>
           <ArrowBack />
         </IconButton>
       )}
-      <h1 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, fontSize: 18, fontWeight: 700, color: titleColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
+      <h1 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, ...text.heading, color: titleColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
       {actions}
     </header>
   );

@@ -6,6 +6,7 @@ import Popover from '@mui/material/Popover';
 import type { PopperProps } from '@mui/material/Popper';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { useBackInterceptor } from '../navigation/Navigator';
+import { colors } from '../theme';
 
 /** The match the app supplies to a search box: case-insensitive containment. */
 export function containsIgnoringCase(entry: string, search: string): boolean {
@@ -36,8 +37,6 @@ export interface SearchDropdownProps {
   ariaLabel?: string;
   height?: number;
 }
-
-const GREY = '#858585';
 
 // Renders the Autocomplete's list in place, under the search field, inside our own popover.
 function InlineList(props: PopperProps) {
@@ -96,17 +95,17 @@ export function SearchDropdown(props: SearchDropdownProps) {
           width: '100%',
           height,
           px: 1.5,
-          border: '1px solid #BDBDBD',
+          border: `1px solid ${colors.borderField}`,
           borderRadius: 1,
           justifyContent: 'space-between',
           fontSize: 15,
           fontFamily: 'inherit',
           textAlign: 'left',
-          color: greyed(value) ? GREY : '#000',
+          color: greyed(value) ? colors.textMuted : colors.text,
         }}
       >
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{shown}</span>
-        <ArrowDropDown sx={{ color: '#000', flex: 'none' }} />
+        <ArrowDropDown sx={{ color: colors.text, flex: 'none' }} />
       </ButtonBase>
       <Popover
         open={open}
@@ -151,7 +150,7 @@ export function SearchDropdown(props: SearchDropdownProps) {
           renderOption={(liProps, i) => {
             const { key, ...rest } = liProps as HTMLAttributes<HTMLLIElement> & { key: string | number };
             return (
-              <li key={key} {...rest} style={{ color: greyed(i) ? GREY : '#000', fontSize: 15 }}>
+              <li key={key} {...rest} style={{ color: greyed(i) ? colors.textMuted : colors.text, fontSize: 15 }}>
                 {entries[i]}
               </li>
             );
@@ -162,7 +161,7 @@ export function SearchDropdown(props: SearchDropdownProps) {
               inputProps={params.slotProps.htmlInput}
               autoFocus
               placeholder={searchHint}
-              sx={{ height: 60, px: 1.5, width: '100%', borderBottom: '1px solid #E0E0E0', fontSize: 15 }}
+              sx={{ height: 60, px: 1.5, width: '100%', borderBottom: `1px solid ${colors.divider}`, fontSize: 15 }}
             />
           )}
         />

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useBackInterceptor, useRootNavigator } from '../navigation/Navigator';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { logoutQuibel } from '../CustomFile/CustomFile';
-import { BRAND_BLUE } from '../theme';
+import { colors } from '../theme';
 import activity from '../images/iconsNew/activity.png';
 import bg from '../images/iconsNew/bg.png';
 
@@ -23,12 +23,12 @@ export function UnderMaintenanceAlert({ onGoBack }: UnderMaintenanceAlertProps =
   const root = useRootNavigator();
   useBackInterceptor(ignoreBack);
   return (
-    <div data-dialog="UnderMaintenanceAlert" style={{ background: '#fff', borderRadius: 14, width: 300, maxWidth: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div data-dialog="UnderMaintenanceAlert" style={{ background: colors.surface, borderRadius: 14, width: 300, maxWidth: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <img src={activity} alt="" style={{ height: 150, width: '100%', objectFit: 'cover' }} />
       <p style={{ margin: '12px 16px', fontSize: 17, textAlign: 'center', whiteSpace: 'pre-line' }}>{t(MAINTENANCE_TEXT)}</p>
       <ButtonBase
         onClick={onGoBack ?? (() => void logoutQuibel(root, 401))}
-        sx={{ margin: '0 24px', height: 44, borderRadius: '25px', background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 16, fontFamily: 'inherit' }}
+        sx={{ margin: '0 24px', height: 44, borderRadius: '25px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 16, fontFamily: 'inherit' }}
       >
         {t('Go Back')}
       </ButtonBase>

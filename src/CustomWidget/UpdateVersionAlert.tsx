@@ -4,7 +4,7 @@ import { useBackInterceptor, useRoute } from '../navigation/Navigator';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { launchUrlIfPossible } from '../platform/urlLauncher';
 import { BuildSettings } from '../SupportingFile/AppConfig';
-import { BRAND_BLUE } from '../theme';
+import { colors, text } from '../theme';
 import { DIALOG_RESULT } from './CustomAlert';
 
 export interface UpdateVersionAlertProps {
@@ -27,8 +27,8 @@ export function UpdateVersionAlert({ updateType, onLater, closesOnBack = true }:
   useBackInterceptor(optional && closesOnBack ? () => route.close() : ignoreBack);
   const update = () => launchUrlIfPossible(BuildSettings.appStoreUrl);
   return (
-    <div data-dialog="UpdateVersionAlert" style={{ background: '#fff', borderRadius: 14, width: 300, maxWidth: '100%', padding: '20px 16px 12px', boxSizing: 'border-box' }}>
-      <p style={{ margin: 0, fontSize: 18, fontWeight: 700, textAlign: 'center' }}>{`${t('Get more with the new update')}?`}</p>
+    <div data-dialog="UpdateVersionAlert" style={{ background: colors.surface, borderRadius: 14, width: 300, maxWidth: '100%', padding: '20px 16px 12px', boxSizing: 'border-box' }}>
+      <p style={{ margin: 0, ...text.heading, textAlign: 'center' }}>{`${t('Get more with the new update')}?`}</p>
       <p style={{ margin: '12px 0 16px', fontSize: 15 }}>{t("We've enhanced the app, and added some new and exciting features!")}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>
         {optional && (
@@ -37,12 +37,12 @@ export function UpdateVersionAlert({ updateType, onLater, closesOnBack = true }:
               route.close(DIALOG_RESULT);
               onLater?.();
             }}
-            sx={{ color: '#000', fontWeight: 700, fontSize: 15, fontFamily: 'inherit', padding: '8px 12px', borderRadius: '4px' }}
+            sx={{ color: colors.text, fontWeight: 700, fontSize: 15, fontFamily: 'inherit', padding: '8px 12px', borderRadius: '4px' }}
           >
             {t('LATER')}
           </ButtonBase>
         )}
-        <ButtonBase onClick={() => void update()} sx={{ background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 15, fontFamily: 'inherit', padding: '8px 18px', borderRadius: '25px' }}>
+        <ButtonBase onClick={() => void update()} sx={{ background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 15, fontFamily: 'inherit', padding: '8px 18px', borderRadius: '25px' }}>
           {t('UPDATE')}
         </ButtonBase>
       </div>

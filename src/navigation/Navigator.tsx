@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { NavigatorStore, registerNavigator, type NavigatorApi, type Route } from './NavigatorStore';
+import { colors } from '../theme';
 
 const NavigatorContext = createContext<NavigatorStore | null>(null);
 const RouteContext = createContext<{ store: NavigatorStore; route: Route } | null>(null);
@@ -101,7 +102,7 @@ function RouteView({ route, visible, interactive, onBarrier }: { route: Route; v
     return (
       // Its own stacking context: a raised part of a covered page (a badge, a floating button)
       // cannot paint over the pages above it.
-      <div {...common} style={{ ...fill, visibility: visible ? 'visible' : 'hidden', background: '#fff', isolation: 'isolate' }}>
+      <div {...common} style={{ ...fill, visibility: visible ? 'visible' : 'hidden', background: colors.surface, isolation: 'isolate' }}>
         {route.element}
       </div>
     );

@@ -1,5 +1,6 @@
 import { bannerNotifications, useShownNotifications } from './localNotifications';
 import appIcon from '../images/iconsNew/quibel2.png';
+import { colors, text } from '../theme';
 
 /**
  * Draws the stand-in's notifications at the top of the screen, over everything but
@@ -21,14 +22,14 @@ export function LocalNotificationHost() {
           onKeyDown={(e) => {
             if (e.key === 'Enter' || e.key === ' ') bannerNotifications.tap(n.id);
           }}
-          style={{ pointerEvents: 'auto', display: 'flex', alignItems: 'flex-start', gap: 10, padding: '10px 12px', background: '#fff', borderRadius: 14, boxShadow: '0 2px 10px rgba(0,0,0,0.25)', cursor: 'pointer' }}
+          style={{ pointerEvents: 'auto', display: 'flex', alignItems: 'flex-start', gap: 10, padding: '10px 12px', background: colors.surface, borderRadius: 14, boxShadow: '0 2px 10px rgba(0,0,0,0.25)', cursor: 'pointer' }}
         >
           <img src={appIcon} alt="" style={{ width: 24, height: 24, borderRadius: 6, flex: '0 0 24px' }} />
           <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-            <div data-notification-title="" style={{ fontSize: 14, fontWeight: 700, color: '#000', overflowWrap: 'anywhere' }}>
+            <div data-notification-title="" style={{ ...text.label, color: colors.text, overflowWrap: 'anywhere' }}>
               {n.title}
             </div>
-            <div data-notification-body="" style={{ fontSize: 13, color: '#444', overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
+            <div data-notification-body="" style={{ fontSize: 13, color: colors.textBody, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
               {n.body}
             </div>
           </div>
@@ -39,7 +40,7 @@ export function LocalNotificationHost() {
               e.stopPropagation();
               bannerNotifications.dismiss(n.id);
             }}
-            style={{ flex: '0 0 auto', border: 0, background: 'transparent', color: '#858585', fontSize: 18, lineHeight: 1, padding: 2, cursor: 'pointer' }}
+            style={{ flex: '0 0 auto', border: 0, background: 'transparent', color: colors.textMuted, fontSize: 18, lineHeight: 1, padding: 2, cursor: 'pointer' }}
           >
             ×
           </button>

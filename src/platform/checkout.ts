@@ -8,6 +8,7 @@ import type { CheckoutPlugin } from 'capacitor-razorpay';
 import { pluginLoader, type Held } from './nativePlugin';
 import { isNative } from './keyValue';
 import { BuildSettings } from '../SupportingFile/AppConfig';
+import { colors } from '../theme';
 
 export const EVENT_PAYMENT_SUCCESS = 'payment.success';
 export const EVENT_PAYMENT_ERROR = 'payment.error';
@@ -128,7 +129,7 @@ function CheckoutFrame({ src, onWindow }: { src: string; onWindow: (w: Window | 
     src,
     title: 'Checkout',
     'data-checkout': '',
-    style: { position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, background: '#fff' },
+    style: { position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, background: colors.surface },
   });
 }
 

@@ -7,6 +7,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { ContactsPlugin } from '@capacitor-community/contacts';
 import { pluginLoader, refused, reportPermissionRefused, type Held } from './nativePlugin';
+import { colors } from '../theme';
 
 export interface PickedContact {
   name: string | null;
@@ -122,7 +123,7 @@ const field = (name: string, label: string, type: string): HTMLInputElement => {
   input.type = type;
   input.placeholder = label;
   input.setAttribute('aria-label', label);
-  input.style.cssText = 'width:100%;box-sizing:border-box;margin-top:10px;padding:10px;font:inherit;border:1px solid #ccc;border-radius:6px';
+  input.style.cssText = `width:100%;box-sizing:border-box;margin-top:10px;padding:10px;font:inherit;border:1px solid ${colors.borderPicker};border-radius:6px`;
   return input;
 };
 
@@ -131,7 +132,7 @@ const button = (text: string, action: string, primary: boolean): HTMLButtonEleme
   b.type = 'button';
   b.textContent = text;
   b.dataset.action = action;
-  b.style.cssText = `padding:8px 16px;font:inherit;font-weight:600;border-radius:6px;border:0;cursor:pointer;${primary ? 'background:#0F2762;color:#fff' : 'background:transparent;color:#0F2762'}`;
+  b.style.cssText = `padding:8px 16px;font:inherit;font-weight:600;border-radius:6px;border:0;cursor:pointer;${primary ? `background:${colors.brand};color:${colors.textInverse}` : `background:transparent;color:${colors.brand}`}`;
   return b;
 };
 
@@ -143,7 +144,7 @@ export const standInContactPicker: ContactPicker = {
       overlay.dataset.contactPicker = '';
       overlay.style.cssText = 'position:fixed;inset:0;z-index:2100;background:rgba(0,0,0,0.4);display:flex;align-items:flex-end;font-family:inherit';
       const form = document.createElement('form');
-      form.style.cssText = 'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:16px;box-sizing:border-box';
+      form.style.cssText = `width:100%;background:${colors.surface};border-radius:12px 12px 0 0;padding:16px;box-sizing:border-box`;
       const title = document.createElement('div');
       title.textContent = 'Choose a contact';
       title.style.cssText = 'font-weight:700;font-size:17px';

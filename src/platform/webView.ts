@@ -1,6 +1,7 @@
 // The embedded web view. On this machine it is an iframe; it opens only the
 // business's own site pages (addresses under the site root) and refuses any other.
 import { createElement, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { colors } from '../theme';
 
 /** The translation key of the text shown in place of a refused address. */
 export const REFUSED_ADDRESS = 'This page cannot be opened in the app.';
@@ -81,7 +82,7 @@ export function WebView({ controller, title, refusedText }: { controller: WebVie
   if (state.kind === 'refused') {
     return createElement(
       'div',
-      { role: 'alert', 'data-webview': 'refused', style: { padding: 24, textAlign: 'center', color: '#858585', fontSize: 15 } },
+      { role: 'alert', 'data-webview': 'refused', style: { padding: 24, textAlign: 'center', color: colors.textMuted, fontSize: 15 } },
       refusedText,
     );
   }

@@ -11,7 +11,7 @@ import { EmptyView } from '../../CustomWidget/ListStates';
 import { NamedIcon } from '../../CustomWidget/NamedIcon';
 import { RoundNetImage } from '../../CustomWidget/NetImage';
 import { ScreenAppBar } from '../../CustomWidget/ScreenAppBar';
-import { BRAND_BLUE } from '../../theme';
+import { colors } from '../../theme';
 import { openSearchViewPage, openShoppingCart } from '../homeLinks';
 import { openFootwareProductList } from './footwearLinks';
 
@@ -39,15 +39,15 @@ export function Footware_AllSubSubCategoryList({ subsubcategories, subCategoryId
   const controllerScroll = useRef<HTMLDivElement | null>(null);
   const toTop = () => controllerScroll.current?.scrollTo({ top: 0 });
   return (
-    <div data-screen="Footware_AllSubSubCategoryList" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
+    <div data-screen="Footware_AllSubSubCategoryList" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.page }}>
       <ScreenAppBar
         title={title}
-        titleColor="#000"
+        titleColor={colors.text}
         onBack={backWithTrue}
         actions={
           <>
-            <NamedIcon iconColor="#000" onTap={() => void openShoppingCart(navigator)} count={Constant.cartItemCount} />
-            <IconButton aria-label="search" sx={{ color: '#000' }} onClick={() => void openSearchViewPage(navigator).then(toTop)}>
+            <NamedIcon iconColor={colors.text} onTap={() => void openShoppingCart(navigator)} count={Constant.cartItemCount} />
+            <IconButton aria-label="search" sx={{ color: colors.text }} onClick={() => void openSearchViewPage(navigator).then(toTop)}>
               <Search />
             </IconButton>
           </>
@@ -60,11 +60,11 @@ export function Footware_AllSubSubCategoryList({ subsubcategories, subCategoryId
           <div ref={controllerScroll} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
             <div data-subsub-grid="" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, padding: 8 }}>
             {subsubcategories.map((s) => (
-              <div key={s.id} data-subsub-id={s.id} style={{ aspectRatio: '0.75', display: 'flex', flexDirection: 'column', background: '#fff', border: `1px solid ${BRAND_BLUE}`, borderRadius: 6, overflow: 'hidden' }}>
+              <div key={s.id} data-subsub-id={s.id} style={{ aspectRatio: '0.75', display: 'flex', flexDirection: 'column', background: colors.surface, border: `1px solid ${colors.brand}`, borderRadius: 6, overflow: 'hidden' }}>
                 <RoundNetImage path={s.banner} inset={6} />
                 <ButtonBase
                   onClick={() => void openFootwareProductList(root, { subCategoryId: String(subCategoryId), subsubcategoryId: String(s.id), brandId: '', title: s.name })}
-                  sx={{ flex: '0 0 40px', height: 40, background: BRAND_BLUE, color: '#fff', fontWeight: 700, fontSize: 13, fontFamily: 'inherit', borderRadius: '0 0 5px 5px' }}
+                  sx={{ flex: '0 0 40px', height: 40, background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 13, fontFamily: 'inherit', borderRadius: '0 0 5px 5px' }}
                 >
                   {t(s.name)}
                 </ButtonBase>

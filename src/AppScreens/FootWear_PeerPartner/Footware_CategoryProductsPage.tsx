@@ -9,6 +9,7 @@ import { ScreenAppBar } from '../../CustomWidget/ScreenAppBar';
 import { openSearchViewPage } from '../homeLinks';
 import { FootwearGridBody, useFootwearList } from './FootwearGridBody';
 import { _Footware_CategoryProductsPageState, tabTitle, type FootwareTabHost } from './Footware_CategoryProductsPageState';
+import { colors } from '../../theme';
 
 export interface Footware_CategoryProductsPageProps {
   /** The opener tag, "Tabbar"; not read. */
@@ -29,14 +30,14 @@ export function Footware_CategoryProductsPage({ changePage }: Footware_CategoryP
   // search may have changed the cart: the cards' quantities come again from page 1
   const onSearch = () => void openSearchViewPage(navigator).then(() => state.reloadFromTop());
   return (
-    <div data-screen="Footware_CategoryProductsPage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
+    <div data-screen="Footware_CategoryProductsPage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.page }}>
       <ScreenAppBar
         title={t(tabTitle(Constant.userType))}
-        titleColor="#000"
+        titleColor={colors.text}
         actions={
           <>
-            <NamedIcon iconColor="#000" onTap={() => changePage(2)} count={Constant.cartItemCount} />
-            <IconButton aria-label="search" sx={{ color: '#000' }} onClick={onSearch}>
+            <NamedIcon iconColor={colors.text} onTap={() => changePage(2)} count={Constant.cartItemCount} />
+            <IconButton aria-label="search" sx={{ color: colors.text }} onClick={onSearch}>
               <Search />
             </IconButton>
           </>

@@ -14,7 +14,7 @@ import { rupees } from '../../CustomWidget/CartCount';
 import { NamedIcon } from '../../CustomWidget/NamedIcon';
 import { NetImage, RoundNetImage } from '../../CustomWidget/NetImage';
 import { PullToRefresh } from '../../CustomWidget/PullToRefresh';
-import { BRAND_BLUE } from '../../theme';
+import { colors, text } from '../../theme';
 import { HomeBannerCarousel } from '../HomeBannerCarousel';
 import { openSearchViewPage, openWishList } from '../homeLinks';
 import { openProductDetails } from '../ProductDetailsOpener';
@@ -23,9 +23,7 @@ import { bannerCategoryId, handCategoryOver, SECTION_TILES, sectionHeight, viewA
 import type { _Footware_HomePageState } from './Footware_HomePageState';
 import heartIcon from '../../images/iconsNew/heart.png';
 import discountBanner from '../../images/icons/discount_banner.png';
-
-const GREY = '#858585';
-const GREEN = '#4BB543';
+import { Price, StruckPrice } from '../../CustomWidget/Blocks';
 
 /** The badge picture tinted one colour, with its text over it. */
 function TintedBadge({ text, color }: { text: string; color: string }) {
@@ -33,7 +31,7 @@ function TintedBadge({ text, color }: { text: string; color: string }) {
   return (
     <div data-discount="" style={{ position: 'absolute', top: 0, left: 6, width: 35, height: 32, zIndex: 1 }}>
       <span aria-hidden style={{ position: 'absolute', inset: 0, background: color, mask, WebkitMask: mask }} />
-      <span style={{ position: 'relative', display: 'block', paddingTop: 3, color: '#fff', fontSize: 9, fontWeight: 700, lineHeight: 1.15, whiteSpace: 'pre-line', textAlign: 'center' }}>{text}</span>
+      <span style={{ position: 'relative', display: 'block', paddingTop: 3, color: colors.textInverse, fontSize: 9, fontWeight: 700, lineHeight: 1.15, whiteSpace: 'pre-line', textAlign: 'center' }}>{text}</span>
     </div>
   );
 }
@@ -45,21 +43,21 @@ const TopDealCard = memo(function TopDealCard({ deal, onOpen }: { deal: Footwear
     <div
       data-top-deal={deal.product_id}
       onClick={() => onOpen(deal)}
-      style={{ position: 'relative', flex: '0 0 150px', width: 150, height: '100%', boxSizing: 'border-box', padding: 8, background: '#fff', borderRadius: 8, border: '1px solid #EEE', display: 'flex', flexDirection: 'column', cursor: 'pointer' }}
+      style={{ position: 'relative', flex: '0 0 150px', width: 150, height: '100%', boxSizing: 'border-box', padding: 8, background: colors.surface, borderRadius: 8, border: `1px solid ${colors.dividerLight}`, display: 'flex', flexDirection: 'column', cursor: 'pointer' }}
     >
-      <TintedBadge text={`${printNum(price.customer_discount)}%\noff`} color={GREEN} />
+      <TintedBadge text={`${printNum(price.customer_discount)}%\noff`} color={colors.statusGreen} />
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', justifyContent: 'center' }}>
         <NetImage path={picture} width="100%" height="100%" />
       </div>
       <div style={{ marginTop: 6, fontSize: 12, fontWeight: 700, lineHeight: '16px', height: 32, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{deal.name}</div>
-      <div style={{ fontSize: 12, color: GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{detail.variant_name}</div>
+      <div style={{ ...text.caption, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{detail.variant_name}</div>
       <div style={{ marginTop: 4, fontSize: 12 }}>
-        <span data-mrp="" style={{ color: GREY, textDecoration: 'line-through', marginRight: 6 }}>
+        <StruckPrice data-mrp="" style={{ marginRight: 6 }}>
           {rupees(price.MRP)}
-        </span>
-        <span data-price="" style={{ fontWeight: 700, color: '#000' }}>
+        </StruckPrice>
+        <Price data-price="" style={{ color: colors.text }}>
           {roundedRupee(price.selling_price)}
-        </span>
+        </Price>
       </div>
     </div>
   );
@@ -81,11 +79,11 @@ function BrandChips({ brands, selectedIndex, onTap }: { brands: Footwear_BrandsD
               padding: '0 16px',
               borderRadius: '17px',
               fontFamily: 'inherit',
-              background: selected ? BRAND_BLUE : '#fff',
-              color: selected ? '#fff' : BRAND_BLUE,
+              background: selected ? colors.brand : colors.surface,
+              color: selected ? colors.textInverse : colors.brand,
               fontWeight: selected ? 700 : 400,
               fontSize: selected ? 14 : 13,
-              border: selected ? `1px solid ${BRAND_BLUE}` : `1px solid ${GREY}`,
+              border: selected ? `1px solid ${colors.brand}` : `1px solid ${colors.textMuted}`,
             }}
           >
             {b.name}
@@ -109,19 +107,19 @@ const SubCategorySection = memo(function SubCategorySection({ sub, color, onView
   return (
     <section data-subcategory={sub.id} style={{ margin: '12px 0 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}>
-        <h3 style={{ margin: 0, fontSize: 19, fontWeight: 500, color: BRAND_BLUE }}>{sub.name}</h3>
-        <ButtonBase onClick={() => onViewAll(sub)} sx={{ padding: '6px 8px', fontFamily: 'inherit', fontSize: 13, fontWeight: 600, color: BRAND_BLUE, borderRadius: '4px' }}>
+        <h3 style={{ margin: 0, fontSize: 19, fontWeight: 500, color: colors.brand }}>{sub.name}</h3>
+        <ButtonBase onClick={() => onViewAll(sub)} sx={{ padding: '6px 8px', fontFamily: 'inherit', fontSize: 13, fontWeight: 600, color: colors.brand, borderRadius: '4px' }}>
           {`${t('View All')} ➤`}
         </ButtonBase>
       </div>
-      <div data-section-card="" style={{ height: sectionHeight(n), margin: '6px 8px 0', background: '#fff', borderRadius: '12px 12px 0 0', padding: 6, boxSizing: 'border-box', overflow: 'hidden' }}>
+      <div data-section-card="" style={{ height: sectionHeight(n), margin: '6px 8px 0', background: colors.surface, borderRadius: '12px 12px 0 0', padding: 6, boxSizing: 'border-box', overflow: 'hidden' }}>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 3 }}>
           {sub.subsubcategories.slice(0, SECTION_TILES).map((leaf) => (
             <div
               key={leaf.id}
               data-tile={leaf.id}
               onClick={() => onTile(sub, leaf)}
-              style={{ aspectRatio: '1', display: 'flex', flexDirection: 'column', background: '#EEEEEE', border: '1px solid #D0D0D0', borderRadius: 5, overflow: 'hidden', cursor: 'pointer' }}
+              style={{ aspectRatio: '1', display: 'flex', flexDirection: 'column', background: colors.dividerLight, border: `1px solid ${colors.border}`, borderRadius: 5, overflow: 'hidden', cursor: 'pointer' }}
             >
               <RoundNetImage path={leaf.banner} />
               <ButtonBase
@@ -129,7 +127,7 @@ const SubCategorySection = memo(function SubCategorySection({ sub, color, onView
                   e.stopPropagation();
                   onTile(sub, leaf);
                 }}
-                sx={{ flex: '0 0 40px', height: 40, background: color, color: '#fff', fontWeight: 700, fontSize: 13, fontFamily: 'inherit', borderRadius: '0 0 5px 5px', lineHeight: 1.1, padding: '0 2px' }}
+                sx={{ flex: '0 0 40px', height: 40, background: color, color: colors.textInverse, fontWeight: 700, fontSize: 13, fontFamily: 'inherit', borderRadius: '0 0 5px 5px', lineHeight: 1.1, padding: '0 2px' }}
               >
                 {t(leaf.name)}
               </ButtonBase>
@@ -147,15 +145,15 @@ function FootwearCartBar({ onTap }: { onTap: () => void }) {
   const count = Constant.cartItemCount;
   if (count === '0') return null;
   return (
-    <div data-widget="FootwearCartBar" onClick={onTap} style={{ flex: '0 0 auto', margin: '6px 8px', padding: '8px 14px', borderRadius: 10, background: GREEN, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}>
+    <div data-widget="FootwearCartBar" onClick={onTap} style={{ flex: '0 0 auto', margin: '6px 8px', padding: '8px 14px', borderRadius: 10, background: colors.statusGreen, color: colors.textInverse, display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}>
       <div>
         <div data-cart-count="" style={{ fontSize: 13 }}>
           {count + (count === '1' ? ' Item' : ' Items')}
         </div>
         <div>
-          <span data-cart-mrp="" style={{ textDecoration: 'line-through', color: 'rgba(255,255,255,0.8)', fontSize: 13, marginRight: 8 }}>
+          <StruckPrice data-cart-mrp="" style={{ color: 'rgba(255,255,255,0.8)', fontSize: 13, marginRight: 8 }}>
             {rupees(Constant.cartTotalMrp)}
-          </span>
+          </StruckPrice>
           <span data-cart-amount="" style={{ fontSize: 15, fontWeight: 600 }}>
             {rupees(Constant.cartPayableAmount)}
           </span>
@@ -166,7 +164,7 @@ function FootwearCartBar({ onTap }: { onTap: () => void }) {
           e.stopPropagation();
           onTap();
         }}
-        sx={{ display: 'flex', alignItems: 'center', gap: '4px', fontFamily: 'inherit', fontWeight: 700, fontSize: 15, color: '#fff', padding: '6px 4px', borderRadius: '6px' }}
+        sx={{ display: 'flex', alignItems: 'center', gap: '4px', fontFamily: 'inherit', fontWeight: 700, fontSize: 15, color: colors.textInverse, padding: '6px 4px', borderRadius: '6px' }}
       >
         {t('View Cart')}
         <ArrowForward sx={{ fontSize: 20 }} />
@@ -223,16 +221,16 @@ export function Footware_HomePageContent({ state, changePage }: Footware_HomePag
   const subs = Constant.footwear_SubcategoriesList;
 
   return (
-    <div data-screen="Footware_HomePage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
-      <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 0 0 16px', background: '#fff' }}>
-        <h1 style={{ flex: '1 1 auto', margin: 0, fontSize: 21, fontWeight: 700, color: BRAND_BLUE }}>{t('FootWear')}</h1>
-        <IconButton aria-label="search" sx={{ color: BRAND_BLUE }} onClick={onSearch}>
+    <div data-screen="Footware_HomePage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.page }}>
+      <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 0 0 16px', background: colors.surface }}>
+        <h1 style={{ flex: '1 1 auto', margin: 0, fontSize: 21, fontWeight: 700, color: colors.brand }}>{t('FootWear')}</h1>
+        <IconButton aria-label="search" sx={{ color: colors.brand }} onClick={onSearch}>
           <Search />
         </IconButton>
         <IconButton aria-label={t('Wishlist')} onClick={() => void openWishList(shell, t('Wishlist'))}>
           <img src={heartIcon} alt="" style={{ width: 30, height: 30 }} />
         </IconButton>
-        <NamedIcon iconColor={BRAND_BLUE} onTap={() => changePage(2)} count={Constant.cartItemCount} />
+        <NamedIcon iconColor={colors.brand} onTap={() => changePage(2)} count={Constant.cartItemCount} />
       </header>
       {/* the indicator ends at once: the reload runs on without it */}
       <PullToRefresh data-testid="footwear-home" onRefresh={() => void state.getFootWearHomeData()} scrollRef={controllerScroll} style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -240,7 +238,7 @@ export function Footware_HomePageContent({ state, changePage }: Footware_HomePag
           {banners.length > 0 && <HomeBannerCarousel name="footwear" look="flat" height={160} banners={banners} onTap={onBanner} />}
           {deals.length > 0 && (
             <section data-section="topDeals" style={{ padding: '8px 0' }}>
-              <h2 style={{ margin: '0 12px 8px', fontSize: 17, fontWeight: 700, color: '#000' }}>Top Deals</h2>
+              <h2 style={{ margin: '0 12px 8px', fontSize: 17, fontWeight: 700, color: colors.text }}>Top Deals</h2>
               {/* focusable, so that the row can be scrolled from a keyboard */}
               <div tabIndex={0} aria-label="Top Deals" style={{ height: 250, display: 'flex', gap: 8, overflowX: 'auto', padding: '0 12px' }}>
                 {deals.map((d, i) => (
@@ -251,7 +249,7 @@ export function Footware_HomePageContent({ state, changePage }: Footware_HomePag
           )}
           {brands.length > 0 && (
             <section data-section="brands" style={{ padding: '8px 0' }}>
-              <h2 style={{ margin: '0 12px 8px', fontSize: 17, fontWeight: 700, color: BRAND_BLUE }}>Shop By Brands</h2>
+              <h2 style={{ margin: '0 12px 8px', fontSize: 17, fontWeight: 700, color: colors.brand }}>Shop By Brands</h2>
               <BrandChips brands={brands} selectedIndex={state.selectedBrandIndex} onTap={onBrand} />
             </section>
           )}

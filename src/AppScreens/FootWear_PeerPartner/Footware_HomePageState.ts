@@ -31,6 +31,7 @@ import {
   type StartupDialogs,
 } from '../sessionStartup';
 import { FootwearHomeData } from './footwearHomeData';
+import { colors } from '../../theme';
 
 /** The work a true footwear start-up answer starts, in order. */
 export type FootwareFollowUp = SharedFollowUp | { name: 'getFootWearHomeData' };
@@ -82,7 +83,7 @@ export class _Footware_HomePageState extends SessionStartup<Footware_HomeDialogs
   /** The language of the privacy-policy page. */
   policyLanguage = 'en';
   /** Button colours of the sub-category sections, by position. */
-  readonly sectionColors = ['#2A9D8F', '#FF4081', '#E8A317', '#0F2762', '#4BB543'] as const;
+  readonly sectionColors = [colors.sectionTeal, colors.sectionPink, colors.statusAmber, colors.brand, colors.statusGreen] as const;
   /** The privacy-policy page the policy dialog shows, made when the screen starts. */
   _controller: WebViewController | null = null;
 

@@ -5,7 +5,7 @@ import { useBackWithTrue } from '../../CustomFile/backWithTrue';
 import { useNavigator } from '../../navigation/Navigator';
 import { NamedIcon } from '../../CustomWidget/NamedIcon';
 import { ScreenAppBar } from '../../CustomWidget/ScreenAppBar';
-import { BRAND_BLUE } from '../../theme';
+import { colors } from '../../theme';
 import { openSearchViewPage, openShoppingCart } from '../homeLinks';
 import { FootwearGridBody, useFootwearList } from './FootwearGridBody';
 import type { FootwearListHost } from './footwearProductList';
@@ -33,15 +33,15 @@ export function Footware_ProductList({ subCategoryId, subsubcategoryId, brandId,
   // the cart and search may have changed the cart's lines: the cards come again from page 1
   const reload = () => state.reloadFromTop();
   return (
-    <div data-screen="Footware_ProductList" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F7F8FA' }}>
+    <div data-screen="Footware_ProductList" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.page }}>
       <ScreenAppBar
         title={title}
         onBack={backWithTrue}
-        backColor={BRAND_BLUE}
+        backColor={colors.brand}
         actions={
           <>
-            <NamedIcon iconColor={BRAND_BLUE} onTap={() => void openShoppingCart(navigator).then(reload)} count={Constant.cartItemCount} />
-            <IconButton aria-label="search" sx={{ color: BRAND_BLUE }} onClick={() => void openSearchViewPage(navigator).then(reload)}>
+            <NamedIcon iconColor={colors.brand} onTap={() => void openShoppingCart(navigator).then(reload)} count={Constant.cartItemCount} />
+            <IconButton aria-label="search" sx={{ color: colors.brand }} onClick={() => void openSearchViewPage(navigator).then(reload)}>
               <Search />
             </IconButton>
           </>
