@@ -11,15 +11,16 @@ import type { OrderAgainDetails, RecentProductOrderModelDetails } from '../Model
 import type { CartItemNoTrue } from '../Model/CartItemNoModel';
 import type { BannerDataModel, HomeDataResponse } from '../Model/HomeDataModel';
 import type { OrderAgainDetail } from '../Model/OrderAgainModel';
-import { dashboardQuibelModelFromBody, type Data, type Detail } from '../Model/DashboardQuibelModel';
+import type { Data, Detail } from '../Model/DashboardQuibelModel';
 import { headerLines, userInfoPreferenceEntries } from '../Model/UserInfoModel';
+import * as dashboard from '../services/dashboard';
 import * as home from '../services/home';
 import type { CategoryDataModel } from '../Model/CategoryDataModel';
-import { readPreferences, request, type Reply } from '../network/request';
+import { readPreferences, type Reply } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { WebViewController } from '../platform/webView';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
-import { applyCartSession, defaultSelf, firstWord, flagDecision, refundOf, SessionStartup, showRefusal, storeAll, storedInt, storeEntries, type SharedFollowUp, type StartupDeps, type StartupDialogs } from './sessionStartup';
+import { applyCartSession, defaultSelf, firstWord, flagDecision, refundOf, SessionStartup, showRefusal, storeAll, storeEntries, type SharedFollowUp, type StartupDeps, type StartupDialogs } from './sessionStartup';
 
 /** "English" for "en", "हिन्दी" for "in", "ಕನ್ನಡ" for "kn", "English" otherwise. */
 export function langNameOf(code: string): string {
@@ -286,7 +287,7 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
   async getDashboardQuibel(): Promise<void> {
     const prefs = await readPreferences();
     if (!prefs) return showGenericError();
-    const r = await request({ method: 'POST', url: ApiConstants.dashboard_Quibel, body: { user_id: String(storedInt(prefs, 'user_id')) } }, dashboardQuibelModelFromBody);
+    const r = await dashboard.quibelFigures();
     const v = await this.taken(r, true);
     if (!v) return;
     if (!v.success) return showGenericError();

@@ -10,11 +10,11 @@ import { displayForm } from '../CustomFile/displayForm';
 import { withLoader, type Loader } from '../CustomWidget/AlertToast';
 import { tr } from '../Localization/LocalizationService';
 import type { CancelReasonModel, CancelReasonResponse } from '../Model/CancelReason';
-import { readCartItemNo, type CartItemNoAnswer } from '../Model/CartItemNoModel';
+import type { CartItemNoAnswer } from '../Model/CartItemNoModel';
 import type { ActionAnswer } from '../Model/OrderActionModel';
 import { lineTotals, type OrderResponse, type PaymentResponseDataModel } from '../Model/PaymentSuccessModel';
-import { readPreferences, request, type Reply } from '../network/request';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { readPreferences, type Reply } from '../network/request';
+import * as home from '../services/home';
 import * as orders from '../services/orders';
 import { decideAddTap, setCartCount, tapOrderMode } from './productCardCart';
 
@@ -160,7 +160,6 @@ export function detailsButton(o: PaymentResponseDataModel, source: string): Orde
   }
 }
 
-const ACTION_HEADERS = { localization: false } as const;
 
 // ---- the shared actions ----------------------------------------------------------
 
@@ -416,7 +415,7 @@ export class OrderActions {
 
   /** After a lost re-order answer: whether the server's cart count moved from `before`. */
   private async cartChangedFrom(userId: number, before: string): Promise<boolean> {
-    const r = await request({ method: 'POST', url: ApiConstants.CART_ITEM_NO, headers: ACTION_HEADERS, body: { user_id: userId } }, readCartItemNo);
+    const r = await home.cartItemNo(userId);
     if (this.disposed || r.kind !== 'ok') return false;
     const a: CartItemNoAnswer = r.value;
     if (!a.status || a.item_in_cart === before) return false;

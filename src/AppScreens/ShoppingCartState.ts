@@ -5,20 +5,18 @@ import { Constant } from '../CustomFile/Constant';
 import { Num, printNum } from '../CustomFile/Num';
 import { showGenericError, showRefusal, showToastError, showToastSuccess } from '../CustomFile/CustomFile';
 import { tr } from '../Localization/LocalizationService';
-import { ApiConstants } from '../SupportingFile/ApiConstants';
 import {
-  statusResponseFromBody,
   type CartChangeAnswer,
   type CartListModel,
   type CartListResponse,
   type StatusAnswer,
 } from '../Model/CartModel';
 import type { ChoiceOptions } from '../Model/ProductDetailsModel';
-import { noStore, readPreferences, request, type Reply } from '../network/request';
-import { deviceIdOf } from '../network/headers';
+import { readPreferences, type Reply } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { showLoaderFor, withLoader, type Loader } from '../CustomWidget/AlertToast';
 import * as cart from '../services/cart';
+import * as payment from '../services/payment';
 import { setCartCount } from './productCardCart';
 import type { PaymentViewProps } from './PaymentViewState';
 import { colors } from '../theme';
@@ -492,17 +490,7 @@ export class _ShoppingCartState {
     const close = this.showLoader();
     let r: Reply<StatusAnswer>;
     try {
-      const prefs = await readPreferences();
-      const body = prefs
-        ? {
-            device_id: deviceIdOf(prefs),
-            user_id: prefs.getInt('user_id'),
-            sortinghubid: prefs.getInt('sorting_hub_id'),
-            self: prefs.getString('self') ?? '1',
-            cashbacktype: 'cash',
-          }
-        : null;
-      r = body ? await request({ method: 'POST', url: ApiConstants.cashbackinwallet, headers: { localization: false }, body }, statusResponseFromBody) : noStore;
+      r = await payment.resetCashback();
     } finally {
       close();
     }

@@ -8,14 +8,13 @@ import { logoutQuibel, showGenericError, showToastError, showToastSuccess } from
 import { covered, type Loader } from '../CustomWidget/AlertToast';
 import { LocalNotificationService, notificationCategoryHandOff } from '../Firebase Services/LocalNotificationService';
 import * as notifications from '../services/notifications';
-import { anyToText, flagOf, messageOf, objectFromBody } from '../Model/readers';
+import { anyToText, flagOf, messageOf } from '../Model/readers';
 import { pushRouteOf, type PushRoute } from '../Model/PushMessageModel';
 import type { CartItemNoFalse, CartItemNoTrue } from '../Model/CartItemNoModel';
 import type { PreferenceEntry } from '../Model/UserInfoModel';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { liveShell } from '../navigation/shellLink';
-import { deviceIdOf, platformOf } from '../network/headers';
-import { readPreferences, request, type Reply, type RequestSpec } from '../network/request';
+import { readPreferences, type Reply } from '../network/request';
 import { appVersion } from '../platform/appInfo';
 import { pendingConfirmations } from '../platform/pendingConfirmation';
 import type { PreferenceStore } from '../platform/preferences';
@@ -101,19 +100,7 @@ export function openedMessageAction(data: unknown, stockoneVisibility: boolean):
 /** Any answer with HTTP status 200 will do (the seen report and the refund read nothing). */
 export const answered = (r: Reply<unknown>) => r.kind === 'ok' || r.kind === 'undecodable';
 
-/** The device-token upload body, its 8 keys in order. */
-export function firebaseTokenBody(prefs: PreferenceStore, version: string, token: string): Record<string, unknown> {
-  return {
-    user_id: storedInt(prefs, 'user_id'),
-    platform: platformOf(prefs),
-    device_id: deviceIdOf(prefs),
-    onesignal_player_id: '',
-    version,
-    app_type: 2,
-    type: 'firebase',
-    firebase_token: token,
-  };
-}
+export { firebaseTokenBody } from '../services/notifications';
 
 /** The session state both editions take from a true answer, into `Constant`. */
 export function applyCartSession(a: CartItemNoTrue): void {
@@ -372,8 +359,7 @@ export abstract class SessionStartup<D extends StartupDialogs> {
     const version = await appVersion();
     const prefs = await readPreferences();
     if (!prefs) return this.report();
-    const spec: RequestSpec = { method: 'POST', url: ApiConstants.saveFirebaseToken, headers: { localization: false }, body: firebaseTokenBody(prefs, version, Constant.firebaseToken) };
-    const d = flagDecision(await request(spec, objectFromBody), 'status');
+    const d = flagDecision(await notifications.uploadDeviceToken(prefs, version, Constant.firebaseToken), 'status');
     if (this.disposed || d.kind === 'yes') return;
     if (d.kind === 'no') showRefusal(d.message);
     else showGenericError();

@@ -24,8 +24,9 @@ const hubText = (p: PreferenceStore) => String(p.getInt('sorting_hub_id') ?? 0);
 export const defaultSelf = () => (Constant.isPpp ? '0' : '1');
 
 /** `carts/itemno`: the session start-up of both home screens. */
-export function cartItemNo(): Promise<Reply<CartItemNoAnswer>> {
-  return withStore((prefs) => request({ method: 'POST', url: ApiConstants.CART_ITEM_NO, headers: { localization: false }, body: { user_id: userId(prefs) } }, readCartItemNo));
+export function cartItemNo(forUser?: number): Promise<Reply<CartItemNoAnswer>> {
+  const send = (id: number) => request({ method: 'POST', url: ApiConstants.CART_ITEM_NO, headers: { localization: false }, body: { user_id: id } }, readCartItemNo);
+  return forUser === undefined ? withStore((prefs) => send(userId(prefs))) : send(forUser);
 }
 
 /** `homepage`: categories, banners, best sellers and past purchases. */

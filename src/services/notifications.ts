@@ -4,6 +4,8 @@ import { notificationResponseFromBody, type NotificationResponse } from '../Mode
 import { objectFromBody } from '../Model/readers';
 import { anyBody, pathSegment, request, type Reply } from '../network/request';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { deviceIdOf, platformOf } from '../network/headers';
+import type { PreferenceStore } from '../platform/preferences';
 import { withStore } from './store';
 
 const HEADERS = { localization: false } as const;
@@ -30,4 +32,23 @@ export function seen(notifyId: string | number, type: string): Promise<Reply<unk
       anyBody,
     ),
   );
+}
+
+/** The device-token upload body, its 8 keys in order. */
+export function firebaseTokenBody(prefs: PreferenceStore, version: string, token: string): Record<string, unknown> {
+  return {
+    user_id: prefs.getInt('user_id') ?? 0,
+    platform: platformOf(prefs),
+    device_id: deviceIdOf(prefs),
+    onesignal_player_id: '',
+    version,
+    app_type: 2,
+    type: 'firebase',
+    firebase_token: token,
+  };
+}
+
+/** The device token to the site root, so pushes reach this phone. */
+export function uploadDeviceToken(prefs: PreferenceStore, version: string, token: string): Promise<Reply<Record<string, unknown>>> {
+  return request({ method: 'POST', url: ApiConstants.saveFirebaseToken, headers: { localization: false }, body: firebaseTokenBody(prefs, version, token) }, objectFromBody);
 }

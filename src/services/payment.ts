@@ -2,6 +2,7 @@
 // partner's newest orders (to tell after a lost answer whether one was booked), the
 // confirmation of a payment the gateway took (order or top-up) and the wallet refund.
 import { Constant } from '../CustomFile/Constant';
+import { statusResponseFromBody, type StatusAnswer } from '../Model/CartModel';
 import type { Num } from '../CustomFile/Num';
 import { orderListHeadFromBody, serverBillFromBody, versionFromBody, type OrderListHead, type ServerBillAnswer, type VersionAnswer } from '../Model/CheckoutModel';
 import { deviceIdOf, platformOf } from '../network/headers';
@@ -146,4 +147,19 @@ export function confirm(kind: ConfirmationKind, body: unknown): Promise<Reply<un
 /** Gives back the wallet part of an order whose payment did not go through; the server refunds a code once. */
 export function walletRefund(userId: number | null, code: string | null, amount: string | null): Promise<Reply<unknown>> {
   return request({ method: 'POST', url: ApiConstants.walletRefund, headers: { localization: false }, body: { user_id: userId, code, amount } }, anyBody);
+}
+
+/** The cart's reset of where the cashback goes: back to cash. */
+export function resetCashback(): Promise<Reply<StatusAnswer>> {
+  return withStore((prefs) =>
+    request(
+      {
+        method: 'POST',
+        url: ApiConstants.cashbackinwallet,
+        headers: { localization: false },
+        body: { device_id: deviceIdOf(prefs), user_id: prefs.getInt('user_id'), sortinghubid: prefs.getInt('sorting_hub_id'), self: prefs.getString('self') ?? '1', cashbacktype: 'cash' },
+      },
+      statusResponseFromBody,
+    ),
+  );
 }
