@@ -48,6 +48,9 @@ test.describe('screen reader and keyboard checks', () => {
     await expect(kit.screen(page, 'PaymentView')).toBeVisible();
     await expectClean(page, 'payment');
     await page.goBack();
+    // back from the payment screen the cart reloads on its own, and that reload may come before
+    // or after the server's cart changes below: a fresh start loads the customer lines for sure
+    await kit.signedIn(page, server);
     const customerCart = await kit.cartTab(page, server, '0');
     await kit.placeOrder(customerCart);
     await expect(kit.screen(page, 'EnrolledCustomer').locator('[data-customer]').first()).toBeVisible();
