@@ -139,8 +139,8 @@ const { benchTargets, TARGETS } = await import('./bench-targets.mjs');
 const paths = await benchTargets({ exe, bareFirstPaintMs: result.bareFirstPaintMs });
 
 const verdict = (ok) => (ok ? 'ok' : 'OVER');
-const bare = `bare React + MUI page's first paint ${result.bareFirstPaintMs} ms`;
-console.log(`\nTargets (CPU 4x slower, median of ${paths.runs} cold runs; ${bare})`);
+const barePaint = `bare React + MUI page's first paint ${result.bareFirstPaintMs} ms`;
+console.log(`\nTargets (CPU 4x slower, median of ${paths.runs} cold runs; ${barePaint})`);
 const line = (label, value, bound, unit = 'ms') => console.log(`  ${label.padEnd(48)} ${String(value).padStart(7)} ${unit}  (at most ${bound} ${unit}) ${verdict(value <= bound)}`);
 line('Home, splash end to every section drawn', paths.homeMs, TARGETS.home);
 line('Categories tab, tap to the first prices', paths.categoryMs, TARGETS.category);
