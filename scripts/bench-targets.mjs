@@ -5,9 +5,7 @@
 // - the product page from the category grid: the tap to its name, price box and ADD drawn.
 // "Drawn" is the element in the DOM and two frames after it.
 import { writeFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS } from './chromium.mjs';
-import { OUT, median, startBenchApp } from './bench-kit.mjs';
+import { OUT, coldRuns, median } from './bench-kit.mjs';
 
 const API_PORT = 18941;
 const APP_PORT = 18942;
@@ -63,21 +61,7 @@ export const TARGETS = { home: 300, category: 400, product: 300 };
 
 /** Runs the three paths `runs` times; `bareFirstPaintMs` is the bare page's first paint of the same run. */
 export async function benchTargets({ exe, bareFirstPaintMs, runs = Number(process.env.BENCH_TARGET_RUNS ?? 5) }) {
-  const { api, stop } = await startBenchApp('targets-app', API_PORT, APP_PORT);
-  const all = [];
-  try {
-    const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
-    try {
-      for (let i = 0; i < runs; i++) {
-        await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-        all.push(await run(browser));
-      }
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    stop();
-  }
+  const all = await coldRuns({ exe, name: 'targets-app', apiPort: API_PORT, appPort: APP_PORT, runs, run });
   const result = { cpuThrottle: 4, runs, bareFirstPaintMs };
   for (const k of Object.keys(TARGETS)) result[`${k}Ms`] = +median(all.map((r) => r[k])).toFixed(0);
   writeFileSync(`${OUT}/bench-targets.json`, JSON.stringify(result, null, 2));
