@@ -18,9 +18,10 @@ async function run(browser) {
     const w = window;
     const FULL = ['[data-header-city]:not(:empty)', '[data-carousel="banner"]', '[data-section="categories"]', '[data-carousel="lower_banner"]', '[data-row="bestSeller"]', '[data-row="orderAgain"]', '[data-row="pastPurchase"]', '[data-row="blockbuster"]'];
     new MutationObserver(() => {
-      if (w.__shell === undefined && document.querySelector('[data-screen="TabControllerView"]')) w.__shell = performance.now();
+      // the shell is drawn hidden under the splash: it counts once it is visible
+      if (w.__shell === undefined && document.querySelector('[data-screen="TabControllerView"]')?.checkVisibility()) w.__shell = performance.now();
       if (w.__full === undefined && FULL.every((s) => document.querySelector(s))) w.__full = performance.now();
-    }).observe(document, { subtree: true, childList: true, characterData: true });
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   });
   await page.goto(`http://localhost:${APP_PORT}/`);
   await page.waitForFunction(() => window.__full !== undefined, null, { timeout: 30_000 });
