@@ -3,9 +3,7 @@
 // header, banners, category grid and the four product rows are all drawn. Printed
 // beside the bare page's first paint of the same run, as a ratio.
 import { writeFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS } from './chromium.mjs';
-import { OUT, median, startBenchApp } from './bench-kit.mjs';
+import { OUT, coldRuns, median } from './bench-kit.mjs';
 
 const API_PORT = 18905;
 const APP_PORT = 18906;
@@ -20,9 +18,10 @@ async function run(browser) {
     const w = window;
     const FULL = ['[data-header-city]:not(:empty)', '[data-carousel="banner"]', '[data-section="categories"]', '[data-carousel="lower_banner"]', '[data-row="bestSeller"]', '[data-row="orderAgain"]', '[data-row="pastPurchase"]', '[data-row="blockbuster"]'];
     new MutationObserver(() => {
-      if (w.__shell === undefined && document.querySelector('[data-screen="TabControllerView"]')) w.__shell = performance.now();
+      // the shell is drawn hidden under the splash: it counts once it is visible
+      if (w.__shell === undefined && document.querySelector('[data-screen="TabControllerView"]')?.checkVisibility()) w.__shell = performance.now();
       if (w.__full === undefined && FULL.every((s) => document.querySelector(s))) w.__full = performance.now();
-    }).observe(document, { subtree: true, childList: true, characterData: true });
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   });
   await page.goto(`http://localhost:${APP_PORT}/`);
   await page.waitForFunction(() => window.__full !== undefined, null, { timeout: 30_000 });
@@ -33,21 +32,7 @@ async function run(browser) {
 
 /** Runs the measurement and prints it; `bareFirstPaintMs` is the bare page's first paint of the same run. */
 export async function benchHome({ exe, bareFirstPaintMs, runs = Number(process.env.BENCH_HOME_RUNS ?? 5) }) {
-  const { api, stop } = await startBenchApp('home-app', API_PORT, APP_PORT);
-  const times = [];
-  try {
-    const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
-    try {
-      for (let i = 0; i < runs; i++) {
-        await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-        times.push(await run(browser));
-      }
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    stop();
-  }
+  const times = await coldRuns({ exe, name: 'home-app', apiPort: API_PORT, appPort: APP_PORT, runs, run });
 
   const result = { homeFullRenderMs: +median(times).toFixed(1), bareFirstPaintMs };
   result.ratioToBarePaint = bareFirstPaintMs ? +(result.homeFullRenderMs / bareFirstPaintMs).toFixed(2) : null;

@@ -69,6 +69,29 @@ export async function startBenchApp(name, apiPort, appPort) {
 }
 
 /**
+ * Builds and serves the app as `name` (see startBenchApp), then calls `run(browser)` `runs`
+ * times on a sample server reset before each; gives the results in order.
+ */
+export async function coldRuns({ exe, name, apiPort, appPort, runs, run }) {
+  const { api, stop } = await startBenchApp(name, apiPort, appPort);
+  const all = [];
+  try {
+    const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
+    try {
+      for (let i = 0; i < runs; i++) {
+        await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+        all.push(await run(browser));
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    stop();
+  }
+  return all;
+}
+
+/**
  * For a page's init script: records each change of a grid's row count (the product grid
  * unless `testid` names another) with its time and the DOM size at that moment, in
  * `window.__appends`.

@@ -2,7 +2,7 @@
 // to the splash's first paint beside a bare React page built the same way.
 import './node-check.mjs';
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -133,3 +133,26 @@ await benchHome({ exe, bareFirstPaintMs: result.bareFirstPaintMs });
 // The footwear products tab scrolled through 50 pages, and the footwear home's first full render.
 const { benchFootwear } = await import('./bench-footwear.mjs');
 await benchFootwear({ exe, bareFirstPaintMs: result.bareFirstPaintMs });
+
+// The paths a partner waits on, CPU 4x slower, beside the bare page's first paint of this run.
+const { benchTargets, TARGETS } = await import('./bench-targets.mjs');
+const paths = await benchTargets({ exe, bareFirstPaintMs: result.bareFirstPaintMs });
+
+const verdict = (ok) => (ok ? 'ok' : 'OVER');
+const barePaint = `bare React + MUI page's first paint ${result.bareFirstPaintMs} ms`;
+console.log(`\nTargets (CPU 4x slower, median of ${paths.runs} cold runs; ${barePaint})`);
+const line = (label, value, bound, unit = 'ms') => console.log(`  ${label.padEnd(48)} ${String(value).padStart(7)} ${unit}  (at most ${bound} ${unit}) ${verdict(value <= bound)}`);
+line('Home, splash end to every section drawn', paths.homeMs, TARGETS.home);
+line('Categories tab, tap to the first prices', paths.categoryMs, TARGETS.category);
+line('product page, tap to name, price box and ADD', paths.productMs, TARGETS.product);
+line('start-up JavaScript (entry and preloaded chunks)', result.startupJsGzipKb, 130, 'kB');
+// every list timed to page 50: that page's append against the first, and its DOM nodes against page 1's
+for (const name of ['category', 'orders', 'wallet', 'footwear']) {
+  const file = `${OUT}/bench-${name}.json`;
+  if (!existsSync(file)) continue;
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  if (!r.page50 || !r.page1) continue;
+  const ratio = +(r.page50.appendMs / r.page1.appendMs).toFixed(2);
+  const nodes = +(r.page50.domNodes / r.page1.domNodes).toFixed(2);
+  console.log(`  ${`${name} list, page 50 append / page 1`.padEnd(48)} ${String(ratio).padStart(7)} x   (at most 1.2 x) ${verdict(ratio <= 1.2)}; DOM nodes ${r.page1.domNodes} -> ${r.page50.domNodes} (${nodes}x)`);
+}

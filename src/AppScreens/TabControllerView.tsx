@@ -13,16 +13,38 @@ import accountIcon from '../images/iconsNew/account_Inactive.png';
 // The first tab is drawn right after the splash: it comes with the shell (loaded while
 // the splash shows) instead of suspending for a chunk of its own.
 import { HomePage } from './HomePage';
+import { loadProductDetails } from './ProductDetailsOpener';
 
 // The tab screens load in their own chunks, on first show.
 type ChangePage = (index: number) => void;
-const CategoryProductsPage = lazy(() => import('./CategoryProductsPage').then((m) => ({ default: m.CategoryProductsPage })));
+const fetchCategoryChunk = () => import('./CategoryProductsPage');
+let categoryChunk: ReturnType<typeof fetchCategoryChunk> | null = null;
+const loadCategoryProductsPage = () => (categoryChunk ??= fetchCategoryChunk());
+const CategoryProductsPage = lazy(() => loadCategoryProductsPage().then((m) => ({ default: m.CategoryProductsPage })));
 const ShoppingCart = lazy(() => import('./ShoppingCart').then((m) => ({ default: m.ShoppingCart })));
 const AccountPage = lazy(() => import('./AccountPage').then((m) => ({ default: m.AccountPage })));
 const Footware_HomePage = lazy(() => import('./FootWear_PeerPartner/Footware_HomePage').then((m) => ({ default: m.Footware_HomePage })));
-const Footware_CategoryProductsPage = lazy(() =>
-  import('./FootWear_PeerPartner/Footware_CategoryProductsPage').then((m) => ({ default: m.Footware_CategoryProductsPage })),
-);
+const fetchFootwearCategoryChunk = () => import('./FootWear_PeerPartner/Footware_CategoryProductsPage');
+let footwearCategoryChunk: ReturnType<typeof fetchFootwearCategoryChunk> | null = null;
+const loadFootwearCategoryPage = () => (footwearCategoryChunk ??= fetchFootwearCategoryChunk());
+const Footware_CategoryProductsPage = lazy(() => loadFootwearCategoryPage().then((m) => ({ default: m.Footware_CategoryProductsPage })));
+
+/**
+ * Fetches the chunks the next taps most likely need (the category tab of the edition and
+ * the product page) once the phone is idle after the shell shows, so a tap waits only for
+ * its data. Where the platform has no idle callback nothing is fetched ahead.
+ */
+export function preloadTabChunks(edition: Edition): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => undefined;
+  const id = requestIdleCallback(
+    () => {
+      void (edition === 'footwear' ? loadFootwearCategoryPage() : loadCategoryProductsPage()).catch(() => undefined);
+      void loadProductDetails().catch(() => undefined);
+    },
+    { timeout: 4000 },
+  );
+  return () => cancelIdleCallback(id);
+}
 
 export type Edition = 'main' | 'footwear';
 
@@ -96,6 +118,7 @@ export function TabController() {
   useEffect(() => registerShell({ navigator, changePage }), [navigator, changePage]);
 
   const edition = editionFor(Constant.userType);
+  useEffect(() => preloadTabChunks(edition), [edition]);
 
   return (
     <div data-screen="TabController" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
