@@ -14,7 +14,7 @@ import { controlCart } from '../../sample-server/handlers/cart';
 import { controlWallet } from '../../sample-server/handlers/wallet';
 
 const partner = { access_token: '"sample-partner-token-0001"', user_id: '101', sorting_hub_id: '7', user_phone: '"9876543210"' };
-const t = sampleServerTest(partner);
+sampleServerTest(partner);
 
 const props: PaymentViewProps = {
   name: 'Asha', email: '', address: 'Street 1', village: '', panchayat: '', block: '', city: 'Gaya', state: 'Bihar', country: '', postalCode: '823001',
