@@ -9,6 +9,8 @@ import { memoryBackend } from '../platform/keyValue';
 import { setPreferenceBackendsForTests } from '../platform/preferences';
 import { Dashboard } from './Dashboard';
 
+// Hand-written on purpose: odd number forms (a saving of three decimals, figures as text) and
+// address pieces the sample server's seeded dashboard does not hold.
 const counts = { deliveredOrder: 8, inTransitOrder: 2, cancelOrder: 1, pending: 3 };
 let latest: unknown[] = [];
 const server = setupServer(
