@@ -1,84 +1,34 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Constant } from '../CustomFile/Constant';
 import { memoryBackend } from '../platform/keyValue';
 import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
-import { setToastPlatformForTests } from '../platform/toast';
 import { netLog } from '../network/log';
+import { sampleServerTest } from '../test/sampleServerTest';
+import { db } from '../../sample-server/db';
+import { cartOf, controlCart } from '../../sample-server/handlers/cart';
+import { productCard } from '../../sample-server/handlers/catalogue';
 import { CategoryProductsState, type CategoryHost } from './CategoryProductsState';
 
-// A small catalogue: category 1 holds 45 products in pages of 20.
-const TOTAL = 45;
-const productRow = (id: number, qty = 0) => ({
-  id,
-  cart_id: qty > 0 ? 900 + id : 0,
-  cart_qty: qty,
-  name: `Product ${id}`,
-  thumbnail_img: `p/${id}.png`,
-  base_price: 90,
-  stock_price: 100,
-  variant_name: '1 kg',
-  customer_discount: 10,
-  in_wishlist: false,
-  wishlist_id: 0,
-  in_stock: true,
-  customer_off: 10,
-  variant_id: id * 10,
-  peer_commission: 3,
-  selling_price: 90,
-  MRP: 100,
-});
-
-interface Seen {
-  path: string;
-  body: Record<string, unknown> | null;
-  headers: Record<string, string>;
-}
-let seen: Seen[] = [];
-/** Queued answers by path, taken before the fixture's own. */
-let queued: Record<string, (() => Response | Promise<Response>)[]> = {};
-let cartQty = new Map<number, number>();
-
-const json = (b: unknown, status = 200) => HttpResponse.json(b as Record<string, unknown>, { status });
-async function record(request: Request, path: string): Promise<Response | null> {
-  const text = request.method === 'POST' ? await request.clone().text() : '';
-  seen.push({ path, body: text ? (JSON.parse(text) as Record<string, unknown>) : null, headers: Object.fromEntries(request.headers.entries()) });
-  const q = queued[path]?.shift();
-  return q ? q() : null;
-}
-
-const server = setupServer(
-  mswHttp.get('*/api/v6/categories', async ({ request }) => (await record(request, 'categories')) ?? json({ success: true, status: 200, data: [1, 2, 3, 4, 5].map((id) => ({ id, name: `Cat ${id}`, banner: `b/${id}.png` })) })),
-  mswHttp.get('*/api/v6/sub-categories/:id', async ({ request, params }) => (await record(request, `sub-categories/${String(params.id)}`)) ?? json({ success: true, status: 200, data: [{ id: 11, name: 'Popular', banner: '' }] })),
-  mswHttp.post('*/api/v6/products/sorting/filter', async ({ request }) => {
-    const own = await record(request, 'products');
-    if (own) return own;
-    const page = seen[seen.length - 1].body!.page as number;
-    const ids = Array.from({ length: TOTAL }, (_, i) => i + 1).slice((page - 1) * 20, page * 20);
-    return json({ success: true, data: { data: ids.map((id) => productRow(id, cartQty.get(id) ?? 0)), total: TOTAL } });
-  }),
-  mswHttp.post('*/api/v6/carts/add', async ({ request }) => {
-    const own = await record(request, 'carts/add');
-    if (own) return own;
-    const id = seen[seen.length - 1].body!.product_id as number;
-    cartQty.set(id, (cartQty.get(id) ?? 0) + 1);
-    return json({ status: true, item_in_cart: String([...cartQty.values()].reduce((a, b) => a + b, 0)), total_mrp: 100, payable_amount: 90, total_discount: 10, cart_id: 900 + id });
-  }),
-  mswHttp.post('*/api/v6/carts/change-quantity', async ({ request }) => {
-    const own = await record(request, 'carts/change-quantity');
-    if (own) return own;
-    const b = seen[seen.length - 1].body!;
-    return json({ success: true, data: { item_in_cart: String(b.quantity), total_mrp: 100, grand_total: 90, total_discount: 10 } });
-  }),
+// The seeded catalogue: category 1 (Grocery) holds 2,100 products, category 2 (Fruits) 24,
+// in pages of 20; its products start at 10001.
+const t = sampleServerTest(
+  { access_token: '"sample-partner-token-0001"', user_id: '101', sorting_hub_id: '7', user_name: '"Ramesh"', user_type: '"partner"', self: '"1"', 'X-localization': '"en"' },
+  '/api/v6/',
 );
+const FIRST = 10001;
+const json = (b: unknown, status = 200) => HttpResponse.json(b as Record<string, unknown>, { status });
+const card = (id: number) => productCard(db.products.find((p) => p.id === id)!, 101);
+/** Answers the next call of one endpoint this way; the server's own handler answers the rest. */
+const once = (method: 'get' | 'post', path: string, answer: () => Response | Promise<Response | undefined> | undefined) =>
+  t.server.use(mswHttp[method](`*/api/v6/${path}`, answer, { once: true }));
+/** The server's own line of a product in partner 101's cart. */
+const lineOf = (productId: number) => cartOf(101).find((l) => l.product_id === productId)!;
+
 beforeAll(() => {
   netLog.enabled = false;
-  server.listen({ onUnhandledFrame: 'error' });
 });
-afterAll(() => server.close());
 
-const toasts: string[] = [];
 let host: CategoryHost & { loaderOpen: boolean; shows: number };
 
 function makeHost(over: Partial<CategoryHost> = {}) {
@@ -104,25 +54,13 @@ function makeHost(over: Partial<CategoryHost> = {}) {
 }
 
 beforeEach(() => {
-  seen = [];
-  queued = {};
-  cartQty = new Map();
-  toasts.length = 0;
-  setToastPlatformForTests({ show: (t) => toasts.push(t.msg) });
-  setPreferenceBackendsForTests(
-    memoryBackend({ access_token: '"tok-123456789"', user_id: '101', sorting_hub_id: '7', user_name: '"Ramesh"', user_type: '"partner"', self: '"1"', 'X-localization': '"en"' }),
-  );
   Object.assign(Constant, { catlist: [], selectedCategoryId: 0, selectedCategoryIndex: 0, skipOrderTypeAlert: false, isPpp: false, cartItemCount: '0', previousSelf: '1', userType: '' });
   Constant.productSelected.clear();
   host = makeHost();
 });
-afterEach(() => {
-  server.resetHandlers();
-  setToastPlatformForTests(null);
-  setPreferenceBackendsForTests(null);
-});
-
-const requests = (path: string) => seen.filter((s) => s.path === path);
+const toasts = () => t.toasts.map((x) => x.msg);
+const requests = (path: string) =>
+  t.seen.filter((s) => s.path === path).map((s) => ({ ...s, body: s.body ? (JSON.parse(s.body) as Record<string, unknown>) : null }));
 const GENERIC = 'Something went wrong! Please try again';
 
 /** A state whose first page is shown. */
@@ -138,13 +76,16 @@ describe('category load', () => {
     const s = await opened();
     expect(Constant.userType).toBe('partner');
     expect(s.userName).toBe('Ramesh');
-    expect(requests('categories')[0].headers).toMatchObject({ authorization: 'Bearer tok-123456789', sortinghubid: '7', userid: '101', usertype: 'partner', 'x-localization': 'en' });
+    expect(requests('categories')[0].headers).toMatchObject({ authorization: 'Bearer sample-partner-token-0001', sortinghubid: '7', userid: '101', usertype: 'partner', 'x-localization': 'en' });
     expect(s.subCategories.map((c) => [c.id, c.name])).toEqual([
       [0, 'All Products'],
       [11, 'Popular'],
+      [12, 'Value Packs'],
+      [13, 'New'],
     ]);
   });
 
+  // answers the sample server never gives for its category list: an outage, refusals, a broken body
   it.each([
     ['an error page', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }), [GENERIC]],
     ['a refusal', () => json({ success: false, status: 200, data: [] }), [GENERIC]],
@@ -152,17 +93,18 @@ describe('category load', () => {
     ['an answer that does not decode', () => json({ success: true }), [GENERIC]],
   ])('%s keeps the cached list, loads nothing and drops the in-page loader', async (_n, answer, shown) => {
     Constant.catlist = [{ id: 9, name: 'Cached', banner: '', icon: '' }];
-    queued.categories = [answer];
+    once('get', 'categories', answer);
     const s = new CategoryProductsState(host);
     await s.getCategories();
     expect(Constant.catlist.map((c) => c.id)).toEqual([9]);
-    expect(toasts).toEqual(shown);
+    expect(toasts()).toEqual(shown);
     expect(s.productsLoading).toBe(false);
-    expect(seen.map((x) => x.path)).toEqual(['categories']);
+    expect(t.seen.map((x) => x.path)).toEqual(['categories']);
   });
 
   it('a category record that does not decode is skipped, the rest are shown', async () => {
-    queued.categories = [() => json({ success: true, status: 200, data: [{ id: 1, name: 'Rice' }, { id: 'x' }, { id: 3, name: 'Dal' }] })];
+    // a broken record no sound server sends
+    once('get', 'categories', () => json({ success: true, status: 200, data: [{ id: 1, name: 'Rice' }, { id: 'x' }, { id: 3, name: 'Dal' }] }));
     await opened();
     expect(Constant.catlist.map((c) => c.id)).toEqual([1, 3]);
   });
@@ -172,7 +114,7 @@ describe('category load', () => {
     const s = await opened();
     expect([s.selectedCategoryId, s.selectedCategoryIndex]).toEqual([5, 2]);
     expect(requests('sub-categories/5')).toHaveLength(1);
-    expect(requests('products')[0].body!.category).toBe(5);
+    expect(requests('products/sorting/filter')[0].body!.category).toBe(5);
     expect([Constant.selectedCategoryId, Constant.selectedCategoryIndex, Constant.skipOrderTypeAlert]).toEqual([0, 0, false]);
     expect(host.askOrderType).not.toHaveBeenCalled();
     const next = await opened();
@@ -181,9 +123,10 @@ describe('category load', () => {
 
   it('a hand-off outside the list loads that category and highlights none', async () => {
     Object.assign(Constant, { selectedCategoryId: 42, selectedCategoryIndex: -1 });
-    const s = await opened();
+    const s = new CategoryProductsState(host);
+    await s.getCategories();
+    await vi.waitFor(() => expect(requests('sub-categories/42')).toHaveLength(1));
     expect(s.selectedCategoryIndex).toBe(-1);
-    expect(requests('sub-categories/42')).toHaveLength(1);
   });
 });
 
@@ -194,7 +137,7 @@ describe('a preference store that cannot be read', () => {
     unreadable();
     const s = new CategoryProductsState(host);
     await s.getCategories();
-    expect([toasts, s.productsLoading, host.loaderOpen, seen.length]).toEqual([[GENERIC], false, false, 0]);
+    expect([toasts(), s.productsLoading, host.loaderOpen, t.seen.length]).toEqual([[GENERIC], false, false, 0]);
   });
 
   it.each([
@@ -204,17 +147,17 @@ describe('a preference store that cannot be read', () => {
     ['an ADD', (s: CategoryProductsState) => s.addtoCart(s.rows[0], false)],
   ])('%s closes its loading dialog and reports', async (_n, act) => {
     const s = await opened();
-    const before = seen.length;
+    const before = t.seen.length;
     unreadable();
     await act(s);
-    expect([toasts, host.loaderOpen, s.pageLoading, seen.length - before]).toEqual([[GENERIC], false, false, 0]);
+    expect([toasts(), host.loaderOpen, s.pageLoading, t.seen.length - before]).toEqual([[GENERIC], false, false, 0]);
   });
 });
 
 describe('product pages', () => {
   it('sends the 13 members of the product request', async () => {
     await opened();
-    expect(requests('products')[0].body).toEqual({
+    expect(requests('products/sorting/filter')[0].body).toEqual({
       sortinghubid: '7',
       user_id: '101',
       category: 1,
@@ -232,35 +175,41 @@ describe('product pages', () => {
   });
 
   it('pages at the end of the grid, one request at a time, until the total is reached', async () => {
+    Constant.skipOrderTypeAlert = true;
     const s = await opened();
-    expect([s.total, s.page, s.productsLoading]).toEqual([TOTAL, 2, false]);
+    expect([s.total, s.page, s.productsLoading]).toEqual([2100, 2, false]);
     s._scrollListener(120);
-    expect(requests('products')).toHaveLength(1);
+    expect(requests('products/sorting/filter')).toHaveLength(1);
     s._scrollListener(0);
     s._scrollListener(0);
     expect(s.pageLoading).toBe(true);
     await vi.waitFor(() => expect(s.rows).toHaveLength(40));
     expect(s.pageLoading).toBe(false);
-    expect(requests('products').map((r) => r.body!.page)).toEqual([1, 2]);
+    expect(requests('products/sorting/filter').map((r) => r.body!.page)).toEqual([1, 2]);
+    expect(s.rows.map((r) => r.product_id)).toEqual(Array.from({ length: 40 }, (_, i) => FIRST + i));
+    // Fruits: 24 products, so two pages and no third
+    s.tapCategory(1);
+    await vi.waitFor(() => expect([s.rows.length, s.total]).toEqual([20, 24]));
     s._scrollListener(0);
-    await vi.waitFor(() => expect(s.rows).toHaveLength(45));
+    await vi.waitFor(() => expect(s.rows).toHaveLength(24));
     s._scrollListener(0);
-    expect(requests('products').map((r) => r.body!.page)).toEqual([1, 2, 3]);
-    expect(s.rows.map((r) => r.product_id)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
+    expect(requests('products/sorting/filter').map((r) => [r.body!.category, r.body!.page])).toEqual([[1, 1], [1, 2], [2, 1], [2, 2]]);
+    expect(new Set(s.rows.map((r) => r.product_id)).size).toBe(24);
   });
 
+  // outages and a refusal of a page the server would serve
   it.each([
     ['an error status', () => json({ message: 'down' }, 500)],
     ['a false flag', () => json({ success: false, data: { data: [], total: 0 } })],
     ['no answer', () => HttpResponse.error()],
   ])('a failed page (%s) keeps the rows and stops paging until page 1 loads again', async (_n, answer) => {
     const s = await opened();
-    queued.products = [answer];
+    once('post', 'products/sorting/filter', answer);
     s._scrollListener(0);
-    await vi.waitFor(() => expect(toasts).toEqual([GENERIC]));
+    await vi.waitFor(() => expect(toasts()).toEqual([GENERIC]));
     expect([s.rows.length, s.pageLoading, s.requestInFlight]).toEqual([20, false, true]);
     s._scrollListener(0);
-    expect(requests('products')).toHaveLength(2);
+    expect(requests('products/sorting/filter')).toHaveLength(2);
     s.tapChip(0);
     expect(s.productsLoading).toBe(true);
     await vi.waitFor(() => expect(s.requestInFlight).toBe(false));
@@ -269,14 +218,20 @@ describe('product pages', () => {
   });
 
   it('a record that does not decode is skipped but counts towards the total', async () => {
-    queued.products = [() => json({ success: true, data: { data: [productRow(1), { id: 'broken' }], total: 3 } }), () => json({ success: true, data: { data: [productRow(3)], total: 3 } })];
+    // a broken record no sound server sends, amid the seeded cards
+    t.server.use(
+      mswHttp.post('*/api/v6/products/sorting/filter', async ({ request }) => {
+        const { page } = (await request.clone().json()) as { page: number };
+        return json({ success: true, data: { data: page === 1 ? [card(FIRST), { id: 'broken' }] : [card(FIRST + 2)], total: 3 } });
+      }),
+    );
     const s = new CategoryProductsState(host);
     await s.getCategories();
     await vi.waitFor(() => expect(s.rows).toHaveLength(1));
     s._scrollListener(0);
-    await vi.waitFor(() => expect(s.rows.map((r) => r.product_id)).toEqual([1, 3]));
+    await vi.waitFor(() => expect(s.rows.map((r) => r.product_id)).toEqual([FIRST, FIRST + 2]));
     s._scrollListener(0);
-    expect(requests('products')).toHaveLength(2);
+    expect(requests('products/sorting/filter')).toHaveLength(2);
   });
 
   it('a page of the previous selection that answers late is dropped', async () => {
@@ -284,11 +239,10 @@ describe('product pages', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     // only the page-2 request waits, whichever of the two reaches the server first
-    server.use(
+    t.server.use(
       mswHttp.post('*/api/v6/products/sorting/filter', async ({ request }) => {
-        if (((await request.clone().json()) as { page: number }).page !== 2) return undefined;
-        await gate;
-        return json({ success: true, data: { data: [productRow(777)], total: 99 } });
+        if (((await request.clone().json()) as { page: number }).page === 2) await gate;
+        return undefined;
       }),
     );
     s._scrollListener(0);
@@ -296,8 +250,9 @@ describe('product pages', () => {
     await vi.waitFor(() => expect(s.rows).toHaveLength(20));
     release();
     await vi.waitFor(() => expect(s.pageLoading).toBe(false));
-    expect(s.rows.some((r) => r.product_id === 777)).toBe(false);
-    expect([s.total, s.page]).toEqual([TOTAL, 2]);
+    // page 1 of Popular (sub-category 11) only
+    expect(s.rows.map((r) => r.product_id)).toEqual(Array.from({ length: 20 }, (_, i) => FIRST + 3 * i));
+    expect([s.total, s.page]).toEqual([700, 2]);
   });
 
   it('a screen that is gone starts no further load when a late answer arrives', async () => {
@@ -305,7 +260,7 @@ describe('product pages', () => {
     await s.getCategories();
     s.disposed = true;
     await new Promise((r) => setTimeout(r, 50));
-    expect(requests('products')).toHaveLength(0);
+    expect(requests('products/sorting/filter')).toHaveLength(0);
     expect(host.loaderOpen).toBe(false);
   });
 
@@ -315,19 +270,17 @@ describe('product pages', () => {
     const old = s.rows;
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    queued.products = [
-      async () => {
-        await gate;
-        return json({ success: true, data: { data: [productRow(301)], total: 1 } });
-      },
-    ];
+    once('post', 'products/sorting/filter', async () => {
+      await gate;
+      return undefined;
+    });
     s.tapCategory(2);
-    await vi.waitFor(() => expect(requests('products').at(-1)!.body!.category).toBe(3));
+    await vi.waitFor(() => expect(requests('products/sorting/filter').at(-1)!.body!.category).toBe(3));
     expect([s.rows, host.loaderOpen, s.productsLoading]).toEqual([old, true, false]);
     release();
     await vi.waitFor(() => expect(host.loaderOpen).toBe(false));
-    expect(s.rows.map((r) => r.product_id)).toEqual([301]);
-    expect(host.scrollCategoryColumn).toHaveBeenLastCalledWith(2, 5);
+    expect(s.rows.every((r) => db.products.find((p) => p.id === r.product_id)!.category_id === 3)).toBe(true);
+    expect(host.scrollCategoryColumn).toHaveBeenLastCalledWith(2, db.categories.length);
   });
 });
 
@@ -336,8 +289,8 @@ describe('order-type question', () => {
     host = makeHost({ askOrderType: vi.fn(async () => 'customer' as const) });
     const s = await opened();
     expect(host.askOrderType).toHaveBeenCalledWith('Ramesh');
-    await vi.waitFor(() => expect(requests('products')).toHaveLength(2));
-    expect(requests('products')[1].body).toMatchObject({ self: '0', page: 1 });
+    await vi.waitFor(() => expect(requests('products/sorting/filter')).toHaveLength(2));
+    expect(requests('products/sorting/filter')[1].body).toMatchObject({ self: '0', page: 1 });
     expect((await openPreferences()).getString('self')).toBe('0');
     await vi.waitFor(() => expect(s.rows).toHaveLength(20));
     s._scrollListener(0);
@@ -350,7 +303,7 @@ describe('order-type question', () => {
     ['a footwear partner', {}],
   ])('is never asked of %s', async (_n, over) => {
     Object.assign(Constant, over);
-    if (!('isPpp' in over)) setPreferenceBackendsForTests(memoryBackend({ user_type: '"partner_b2b"' }));
+    if (!('isPpp' in over)) setPreferenceBackendsForTests(memoryBackend({ access_token: '"sample-partner-token-0001"', user_id: '101', sorting_hub_id: '7', user_type: '"partner_b2b"' }));
     await opened();
     expect(host.askOrderType).not.toHaveBeenCalled();
   });
@@ -362,20 +315,22 @@ describe('cart taps', () => {
     const row = s.rows[0];
     await Promise.all([s.tapAdd(row), s.tapAdd(row)]);
     expect(requests('carts/add')).toHaveLength(1);
-    expect([s.rows[0].cart_qty, s.rows[0].cart_id]).toEqual([1, 901]);
+    const line = lineOf(FIRST);
+    expect([s.rows[0].cart_qty, s.rows[0].cart_id]).toEqual([1, line.id]);
     expect([Constant.cartItemCount, Constant.previousSelf, host.loaderOpen]).toEqual(['1', '1', false]);
     await Promise.all([s.tapQuantity(s.rows[0], 'positive'), s.tapQuantity(s.rows[0], 'positive')]);
-    expect(requests('carts/change-quantity').map((r) => r.body)).toEqual([{ id: 901, quantity: 2, user_id: 101, sortinghubid: '7', user_type: 'partner' }]);
-    expect(s.rows[0].cart_qty).toBe(2);
+    expect(requests('carts/change-quantity').map((r) => r.body)).toEqual([{ id: line.id, quantity: 2, user_id: 101, sortinghubid: '7', user_type: 'partner' }]);
+    expect([s.rows[0].cart_qty, line.qty]).toEqual([2, 2]);
   });
 
   it('minus at quantity 1 sends 0 and the card shows ADD again', async () => {
-    cartQty.set(1, 1);
+    controlCart({ lines: [{ product_id: FIRST, qty: 1 }] });
     Object.assign(Constant, { cartItemCount: '1', previousSelf: '1' });
     const s = await opened();
+    expect(s.rows[0].cart_qty).toBe(1);
     await s.tapQuantity(s.rows[0], 'negative');
     expect(requests('carts/change-quantity')[0].body!.quantity).toBe(0);
-    expect(s.rows[0].cart_qty).toBe(0);
+    expect([s.rows[0].cart_qty, cartOf(101)]).toEqual([0, []]);
   });
 
   it('ADD in the other mode asks first; "Yes" adds and reloads page 1', async () => {
@@ -385,12 +340,12 @@ describe('cart taps', () => {
     expect(host.askBuyOptions).toHaveBeenCalledWith('Adding products for self?');
     expect(requests('carts/add')).toHaveLength(1);
     expect(Constant.previousSelf).toBe('1');
-    expect(requests('products').at(-1)!.body!.page).toBe(1);
+    expect(requests('products/sorting/filter').at(-1)!.body!.page).toBe(1);
     expect(s.rows[4].cart_qty).toBe(1);
   });
 
   it('plus in the other mode asks the updating question; "Yes" adds afresh instead of changing', async () => {
-    cartQty.set(1, 2);
+    controlCart({ lines: [{ product_id: FIRST, qty: 2, self: '0' }] });
     Object.assign(Constant, { cartItemCount: '2', previousSelf: '0' });
     const s = await opened();
     await s.tapQuantity(s.rows[0], 'positive');
@@ -419,15 +374,16 @@ describe('cart taps', () => {
   it('a refused add without a count keeps the count and the card', async () => {
     Object.assign(Constant, { cartItemCount: '4', previousSelf: '1' });
     const s = await opened();
-    queued['carts/add'] = [() => json({ status: false, message: 'This product is out of stock' })];
+    // the server's refusals carry the count; one without it must keep the shown count
+    once('post', 'carts/add', () => json({ status: false, message: 'This product is out of stock' }));
     await s.tapAdd(s.rows[0]);
     expect([Constant.cartItemCount, s.rows[0].cart_qty, host.loaderOpen]).toEqual(['4', 0, false]);
-    expect(toasts).toEqual(['This product is out of stock']);
+    expect(toasts()).toEqual(['This product is out of stock']);
   });
 
   it('the product page hand-back reaches the cards; leaving for the cart empties it', async () => {
     const s = await opened();
-    Constant.productSelected.set('3', { cart_id: 55, cart_qty: 3 });
+    Constant.productSelected.set(String(FIRST + 2), { cart_id: 55, cart_qty: 3 });
     s.takeOverProductPage();
     expect([s.rows[2].cart_qty, s.rows[2].cart_id, s.rows[1].cart_qty]).toEqual([3, 55, 0]);
     const changePage = vi.fn();

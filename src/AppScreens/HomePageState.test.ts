@@ -1,27 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Constant } from '../CustomFile/Constant';
 import { netLog } from '../network/log';
 import { NavigatorStore } from '../navigation/NavigatorStore';
 import { memoryBackend } from '../platform/keyValue';
 import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
-import { setToastPlatformForTests } from '../platform/toast';
 import { readCartItemNo, type CartItemNoTrue } from '../Model/CartItemNoModel';
 import { _HomePageState, planFollowUps, type HomeDialogs } from './HomePageState';
 import { UNREAD_NOTIFICATION_COUNT } from '../CustomFile/counts';
-import { recordRequests } from '../test/recordRequests';
+import { sampleServerTest } from '../test/sampleServerTest';
+import { controlCart } from '../../sample-server/handlers/cart';
 
 const API = '*/api/v6/';
 const GENERIC = 'Something went wrong! Please try again';
 
-const card = (id: number) => ({
-  product_id: id,
-  name: `P${id}`,
-  thumbnail_image: `p/${id}.svg`,
-  in_wishlist: false,
-  variant: { detail: { variant_id: `${id}1` }, price_detail: { MRP: 120, selling_price: 99, customer_off: 21, customer_discount: 17, discount_type: 'percent', peer_commission: 4 } },
-});
+/** The start-up answer, varied by the one-off cases in forms the sample server's controls do not reach. */
 const START_TRUE = {
   status: true,
   total_saving: '1520.75',
@@ -36,34 +29,13 @@ const START_TRUE = {
   grampanchayat: 'Malhaur',
   stockone_visibility: true,
 };
-const ANSWERS: Record<string, unknown> = {
-  'carts/itemno': START_TRUE,
-  'user/info/101': { success: true, data: [{ id: 101, name: 'Ramesh Kumar', city: 'Lucknow', state: 'UP', country: 'India', postal_code: '226001', peer_address: { peer_sorting_hub_id: '9' } }] },
-  homepage: {
-    success: true,
-    categories: { data: [{ id: 1, name: 'Grocery' }, { id: 2, name: 'Fruits' }] },
-    banner: { data: [{ type: 'category', name: 'A', slug: 'a', photo: 'b/a.svg', cat_id: 1 }, { type: 'offer', name: 'B', slug: 'b', photo: 'b/b.svg', cat_id: 2 }] },
-    lower_banner: { data: [] },
-    best_seller: { data: [card(1)] },
-    past_purchase: { data: [card(2)] },
-  },
-  order_again: { success: true, status: 200, Detail: [{ category_id: '1', category_name: 'Grocery', products: [] }, { category_id: '2', category_name: 'Fruits', products: [{ thumbnail_img: 'x.png', product_id: '21', product_name: 'Banana', variant_id: '211', variant_name: '1 kg' }] }] },
-  'blockbuster-deals': { data: [{ name: 'Deal', banner: 'd.svg', discount_upto: 40, category_id: '1' }] },
-  'dashboard/quibel': { success: true, status: 200, detail: { saving: 1234.567, total_order: '12', deliveredOrder: 8, inTransitOrder: 2, cancelOrder: 1, pending: 1, latest_order: { data: [] } } },
-  check_updates: { success: true, update_type: '0' },
-};
-
-const server = setupServer(
-  ...Object.entries(ANSWERS).map(([path, body]) =>
-    path.startsWith('user/') ? mswHttp.get(`${API}${path}`, () => HttpResponse.json(body as object)) : mswHttp.post(`${API}${path}`, () => HttpResponse.json(body as object)),
-  ),
-);
-const seen = recordRequests(server, '/api/v6/');
-const answerOnce = (method: 'get' | 'post', path: string, resolver: () => Response) => server.use(mswHttp[method](`${API}${path}`, resolver, { once: true }));
-const paths = () => seen.map((s) => s.path);
-
-const toasts: string[] = [];
 const SIGNED_IN = { access_token: '"sample-partner-token-0001"', user_id: '101', user_name: '"Ramesh Kumar"', sorting_hub_id: '5', peer_code: '"QMP101"', self: '"0"', 'X-localization': '"in"' };
+const t = sampleServerTest(SIGNED_IN, '/api/v6/');
+const seen = t.seen;
+const answerOnce = (method: 'get' | 'post', path: string, resolver: () => Response) => t.server.use(mswHttp[method](`${API}${path}`, resolver, { once: true }));
+const paths = () => seen.map((s) => s.path);
+const toasts = () => t.toasts.map((x) => x.msg);
+
 
 function resetConstant() {
   Object.assign(Constant, {
@@ -104,15 +76,11 @@ function home(dialogs: HomeDialogs = {}) {
 
 beforeAll(() => {
   netLog.enabled = false;
-  server.listen({ onUnhandledFrame: 'error' });
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  seen.length = 0;
-  toasts.length = 0;
   resetConstant();
-  setToastPlatformForTests({ show: (t) => toasts.push(t.msg) });
-  setPreferenceBackendsForTests(memoryBackend(SIGNED_IN));
+  // three items: Basmati Rice 1 kg and two of Wheat Atta 1 kg
+  controlCart({ lines: [{ product_id: 10001 }, { product_id: 10002, qty: 2 }] });
 });
 afterEach(async () => {
   // Loads a test started without waiting finish here, not in the next test.
@@ -120,9 +88,6 @@ afterEach(async () => {
     n = seen.length;
     await new Promise((r) => setTimeout(r, 40));
   }
-  server.resetHandlers();
-  setToastPlatformForTests(null);
-  setPreferenceBackendsForTests(null);
 });
 
 describe('session start-up', () => {
@@ -136,10 +101,10 @@ describe('session start-up', () => {
 
     expect({ ...Constant }).toMatchObject({
       totalSaving: 1520.75,
-      billTotalDiscount: 35.5,
+      billTotalDiscount: 95,
       cartItemCount: '3',
-      cartTotalMrp: '486.5',
-      cartPayableAmount: '450.5',
+      cartTotalMrp: '785.0',
+      cartPayableAmount: '690.0',
       unreadNotification: '3',
       hasUnreadNotification: true,
       userType: 'partner',
@@ -182,6 +147,7 @@ describe('session start-up', () => {
     expect(paths()).toEqual(['carts/itemno']);
   });
 
+  // refusals and outages of the start-up
   it.each([
     ['401 signs out', () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }), [], true],
     ['403 signs out', () => HttpResponse.json({}, { status: 403 }), [], true],
@@ -196,7 +162,7 @@ describe('session start-up', () => {
     const prefs = await openPreferences();
     expect(prefs.getString('access_token')).toBe(signedOut ? null : 'sample-partner-token-0001');
     if (!signedOut) expect([prefs.getString('block_id'), prefs.getString('self'), Constant.cartItemCount]).toEqual([null, '0', '0']);
-    expect(toasts).toEqual(toast);
+    expect(toasts()).toEqual(toast);
   });
 });
 
@@ -232,7 +198,6 @@ describe('what a true start-up starts', () => {
   });
 
   it('loads the policy in the stored language before its notice opens, and looks up the gram panchayats of the block without a token', async () => {
-    server.use(mswHttp.get(`${API}pincodelist/:block`, () => HttpResponse.json({ state: { data: [] }, village: [], gram_panchayat: [{ id: 7, pincode: '226001', name: 'Rampur' }], success: true, status: 200 })));
     let policyUrl = '';
     const dialogs: HomeDialogs = {
       UpdatePrivacyAlert: () => (policyUrl = state._controller1?.state.kind === 'loading' ? state._controller1.state.url : ''),
@@ -242,7 +207,7 @@ describe('what a true start-up starts', () => {
     const { state } = home(dialogs);
     await state.getCartItemCount();
     expect(policyUrl).toBe('http://localhost:8787/app-privacypolicy?language=in');
-    await vi.waitFor(() => expect(dialogs.showDeliveryServiceNotAvailableAlert).toHaveBeenCalledWith(['Update Gram Panchayat', 'Rampur', 'Other']));
+    await vi.waitFor(() => expect(dialogs.showDeliveryServiceNotAvailableAlert).toHaveBeenCalledWith(['Update Gram Panchayat', 'Rampur', 'Bijnaur', 'Rampur', 'Other']));
     const lookup = seen.find((r) => r.path === 'pincodelist/111')!;
     expect(lookup.headers.authorization).toBeUndefined();
     expect(lookup.headers['x-localization']).toBe('in');
@@ -253,12 +218,13 @@ describe('home loads', () => {
   it('user info stores the profile, keeps the hub of the answer and sets the header from the stored city', async () => {
     await home().state.getUserInfoService();
     const prefs = await openPreferences();
-    expect([prefs.getString('user_name'), prefs.getString('user_tag'), prefs.getInt('sorting_hub_id')]).toEqual(['Ramesh Kumar', 'Other', 9]);
-    expect([Constant.headerCity, Constant.headerAddress]).toEqual(['Lucknow', 'Lucknow, UP, India, 226001']);
+    expect([prefs.getString('user_name'), prefs.getString('user_tag'), prefs.getInt('sorting_hub_id')]).toEqual(['Ramesh Kumar', 'Home', 7]);
+    expect([Constant.headerCity, Constant.headerAddress]).toEqual(['Lucknow', 'Lucknow, Uttar Pradesh, India, 226001']);
     expect(seen[0].headers['x-localization']).toBe('in');
   });
 
   it('a profile answer without a hub keeps the stored hub', async () => {
+    // a bare profile, which the seeded partners do not have
     answerOnce('get', 'user/info/101', () => HttpResponse.json({ success: true, data: [{ id: 101, name: 'Ramesh' }] }));
     await home().state.getUserInfoService();
     expect((await openPreferences()).getInt('sorting_hub_id')).toBe(5);
@@ -269,17 +235,18 @@ describe('home loads', () => {
     await home().state.getHomeData();
     expect(JSON.parse(seen[0].body)).toEqual({ sortinghubid: '5', user_id: 101, self: '1', user_type: 'partner' });
     expect(Object.keys(JSON.parse(seen[0].body))).toEqual(['sortinghubid', 'user_id', 'self', 'user_type']);
-    expect(Constant.bannerList.map((b) => b.name)).toEqual(['A', 'B']);
-    expect(Constant.catlist.map((c) => c.id)).toEqual([1, 2]);
-    expect([Constant.bestSellerList.length, Constant.pastPurchaseList.length]).toEqual([1, 1]);
+    expect(Constant.bannerList.map((b) => b.name)).toEqual(['Fresh Fruits', 'Basmati Rice', 'Value Packs', 'Festive Offer']);
+    expect(Constant.catlist.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect([Constant.bestSellerList.length, Constant.pastPurchaseList.length]).toEqual([6, 4]);
   });
 
   it.each([
-    ['another partner kind sees only the banners of the first category', { categories: { data: [{ id: 2, name: 'Fruits' }] } }, ['B']],
-    ['and none without categories', { categories: { data: [] } }, []],
-  ])('%s', async (_n, parts, banners) => {
+    ['another partner kind sees only the banners of the first category', null, ['Basmati Rice', 'Festive Offer']],
+    // a feed without categories, which the seed does not hold
+    ['and none without categories', { success: true, categories: { data: [] }, banner: { data: [{ type: 'category', name: 'A', slug: 'a', photo: 'b/a.svg', cat_id: 1 }] }, lower_banner: { data: [] }, best_seller: { data: [] }, past_purchase: { data: [] } }, []],
+  ])('%s', async (_n, feed, banners) => {
     Constant.userType = 'partner_b2b';
-    answerOnce('post', 'homepage', () => HttpResponse.json({ ...(ANSWERS.homepage as object), ...parts }));
+    if (feed) answerOnce('post', 'homepage', () => HttpResponse.json(feed));
     await home().state.getHomeData();
     expect(Constant.bannerList.map((b) => b.name)).toEqual(banners);
   });
@@ -296,7 +263,7 @@ describe('home loads', () => {
     answerOnce('post', path, () => HttpResponse.json(bad));
     await state[method]();
     expect(size()).toBe(before);
-    expect(toasts).toEqual([GENERIC]);
+    expect(toasts()).toEqual([GENERIC]);
   });
 
   it.each([
@@ -308,7 +275,7 @@ describe('home loads', () => {
     answerOnce('post', path, () => HttpResponse.json({}, { status: 401 }));
     const { state, root } = home();
     await state[method]();
-    expect(toasts).toEqual([GENERIC]);
+    expect(toasts()).toEqual([GENERIC]);
     expect(root.routes).toHaveLength(2);
   });
 
@@ -317,11 +284,15 @@ describe('home loads', () => {
     async (method) => {
       setPreferenceBackendsForTests({ ...memoryBackend(), keys: () => Promise.reject(new Error('store gone')) });
       await home().state[method]();
-      expect([paths(), toasts]).toEqual([[], [GENERIC]]);
+      expect([paths(), toasts()]).toEqual([[], [GENERIC]]);
     },
   );
 
   it('order again sends the peer code and keeps only groups with products', async () => {
+    // a group emptied by products gone from the catalogue, which the seed does not hold
+    answerOnce('post', 'order_again', () =>
+      HttpResponse.json({ success: true, status: 200, Detail: [{ category_id: '1', category_name: 'Grocery', products: [] }, { category_id: '2', category_name: 'Fruits', products: [{ thumbnail_img: 'x.png', product_id: '21', product_name: 'Banana', variant_id: '211', variant_name: '1 kg' }] }] }),
+    );
     const { state } = home();
     await state.getRecentOrderLists();
     expect(seen[0].headers.peer).toBe('QMP101');
@@ -334,16 +305,18 @@ describe('home loads', () => {
     const { state } = home();
     await state.getDashboardQuibel();
     expect(seen[0].body).toBe('{"user_id":"101"}');
-    expect(state.dashboardDetail?.total_order).toBe(12);
-    answerOnce('post', 'dashboard/quibel', () => HttpResponse.json({ ...(ANSWERS['dashboard/quibel'] as object), success: false }));
+    expect(state.dashboardDetail?.total_order).toBe(1050);
+    // the server's refusal of a user id it does not take
+    answerOnce('post', 'dashboard/quibel', () => HttpResponse.json({ success: false, status: 200, message: 'Invalid user' }));
     await state.getDashboardQuibel();
-    expect(toasts).toEqual([GENERIC]);
+    expect(toasts()).toEqual([GENERIC]);
     answerOnce('post', 'dashboard/quibel', () => HttpResponse.json({}, { status: 401 }));
     const { state: s2, root } = home();
     await s2.getDashboardQuibel();
     await vi.waitFor(() => expect(root.routes).toHaveLength(1));
   });
 
+  // update types in every form the check may send
   it.each([
     ['"0"', { success: true, update_type: '0' }, null],
     ['"2"', { success: true, update_type: '2' }, '2'],

@@ -1,7 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { http as mswHttp, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorStore } from '../navigation/NavigatorStore';
 import { Constant } from '../CustomFile/Constant';
@@ -11,36 +9,29 @@ import { setPreferenceBackendsForTests } from '../platform/preferences';
 import { paymentResponseFromJson } from '../Model/PaymentSuccessModel';
 import { PaymentView, type PaymentViewProps } from './PaymentView';
 import { SuccessView } from './SuccessView';
+import { sampleServerTest } from '../test/sampleServerTest';
+import { controlCart } from '../../sample-server/handlers/cart';
+import { controlWallet } from '../../sample-server/handlers/wallet';
 
-const API = '*/api/v6/';
-let walletAnswer: Record<string, unknown> = {};
-const server = setupServer(
-  mswHttp.get(`${API}wallet/balance/:id`, () => HttpResponse.json(walletAnswer)),
-  mswHttp.post(`${API}cashbackinwallet`, () =>
-    HttpResponse.json({ status: true, total_mrp: 500, total_tax: 20.5, shipping_cost: 40, total_discount: 50, commission_to_wallet: 12, min_amount: 0, max_amount: 0, final_amount: 490, cashbacktype: 'cash' }),
-  ),
-  mswHttp.post(`${API}check_updates`, () => HttpResponse.json({ success: true, update_type: '0' })),
-);
+const partner = { access_token: '"sample-partner-token-0001"', user_id: '101', sorting_hub_id: '7', user_phone: '"9876543210"' };
+sampleServerTest(partner);
 
 const props: PaymentViewProps = {
   name: 'Asha', email: '', address: 'Street 1', village: '', panchayat: '', block: '', city: 'Gaya', state: 'Bihar', country: '', postalCode: '823001',
   phone: '9000000001', tag: 'Other', cashbackType: '', orderFor: 55, source: 'EnrolledCustomer', isFootwear: 0, itemCount: 3,
 };
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  walletAnswer = { balance: 250 };
+  // 2 × Basmati Rice 1 kg and 1 × Wheat Atta 5 kg, which carries the delivery charge
+  controlCart({ lines: [{ product_id: 10001, qty: 2 }, { product_id: 10002, variant: 1 }] });
+  controlWallet({ balance: 250 });
   setPendingBackendForTests(memoryBackend());
   Object.assign(Constant, { isRazorpayEnable: false, isPpp: false, isUnderMaintenance: false, currentLangCode: 'en', deliveryBy: '24 Hours' });
 });
-afterEach(() => {
-  setPreferenceBackendsForTests(null);
-  setPendingBackendForTests(null);
-});
+afterEach(() => setPendingBackendForTests(null));
 
 function show(self = '1') {
-  setPreferenceBackendsForTests(memoryBackend({ access_token: '"tok-123456789"', user_id: '101', sorting_hub_id: '7', self: JSON.stringify(self), user_phone: '"9876543210"' }));
+  setPreferenceBackendsForTests(memoryBackend({ ...partner, self: JSON.stringify(self) }));
   const root = new NavigatorStore(null, null);
   render(<Navigator store={root} initial={<PaymentView {...props} />} name="root" />);
   return root;
@@ -49,18 +40,19 @@ const bill = (row: string) => document.querySelector(`[data-bill="${row}"] [data
 
 describe('payment screen drawing', () => {
   it('a hidden wallet, no online gateway: cash on delivery chosen, no wallet rows, the server bill rounded', async () => {
+    controlWallet({ wallet_disable: null });
     show();
-    await waitFor(() => expect(bill('grand-total')).toBe('₹ 490.0'));
+    await waitFor(() => expect(bill('grand-total')).toBe('₹ 1648.5'));
     expect(document.querySelector('[data-method="online"]')).toBeNull();
     expect(document.querySelector('[data-method="cod"]')).toHaveAttribute('aria-pressed', 'true');
     expect(document.querySelector('[data-method="wallet"], [data-section="cashback"], [data-section="wallet-use"], [data-bill="wallet"]')).toBeNull();
-    expect([bill('item-total'), bill('delivery'), bill('tax'), bill('discount'), bill('commission')]).toEqual(['₹ 500.0', '₹ 40.0', '₹ 20.5', '₹ 50.0', '₹ 12.0']);
+    expect([bill('item-total'), bill('delivery'), bill('tax'), bill('discount'), bill('commission')]).toEqual(['₹ 1844.0', '₹ 40.0', '₹ 76.6', '₹ 235.5', '₹ 26.5']);
     expect(document.querySelector('[data-shipment]')).toHaveTextContent('Shipment of 3 Items');
     expect(document.querySelector('[data-address]')).toHaveTextContent('Street 1, Gaya, Bihar, India(823001)');
   });
 
   it('a customer order shows the wallet but not the cashback row; a ppp partner sees no commission; Hindi word order', async () => {
-    walletAnswer = { balance: '250', wallet_disable: false };
+    controlWallet({ balanceAsText: true });
     Object.assign(Constant, { isPpp: true, currentLangCode: 'in' });
     show('0');
     await waitFor(() => expect(document.querySelector('[data-method="wallet"]')).toHaveTextContent('Wallet: ₹250'));

@@ -1,13 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http as mswHttp, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorStore } from '../navigation/NavigatorStore';
 import { Constant } from '../CustomFile/Constant';
-import { memoryBackend } from '../platform/keyValue';
-import { setPreferenceBackendsForTests } from '../platform/preferences';
+import { sampleServerTest } from '../test/sampleServerTest';
 import { SelfOrder } from './SelfOrder';
+
+// The seeded history of partner 101 starts with 601001 (₹120, unpaid) and 601003 (₹99.999, paid).
+const t = sampleServerTest({ access_token: '"sample-partner-token-0001"', user_id: '101', sorting_hub_id: '7', peer_code: '"PEER101"' });
+const FIRST = 601001;
 
 const row = (id: number, over: Record<string, unknown> = {}) => ({
   id: String(id),
@@ -23,34 +25,36 @@ const row = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const server = setupServer(
-  mswHttp.get('*/api/v6/order/history/:id', () =>
-    HttpResponse.json({ success: true, data: { total: 2, data: [row(7001), row(7002, { date: '2024/01/05', expected_delivery_date: '', grand_total: '99.999', product_details: [] })] } }),
-  ),
-  mswHttp.post('*/api/v6/order_invoice', () => HttpResponse.json({ success: true, message: '', data: [] })),
-);
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => setPreferenceBackendsForTests(memoryBackend({ access_token: '"tok-123456789"', user_id: '101', sorting_hub_id: '7', peer_code: '"QMP101"' })));
-afterEach(() => setPreferenceBackendsForTests(null));
-
-async function shown() {
+async function shown(firstCode = '#QM20250530-601001') {
   const root = new NavigatorStore(null, null);
   render(<Navigator store={root} initial={<SelfOrder />} name="root" />);
-  await screen.findByText('#QM-7001');
+  await screen.findByText(firstCode);
   return root;
 }
 const card = (id: number) => document.querySelector(`[data-order-card="${id}"]`) as HTMLElement;
 
 describe('order list screen', () => {
-  it('draws each card: formatted dates, a date it cannot read as sent, the rounded amount and the payment status', async () => {
+  it('draws each card: formatted dates, the rounded amount and the payment status', async () => {
     await shown();
-    expect(card(7001).textContent).toContain('Order Date: 05 Jan 2024, 09:05 AM');
-    expect(card(7001).textContent).toContain('Expected Delivery Date: 07 Jan 2024');
-    expect(card(7001).textContent).toContain('Amount: 120.0');
-    expect(card(7001).textContent).toContain('Payment Status: Partly_paid');
+    expect(card(FIRST).textContent).toContain('Order Date: 30 May 2025, 06:00 PM');
+    expect(card(FIRST).textContent).toContain('Expected Delivery Date: 01 Jun 2025');
+    expect(card(FIRST).textContent).toContain('Amount: 120.0');
+    expect(card(FIRST).textContent).toContain('Payment Status: Unpaid');
+    expect(card(601003).textContent).toContain('Order Date: 30 May 2025, 06:00 AM');
+    expect(card(601003).textContent).toContain('Amount: 100.0');
+    expect(card(601003).textContent).toContain('Payment Status: Paid');
+  });
+
+  it('a date it cannot read shows as sent; a status of two words and no pictures draw', async () => {
+    // odd forms the sample server's history does not hold
+    t.server.use(
+      mswHttp.get('*/api/v6/order/history/:id', () =>
+        HttpResponse.json({ success: true, data: { total: 1, data: [{ ...row(7002), date: '2024/01/05', expected_delivery_date: '', payment_status: 'PARTLY_PAID', product_details: [] }] } }),
+      ),
+    );
+    await shown('#QM-7002');
     expect(card(7002).textContent).toContain('Order Date: 2024/01/05');
-    expect(card(7002).textContent).toContain('Amount: 100.0');
+    expect(card(7002).textContent).toContain('Payment Status: Partly_paid');
     expect(card(7002).querySelector('[data-strip]')).toBeNull();
   });
 
@@ -61,12 +65,12 @@ describe('order list screen', () => {
     Constant.stockoneVisibility = !flag;
     const root = await shown();
     Constant.stockoneVisibility = flag;
-    fireEvent.click(card(7001));
+    fireEvent.click(card(FIRST));
     await waitFor(() => expect(root.routes.map((r) => r.name)).toEqual(['root', name]));
-    expect(document.querySelector(`[data-screen="${name}"]`)?.getAttribute('data-order-id')).toBe('7001');
+    expect(document.querySelector(`[data-screen="${name}"]`)?.getAttribute('data-order-id')).toBe(String(FIRST));
     root.pop();
 
-    fireEvent.click(card(7001).querySelector('[data-tile]')!);
+    fireEvent.click(card(FIRST).querySelector('[data-tile]')!);
     await waitFor(() => expect(document.querySelector(`[data-navigator="SelfOrder"] [data-screen="${name}"]`)).not.toBeNull());
     expect(root.routes).toHaveLength(1);
   });

@@ -1,13 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { http as mswHttp, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorStore } from '../navigation/NavigatorStore';
 import { Constant } from '../CustomFile/Constant';
-import { memoryBackend } from '../platform/keyValue';
-import { setPreferenceBackendsForTests } from '../platform/preferences';
+import { sampleServerTest } from '../test/sampleServerTest';
+import { controlCart } from '../../sample-server/handlers/cart';
 import { ShoppingCart } from './ShoppingCart';
+
+const t = sampleServerTest({ access_token: '"sample-partner-token-0001"', user_id: '101', sorting_hub_id: '7', self: '"1"' });
 
 const line = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -29,17 +30,11 @@ const line = (id: number, over: Record<string, unknown> = {}) => ({
   mrp: 200,
   ...over,
 });
-let data: unknown[] = [];
 const text = (lines: unknown[]) =>
   `{"success":true,"status":200,"is_continue":true,"min_amount":500,"free_shipping_amount":0,"delivery_charge":0,"max_amount":0,"min_order_amount_customer":500.5,"max_order_amount_customer":0,"data":${JSON.stringify(lines)}}`;
-const server = setupServer(mswHttp.get('*/api/v6/carts/:userId', () => new HttpResponse(text(data), { headers: { 'Content-Type': 'application/json' } })));
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  setPreferenceBackendsForTests(memoryBackend({ access_token: '"tok-123456789"', user_id: '101', sorting_hub_id: '7', self: '"1"' }));
   Object.assign(Constant, { cartItemCount: '0', previousSelf: '1', billTotalDiscount: 0 });
 });
-afterEach(() => setPreferenceBackendsForTests(null));
 
 /** The cart pushed over a first page, as a product screen opens it. */
 function shown(source: string) {
@@ -51,7 +46,8 @@ function shown(source: string) {
 
 describe('cart screen', () => {
   it('rounds the grand total, hides the saving bar at no saving and draws the line as it arrived', async () => {
-    data = [line(1)];
+    // prices of three decimals and no saving, which the seeded catalogue does not hold
+    t.server.use(mswHttp.get('*/api/v6/carts/:userId', () => new HttpResponse(text([line(1)]), { headers: { 'Content-Type': 'application/json' } })));
     shown('Tabbar');
     const total = await screen.findByText('₹500.0');
     expect(total).toHaveAttribute('data-grand-total');
@@ -62,7 +58,6 @@ describe('cart screen', () => {
   });
 
   it('opened by a product screen: the back arrow closes it with true', async () => {
-    data = [];
     const { closed } = shown('ProductList');
     await screen.findByText('Your cart is empty!');
     expect(document.querySelector('[data-total-panel]')).toBeNull();
@@ -71,7 +66,8 @@ describe('cart screen', () => {
   });
 
   it('the minimum dialog shows the minimum as it prints and OKAY closes it', async () => {
-    data = [line(1, { selling_price: 100, quantity: 5 })];
+    // 2 × Basmati Rice at ₹213 stays under a ₹500 minimum
+    controlCart({ lines: [{ product_id: 10001, qty: 2 }], min_amount: 500 });
     const { root } = shown('Tabbar');
     fireEvent.click(await screen.findByRole('button', { name: 'Place Order' }));
     const dialog = await screen.findByText('Minimum order amount ₹500');

@@ -1,18 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Constant } from '../CustomFile/Constant';
 import { Num, printNum } from '../CustomFile/Num';
 import { cartListResponseFromJson, type CartListModel } from '../Model/CartModel';
 import { memoryBackend } from '../platform/keyValue';
 import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
-import { setToastPlatformForTests } from '../platform/toast';
-import { recordRequests, type SentRequest } from '../test/recordRequests';
+import { sampleServerTest } from '../test/sampleServerTest';
+import { db } from '../../sample-server/db';
+import { cartOf, controlCart } from '../../sample-server/handlers/cart';
 import { _ShoppingCartState, attributes, computeBill, placeOrderCheck, swatchColor, type CartHost, type PlaceOrderFacts } from './ShoppingCartState';
 
-const API = '*/api/v6/';
-
-/** One cart line as the answer sends it; prices as JSON literals so kinds are kept. */
+/** One cart line for the bill's sums and the answers no sound server sends; prices as JSON literals so kinds are kept. */
 function lineJson(id: number, over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     id,
@@ -58,36 +56,31 @@ function lines(...json: Record<string, unknown>[]): CartListModel[] {
   return r.value.data;
 }
 
-// The sample cart behind the mock server; queued answers by path come first.
-let cart: Record<string, unknown>[] = [];
-let cartOver: Record<string, unknown> = {};
-let queued: Record<string, (() => Response | Promise<Response>)[]> = {};
+const partner = {
+  access_token: '"sample-partner-token-0001"',
+  user_id: '101',
+  sorting_hub_id: '7',
+  self: '"1"',
+  'X-localization': '"en"',
+  peer_code: '"QMP101"',
+  DEVICE: '"dev-1"',
+  peer_name: '"Ramesh Store"',
+  peer_address: '"Ward 4"',
+  user_city: '"Lucknow"',
+  user_postal_code: '"226001"',
+};
+const t = sampleServerTest(partner, '/api/v6/');
+const sent = t.seen;
 const json = (b: unknown, status = 200) => HttpResponse.json(b as Record<string, unknown>, { status });
-const take = (path: string) => queued[path]?.shift()?.();
+/** Answers the next call of one endpoint this way; the server's own handler answers the rest. */
+const once = (method: 'get' | 'post', path: string, answer: () => Response | Promise<Response>) => t.server.use(mswHttp[method](`*/api/v6/${path}`, answer, { once: true }));
+/** The server's own lines of partner 101's cart, in order. */
+const serverLines = () => cartOf(101);
+// Basmati Rice (10001) at ₹213 of ₹237 and Wheat Atta (10002) at ₹238.5 of ₹274, per kg
+const RICE = 10001;
+const ATTA = 10002;
 
-const server = setupServer(
-  mswHttp.get(`${API}carts/delete/:id`, ({ params }) => {
-    const own = take('delete');
-    if (own) return own;
-    cart = cart.filter((l) => l.id !== Number(params.id));
-    return json({ success: true, message: 'Product removed from cart', data: { total_quantity: cart.length, total_mrp: 100, grand_total: 90 } });
-  }),
-  mswHttp.get(`${API}carts/:userId`, () => take('list') ?? json(envelope(cart, cartOver))),
-  mswHttp.post(`${API}carts/change-quantity`, async ({ request }) => {
-    const own = take('change');
-    if (own) return own;
-    const b = (await request.json()) as { id: number; quantity: number };
-    cart = cart.map((l) => (l.id === b.id ? { ...l, quantity: b.quantity } : l));
-    return json({ success: true, data: { item_in_cart: String(b.quantity), total_mrp: 200, grand_total: 180.0 } });
-  }),
-  mswHttp.post(`${API}carts/validate`, () => take('validate') ?? json({ status: true, message: 'ok' })),
-  mswHttp.post(`${API}cashbackinwallet`, () => take('cashback') ?? json({ status: true })),
-);
-let sent: SentRequest[] = [];
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
-
-const toasts: { msg: string; color: string }[] = [];
+const toasts = () => t.toasts.map((x) => ({ msg: x.msg, color: x.bg }));
 type FakeHost = CartHost & { loaderOpen: boolean; redraws: number };
 
 function makeHost(over: Partial<CartHost> = {}): FakeHost {
@@ -117,32 +110,9 @@ function makeHost(over: Partial<CartHost> = {}): FakeHost {
 
 let prefs: ReturnType<typeof memoryBackend>;
 beforeEach(() => {
-  cart = [lineJson(1), lineJson(2, { quantity: 2 })];
-  cartOver = {};
-  queued = {};
-  toasts.length = 0;
-  sent = recordRequests(server, '/api/v6/');
-  setToastPlatformForTests({ show: (t) => toasts.push({ msg: t.msg, color: t.backgroundColor }) });
-  prefs = memoryBackend({
-    access_token: '"tok-123456789"',
-    user_id: '101',
-    sorting_hub_id: '7',
-    self: '"1"',
-    'X-localization': '"en"',
-    peer_code: '"QMP101"',
-    DEVICE: '"dev-1"',
-    peer_name: '"Ramesh Store"',
-    peer_address: '"Ward 4"',
-    user_city: '"Lucknow"',
-    user_postal_code: '"226001"',
-  });
-  setPreferenceBackendsForTests(prefs);
+  controlCart({ lines: [{ product_id: RICE }, { product_id: ATTA, qty: 2 }] });
+  prefs = t.store;
   Object.assign(Constant, { cartItemCount: '0', cartTotalMrp: '0', cartPayableAmount: '0', previousSelf: '1', userType: 'partner', billFinalAmount: 0, billTotalDiscount: 0 });
-});
-afterEach(() => {
-  server.events.removeAllListeners();
-  setToastPlatformForTests(null);
-  setPreferenceBackendsForTests(null);
 });
 
 const GENERIC = 'Something went wrong! Please try again';
@@ -170,11 +140,11 @@ describe('the bill', () => {
   });
 
   it('writes the count, totals and order mode app-wide, the count also to the badge', async () => {
-    cart = [lineJson(1, { quantity: 3, self: '0' }), lineJson(2, { selling_price: 99.5, mrp: 120, self: '0' })];
+    controlCart({ lines: [{ product_id: RICE, qty: 3, self: '0' }, { product_id: ATTA, self: '0' }] });
     const s = await loaded();
     expect(s.itemCount).toBe(2);
     expect([Constant.cartItemCount, Constant.previousSelf]).toEqual(['4', '0']);
-    expect([Constant.cartTotalMrp, Constant.cartPayableAmount]).toEqual(['420', '369.5']);
+    expect([Constant.cartTotalMrp, Constant.cartPayableAmount]).toEqual(['985.0', '877.5']);
     expect(s.selfValue).toBe(0);
   });
 });
@@ -238,7 +208,7 @@ describe('cart load', () => {
     expect(host.loaderOpen).toBe(false);
     await first;
     expect(s.cartList).toHaveLength(2);
-    expect(sent[0].headers).toMatchObject({ authorization: 'Bearer tok-123456789', sortinghubid: '7', 'x-localization': 'en' });
+    expect(sent[0].headers).toMatchObject({ authorization: 'Bearer sample-partner-token-0001', sortinghubid: '7', 'x-localization': 'en' });
     expect(sent[0].path).toBe('carts/101');
     const again = s.getCartLists();
     expect(host.loaderOpen).toBe(true);
@@ -246,25 +216,26 @@ describe('cart load', () => {
     expect(host.loaderOpen).toBe(false);
   });
 
+  // answers the sample server never gives for a partner's own cart: refusals, broken bodies, outages
   it.each<[string, () => Response, boolean]>([
     ['a refused answer', () => json({ ...envelope([]), success: false, message: 'No' }), false],
     ['an answer that does not decode', () => json(envelope([lineJson(1, { tax: 'GST' })])), false],
     ['no answer', () => HttpResponse.error(), false],
     ['another status', () => json({ message: 'down' }, 500), true],
   ])('a first load that fails on %s shows the error view, never the empty view', async (_name, answer, toLogout) => {
-    queued.list = [answer];
+    once('get', 'carts/:userId', answer);
     const host = makeHost();
     const s = await loaded(host);
     expect([s.isLoading, s.loadFailed, s.cartList.length]).toEqual([false, true, 0]);
     if (toLogout) expect(host.logout).toHaveBeenCalledWith(500);
-    else expect(toasts.map((t) => t.msg)).toEqual([GENERIC]);
+    else expect(toasts().map((x) => x.msg)).toEqual([GENERIC]);
     await s.getCartLists();
     expect([s.loadFailed, s.cartList.length]).toEqual([false, 2]);
   });
 
   it('a later failure keeps the lines and the bill', async () => {
     const s = await loaded();
-    queued.list = [() => json({ message: 'down' }, 500)];
+    once('get', 'carts/:userId', () => json({ message: 'down' }, 500));
     await s.getCartLists();
     expect(s.cartList).toHaveLength(2);
     expect(s.loadFailed).toBe(false);
@@ -273,14 +244,15 @@ describe('cart load', () => {
 
   it('drops the answer of a load that a newer one replaced', async () => {
     let release!: () => void;
-    queued.list = [() => new Promise<Response>((r) => (release = () => r(json(envelope([lineJson(9)])))))];
+    // the cart as it stood before: a line the server no longer holds
+    once('get', 'carts/:userId', () => new Promise<Response>((r) => (release = () => r(json(envelope([lineJson(9)]))))));
     const s = new _ShoppingCartState(makeHost());
     const old = s.getCartLists();
     await vi.waitFor(() => expect(release).toBeTypeOf('function'));
     await s.getCartLists();
     release();
     await old;
-    expect(s.cartList.map((l) => l.id)).toEqual([1, 2]);
+    expect(s.cartList.map((l) => l.id)).toEqual(serverLines().map((l) => l.id));
   });
 });
 
@@ -291,9 +263,10 @@ describe('quantity changes and removal', () => {
     setPreferenceBackendsForTests(prefs);
     await Promise.all([s.tapPlus(s.cartList[0]), s.tapPlus(s.cartList[0])]);
     const changes = sent.filter((r) => r.path === 'carts/change-quantity');
-    expect(changes.map((r) => r.body)).toEqual(['{"id":1,"quantity":2,"user_id":101,"sortinghubid":"7","self":"0","user_type":"partner"}']);
+    const id = serverLines()[0].id;
+    expect(changes.map((r) => r.body)).toEqual([`{"id":${id},"quantity":2,"user_id":101,"sortinghubid":"7","self":"0","user_type":"partner"}`]);
     expect(paths().filter((p) => p === 'carts/101')).toHaveLength(2);
-    expect(s.cartList[0].quantity).toBe(2);
+    expect([s.cartList[0].quantity, serverLines()[0].qty]).toEqual([2, 2]);
   });
 
   it('minus at 1 sends nothing', async () => {
@@ -302,27 +275,31 @@ describe('quantity changes and removal', () => {
     expect(paths()).toEqual(['carts/101']);
   });
 
-  it.each<[string, () => Response, string]>([
-    ['refused', () => json({ success: false, message: 'Only 1 left in stock', item_in_cart: '9' }), 'Only 1 left in stock'],
+  it.each<[string, (() => Response) | null, string]>([
+    // the line was removed on another device: the server refuses with its count
+    ['refused', null, 'This item is no longer in your cart'],
+    // a bare refusal and outages, which the sample server does not give
     ['refused without a message', () => json({ success: false }), GENERIC],
     ['answered with another status', () => json({ message: 'x' }, 500), GENERIC],
     ['not answered', () => HttpResponse.error(), GENERIC],
   ])('a change %s toasts and leaves lines and counts as they were', async (_n, answer, message) => {
     const s = await loaded();
-    queued.change = [answer];
+    if (answer) once('post', 'carts/change-quantity', answer);
+    else serverLines().splice(0, 1);
     await s.tapPlus(s.cartList[0]);
-    expect(toasts).toEqual([{ msg: message, color: ERROR_RED }]);
+    expect(toasts()).toEqual([{ msg: message, color: ERROR_RED }]);
     expect([s.cartList[0].quantity, Constant.cartItemCount]).toEqual([1, '3']);
     expect(paths().filter((p) => p === 'carts/101')).toHaveLength(1);
   });
 
   it('a removal sends the peer and device headers, shows its message as a success and reloads', async () => {
     const s = await loaded();
+    const [kept, gone] = serverLines().map((l) => l.id);
     await s.tapRemove(s.cartList[1]);
-    const removal = sent.find((r) => r.path === 'carts/delete/2')!;
+    const removal = sent.find((r) => r.path === `carts/delete/${gone}`)!;
     expect(removal.headers).toMatchObject({ peer: 'QMP101', device: 'dev-1', sortinghubid: '7' });
-    expect(toasts).toEqual([{ msg: 'Product removed from cart', color: '#EDFFD6' }]);
-    expect(s.cartList.map((l) => l.id)).toEqual([1]);
+    expect(toasts()).toEqual([{ msg: 'Product removed from cart', color: '#EDFFD6' }]);
+    expect([s.cartList.map((l) => l.id), serverLines().map((l) => l.id)]).toEqual([[kept], [kept]]);
     expect(Constant.cartItemCount).toBe('1');
   });
 
@@ -333,7 +310,7 @@ describe('quantity changes and removal', () => {
     const first = s.openProduct(s.cartList[1]);
     void s.openProduct(s.cartList[1]);
     expect(host.openProductDetails).toHaveBeenCalledTimes(1);
-    expect(host.openProductDetails).toHaveBeenCalledWith(7, '20');
+    expect(host.openProductDetails).toHaveBeenCalledWith(ATTA, String(ATTA * 10 + 1));
     close();
     await first;
     expect(paths().filter((p) => p === 'carts/101')).toHaveLength(2);
@@ -345,7 +322,7 @@ describe('quantity changes and removal', () => {
     s.disposed = true;
     await pending;
     expect(Constant.cartItemCount).toBe('1');
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
     expect(paths().filter((p) => p === 'carts/101')).toHaveLength(1);
   });
 });
@@ -370,21 +347,21 @@ describe('Place Order', () => {
 
     // the payment screen puts its own bill app-wide; the cart's holds again when it closes
     Object.assign(Constant, { billFinalAmount: 12, cartPayableAmount: '12' });
-    queued.cashback = [() => json({ status: false })];
+    // the order went elsewhere meanwhile: the server refuses to reset an empty cart
+    db.carts.set(101, []);
     closePayment(undefined);
     await Promise.all(taps);
-    expect(Constant.billFinalAmount).toBe(270);
-    expect(Constant.cartPayableAmount).toBe('270');
+    expect(Constant.billFinalAmount).toBe(690);
+    expect(Constant.cartPayableAmount).toBe('690.0');
     const reset = sent.filter((r) => r.path === 'cashbackinwallet');
     expect(reset.map((r) => r.body)).toEqual(['{"device_id":"dev-1","user_id":101,"sortinghubid":7,"self":"1","cashbacktype":"cash"}']);
     // a refused reset reloads nothing and says nothing
     expect(paths().filter((p) => p === 'carts/101')).toHaveLength(1);
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it('a customer cart goes through the picker in its own mode and reloads when it closes', async () => {
-    cart = [lineJson(1, { self: '0', quantity: 3 }), lineJson(2, { self: '0' })];
-    cartOver = { min_order_amount_customer: 100, is_footwear: 1 };
+    controlCart({ lines: [{ product_id: RICE, self: '0', qty: 3 }, { product_id: ATTA, self: '0' }], min_order_amount_customer: 100, is_footwear: 1 });
     const host = makeHost();
     const s = await loaded(host);
     await s.placeOrder();
@@ -394,31 +371,32 @@ describe('Place Order', () => {
     expect(paths()).not.toContain('cashbackinwallet');
   });
 
-  it.each<[string, Record<string, unknown>, (() => Response) | null, string | null]>([
-    ['a sold-out line, without asking the server', { in_stock: false }, null, 'Check your cart and remove sold-out product'],
-    ['an unavailable line, after the validation', { is_available: false }, () => json({ status: true }), 'Check your cart and remove sold-out product'],
-    ['a refusal, with its message', {}, () => json({ status: false, message: 'Hub closed' }), 'Hub closed'],
-    ['another status', {}, () => json({}, 401), GENERIC],
-    ['an answer that does not decode', {}, () => new HttpResponse('<html>', { status: 200 }), GENERIC],
-  ])('stops on %s and opens nothing', async (_n, over, answer, message) => {
-    cart = [lineJson(1, { quantity: 2 }), lineJson(2, over)];
-    if (answer) queued.validate = [answer];
+  it.each<[string, { in_stock?: boolean; is_available?: boolean }, (() => Response) | null, boolean, string | null]>([
+    ['a sold-out line, without asking the server', { in_stock: false }, null, false, 'Check your cart and remove sold-out product'],
+    ['an unavailable line, after the validation', { is_available: false }, null, true, 'Check your cart and remove sold-out product'],
+    // a refusal the sample server has no state for, a stray status and a broken body
+    ['a refusal, with its message', {}, () => json({ status: false, message: 'Hub closed' }), true, 'Hub closed'],
+    ['another status', {}, () => json({}, 401), true, GENERIC],
+    ['an answer that does not decode', {}, () => new HttpResponse('<html>', { status: 200 }), true, GENERIC],
+  ])('stops on %s and opens nothing', async (_n, over, answer, asked, message) => {
+    controlCart({ lines: [{ product_id: RICE, qty: 2 }, { product_id: ATTA, ...over }] });
+    if (answer) once('post', 'carts/validate', answer);
     const host = makeHost();
     const s = await loaded(host);
     await s.placeOrder();
-    expect(toasts.map((t) => t.msg)).toEqual([message]);
-    expect(paths().includes('carts/validate')).toBe(answer !== null);
+    expect(toasts().map((x) => x.msg)).toEqual([message]);
+    expect(paths().includes('carts/validate')).toBe(asked);
     expect(host.openPaymentView).not.toHaveBeenCalled();
     expect(host.logout).not.toHaveBeenCalled();
   });
 
   it('the minimum dialog gets the minimum as it prints and nothing is sent', async () => {
-    cartOver = { min_amount: 500 };
+    controlCart({ min_amount: 1000 });
     const host = makeHost();
     const s = await loaded(host);
     await s.placeOrder();
     expect(host.showMinOrderAlert).toHaveBeenCalledTimes(1);
-    expect(printNum(vi.mocked(host.showMinOrderAlert).mock.calls[0][0])).toBe('500');
+    expect(printNum(vi.mocked(host.showMinOrderAlert).mock.calls[0][0])).toBe('1000');
     expect(paths()).toEqual(['carts/101']);
   });
 
@@ -429,6 +407,6 @@ describe('Place Order', () => {
     s.disposed = true;
     await p;
     expect(host.openPaymentView).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 });

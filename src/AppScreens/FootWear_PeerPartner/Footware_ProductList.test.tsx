@@ -1,73 +1,29 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { http as mswHttp, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Navigator } from '../../navigation/Navigator';
 import { NavigatorStore } from '../../navigation/NavigatorStore';
 import { Constant } from '../../CustomFile/Constant';
-import { memoryBackend } from '../../platform/keyValue';
-import { setPreferenceBackendsForTests } from '../../platform/preferences';
 import { netLog } from '../../network/log';
+import { sampleServerTest } from '../../test/sampleServerTest';
+import { http as mswHttp, HttpResponse } from 'msw';
+import { db } from '../../../sample-server/db';
+import { productCard } from '../../../sample-server/handlers/catalogue';
+import { FOOTWEAR_CATEGORY } from '../../../sample-server/seed/footwear';
 import { Footware_ProductList } from './Footware_ProductList';
 import { Footware_CategoryProductsPage } from './Footware_CategoryProductsPage';
 import { Footware_AllSubSubCategoryList, type FootwareSubSubCategory } from './Footware_AllSubSubCategoryList';
 
-const row = (id: number, over: Record<string, unknown> = {}) => ({
-  id,
-  cart_id: 0,
-  cart_qty: 0,
-  name: `Shoe ${id}`,
-  thumbnail_img: `uploads/products/s${id}.svg`,
-  base_price: 799.5,
-  stock_price: 999,
-  variant_name: 'UK 7',
-  customer_discount: 20,
-  in_wishlist: false,
-  wishlist_id: 0,
-  in_stock: true,
-  customer_off: 199.5,
-  variant_id: id * 10,
-  peer_commission: 30,
-  selling_price: 799.5,
-  MRP: 999,
-  choice_options: [{ title: 'Size', attribute_id: 4, values: ['UK 7', 'UK 8'] }],
-  stock_status_key: 'in_stock',
-  ...over,
-});
+// The seeded footwear of sub-category 4901 (Men) starts with 490002 at 15% off, 490005 in one
+// size with its own pictures and 490007 at its MRP; 490022 (Sandals, leaf 49014) has no discount.
+const t = sampleServerTest({ access_token: '"footwear-partner-token-0002"', user_id: '202', sorting_hub_id: '9', self: '"1"' }, '/api/v6/');
+const bodies = (path: string) => t.seen.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
-const FOUR = [
-  row(1),
-  row(2, { customer_discount: undefined }),
-  row(3, { customer_discount: 0 }),
-  row(4, { customer_discount: '0.0', in_stock: false, choice_options: [{ title: 'Size', attribute_id: 4, values: ['Free Size'] }], attribute_image: ['uploads/products/own.svg'] }),
-];
-let answerRows = FOUR;
-const addCalls: unknown[] = [];
-const listCalls: unknown[] = [];
-const server = setupServer(
-  mswHttp.post('*/api/v6/footwear/products', async ({ request }) => {
-    listCalls.push(await request.json());
-    return HttpResponse.json({ success: true, data: { data: answerRows, total: answerRows.length } });
-  }),
-  mswHttp.post('*/api/v6/products/sorting/filter', () => HttpResponse.json({ success: true, data: { data: answerRows, total: answerRows.length } })),
-  mswHttp.post('*/api/v6/carts/add', async ({ request }) => {
-    addCalls.push(await request.json());
-    return HttpResponse.json({ status: false, message: 'This product is out of stock', item_in_cart: '0' });
-  }),
-);
 beforeAll(() => {
   netLog.enabled = false;
-  server.listen({ onUnhandledFrame: 'error' });
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  answerRows = FOUR;
-  addCalls.length = 0;
-  listCalls.length = 0;
-  setPreferenceBackendsForTests(memoryBackend({ access_token: '"tok-123456789"', user_id: '202', sorting_hub_id: '9', self: '"1"' }));
   Object.assign(Constant, { cartItemCount: '0', previousSelf: '1', isPpp: false, userType: 'partner_b2b' });
 });
-afterEach(() => setPreferenceBackendsForTests(null));
 
 const cardOf = (id: number) => document.querySelector(`[data-product-id="${id}"]`) as HTMLElement;
 
@@ -79,40 +35,57 @@ function mount(page: React.ReactElement) {
 
 describe('footwear product cards', () => {
   it('badge unless the discount is exactly "0", struck price unless "0", grey ADD and the sold-out picture while out of stock', async () => {
+    // 490005 sold out and priced at its MRP in decimal literals, so its discount goes as 0.0
+    const [v] = db.products.find((p) => p.id === 490005)!.variants;
+    Object.assign(v, { stock: 0, mrp: v.selling_price });
     mount(<Footware_ProductList subCategoryId="4901" subsubcategoryId="" brandId="" title="Men" />);
-    await screen.findByText('Shoe 1');
+    await screen.findByText('Stridex Casual Shoes 1');
     expect(screen.getByRole('heading')).toHaveTextContent('Men');
-    expect(cardOf(1).querySelector('[data-discount]')!.textContent).toBe('20%\nOff');
-    expect(cardOf(1).textContent).toContain('₹999.0');
-    expect(cardOf(1).textContent).toContain('₹799.5');
-    expect(cardOf(2).querySelector('[data-discount]')).toBeNull();
-    expect(cardOf(3).querySelector('[data-discount]')).toBeNull();
-    expect(cardOf(3).textContent).not.toContain('₹999.0');
-    expect(cardOf(4).querySelector('[data-discount]')!.textContent).toBe('0.0%\nOff');
+    expect(cardOf(490002).querySelector('[data-discount]')!.textContent).toBe('15%\nOff');
+    expect(cardOf(490002).textContent).toContain('₹1205.0');
+    expect(cardOf(490002).textContent).toContain('₹1024.75');
+    expect(cardOf(490007).querySelector('[data-discount]')).toBeNull();
+    // its price once: no struck MRP beside it
+    expect(cardOf(490007).textContent!.split('₹1470').length - 1).toBe(1);
+    expect(cardOf(490005).querySelector('[data-discount]')!.textContent).toBe('0.0%\nOff');
     // the variant in grey, with the arrow only for a choice of two or more
-    expect(cardOf(1).querySelector('[data-arrow]')).not.toBeNull();
-    expect(cardOf(4).querySelector('[data-arrow]')).toBeNull();
-    expect(cardOf(4).querySelector('img[src$="uploads/products/own.svg"]')).not.toBeNull();
-    expect(cardOf(1).querySelector('[data-sold-out]')).toBeNull();
-    expect(cardOf(4).querySelector('[data-sold-out]')).not.toBeNull();
-    const add = cardOf(4).querySelector('[data-in-stock]') as HTMLElement;
+    expect(cardOf(490002).querySelector('[data-arrow]')).not.toBeNull();
+    expect(cardOf(490005).querySelector('[data-arrow]')).toBeNull();
+    expect(cardOf(490005).querySelector('img[src$="uploads/products/Stridex-Slippers-1.svg"]')).not.toBeNull();
+    expect(cardOf(490002).querySelector('[data-sold-out]')).toBeNull();
+    expect(cardOf(490005).querySelector('[data-sold-out]')).not.toBeNull();
+    const add = cardOf(490005).querySelector('[data-in-stock]') as HTMLElement;
     expect(add).toHaveAttribute('data-in-stock', 'false');
-    // four rows: no floating button
-    expect(document.querySelector('[data-scroll-top]')).toBeNull();
 
     // grey, yet it adds: the server's refusal shows
     fireEvent.click(add);
-    await waitFor(() => expect(addCalls).toHaveLength(1));
-    expect(addCalls[0]).toMatchObject({ product_id: 4, variant_mapping_id: 40, self: '1' });
-    expect(addCalls[0]).not.toHaveProperty('category');
+    await waitFor(() => expect(t.toasts.map((x) => x.msg)).toEqual(['This product is out of stock']));
+    expect(bodies('carts/add')).toHaveLength(1);
+    expect(bodies('carts/add')[0]).toMatchObject({ product_id: 490005, variant_mapping_id: v.id, self: '1' });
+    expect(bodies('carts/add')[0]).not.toHaveProperty('category');
+  });
+
+  it('a card without a discount has no badge', async () => {
+    mount(<Footware_ProductList subCategoryId="4901" subsubcategoryId="49014" brandId="" title="Sandals" />);
+    await waitFor(() => expect(cardOf(490022)).not.toBeNull());
+    expect(cardOf(490022).querySelector('[data-discount]')).toBeNull();
+    expect(cardOf(490022).textContent).not.toContain('null');
+  });
+
+  it('fewer than five rows: no floating button', async () => {
+    // the seed holds no kind this small: four of its cards
+    const four = db.products.filter((p) => p.category_id === FOOTWEAR_CATEGORY).slice(0, 4).map((p) => productCard(p, 202));
+    t.server.use(mswHttp.post('*/api/v6/footwear/products', () => HttpResponse.json({ success: true, data: { data: four, total: 4 } })));
+    mount(<Footware_ProductList subCategoryId="4901" subsubcategoryId="" brandId="" title="Men" />);
+    await waitFor(() => expect(document.querySelectorAll('[data-product-id]')).toHaveLength(4));
+    expect(document.querySelector('[data-scroll-top]')).toBeNull();
   });
 
   it('the floating button shows from five rows; the tab has no back arrow and no cart bar, and its cart icon switches tabs', async () => {
-    answerRows = [...answerRows, row(5)];
     Object.assign(Constant, { cartItemCount: '3' });
     const changePage = vi.fn();
     mount(<Footware_CategoryProductsPage source="Tabbar" changePage={changePage} />);
-    await screen.findByText('Shoe 5');
+    await waitFor(() => expect(document.querySelectorAll('[data-product-id]').length).toBeGreaterThanOrEqual(5));
     expect(screen.getByRole('heading')).toHaveTextContent('Products');
     expect(document.querySelector('[data-scroll-top]')).not.toBeNull();
     expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
@@ -122,8 +95,8 @@ describe('footwear product cards', () => {
   });
 
   it('an empty answer shows "Product not found!"', async () => {
-    answerRows = [];
-    mount(<Footware_ProductList subCategoryId="" subsubcategoryId="" brandId="0" title="All Products" />);
+    // a brand the hub does not stock
+    mount(<Footware_ProductList subCategoryId="" subsubcategoryId="" brandId="99" title="All Products" />);
     expect(await screen.findByText('Product not found!')).toBeInTheDocument();
   });
 });
@@ -152,8 +125,8 @@ describe('sub-sub-category grid', () => {
     expect(tile.querySelector('[data-placeholder]')).not.toBeNull();
     expect(tile.querySelectorAll('img')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Kind 49012' }));
-    await screen.findByText('Shoe 1', {}, { timeout: 5000 });
+    await screen.findByText('Stridex Casual Shoes 1', {}, { timeout: 5000 });
     expect(root.top()?.name).toBe('Footware_ProductList');
-    expect(listCalls[0]).toMatchObject({ sub_category_id: '4901', subsubcategory_id: '49012', brand_id: '' });
+    expect(bodies('footwear/products')[0]).toMatchObject({ sub_category_id: '4901', subsubcategory_id: '49012', brand_id: '' });
   });
 });
