@@ -5,9 +5,7 @@
 // first tab change, so it is timed from the tap on Home that first shows it to every
 // block drawn, beside the bare page's first paint of the same run.
 import { writeFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS } from './chromium.mjs';
-import { OUT, median, pageFigures, recordGridRows, startBenchApp } from './bench-kit.mjs';
+import { OUT, coldRuns, median, pageFigures, recordGridRows, resetSampleServer } from './bench-kit.mjs';
 
 const API_PORT = 18931;
 const APP_PORT = 18932;
@@ -65,24 +63,20 @@ async function homeRun(browser) {
 
 /** Runs the footwear figures and prints them; `bareFirstPaintMs` is the bare page's first paint of the same run. */
 export async function benchFootwear({ exe, bareFirstPaintMs = null, runs = Number(process.env.BENCH_FOOTWEAR_RUNS ?? 3) }) {
-  const { api, stop } = await startBenchApp('footwear-app', API_PORT, APP_PORT);
-  const tab = [];
-  const home = [];
-  try {
-    const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
-    try {
-      for (let i = 0; i < runs; i++) {
-        await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-        tab.push(await tabRun(browser));
-        await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-        home.push(await homeRun(browser));
-      }
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    stop();
-  }
+  const results = await coldRuns({
+    exe,
+    name: 'footwear-app',
+    apiPort: API_PORT,
+    appPort: APP_PORT,
+    runs,
+    run: async (browser, api) => {
+      const tabFigures = await tabRun(browser);
+      await resetSampleServer(api);
+      return { tab: tabFigures, home: await homeRun(browser) };
+    },
+  });
+  const tab = results.map((r) => r.tab);
+  const home = results.map((r) => r.home);
   const at = (p) => ({ appendMs: +median(tab.map((r) => r[p].ms)).toFixed(1), domNodes: median(tab.map((r) => r[p].nodes)) });
   const result = { page1: at(1), page25: at(25), page50: at(PAGES) };
   result.ratio50to1 = +(result.page50.appendMs / result.page1.appendMs).toFixed(2);

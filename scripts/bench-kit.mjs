@@ -68,8 +68,13 @@ export async function startBenchApp(name, apiPort, appPort) {
   return { api, stop };
 }
 
+/** Puts the sample server at `api` back to its seed. */
+export function resetSampleServer(api) {
+  return fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+}
+
 /**
- * Builds and serves the app as `name` (see startBenchApp), then calls `run(browser)` `runs`
+ * Builds and serves the app as `name` (see startBenchApp), then calls `run(browser, api)` `runs`
  * times on a sample server reset before each; gives the results in order.
  */
 export async function coldRuns({ exe, name, apiPort, appPort, runs, run }) {
@@ -79,8 +84,8 @@ export async function coldRuns({ exe, name, apiPort, appPort, runs, run }) {
     const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
     try {
       for (let i = 0; i < runs; i++) {
-        await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-        all.push(await run(browser));
+        await resetSampleServer(api);
+        all.push(await run(browser, api));
       }
     } finally {
       await browser.close();
@@ -158,7 +163,7 @@ export async function benchAccountList({ name, apiPort, appPort, runs, pages, pa
   const exe = requireChromium();
   const { api, stop } = await startBenchApp(`${name}-app`, apiPort, appPort);
   const once = async (browser) => {
-    await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    await resetSampleServer(api);
     await prepare(api);
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
     const page = await context.newPage();

@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS } from './chromium.mjs';
-import { OUT, median, requireChromium, startBenchApp } from './bench-kit.mjs';
+import { OUT, median, requireChromium, resetSampleServer, startBenchApp } from './bench-kit.mjs';
 
 const RUNS = Number(process.env.BENCH_NOTIFICATIONS_RUNS ?? 5);
 const SIZES = [50, 1000];
@@ -26,7 +26,7 @@ function recordFirstRows() {
 }
 
 async function run(browser, count) {
-  await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+  await resetSampleServer(api);
   await fetch(`${api}__control/notifications`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_id: 101, count }) });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
   const page = await context.newPage();

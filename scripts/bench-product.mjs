@@ -6,7 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { OUT, median, startBenchApp } from './bench-kit.mjs';
+import { OUT, median, resetSampleServer, startBenchApp } from './bench-kit.mjs';
 
 const RUNS = Number(process.env.BENCH_PRODUCT_RUNS ?? 3);
 const PAGES = 100;
@@ -91,12 +91,12 @@ try {
   const tenth = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+      await resetSampleServer(api);
       const h = await overHome(browser);
       home.push(h.home);
       first.push(h.chain[0]);
       tenth.push(h.chain[CHAIN - 1]);
-      await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+      await resetSampleServer(api);
       category.push(await overCategory(browser));
     }
   } finally {

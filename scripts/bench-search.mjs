@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS } from './chromium.mjs';
-import { OUT, median, pageFigures, recordGridRows, requireChromium, startBenchApp } from './bench-kit.mjs';
+import { OUT, median, pageFigures, recordGridRows, requireChromium, resetSampleServer, startBenchApp } from './bench-kit.mjs';
 
 const RUNS = Number(process.env.BENCH_SEARCH_RUNS ?? 3);
 const QUERY = 'basmati ri';
@@ -37,7 +37,7 @@ async function openSearch(browser) {
 }
 
 async function typing(browser) {
-  await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+  await resetSampleServer(api);
   const { context, page } = await openSearch(browser);
   await page.locator('[data-search-field]').pressSequentially(QUERY);
   await page.waitForFunction(() => document.querySelector('[data-hit]') !== null, null, { timeout: 30_000 });
@@ -53,7 +53,7 @@ async function typing(browser) {
 }
 
 async function listing(browser) {
-  await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+  await resetSampleServer(api);
   const { context, page } = await openSearch(browser);
   await page.locator('[data-search-field]').fill('rice');
   await page.locator('[data-grid="categories"]').getByRole('button', { name: 'Grocery' }).click({ timeout: 30_000 });

@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS } from './chromium.mjs';
-import { OUT, median, startBenchApp } from './bench-kit.mjs';
+import { OUT, median, resetSampleServer, startBenchApp } from './bench-kit.mjs';
 
 const API_PORT = 18907;
 const APP_PORT = 18908;
@@ -57,7 +57,7 @@ export async function benchStart({ exe, runs = Number(process.env.BENCH_START_RU
       for (const [name, start] of Object.entries(STARTS)) {
         const times = [];
         for (let i = 0; i < runs; i++) {
-          await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+          await resetSampleServer(api);
           times.push(await run(browser, start));
         }
         result[name] = +median(times).toFixed(0);
