@@ -5,13 +5,13 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS } from './chromium.mjs';
-import { OUT, median, pageFigures, recordGridRows, requireChromium, startBenchApp } from './bench-kit.mjs';
+import { OUT, median, pageFigures, recordGridRows, requireChromium, startBenchApp, PORT_OFFSET } from './bench-kit.mjs';
 
 const RUNS = Number(process.env.BENCH_CATEGORY_RUNS ?? 3);
 const PAGES = 100;
 const PAGE_ROWS = 20;
-const API_PORT = 18903;
-const APP_PORT = 18904;
+const API_PORT = 18903 + PORT_OFFSET;
+const APP_PORT = 18904 + PORT_OFFSET;
 const FILTER = 'products/sorting/filter';
 
 const exe = requireChromium();

@@ -1,14 +1,14 @@
 // Part of npm run bench: figures, not a test. "Customer Order(By)" with "All" scrolled to
 // page 10: the time from each page's answer to its rows in the DOM, and the DOM node count
 // then, at pages 1, 5 and 10 (page 10 against page 1).
-import { benchAccountList } from './bench-kit.mjs';
+import { benchAccountList, PORT_OFFSET } from './bench-kit.mjs';
 
 const PATH = 'order/history/bycustomer';
 
 await benchAccountList({
   name: 'customer-orders',
-  apiPort: 18941,
-  appPort: 18942,
+  apiPort: 18941 + PORT_OFFSET,
+  appPort: 18942 + PORT_OFFSET,
   runs: Number(process.env.BENCH_CUSTOMER_ORDERS_RUNS ?? 3),
   pages: 10,
   pageRows: 20,

@@ -6,14 +6,14 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS } from './chromium.mjs';
-import { OUT, median, pageFigures, recordGridRows, requireChromium, startBenchApp } from './bench-kit.mjs';
+import { OUT, median, pageFigures, recordGridRows, requireChromium, startBenchApp, PORT_OFFSET } from './bench-kit.mjs';
 
 const RUNS = Number(process.env.BENCH_CUSTOMERS_RUNS ?? 3);
 const PAGES = 25;
 const PAGE_ROWS = 20;
 const NAME = 'sunita';
-const API_PORT = 18921;
-const APP_PORT = 18922;
+const API_PORT = 18921 + PORT_OFFSET;
+const APP_PORT = 18922 + PORT_OFFSET;
 const LIST = '/api/v6/enrollmentlist/101';
 const SEARCH = '/api/v6/enrolledcustomer/search';
 

@@ -5,10 +5,10 @@
 // first tab change, so it is timed from the tap on Home that first shows it to every
 // block drawn, beside the bare page's first paint of the same run.
 import { writeFileSync } from 'node:fs';
-import { OUT, coldRuns, median, pageFigures, recordGridRows, resetSampleServer } from './bench-kit.mjs';
+import { OUT, coldRuns, median, pageFigures, recordGridRows, resetSampleServer, PORT_OFFSET } from './bench-kit.mjs';
 
-const API_PORT = 18931;
-const APP_PORT = 18932;
+const API_PORT = 18931 + PORT_OFFSET;
+const APP_PORT = 18932 + PORT_OFFSET;
 const PAGES = 50;
 const PAGE_ROWS = 20;
 const FILTER = 'products/sorting/filter';

@@ -3,10 +3,10 @@
 // header, banners, category grid and the four product rows are all drawn. Printed
 // beside the bare page's first paint of the same run, as a ratio.
 import { writeFileSync } from 'node:fs';
-import { OUT, coldRuns, median } from './bench-kit.mjs';
+import { OUT, coldRuns, median, PORT_OFFSET } from './bench-kit.mjs';
 
-const API_PORT = 18905;
-const APP_PORT = 18906;
+const API_PORT = 18905 + PORT_OFFSET;
+const APP_PORT = 18906 + PORT_OFFSET;
 
 async function run(browser) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });

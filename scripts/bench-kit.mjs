@@ -7,6 +7,9 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 export const OUT = 'bench-results';
 
+/** Added to every bench port, so two checkouts can run the bench side by side. */
+export const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0);
+
 /** The Chromium the bench drives; without one the bench stops with a clear message. */
 export function requireChromium() {
   const exe = findChromium();

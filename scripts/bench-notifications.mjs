@@ -4,12 +4,12 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS } from './chromium.mjs';
-import { OUT, median, requireChromium, resetSampleServer, startBenchApp } from './bench-kit.mjs';
+import { OUT, median, requireChromium, resetSampleServer, startBenchApp, PORT_OFFSET } from './bench-kit.mjs';
 
 const RUNS = Number(process.env.BENCH_NOTIFICATIONS_RUNS ?? 5);
 const SIZES = [50, 1000];
-const API_PORT = 18921;
-const APP_PORT = 18922;
+const API_PORT = 18921 + PORT_OFFSET;
+const APP_PORT = 18922 + PORT_OFFSET;
 const PATH = 'notifications/101';
 
 const exe = requireChromium();

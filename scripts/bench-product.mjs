@@ -6,14 +6,14 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { OUT, median, resetSampleServer, startBenchApp } from './bench-kit.mjs';
+import { OUT, median, resetSampleServer, startBenchApp, PORT_OFFSET } from './bench-kit.mjs';
 
 const RUNS = Number(process.env.BENCH_PRODUCT_RUNS ?? 3);
 const PAGES = 100;
 const PAGE_ROWS = 20;
 const CHAIN = 10;
-const API_PORT = 18909;
-const APP_PORT = 18910;
+const API_PORT = 18909 + PORT_OFFSET;
+const APP_PORT = 18910 + PORT_OFFSET;
 
 const exe = findChromium();
 if (!exe) {

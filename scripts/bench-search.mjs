@@ -5,14 +5,14 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS } from './chromium.mjs';
-import { OUT, median, pageFigures, recordGridRows, requireChromium, resetSampleServer, startBenchApp } from './bench-kit.mjs';
+import { OUT, median, pageFigures, recordGridRows, requireChromium, resetSampleServer, startBenchApp, PORT_OFFSET } from './bench-kit.mjs';
 
 const RUNS = Number(process.env.BENCH_SEARCH_RUNS ?? 3);
 const QUERY = 'basmati ri';
 const PAGES = 50;
 const PAGE_ROWS = 20;
-const API_PORT = 18907;
-const APP_PORT = 18908;
+const API_PORT = 18907 + PORT_OFFSET;
+const APP_PORT = 18908 + PORT_OFFSET;
 const SEARCH = '/api/v1/pre-elastic-search/search-product';
 
 const exe = requireChromium();

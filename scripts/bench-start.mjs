@@ -5,10 +5,10 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS } from './chromium.mjs';
-import { OUT, median, resetSampleServer, startBenchApp } from './bench-kit.mjs';
+import { OUT, median, resetSampleServer, startBenchApp, PORT_OFFSET } from './bench-kit.mjs';
 
-const API_PORT = 18907;
-const APP_PORT = 18908;
+const API_PORT = 18907 + PORT_OFFSET;
+const APP_PORT = 18908 + PORT_OFFSET;
 const SPLASH_MS = 3000;
 const TARGET_MS = 300;
 

@@ -5,10 +5,10 @@
 // - the product page from the category grid: the tap to its name, price box and ADD drawn.
 // "Drawn" is the element in the DOM and two frames after it.
 import { writeFileSync } from 'node:fs';
-import { OUT, coldRuns, median } from './bench-kit.mjs';
+import { OUT, coldRuns, median, PORT_OFFSET } from './bench-kit.mjs';
 
-const API_PORT = 18941;
-const APP_PORT = 18942;
+const API_PORT = 18941 + PORT_OFFSET;
+const APP_PORT = 18942 + PORT_OFFSET;
 const SPLASH_MS = 3000;
 const PREFS = { access_token: 'sample-partner-token-0001', user_id: 101, sorting_hub_id: 7, user_type: 'partner', user_name: 'Ramesh Kumar', peer_code: 'QMP101', self: '1' };
 const HOME = ['[data-header-city]:not(:empty)', '[data-carousel="banner"]', '[data-section="categories"]', '[data-carousel="lower_banner"]', '[data-row="bestSeller"]', '[data-row="orderAgain"]', '[data-row="pastPurchase"]', '[data-row="blockbuster"]'];

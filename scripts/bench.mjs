@@ -7,11 +7,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS } from './chromium.mjs';
-import { OUT, median, requireChromium } from './bench-kit.mjs';
+import { OUT, median, requireChromium, PORT_OFFSET } from './bench-kit.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const APP_PORT = 18901;
-const BARE_PORT = 18902;
+const APP_PORT = 18901 + PORT_OFFSET;
+const BARE_PORT = 18902 + PORT_OFFSET;
 
 const exe = requireChromium();
 
