@@ -11,6 +11,7 @@ import { MAINTENANCE_TEXT } from '../CustomWidget/UnderMaintenanceAlert';
 import { tr } from '../Localization/LocalizationService';
 import { initiateFromBody, refusalOf, type HistoryOrder, type OrderListHead } from '../Model/CheckoutModel';
 import { lineTotals, type PaymentResponseDataModel } from '../Model/PaymentSuccessModel';
+import { updateTypeText } from '../Model/VersionModel';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { readPreferences, type Reply } from '../network/request';
 import {
@@ -22,6 +23,7 @@ import {
   type PaymentSuccessResponse,
 } from '../platform/checkout';
 import { pendingConfirmations, type PendingConfirmation } from '../platform/pendingConfirmation';
+import * as home from '../services/home';
 import * as payment from '../services/payment';
 import type { OrderRequest } from '../services/payment';
 import * as wallet from '../services/wallet';
@@ -441,11 +443,11 @@ export class _PaymentViewState {
   }
 
   async checkVersionUpdate(): Promise<void> {
-    const r = await payment.checkVersion();
+    const r = await home.checkUpdates();
     if (this.disposed) return;
     if (r.kind !== 'ok') return showGenericError();
     if (!r.value.success) return;
-    this.appUpdateType = r.value.update_type;
+    this.appUpdateType = updateTypeText(r.value);
     this.redraw();
     if (this.appUpdateType !== '0') this.host.openUpdateDialog(this.appUpdateType);
   }

@@ -8,10 +8,11 @@ import { logoutQuibel, showGenericError, showToastError, showToastSuccess } from
 import { covered, type Loader } from '../CustomWidget/AlertToast';
 import { LocalNotificationService, notificationCategoryHandOff } from '../Firebase Services/LocalNotificationService';
 import * as notifications from '../services/notifications';
-import { anyToText, flagOf, messageOf } from '../Model/readers';
+import { flagOf, messageOf } from '../Model/readers';
 import { pushRouteOf, type PushRoute } from '../Model/PushMessageModel';
 import type { CartItemNoFalse, CartItemNoTrue } from '../Model/CartItemNoModel';
 import type { PreferenceEntry } from '../Model/UserInfoModel';
+import type { VersionAnswer } from '../Model/VersionModel';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 import { liveShell } from '../navigation/shellLink';
 import { readPreferences, type Reply } from '../network/request';
@@ -80,12 +81,8 @@ export function homeLoadDecision<T>(r: Reply<T>, statusSignsOut: boolean): HomeL
 }
 
 /** The update dialog opens for a true answer whose type is there and not "0". */
-export function updateTypeToOpen(body: unknown): string | null {
-  if (!body || typeof body !== 'object') return null;
-  const b = body as Record<string, unknown>;
-  if (b.success !== true || b.update_type === undefined || b.update_type === null) return null;
-  const type = anyToText(b.update_type);
-  return type === '0' ? null : type;
+export function updateTypeToOpen(a: VersionAnswer): string | null {
+  return a.success && a.update_type !== null && a.update_type !== '0' ? a.update_type : null;
 }
 
 export type OpenedAction = Exclude<PushRoute, { type: 'order' }> | { type: 'order'; screen: 'OrderDetailsCustom' | 'OrderDetailsSummary'; id: number; userId: number };
@@ -288,8 +285,7 @@ export abstract class SessionStartup<D extends StartupDialogs> {
 
   /** The version check; an update type other than "0" opens the update dialog. */
   async checkVersionUpdate(): Promise<void> {
-    const version = await appVersion();
-    const v = await this.taken(await home.checkUpdates(version), false);
+    const v = await this.taken(await home.checkUpdates(), false);
     if (v === null) return;
     const type = updateTypeToOpen(v);
     if (type !== null && this.mayOpenBlocking()) this.dialogs.UpdateVersionAlert?.(type);

@@ -1,6 +1,7 @@
-// The payment screen's plain answers (the wallet balance is WalletModel's): the server bill, the version
-// check, the order-creation answer and the partner's newest orders (to tell after a lost
-// answer whether an order was placed). The order-placing answers are PaymentSuccessModel's.
+// The payment screen's plain answers (the wallet balance is WalletModel's, the version check
+// VersionModel's): the server bill, the order-creation answer and the partner's newest orders
+// (to tell after a lost answer whether an order was placed). The order-placing answers are
+// PaymentSuccessModel's.
 import { z } from 'zod';
 import type { Num } from '../CustomFile/Num';
 import { anyToText, decodeWith, zIntOrText, zNumOrLiteral, type Decoded } from './readers';
@@ -38,15 +39,6 @@ export function serverBillFromBody(body: unknown): Decoded<ServerBillAnswer> {
   if (b.status !== true) return { ok: true, value: { status: false, message: textOf(b.message) } };
   const d = decodeWith(ServerBillSchema, b);
   return d.ok ? { ok: true, value: { status: true, bill: d.value } } : d;
-}
-
-/** The version check: the update type in text form ("null" when absent) of a true answer. */
-export type VersionAnswer = { success: true; update_type: string } | { success: false };
-
-export function versionFromBody(body: unknown): Decoded<VersionAnswer> {
-  const b = objectOf(body);
-  if (!b) return { ok: false, error: 'the answer is not a JSON object' };
-  return { ok: true, value: b.success === true ? { success: true, update_type: anyToText(b.update_type) } : { success: false } };
 }
 
 /** `order/initiate`: the gateway order and the order code of a true answer. */

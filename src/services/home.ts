@@ -9,8 +9,10 @@ import { objectFromBody } from '../Model/readers';
 import { recentProductOrderModelDetailsFromBody, type RecentProductOrderModelDetails } from '../Model/RecentProductOrderModelDetails';
 import { pinCodeListResponseFromBody, type PinCodeListResponse } from '../Model/StateListModel';
 import { footwearProfileResponseFromBody, type FootwearProfileResponse } from '../Model/UserInfoModel';
+import { versionFromBody, type VersionAnswer } from '../Model/VersionModel';
 import { deviceIdOf, platformOf } from '../network/headers';
 import { pathSegment, request, type Reply, type RequestSpec } from '../network/request';
+import { appVersion } from '../platform/appInfo';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { withStore } from './store';
@@ -81,11 +83,12 @@ export function footwearUserInfo(): Promise<Reply<FootwearProfileResponse>> {
   return withStore((prefs) => request(userInfoSpec(prefs), footwearProfileResponseFromBody));
 }
 
-/** `check_updates` of this build's version. */
-export function checkUpdates(version: string): Promise<Reply<Json>> {
-  return withStore((prefs) =>
-    request({ method: 'POST', url: ApiConstants.check_updates, headers: { localization: false }, body: { app_version: version, platform: platformOf(prefs), app_type: 2 } }, objectFromBody),
-  );
+/** `check_updates` of the installed version: the home screens' and the payment screen's check. */
+export function checkUpdates(): Promise<Reply<VersionAnswer>> {
+  return withStore(async (prefs) => {
+    const body = { app_version: await appVersion(), platform: platformOf(prefs), app_type: 2 };
+    return request({ method: 'POST', url: ApiConstants.check_updates, headers: { localization: false }, body }, versionFromBody);
+  });
 }
 
 /** `policy_update`: the partner accepted the current policy. */

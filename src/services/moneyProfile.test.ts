@@ -7,6 +7,7 @@ import type { KeyValueBackend } from '../platform/keyValue';
 import { setPreferenceBackendsForTests } from '../platform/preferences';
 import { recordRequests } from '../test/recordRequests';
 import * as bank from './bank';
+import * as home from './home';
 import * as payment from './payment';
 import * as profile from './profile';
 import * as wallet from './wallet';
@@ -55,7 +56,7 @@ describe('a store that cannot be read sends nothing', () => {
     ['fund accounts', () => bank.accounts()],
     ['new fund account', () => bank.add({ accountType: 'bank_account', accountNumber: '1', name: 'R', mobile: '9', bankName: '', ifscCode: 'HDFC0001234' })],
     ['server bill', () => payment.serverBill(zero, false)],
-    ['version check', () => payment.checkVersion()],
+    ['version check', () => home.checkUpdates()],
     ['order history', () => payment.orderHistoryHead()],
     ['cash order', () => payment.placeOrder('paymentByCOD', shipping, { orderMode: '1', payableAmount: zero, walletShare: zero, cashbackType: 'cash' })],
     ['profile', () => profile.info()],

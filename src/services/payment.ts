@@ -1,10 +1,10 @@
-// Paying for an order: the server bill, the version check, the three order requests, the
+// Paying for an order: the server bill (the version check is home's), the three order requests, the
 // partner's newest orders (to tell after a lost answer whether one was booked), the
 // confirmation of a payment the gateway took (order or top-up) and the wallet refund.
 import { Constant } from '../CustomFile/Constant';
 import { statusResponseFromBody, type StatusAnswer } from '../Model/CartModel';
 import type { Num } from '../CustomFile/Num';
-import { orderListHeadFromBody, serverBillFromBody, versionFromBody, type OrderListHead, type ServerBillAnswer, type VersionAnswer } from '../Model/CheckoutModel';
+import { orderListHeadFromBody, serverBillFromBody, type OrderListHead, type ServerBillAnswer } from '../Model/CheckoutModel';
 import { deviceIdOf, platformOf } from '../network/headers';
 import { anyBody, pathSegment, request, type Reply } from '../network/request';
 import { appVersion } from '../platform/appInfo';
@@ -112,14 +112,6 @@ export function serverBill(walletShare: Num, cashbackToWallet: boolean): Promise
       cashbacktype: cashbackToWallet ? 'wallet' : 'cash',
     };
     return request({ method: 'POST', url: ApiConstants.cashbackinwallet, headers: { localization: false }, body }, serverBillFromBody);
-  });
-}
-
-/** Whether this app version must or may be updated. */
-export async function checkVersion(): Promise<Reply<VersionAnswer>> {
-  return withStore(async (prefs) => {
-    const body = { app_version: await appVersion(), platform: platformOf(prefs), app_type: 2 };
-    return request({ method: 'POST', url: ApiConstants.check_updates, headers: { localization: false }, body }, versionFromBody);
   });
 }
 
