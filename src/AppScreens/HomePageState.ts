@@ -13,6 +13,7 @@ import type { BannerDataModel, HomeDataResponse } from '../Model/HomeDataModel';
 import type { OrderAgainDetail } from '../Model/OrderAgainModel';
 import type { Data, Detail } from '../Model/DashboardQuibelModel';
 import { headerLines, userInfoPreferenceEntries } from '../Model/UserInfoModel';
+import * as auth from '../services/auth';
 import * as dashboard from '../services/dashboard';
 import * as home from '../services/home';
 import type { CategoryDataModel } from '../Model/CategoryDataModel';
@@ -203,7 +204,7 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
   /** The gram panchayats of the partner's block; a list opens the gram-panchayat dialog. */
   async getPincodeService(): Promise<void> {
     if (this.dialogs.panchayatDialogOpen?.()) return;
-    const d = pincodeLookupDecision(await covered(this.loader, () => home.pincodeList(this.blockId)));
+    const d = pincodeLookupDecision(await covered(this.loader, () => auth.pincodes(this.blockId)));
     if (!this.mayOpenBlocking() || d.kind === 'drop') return;
     if (d.kind === 'error') return this.report();
     this.selectedPanchayat = PANCHAYAT_PLACEHOLDER;

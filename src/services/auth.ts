@@ -50,8 +50,8 @@ const lookupBy = <T>(url: string, body: unknown, decode: (body: unknown) => Deco
 export const states = (): Promise<Reply<StateListResponse>> => lookup(ApiConstants.statelist, stateListResponseFromBody);
 export const districts = (stateId: number): Promise<Reply<CityListResponse>> => lookup(ApiConstants.citylist + pathSegment(stateId), cityListResponseFromBody);
 export const blocks = (cityId: number): Promise<Reply<BlockListResponse>> => lookup(ApiConstants.blocklist + pathSegment(cityId), blockListResponseFromBody);
-/** The pin codes of a block, with its gram panchayats. */
-export const pincodes = (blockId: number): Promise<Reply<PinCodeListResponse>> => lookup(ApiConstants.pincodelist + pathSegment(blockId), pinCodeListResponseFromBody);
+/** The pin codes of a block, with its gram panchayats: the pickers' lookup and the home's (the stored block, as text). */
+export const pincodes = (blockId: number | string): Promise<Reply<PinCodeListResponse>> => lookup(ApiConstants.pincodelist + pathSegment(blockId), pinCodeListResponseFromBody);
 export const villages = (panchayatId: number): Promise<Reply<VillageListResponse>> => lookup(ApiConstants.villageListByPanchayat + pathSegment(panchayatId), villageListResponseFromBody);
 export const fieldOfficers = (cityId: number): Promise<Reply<FieldOfficerListResponse>> => lookupBy(ApiConstants.fieldofficer, { city_id: cityId }, fieldOfficerListResponseFromBody);
 /** The business categories served at a pin code. */

@@ -1,17 +1,17 @@
 // The home screens' endpoints: the session start-up (`carts/itemno`), the home feeds
 // (homepage, blockbuster deals, order again), the profile refresh, the version check,
-// the policy acceptance, the gram-panchayat lookup and update, and the language setting.
+// the policy acceptance, the gram-panchayat update (its lookup is the location pickers',
+// `auth.pincodes`), and the language setting.
 import { Constant } from '../CustomFile/Constant';
 import { readCartItemNo, type CartItemNoAnswer } from '../Model/CartItemNoModel';
 import { blockBusterResponseFromBody, homeDataResponseFromBody, type BlockBusterModel, type HomeDataResponse } from '../Model/HomeDataModel';
 import { OrderAgainModelResponseFromBody, type OrderAgainModel } from '../Model/OrderAgainModel';
 import { objectFromBody } from '../Model/readers';
 import { recentProductOrderModelDetailsFromBody, type RecentProductOrderModelDetails } from '../Model/RecentProductOrderModelDetails';
-import { pinCodeListResponseFromBody, type PinCodeListResponse } from '../Model/StateListModel';
 import { footwearProfileResponseFromBody, type FootwearProfileResponse } from '../Model/UserInfoModel';
 import { versionFromBody, type VersionAnswer } from '../Model/VersionModel';
 import { deviceIdOf, platformOf } from '../network/headers';
-import { pathSegment, request, type Reply, type RequestSpec } from '../network/request';
+import { request, type Reply, type RequestSpec } from '../network/request';
 import { appVersion } from '../platform/appInfo';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
@@ -94,11 +94,6 @@ export function checkUpdates(): Promise<Reply<VersionAnswer>> {
 /** `policy_update`: the partner accepted the current policy. */
 export function policyUpdate(): Promise<Reply<Json>> {
   return withStore((prefs) => request({ method: 'POST', url: ApiConstants.policy_update, headers: { localization: false }, body: { user_id: userId(prefs) } }, objectFromBody));
-}
-
-/** `pincodelist/<block>`: the gram panchayats of a block; sent without a session. */
-export function pincodeList(blockId: string): Promise<Reply<PinCodeListResponse>> {
-  return withStore(() => request({ method: 'GET', url: ApiConstants.pincodelist + pathSegment(blockId), headers: { auth: 'none' } }, pinCodeListResponseFromBody));
 }
 
 /** `user/update_panchayat`; the typed name goes along only under "Other". */

@@ -4,6 +4,7 @@ import { Num } from '../CustomFile/Num';
 import { memoryBackend } from '../platform/keyValue';
 import { setPreferenceBackendsForTests } from '../platform/preferences';
 import { sampleServerTest } from '../test/sampleServerTest';
+import * as auth from './auth';
 import * as cart from './cart';
 import * as catalogue from './catalogue';
 import * as footwear from './footwear';
@@ -43,7 +44,7 @@ describe('a preference store that cannot be read', () => {
     ['search', () => catalogue.search('rice')],
     ['start-up', () => home.cartItemNo()],
     ['home feed', () => home.homeData()],
-    ['gram panchayats', () => home.pincodeList('1')],
+    ['gram panchayats', () => auth.pincodes('1')],
     ['language', () => home.languageSetting('in')],
     ['footwear home', () => footwear.home()],
     ['footwear list', () => footwear.products({ subCategoryId: '', subsubcategoryId: '', brandId: '1' }, filters, 1)],

@@ -75,6 +75,7 @@ const rows: Row[] = [
   ['states', () => auth.states(), 'GET', 'statelist', null, true, false],
   ['districts', () => auth.districts(9), 'GET', 'citylist/9', null, true, false],
   ['pin codes of a block', () => auth.pincodes(111), 'GET', 'pincodelist/111', null, true, false],
+  ['pin codes of the stored block, as the home asks', () => auth.pincodes('111'), 'GET', 'pincodelist/111', null, true, false],
   ['villages of a panchayat', () => auth.villages(1001), 'GET', 'village_list_by_panchayat_id/1001', null, true, false],
   ['field officers', () => auth.fieldOfficers(4), 'POST', 'fieldofficer', { city_id: 4 }, true, false],
   ['categories at a pin code', () => auth.categories('226001'), 'POST', 'b2b/categories_list', { postal_code: '226001' }, true, false],
