@@ -3,8 +3,8 @@
 // of the forced address update.
 import { z } from 'zod';
 import { printNum } from '../CustomFile/Num';
-import { profileResponseSchema, UserInfoProfileSchema } from './UserInfoModel';
-import { anyToText, decodeWith, lenientList, messageOf, withDefault, zInt, zIntOrText, zNum, type Decoded } from './readers';
+import { profileResponseSchema, StrictProfileSchema } from './UserInfoModel';
+import { anyToText, decodeWith, lenientList, messageOf, withDefault, zIntOrText, zNum, type Decoded } from './readers';
 import type { PreferenceEntry } from './UserInfoModel';
 
 /** A text, or a number turned into its text. */
@@ -32,10 +32,7 @@ export type AlternateContact = z.output<typeof AlternateContactSchema>;
  * The profile object as the page needs it: both verification flags and both lists are
  * required (the page has no reading without them), and a missing id stays missing.
  */
-export const ProfileInfoSchema = UserInfoProfileSchema.extend({
-  id: zInt.nullish().transform((v) => v ?? null),
-  is_mobile_verify: zIntOrText,
-  is_email_verify: zIntOrText,
+export const ProfileInfoSchema = StrictProfileSchema.extend({
   alternate_address: lenientList(AlternateAddressSchema),
   alternate_contact: lenientList(AlternateContactSchema),
 });

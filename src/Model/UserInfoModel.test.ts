@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { headerLines, userInfoPreferenceEntries, userInfoResponseFromJson } from './UserInfoModel';
+import { decodeJson } from '../network/json';
+import { profileInfoResponseFromBody } from './ProfileInfoModel';
+import { footwearProfileResponseFromBody, headerLines, userInfoPreferenceEntries, userInfoResponseFromBody, userInfoResponseFromJson } from './UserInfoModel';
 
 function profileOf(entry: object) {
   const r = userInfoResponseFromJson(JSON.stringify({ success: true, data: [entry] }));
@@ -53,6 +55,26 @@ describe('user info answer', () => {
     ['an id as text', '{"success":true,"data":[{"id":"101"}]}', false],
   ])('%s', (_n, text, decodes) => {
     expect(userInfoResponseFromJson(text).ok).toBe(decodes);
+  });
+});
+
+// One profile, three views: what each screen stores from the same entry, or null when the view refuses it.
+describe('the lenient and the strict views of one profile', () => {
+  const LISTS = { alternate_address: [], alternate_contact: [] };
+  const views = (entry: object) =>
+    [userInfoResponseFromBody, footwearProfileResponseFromBody, profileInfoResponseFromBody].map((decode) => {
+      const r = decode(decodeJson(JSON.stringify({ success: true, data: [{ id: 101, ...LISTS, ...entry }] })));
+      return r.ok && r.value.success ? [r.value.profile.is_mobile_verify, r.value.profile.is_email_verify, r.value.profile.customerCount] : null;
+    });
+
+  it.each<[string, object, unknown[]]>([
+    ['both flags as numbers', { is_mobile_verify: 1, is_email_verify: 0, customerCount: 5 }, [[1, 0, '5'], [1, 0, '5'], [1, 0, '5']]],
+    ['flags as numeric text', { is_mobile_verify: '1', is_email_verify: '0', customerCount: '3' }, [[1, 0, '3'], [1, 0, '3'], [1, 0, '3']]],
+    ['no customer count', { is_mobile_verify: 1, is_email_verify: 1 }, [[1, 1, '0'], [1, 1, 'null'], [1, 1, '0']]],
+    ['no mobile flag', { is_email_verify: 1 }, [[0, 1, '0'], null, null]],
+    ['an e-mail flag that is a word', { is_mobile_verify: 1, is_email_verify: 'yes' }, [[1, 0, '0'], null, null]],
+  ])('%s', (_n, entry, expected) => {
+    expect(views(entry)).toEqual(expected);
   });
 });
 

@@ -1,4 +1,6 @@
-// The partner's profile answer (user/info/<id>), copied into the preference store.
+// The partner's profile answer (user/info/<id>), copied into the preference store: one
+// profile read leniently (the main home, the account tab) or strictly (the footwear home,
+// and the profile page, whose view adds the address and contact lists).
 import { z } from 'zod';
 import { anyToText, decodeText, decodeWith, withDefault, zAnyText, zInt, zIntOrText, type Decoded } from './readers';
 
@@ -128,16 +130,20 @@ export function userInfoPreferenceEntries(p: UserInfoProfile): PreferenceEntry[]
 }
 
 /**
- * The footwear home's profile refresh reads the same profile more strictly: both
- * verification flags are required, `customerCount` is "null" when absent, and an
- * absent id is no id at all (the stored one is kept rather than written as 0).
+ * The strict view of the same profile, for the screens that have no reading without both
+ * verification flags (the footwear home and the profile page): an answer lacking one, or
+ * with one not numeric, is not theirs. The lenient view above takes 0 instead.
  */
-export const FootwearProfileSchema = UserInfoProfileSchema.extend({
-  id: zInt.nullish().transform((v) => v ?? null),
-  customerCount: zAnyText,
+export const StrictProfileSchema = UserInfoProfileSchema.extend({
   is_mobile_verify: zIntOrText,
   is_email_verify: zIntOrText,
 });
+
+/**
+ * The footwear home's profile refresh: the strict view, with `customerCount` "null" when
+ * absent; an absent id is no id at all (the stored one is kept rather than written as 0).
+ */
+export const FootwearProfileSchema = StrictProfileSchema.extend({ customerCount: zAnyText });
 
 export type FootwearProfile = z.output<typeof FootwearProfileSchema>;
 

@@ -8,7 +8,6 @@ import { blockBusterResponseFromBody, homeDataResponseFromBody, type BlockBuster
 import { OrderAgainModelResponseFromBody, type OrderAgainModel } from '../Model/OrderAgainModel';
 import { objectFromBody } from '../Model/readers';
 import { recentProductOrderModelDetailsFromBody, type RecentProductOrderModelDetails } from '../Model/RecentProductOrderModelDetails';
-import { footwearProfileResponseFromBody, type FootwearProfileResponse } from '../Model/UserInfoModel';
 import { versionFromBody, type VersionAnswer } from '../Model/VersionModel';
 import { deviceIdOf, platformOf } from '../network/headers';
 import { request, type Reply, type RequestSpec } from '../network/request';
@@ -16,7 +15,6 @@ import { appVersion } from '../platform/appInfo';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { withStore } from './store';
-import { userInfoSpec } from './profile';
 
 type Json = Record<string, unknown>;
 
@@ -76,12 +74,7 @@ export function orderAgainDetail(productIds: string[]): Promise<Reply<RecentProd
 
 /** The profile of the stored user (0 when none is stored). */
 // The profile request is the profile family's; the home keeps a copy of its answer.
-export { userInfo, userInfoSpec } from './profile';
-
-/** The same profile as the footwear home reads it, more strictly (see its model). */
-export function footwearUserInfo(): Promise<Reply<FootwearProfileResponse>> {
-  return withStore((prefs) => request(userInfoSpec(prefs), footwearProfileResponseFromBody));
-}
+export { userInfo, footwearUserInfo } from './profile';
 
 /** `check_updates` of the installed version: the home screens' and the payment screen's check. */
 export function checkUpdates(): Promise<Reply<VersionAnswer>> {

@@ -4,7 +4,7 @@
 // contact request.
 import { flagAnswerFromBody, profileInfoResponseFromBody, updateAddressAnswerFromBody, type FlagAnswer, type ProfileInfoResponse, type UpdateAddressAnswer } from '../Model/ProfileInfoModel';
 import { objectFromBody } from '../Model/readers';
-import { userInfoResponseFromBody, type UserInfoResponse } from '../Model/UserInfoModel';
+import { footwearProfileResponseFromBody, userInfoResponseFromBody, type FootwearProfileResponse, type UserInfoResponse } from '../Model/UserInfoModel';
 import type { UploadFile } from '../network/http';
 import { pathSegment, request, type Reply, type RequestSpec } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
@@ -16,18 +16,26 @@ const userIdOf = (prefs: PreferenceStore) => prefs.getInt('user_id') ?? 0;
 // The profile page's requests carry the token only; the address delete also names the language.
 const tokenOnly = { localization: false } as const;
 
-/** The profile of the stored user (0 when none is stored), as the home screen and the account tab refresh it. */
-export function userInfoSpec(prefs: PreferenceStore): RequestSpec {
-  return { method: 'GET', url: ApiConstants.USER_INFO + pathSegment(userIdOf(prefs)) };
+/**
+ * The profile of the stored user (0 when none is stored). The home screens and the account
+ * tab send the language; the profile page sends the token only.
+ */
+export function userInfoSpec(prefs: PreferenceStore, { localization = true }: { localization?: boolean } = {}): RequestSpec {
+  return { method: 'GET', url: ApiConstants.USER_INFO + pathSegment(userIdOf(prefs)), headers: { localization } };
 }
 
 export function userInfo(): Promise<Reply<UserInfoResponse>> {
   return withStore((prefs) => request(userInfoSpec(prefs), userInfoResponseFromBody));
 }
 
+/** The same profile as the footwear home reads it: the model's strict view. */
+export function footwearUserInfo(): Promise<Reply<FootwearProfileResponse>> {
+  return withStore((prefs) => request(userInfoSpec(prefs), footwearProfileResponseFromBody));
+}
+
 /** The profile with its documents, addresses and contacts, as the profile page reads it. */
 export function info(): Promise<Reply<ProfileInfoResponse>> {
-  return withStore((prefs) => request({ method: 'GET', url: ApiConstants.USER_INFO + pathSegment(userIdOf(prefs)), headers: tokenOnly }, profileInfoResponseFromBody));
+  return withStore((prefs) => request(userInfoSpec(prefs, tokenOnly), profileInfoResponseFromBody));
 }
 
 export function update(name: string, phone: string, email: string): Promise<Reply<FlagAnswer>> {

@@ -16,6 +16,7 @@ import * as customers from './customers';
 import * as dashboard from './dashboard';
 import * as notifications from './notifications';
 import * as orders from './orders';
+import * as profile from './profile';
 
 const server = setupServer(...handlers);
 const sent = recordRequests(server, '/api/v6/');
@@ -72,6 +73,9 @@ const rows: Row[] = [
   ['check the code', () => auth.checkOtp('9876543210', '123456'), 'POST', 'auth/verifyOtp', { mobile: '9876543210', otp: '123456' }, true, true],
   ['sign out', () => auth.logout(), 'GET', 'auth/logout', null, true, true],
   ['delete the account', () => auth.deleteAccount(), 'POST', 'deleteAccount', { user_id: 101 }, true, true],
+  ['profile, home and account tab', () => profile.userInfo(), 'GET', 'user/info/101', null, true, true],
+  ['profile, footwear home', () => profile.footwearUserInfo(), 'GET', 'user/info/101', null, true, true],
+  ['profile, profile page', () => profile.info(), 'GET', 'user/info/101', null, false, true],
   ['states', () => auth.states(), 'GET', 'statelist', null, true, false],
   ['districts', () => auth.districts(9), 'GET', 'citylist/9', null, true, false],
   ['pin codes of a block', () => auth.pincodes(111), 'GET', 'pincodelist/111', null, true, false],
