@@ -1,7 +1,7 @@
 // One enrolled customer: his record and order figures, loaded once, then his orders page
 // by page under the loading dialog, by a day filter that reloads the orders only.
 import { refusalOf, showGenericError } from '../CustomFile/CustomFile';
-import { Paging, receivedOf } from '../CustomFile/Paging';
+import { Paging } from '../CustomFile/Paging';
 import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
 import type { CustomerDetail, CustomerDetailsModel, CustomerOrdersModel, Data } from '../Model/CustomerDetailsModel';
 import type { Reply } from '../network/request';
@@ -28,7 +28,7 @@ export function detailsDecision(r: Reply<CustomerDetailsModel>): DetailsDecision
 export type OrdersDecision = { kind: 'rows'; rows: Data[]; total: number; received: number } | { kind: 'refused' } | { kind: 'failed' };
 
 export function ordersDecision(r: Reply<CustomerOrdersModel>): OrdersDecision {
-  if (r.kind === 'ok' && r.value.success) return { kind: 'rows', rows: r.value.data, total: r.value.meta.total, received: receivedOf((r.body as { data?: unknown }).data, r.value.data.length) };
+  if (r.kind === 'ok' && r.value.success) return { kind: 'rows', rows: r.value.data, total: r.value.meta.total, received: r.value.received };
   return refusalOf(r, 'success') !== null ? { kind: 'refused' } : { kind: 'failed' };
 }
 

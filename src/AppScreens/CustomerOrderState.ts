@@ -3,7 +3,7 @@
 // change or a reload replaces every request still out, so an old page never lands in the
 // new list.
 import { showGenericError, showToastSuccess } from '../CustomFile/CustomFile';
-import { Paging, receivedOf, type PageDecision, type PageTicket } from '../CustomFile/Paging';
+import { Paging, type PageDecision, type PageTicket } from '../CustomFile/Paging';
 import type { ScreenState } from '../CustomFile/screenState';
 import { showLoaderFor, withLoader, type Loader } from '../CustomWidget/AlertToast';
 import type { CustomerOrderData, CustomerOrderToModel } from '../Model/CustomerDetailsModel';
@@ -26,7 +26,7 @@ export interface CustomerOrderHost {
 export function customerOrdersDecision(r: Reply<CustomerOrderToModel>): PageDecision<CustomerOrderData> {
   if (r.kind !== 'ok' || !r.value.success) return { kind: 'error' };
   const d = r.value.data;
-  return { kind: 'page', rows: d.data, total: d.total, received: receivedOf((r.body as { data?: { data?: unknown } }).data?.data, d.data.length) };
+  return { kind: 'page', rows: d.data, total: d.total, received: d.received };
 }
 
 /** The list a title shows: exactly "Customer Order(To)" is the orders placed for customers. */

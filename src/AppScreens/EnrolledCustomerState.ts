@@ -6,7 +6,7 @@
 // the request the partner started last. Search results are not paged: the pages of the
 // full list must not be appended to them.
 import { showGenericError, showToastError } from '../CustomFile/CustomFile';
-import { Paging, receivedOf } from '../CustomFile/Paging';
+import { Paging } from '../CustomFile/Paging';
 import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
 import type { CustomerDetail, EnrolledCustomerModel } from '../Model/CustomerDetailsModel';
 import { tr } from '../Localization/LocalizationService';
@@ -49,7 +49,7 @@ export type CustomersDecision = { kind: 'rows'; rows: CustomerDetail[]; total: n
 export function customersDecision(r: Reply<EnrolledCustomerModel>): CustomersDecision {
   if (r.kind !== 'ok' || !r.value.success) return { kind: 'error' };
   const rows = r.value.data;
-  return { kind: 'rows', rows, total: r.value.meta.total, received: receivedOf((r.body as { data?: unknown }).data, rows.length) };
+  return { kind: 'rows', rows, total: r.value.meta.total, received: r.value.received };
 }
 
 type Indicator = 'view' | 'row' | 'dialog';

@@ -1,7 +1,7 @@
 // The orders behind the partner's savings or his earnings, page by page. Nothing here
 // changes the server: a row only shows.
 import { showGenericError } from '../CustomFile/CustomFile';
-import { type PageDecision, Paging, receivedOf } from '../CustomFile/Paging';
+import { type PageDecision, Paging } from '../CustomFile/Paging';
 import type { ScreenState } from '../CustomFile/screenState';
 import type { SavingData, TotalSavingResponse } from '../Model/TotalSavingModel';
 import type { Reply } from '../network/request';
@@ -51,7 +51,7 @@ export function setdelivery_status(orderStatus: string): { text: string; colour:
 export function savingsPageDecision(r: Reply<TotalSavingResponse>): PageDecision<SavingData> {
   if (r.kind !== 'ok' || !r.value.success) return { kind: 'error' };
   const d = r.value.Detail;
-  return { kind: 'page', rows: d.data, total: d.total, received: receivedOf((r.body as { Detail?: { data?: unknown } }).Detail?.data, d.data.length) };
+  return { kind: 'page', rows: d.data, total: d.total, received: d.received };
 }
 
 export class _TotalSavingsState implements ScreenState {

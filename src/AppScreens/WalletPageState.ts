@@ -34,8 +34,7 @@ export function historyDecision(r: Reply<WalletHistoryResponse>): HistoryDecisio
   const refused = refusalOf(r, 'success');
   if (refused !== null) return { kind: 'refused', message: refused };
   if (r.kind !== 'ok' || !r.value.success) return { kind: 'error' };
-  const sent = (r.body as { data?: unknown }).data;
-  return { kind: 'show', rows: r.value.data, total: r.value.meta.total, received: Array.isArray(sent) ? sent.length : r.value.data.length };
+  return { kind: 'show', rows: r.value.data, total: r.value.meta.total, received: r.value.received };
 }
 
 /** A row's text capitalised: the first character upper case, the rest lower; blank text unchanged. */

@@ -115,18 +115,12 @@ export class Paging<T> {
 /** What a list answer comes to: a page of rows with the server's total and the records sent, or an error. */
 export type PageDecision<T> = { kind: 'page'; rows: T[]; total: number; received: number } | { kind: 'error' };
 
-/** How many records an answer's list sent, decodable or not; `decoded` when it sent no list. */
-export function receivedOf(sent: unknown, decoded: number): number {
-  return Array.isArray(sent) ? sent.length : decoded;
-}
-
 export type ProductPageDecision = { kind: 'show'; rows: ProductListModel[]; total: number; received: number } | { kind: 'error' };
 
 /** A product page; `received` counts the records sent, also those that did not decode and were skipped. */
 export function productPageDecision(r: Reply<ProductListResponse>): ProductPageDecision {
   if (r.kind !== 'ok' || !r.value.success) return { kind: 'error' };
-  const received = receivedOf((r.body as { data?: { data?: unknown } }).data?.data, r.value.data.data.length);
-  return { kind: 'show', rows: r.value.data.data, total: r.value.data.total, received };
+  return { kind: 'show', rows: r.value.data.data, total: r.value.data.total, received: r.value.data.received };
 }
 
 export type ProductsDecision = ProductPageDecision | { kind: 'refused'; message: string };

@@ -9,7 +9,7 @@ import { z } from 'zod';
 import { Num } from '../CustomFile/Num';
 import { AddressDataSchema, shippingAddressOf } from './AddressModel';
 import { MetaSchema } from './ProductListModel';
-import { anyTextOr, decodeText, decodeWith, lenientList, withDefault, zInt, zIntOrText, zNum, zNumOrLiteral, type Decoded } from './readers';
+import { countedPage, anyTextOr, decodeText, decodeWith, withDefault, zInt, zIntOrText, zNum, zNumOrLiteral, type Decoded } from './readers';
 
 const text = (fallback: string) => withDefault(z.string(), fallback);
 
@@ -81,10 +81,9 @@ export const DataSchema = z
 
 export type Data = z.output<typeof DataSchema>;
 
-export const CustomerOrdersModelSchema = z.object({
+export const CustomerOrdersModelSchema = countedPage(DataSchema, {
   success: z.boolean(),
   status: zInt,
-  data: lenientList(DataSchema),
   meta: MetaSchema,
 });
 
@@ -120,10 +119,7 @@ export const CustomerOrderDataSchema = z
 export type CustomerOrderData = z.output<typeof CustomerOrderDataSchema>;
 
 /** One page of customer orders. */
-export const CustomerByDataSchema = z.object({
-  data: lenientList(CustomerOrderDataSchema),
-  total: zInt,
-});
+export const CustomerByDataSchema = countedPage(CustomerOrderDataSchema, { total: zInt });
 
 export type CustomerByData = z.output<typeof CustomerByDataSchema>;
 
@@ -136,8 +132,7 @@ export const CustomerOrderToModelSchema = z.object({
 export type CustomerOrderToModel = z.output<typeof CustomerOrderToModelSchema>;
 
 /** The enrolled, best and searched customer lists. */
-export const EnrolledCustomerModelSchema = z.object({
-  data: lenientList(CustomerDetailSchema),
+export const EnrolledCustomerModelSchema = countedPage(CustomerDetailSchema, {
   success: z.boolean(),
   status: zInt,
   meta: MetaSchema,

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { Num } from '../CustomFile/Num';
-import { decodeText, decodeWith, lenientList, withDefault, zAnyText, zInt, zIntOrText, zNumOrText, type Decoded } from './readers';
+import { countedPage, decodeText, decodeWith, withDefault, zAnyText, zInt, zIntOrText, zNumOrText, type Decoded } from './readers';
 
 export const ChoiceOptionsSchema = z.object({
   title: withDefault(z.string(), 'Title'),
@@ -90,10 +90,7 @@ export const ProductListModelSchema: z.ZodType<ProductListModel> = z
     }),
   );
 
-export const ProductDataSchema = z.object({
-  data: lenientList(ProductListModelSchema),
-  total: zInt,
-});
+export const ProductDataSchema = countedPage(ProductListModelSchema, { total: zInt });
 
 export type ProductData = z.output<typeof ProductDataSchema>;
 

@@ -3,7 +3,7 @@
 // counts it, since the paging compares what arrived with the server's total.
 import { z } from 'zod';
 import type { Num } from '../CustomFile/Num';
-import { decodeText, decodeWith, lenientList, withDefault, zInt, zIntOrText, zNumOrLiteral, type Decoded } from './readers';
+import { countedPage, decodeText, decodeWith, withDefault, zInt, zIntOrText, zNumOrLiteral, type Decoded } from './readers';
 
 /** The pictures of one product of an order row; a record of this file, not the product page. */
 export const ProductDetailsSchema = z.object({
@@ -42,12 +42,7 @@ export interface SelfOrderData {
   product_details: ProductDetails[];
 }
 
-const DataSchema = z
-  .object({
-    data: z.array(z.unknown()),
-    total: zInt,
-  })
-  .transform((d) => ({ data: lenientList(SelfOrderDataSchema).parse(d.data) as SelfOrderData[], total: d.total, received: d.data.length }));
+const DataSchema = countedPage(SelfOrderDataSchema, { total: zInt });
 
 /** One page: its rows, the partner's total, and how many records the page held. */
 export interface Data {

@@ -3,7 +3,7 @@
 import { z } from 'zod';
 import { Num } from '../CustomFile/Num';
 import { shippingAddressOf } from './AddressModel';
-import { anyTextOr, decodeText, decodeWith, lenientList, withDefault, zInt, zNum, zNumOrText, type Decoded } from './readers';
+import { countedPage, anyTextOr, decodeText, decodeWith, withDefault, zInt, zNum, zNumOrText, type Decoded } from './readers';
 
 /** One order of either list. */
 export const SavingDataSchema = z
@@ -30,10 +30,7 @@ export const SavingDataSchema = z
 export type SavingData = z.output<typeof SavingDataSchema>;
 
 // A list skips an order that does not decode; the paging counts what was sent.
-export const DataSchema = z.object({
-  data: lenientList(SavingDataSchema),
-  total: zInt,
-});
+export const DataSchema = countedPage(SavingDataSchema, { total: zInt });
 
 export type Data = z.output<typeof DataSchema>;
 

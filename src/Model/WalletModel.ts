@@ -3,7 +3,7 @@
 // not decode is left out and the rest of its page kept.
 import { z } from 'zod';
 import { Num } from '../CustomFile/Num';
-import { decodeText, decodeWith, lenientList, withDefault, zInt, zNumOrLiteral, zNumOrText, type Decoded } from './readers';
+import { countedPage, decodeText, decodeWith, withDefault, zInt, zNumOrLiteral, zNumOrText, type Decoded } from './readers';
 
 const BalanceSchema = z.object({
   // a numeric text keeps the kind its literal shows ("150" whole), as the payment screen prints it
@@ -58,8 +58,7 @@ export const MetaSchema = z.object({
 
 export type Meta = z.output<typeof MetaSchema>;
 
-export const WalletHistoryResponseSchema = z.object({
-  data: lenientList(WalletHistoryModelSchema),
+export const WalletHistoryResponseSchema = countedPage(WalletHistoryModelSchema, {
   success: z.boolean(),
   status: zInt,
   meta: MetaSchema,

@@ -82,6 +82,22 @@ export function lenientList<S extends z.ZodType>(item: S) {
   });
 }
 
+/** A page object of `shape` with `data` a lenient list of `T`, and the count of what `data` sent. */
+export type CountedPage<R extends z.ZodRawShape, T> = Omit<z.output<z.ZodObject<R>>, 'data' | 'received'> & { data: T[]; received: number };
+
+/**
+ * An object of `shape` whose `data` is a lenient list of `item`, with `received`: how many
+ * records `data` sent, decodable or not. A list's paging counts with it, so a skipped
+ * record still counts towards the server's total.
+ */
+export function countedPage<S extends z.ZodType, R extends z.ZodRawShape>(item: S, shape: R) {
+  const rows = lenientList(item);
+  return z.object({ ...shape, data: z.array(z.unknown()) }).transform((o): CountedPage<R, z.output<S>> => {
+    const { data, ...rest } = o as { data: unknown[] } & Record<string, unknown>;
+    return { ...rest, data: rows.parse(data), received: data.length } as CountedPage<R, z.output<S>>;
+  });
+}
+
 export type { Decoded };
 
 /** Decodes an already parsed body with a schema; failures are values. */
