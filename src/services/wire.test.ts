@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { setupServer } from 'msw/node';
 import { handlers } from '../../sample-server/handlers';
 import { db, resetDb } from '../../sample-server/db';
+import { Num } from '../CustomFile/Num';
 import { decodeJson } from '../network/json';
 import type { Reply } from '../network/request';
 import { memoryBackend } from '../platform/keyValue';
@@ -16,6 +17,7 @@ import * as customers from './customers';
 import * as dashboard from './dashboard';
 import * as notifications from './notifications';
 import * as orders from './orders';
+import * as payment from './payment';
 import * as profile from './profile';
 
 const server = setupServer(...handlers);
@@ -47,6 +49,9 @@ type Row = [string, Call, string, string, unknown, boolean, boolean];
 
 const rows: Row[] = [
   ['order list page', () => orders.orderList(2), 'GET', 'order/history/101', null, false, true],
+  ['order history head, the payment screen’s lookup', () => payment.orderHistoryHead(), 'GET', 'order/history/101', null, true, true],
+  ['server bill', () => payment.serverBill(Num.double(12.5), true), 'POST', 'cashbackinwallet', { user_id: 101, sortinghubid: 7, self: '1', amount_by_wallet: 12.5, cashbacktype: 'wallet' }, false, true],
+  ['cash-back reset of the cart', () => payment.resetCashback(), 'POST', 'cashbackinwallet', { device_id: 'dev-1', user_id: 101, sortinghubid: 7, self: '1', cashbacktype: 'cash' }, false, true],
   ['order by invoice', () => orders.orderInvoice(601001), 'POST', 'order_invoice', { order_id: 601001 }, true, true],
   ['order by history detail', () => orders.orderDetails(101, 601001), 'POST', 'order/history/detail', { user_id: 101, orderId: 601001 }, true, true],
   ['invoiced items', () => orders.itemSummary(601001), 'POST', 'item_summary', { order_id: 601001 }, true, true],
@@ -70,6 +75,7 @@ const rows: Row[] = [
   ['mark read', () => notifications.markRead(5), 'POST', 'notification/update_status', { notification_id: 5 }, false, true],
   ['seen report', () => notifications.seen('77', 'order'), 'POST', 'notificationseen', { user_id: 101, sorting_hub_id: 7, notify_id: '77', type: 'order' }, false, true],
   ['send the code', () => auth.sendOtp('9876543210'), 'POST', 'auth/loginwithOtp', { mobile: '9876543210', user_type: 'partner' }, true, false],
+  ['send the code from the profile page', () => profile.sendMobileCode('9876543210'), 'POST', 'auth/loginwithOtp', { mobile: '9876543210', user_type: 'partner' }, false, false],
   ['check the code', () => auth.checkOtp('9876543210', '123456'), 'POST', 'auth/verifyOtp', { mobile: '9876543210', otp: '123456' }, true, true],
   ['sign out', () => auth.logout(), 'GET', 'auth/logout', null, true, true],
   ['delete the account', () => auth.deleteAccount(), 'POST', 'deleteAccount', { user_id: 101 }, true, true],
@@ -100,6 +106,9 @@ describe('what each service sends', () => {
     await orders.orderList(2);
     await customers.enrolledList(3, 'last 7 days');
     expect(sent[0].headers).toMatchObject({ sortinghubid: '7', peer: 'QMP101' });
+    // the payment screen's lookup of the same list names neither
+    await payment.orderHistoryHead();
+    expect([sent[2].headers.sortinghubid, sent[2].headers.peer]).toEqual([undefined, undefined]);
     // the path recorder drops the query: the page and filter are checked on the request itself
     const queries: string[] = [];
     server.events.on('request:start', ({ request }) => queries.push(new URL(request.url).search));
