@@ -28,9 +28,12 @@ import { withStore } from './store';
 
 const NO_SESSION = { auth: 'none' } as const;
 
-/** Sends (or sends again) the one-time password. */
-export function sendOtp(mobile: string): Promise<Reply<LoginWithOtpModel>> {
-  return request({ method: 'POST', url: ApiConstants.loginwithOtp, headers: NO_SESSION, body: { mobile, user_type: 'partner' } }, loginWithOtpModelFromBody);
+/**
+ * Sends (or sends again) the one-time password, without credentials. Sign-in and the
+ * withdrawal send the language; the profile page's number check does not.
+ */
+export function sendOtp(mobile: string, { localization = true }: { localization?: boolean } = {}): Promise<Reply<LoginWithOtpModel>> {
+  return request({ method: 'POST', url: ApiConstants.loginwithOtp, headers: { ...NO_SESSION, localization }, body: { mobile, user_type: 'partner' } }, loginWithOtpModelFromBody);
 }
 
 /** Checks the code; a stored session token goes along (the re-verification modes). */

@@ -15,7 +15,7 @@ import {
 import { selfOrderResponseFromBody, type SelfOrderResponse } from '../Model/SelfOrderModel';
 import type { UploadFile } from '../network/http';
 import { deviceIdOf } from '../network/headers';
-import { pathSegment, request, type Reply } from '../network/request';
+import { pathSegment, request, type Reply, type RequestSpec } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import { withStore } from './store';
@@ -23,18 +23,21 @@ import { withStore } from './store';
 /** The actions on an order go without the language header. */
 const ACTION_HEADERS = { localization: false } as const;
 
+/**
+ * A page of the partner's own orders. The order list sends his hub and peer code and no
+ * language; the payment screen's look-up of a lost order (`lookup`) sends the plain request:
+ * the language, neither hub nor peer, and the stored id as it prints.
+ */
+export function orderListSpec(prefs: PreferenceStore, page: number, { lookup = false }: { lookup?: boolean } = {}): RequestSpec {
+  const userId = prefs.getInt('user_id');
+  const url = `${ApiConstants.ORDER_LIST}${pathSegment(lookup ? String(userId) : (userId ?? 0))}?page=${String(page)}`;
+  if (lookup) return { method: 'GET', url };
+  return { method: 'GET', url, headers: { localization: false, extra: { sortinghubid: String(prefs.getInt('sorting_hub_id') ?? 0), PEER: prefs.getString('peer_code') ?? '' } } };
+}
+
 /** One page of the partner's own orders, with his hub and peer code. */
 export function orderList(page: number): Promise<Reply<SelfOrderResponse>> {
-  return withStore((prefs) =>
-    request(
-      {
-        method: 'GET',
-        url: `${ApiConstants.ORDER_LIST}${pathSegment(prefs.getInt('user_id') ?? 0)}?page=${String(page)}`,
-        headers: { localization: false, extra: { sortinghubid: String(prefs.getInt('sorting_hub_id') ?? 0), PEER: prefs.getString('peer_code') ?? '' } },
-      },
-      selfOrderResponseFromBody,
-    ),
-  );
+  return withStore((prefs) => request(orderListSpec(prefs, page), selfOrderResponseFromBody));
 }
 
 /** One order with its invoices. */

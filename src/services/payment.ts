@@ -6,11 +6,12 @@ import { statusResponseFromBody, type StatusAnswer } from '../Model/CartModel';
 import type { Num } from '../CustomFile/Num';
 import { orderListHeadFromBody, serverBillFromBody, type OrderListHead, type ServerBillAnswer } from '../Model/CheckoutModel';
 import { deviceIdOf, platformOf } from '../network/headers';
-import { anyBody, pathSegment, request, type Reply } from '../network/request';
+import { anyBody, request, type Reply, type RequestSpec } from '../network/request';
 import { appVersion } from '../platform/appInfo';
 import type { ConfirmationKind } from '../platform/pendingConfirmation';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { orderListSpec } from './orders';
 import { withStore } from './store';
 
 export type OrderRequest = 'initiateOrder' | 'paymentByCOD' | 'paymentByWallet';
@@ -96,23 +97,34 @@ export async function placeOrder(kind: OrderRequest, p: ShippingDetails, s: Orde
   return withStore((prefs) => request({ method: 'POST', url: REQUESTS[kind].url(), headers: { localization: REQUESTS[kind].localization }, body: orderBody(kind, p, s, prefs, version) }, anyBody));
 }
 
-/** The first page of the partner's order history. */
+/** The first page of the partner's order history, as the order list's look-up form. */
 export function orderHistoryHead(): Promise<Reply<OrderListHead>> {
-  return withStore((prefs) => request({ method: 'GET', url: `${ApiConstants.ORDER_LIST}${pathSegment(String(prefs.getInt('user_id')))}?page=1` }, orderListHeadFromBody));
+  return withStore((prefs) => request(orderListSpec(prefs, 1, { lookup: true }), orderListHeadFromBody));
+}
+
+/**
+ * `cashbackinwallet`, without the language: where the cashback goes. The payment screen
+ * sends its wallet share and reads the bill; the cart's reset to cash sends the device
+ * and reads only the flag.
+ */
+function cashbackRequest(body: Record<string, unknown>): RequestSpec {
+  return { method: 'POST', url: ApiConstants.cashbackinwallet, headers: { localization: false }, body };
 }
 
 /** The bill the server computes for the cart, the wallet share and where the cashback goes. */
 export function serverBill(walletShare: Num, cashbackToWallet: boolean): Promise<Reply<ServerBillAnswer>> {
-  return withStore((prefs) => {
-    const body = {
-      user_id: prefs.getInt('user_id'),
-      sortinghubid: prefs.getInt('sorting_hub_id'),
-      self: prefs.getString('self') ?? '1',
-      amount_by_wallet: walletShare,
-      cashbacktype: cashbackToWallet ? 'wallet' : 'cash',
-    };
-    return request({ method: 'POST', url: ApiConstants.cashbackinwallet, headers: { localization: false }, body }, serverBillFromBody);
-  });
+  return withStore((prefs) =>
+    request(
+      cashbackRequest({
+        user_id: prefs.getInt('user_id'),
+        sortinghubid: prefs.getInt('sorting_hub_id'),
+        self: prefs.getString('self') ?? '1',
+        amount_by_wallet: walletShare,
+        cashbacktype: cashbackToWallet ? 'wallet' : 'cash',
+      }),
+      serverBillFromBody,
+    ),
+  );
 }
 
 /** The confirmation of a paid order, as it is kept and sent. */
@@ -145,12 +157,7 @@ export function walletRefund(userId: number | null, code: string | null, amount:
 export function resetCashback(): Promise<Reply<StatusAnswer>> {
   return withStore((prefs) =>
     request(
-      {
-        method: 'POST',
-        url: ApiConstants.cashbackinwallet,
-        headers: { localization: false },
-        body: { device_id: deviceIdOf(prefs), user_id: prefs.getInt('user_id'), sortinghubid: prefs.getInt('sorting_hub_id'), self: prefs.getString('self') ?? '1', cashbacktype: 'cash' },
-      },
+      cashbackRequest({ device_id: deviceIdOf(prefs), user_id: prefs.getInt('user_id'), sortinghubid: prefs.getInt('sorting_hub_id'), self: prefs.getString('self') ?? '1', cashbacktype: 'cash' }),
       statusResponseFromBody,
     ),
   );

@@ -9,6 +9,7 @@ import type { UploadFile } from '../network/http';
 import { pathSegment, request, type Reply, type RequestSpec } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
+import * as auth from './auth';
 import { withStore } from './store';
 
 const userIdOf = (prefs: PreferenceStore) => prefs.getInt('user_id') ?? 0;
@@ -42,9 +43,9 @@ export function update(name: string, phone: string, email: string): Promise<Repl
   return withStore((prefs) => request({ method: 'POST', url: ApiConstants.UPDATE_PROFILE, headers: tokenOnly, body: { name, phone, email, user_id: userIdOf(prefs) } }, flagAnswerFromBody));
 }
 
-/** A code to the number being verified; no credentials go along. */
+/** A code to the number being verified: the sign-in's request, without the language. */
 export function sendMobileCode(mobile: string): Promise<Reply<FlagAnswer>> {
-  return request({ method: 'POST', url: ApiConstants.loginwithOtp, headers: { auth: 'none', localization: false }, body: { mobile, user_type: 'partner' } }, flagAnswerFromBody);
+  return auth.sendOtp(mobile, { localization: false });
 }
 
 /** A document's number (`adhar_no` or `pan_no`) and its photos. */
