@@ -53,16 +53,9 @@ export type UserInfoDecision =
   | { kind: 'signOut'; status: number }
   | { kind: 'error' };
 
-/** Whether the answer's first profile names a country (an absent one shows as "India"). */
-function countryGiven(body: unknown): boolean {
-  const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
-  const first = Array.isArray(data) ? (data[0] as Record<string, unknown> | undefined) : undefined;
-  return first !== undefined && first !== null && first.country !== undefined && first.country !== null;
-}
-
 /** Another HTTP status goes to the forced sign-out, which signs out on 401 and 403 and reports the rest. */
 export function userInfoDecision(r: Reply<UserInfoResponse>): UserInfoDecision {
-  if (r.kind === 'ok' && r.value.success) return { kind: 'apply', profile: r.value.profile, countryGiven: countryGiven(r.body) };
+  if (r.kind === 'ok' && r.value.success) return { kind: 'apply', profile: r.value.profile, countryGiven: r.value.countryGiven };
   const refusal = refusalOf(r, 'success');
   if (refusal !== null) return { kind: 'refused', message: refusal };
   if (r.kind === 'status') return { kind: 'signOut', status: r.status };

@@ -55,7 +55,8 @@ export const UserInfoProfileSchema = z.object({
 
 export type UserInfoProfile = z.output<typeof UserInfoProfileSchema>;
 
-export type UserInfoResponse = { success: false } | { success: true; profile: UserInfoProfile };
+/** `countryGiven`: the first profile names a country (an absent or null one shows as "India" on the account tab). */
+export type UserInfoResponse = { success: false } | { success: true; profile: UserInfoProfile; countryGiven: boolean };
 
 /**
  * A user-info answer read with `schema` for its profile: `data` is read only when
@@ -65,7 +66,7 @@ export function profileResponseSchema<S extends z.ZodType>(schema: S) {
   return z
     .object({ success: z.boolean() })
     .loose()
-    .transform((o, ctx): { success: false } | { success: true; profile: z.output<S> } => {
+    .transform((o, ctx): { success: false } | { success: true; profile: z.output<S>; countryGiven: boolean } => {
       if (!o.success) return { success: false };
       const data = (o as { data?: unknown }).data;
       const first = Array.isArray(data) ? (data[0] as unknown) : undefined;
@@ -74,7 +75,8 @@ export function profileResponseSchema<S extends z.ZodType>(schema: S) {
         ctx.addIssue({ code: 'custom', message: `data[0]: ${z.prettifyError(profile.error)}` });
         return z.NEVER;
       }
-      return { success: true, profile: profile.data };
+      const country = (first as { country?: unknown } | null | undefined)?.country;
+      return { success: true, profile: profile.data, countryGiven: country !== undefined && country !== null };
     });
 }
 
