@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { hydrateRoot } from 'react-dom/client';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
@@ -18,10 +18,12 @@ export const PERMISSION_REFUSED: Record<Facility, string> = {
 };
 
 async function main(): Promise<void> {
-  const root = createRoot(document.getElementById('root')!);
-  // The splash needs nothing but React and its picture: the rest of the app and the
-  // start-up steps load under it, both at once.
-  root.render(<img src={splash} alt="" style={{ position: 'fixed', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />);
+  const container = document.getElementById('root')!;
+  // The page paints the splash before any script runs; the entry takes that picture over
+  // as it is (the same element, no second load or paint), and the rest of the app and
+  // the start-up steps load under it, both at once.
+  const painted = container.querySelector('img')?.getAttribute('src') ?? splash;
+  const root = hydrateRoot(container, <img src={painted} alt="" style={{ position: 'fixed', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />);
   const app = import('./appRoot');
   // Whatever start-up meets, the splash is drawn and hands over to the first screen.
   await import('./startup').then((m) => m.prepareApp()).catch(() => undefined);
