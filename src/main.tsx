@@ -1,25 +1,12 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { ThemeProvider } from '@mui/material/styles';
-import CssBaseline from '@mui/material/CssBaseline';
-import { I18nextProvider } from 'react-i18next';
-import i18next from 'i18next';
+import { hydrateRoot } from 'react-dom/client';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import './index.css';
-import { appTheme } from './CustomWidget/appTheme';
-import { Navigator } from './navigation/Navigator';
+import splash from './images/icons/splash_old.jpeg';
 import { NavigatorStore } from './navigation/NavigatorStore';
-import { installSystemBack } from './navigation/systemBack';
-import { prepareApp } from './startup';
-import { MyApp } from './AppScreens/MyApp';
-import { ToastHost } from './platform/ToastHost';
-import { LocalNotificationHost } from './platform/LocalNotificationHost';
-import { onPermissionRefused, type Facility } from './platform/nativePlugin';
-import { showToastError } from './CustomFile/CustomFile';
-import { tr } from './Localization/LocalizationService';
+import type { Facility } from './platform/nativePlugin';
 
 export const rootNavigator = new NavigatorStore(null, null);
 
@@ -31,22 +18,16 @@ export const PERMISSION_REFUSED: Record<Facility, string> = {
 };
 
 async function main(): Promise<void> {
+  const container = document.getElementById('root')!;
+  // The page paints the splash before any script runs; the entry takes that picture over
+  // as it is (the same element, no second load or paint), and the rest of the app and
+  // the start-up steps load under it, both at once.
+  const painted = container.querySelector('img')?.getAttribute('src') ?? splash;
+  const root = hydrateRoot(container, <img src={painted} alt="" style={{ position: 'fixed', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />);
+  const app = import('./appRoot');
   // Whatever start-up meets, the splash is drawn and hands over to the first screen.
-  await prepareApp().catch(() => undefined);
-  onPermissionRefused((f) => showToastError(tr(PERMISSION_REFUSED[f])));
-  installSystemBack(rootNavigator);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <I18nextProvider i18n={i18next}>
-        <ThemeProvider theme={appTheme}>
-          <CssBaseline />
-          <Navigator store={rootNavigator} initial={<MyApp />} name="root" />
-          <LocalNotificationHost />
-          <ToastHost />
-        </ThemeProvider>
-      </I18nextProvider>
-    </StrictMode>,
-  );
+  await import('./startup').then((m) => m.prepareApp()).catch(() => undefined);
+  (await app).renderApp(root, rootNavigator, PERMISSION_REFUSED);
 }
 
 void main();
