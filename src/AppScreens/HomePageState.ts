@@ -143,8 +143,18 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
 
   private panchayatBusy = false;
 
-  /** The start of the screen; nothing is awaited. */
+  /** The start of the screen; nothing is awaited. A start begun under the splash only shows what it held. */
   initState(): void {
+    if (this.held) return this.showHeld();
+    this.start();
+  }
+
+  /** The same start, begun before the screen is drawn (`homeEarlyStart.ts`). */
+  startEarly(): void {
+    this.startHeld(() => this.start());
+  }
+
+  private start(): void {
     void this.initial();
     if (Constant.catlist.length === 0) void this.getHomeData();
     void this.getCartItemCount();
@@ -246,7 +256,7 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
   /** Refreshes the profile copy in the preference store and the header lines. */
   async getUserInfoService(): Promise<void> {
     const prefs = await readPreferences();
-    if (!prefs) return showGenericError();
+    if (!prefs) return this.whenShown(showGenericError);
     const v = await this.taken(await home.userInfo(), true);
     if (!v?.success) return;
     const { profile } = v;
@@ -286,11 +296,11 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
   /** The dashboard figures of a "partner_b2b". */
   async getDashboardQuibel(): Promise<void> {
     const prefs = await readPreferences();
-    if (!prefs) return showGenericError();
+    if (!prefs) return this.whenShown(showGenericError);
     const r = await dashboard.quibelFigures();
     const v = await this.taken(r, true);
     if (!v) return;
-    if (!v.success) return showGenericError();
+    if (!v.success) return this.whenShown(showGenericError);
     this.dashboardDetail = v.detail;
     this.latestOrders = v.detail.latest_order.data;
     this.deps.redraw();
