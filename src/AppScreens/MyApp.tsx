@@ -46,10 +46,14 @@ async function prepareStart(): Promise<Prepared> {
   return { element: <m.CheckAuth signedIn={signedIn} />, settle: m.settleEarlyHome };
 }
 
+// The text the first screens draw: the rupee sign is in the font's extended Latin part,
+// which is fetched only for a text that needs it.
+const FIRST_TEXT = 'Aa1₹';
+
 /** The app font's weights, fetched under the splash so the first screen is laid out once, in its own font. */
 function loadFonts(): Promise<unknown> {
   if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
-  return Promise.all([400, 500, 600, 700].map((w) => document.fonts.load(`${w} 16px Poppins`))).catch(() => undefined);
+  return Promise.all([400, 500, 600, 700].map((w) => document.fonts.load(`${w} 16px Poppins`, FIRST_TEXT))).catch(() => undefined);
 }
 
 /** What is left of the splash's 3 seconds, counted from its first paint (the page's own picture). */
