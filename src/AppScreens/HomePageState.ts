@@ -20,6 +20,7 @@ import { readPreferences, type Reply } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { WebViewController } from '../platform/webView';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { preloadHomePictures } from './homePictures';
 import { applyCartSession, defaultSelf, firstWord, flagDecision, refundOf, SessionStartup, showRefusal, storeAll, storeEntries, type SharedFollowUp, type StartupDeps, type StartupDialogs } from './sessionStartup';
 
 /** "English" for "en", "हिन्दी" for "in", "ಕನ್ನಡ" for "kn", "English" otherwise. */
@@ -142,6 +143,7 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
   orderAgainProducts: OrderAgainDetails[] = [];
 
   private panchayatBusy = false;
+  private readonly picturesAsked = new Set<string>();
 
   /** The start of the screen; nothing is awaited. A start begun under the splash only shows what it held. */
   initState(): void {
@@ -267,11 +269,17 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
     this.deps.redraw();
   }
 
+  /** Under the splash the pictures of what came are fetched at once, not when the hidden drawing gets to them. */
+  private pictures(): void {
+    if (this.held) preloadHomePictures(this.picturesAsked);
+  }
+
   /** The homepage feed: categories, banners, best sellers and past purchases. */
   async getHomeData(): Promise<void> {
     const v = await this.taken(await home.homeData(), false);
     if (!v?.success) return;
     applyHomeData(v);
+    this.pictures();
     this.deps.redraw();
   }
 
@@ -282,6 +290,7 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
     const groups = orderAgainGroups(v.Detail);
     this.orderAgainList = groups;
     Constant.recentOrderlist = groups;
+    this.pictures();
     this.deps.redraw();
   }
 
@@ -290,6 +299,7 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
     const v = await this.taken(await home.blockBuster(), false);
     if (!v) return;
     Constant.blockBustomerdata = v.data;
+    this.pictures();
     this.deps.redraw();
   }
 

@@ -105,6 +105,26 @@ describe("Home's start under the splash", () => {
     expect(seen).toEqual([]);
   });
 
+  it("fetches the sections' pictures as their lists come in under the splash; a screen's own start leaves them to its drawing", async () => {
+    const asked: string[] = [];
+    const src = vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation((v) => void asked.push(v));
+    try {
+      new _HomePageState(screenDeps()).initState();
+      await settled();
+      expect(asked).toEqual([]);
+      Object.assign(Constant, { userType: '', catlist: [] });
+      const { show } = await earlyStart();
+      const banner = Constant.bannerList[0].photo;
+      const deal = Constant.blockBustomerdata[0].thumbnail_img;
+      expect(asked).toEqual(expect.arrayContaining([expect.stringMatching(new RegExp(`${banner}$`)), expect.stringMatching(new RegExp(`${deal}$`))]));
+      // each picture once, however many answers listed it
+      expect(new Set(asked).size).toBe(asked.length);
+      await show();
+    } finally {
+      src.mockRestore();
+    }
+  });
+
   it('keeps the edition the shell is built with until the first screen has shown', async () => {
     const { show } = await earlyStart();
     expect([Constant.userType, shellUserType()]).toEqual(['partner', '']);
