@@ -20,7 +20,7 @@ async function run(browser) {
     new MutationObserver(() => {
       // the shell is drawn hidden under the splash: it counts once it is visible
       if (w.__shell === undefined && document.querySelector('[data-screen="TabControllerView"]')?.checkVisibility()) w.__shell = performance.now();
-      if (w.__full === undefined && FULL.every((s) => document.querySelector(s))) w.__full = performance.now();
+      if (w.__full === undefined && FULL.every((s) => document.querySelector(s)?.checkVisibility())) w.__full = performance.now();
     }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   });
   await page.goto(`http://localhost:${APP_PORT}/`);

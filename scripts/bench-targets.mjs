@@ -3,7 +3,7 @@
 // - a stored session: the splash's end to every home section drawn;
 // - the Categories tab: the tap to the first prices drawn in its grid;
 // - the product page from the category grid: the tap to its name, price box and ADD drawn.
-// "Drawn" is the element in the DOM and two frames after it.
+// "Drawn" is the element in the DOM and shown, and two frames after it.
 import { writeFileSync } from 'node:fs';
 import { OUT, coldRuns, median, PORT_OFFSET } from './bench-kit.mjs';
 
@@ -26,7 +26,8 @@ function watch([prefs, marks]) {
   new MutationObserver(() => {
     for (const [name, sels] of Object.entries(marks)) {
       if (!w.__armed[name] || w.__drawn[name] !== undefined || pending.has(name)) continue;
-      if (!sels.every((s) => document.querySelector(s))) continue;
+      // shown, not only in the DOM: a screen drawn hidden under the splash is not drawn yet
+      if (!sels.every((s) => document.querySelector(s)?.checkVisibility())) continue;
       pending.add(name);
       requestAnimationFrame(() => requestAnimationFrame(() => (w.__drawn[name] = performance.now())));
     }

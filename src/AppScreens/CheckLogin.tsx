@@ -6,6 +6,8 @@ import { provideSignInScreen } from '../navigation/signIn';
 
 provideSignInScreen(() => <EmailLogin />);
 
+export { settleEarlyHome, startHomeEarly } from './homeEarlyStart';
+
 /** A stored token longer than 10 characters means signed in. */
 export function isSignedInToken(token: string | null): boolean {
   return token !== null && token.length > 10;

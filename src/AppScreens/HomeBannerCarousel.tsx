@@ -48,6 +48,25 @@ export interface HomeBannerCarouselProps<B extends { photo: string } = BannerDat
 }
 
 /**
+ * True from the task after the carousel's first frame has painted. The carousel measures
+ * its slides when it starts, which forces the layout of the whole page: started after
+ * the first paint, it reads the layout that frame made instead. Until then the band shows
+ * its first slide in place, as the started carousel does.
+ */
+function useLiveAfterPaint(): boolean {
+  const [live, setLive] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setLive(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return live;
+}
+
+/**
  * A looping banner carousel that advances every 4 seconds and pauses while touched,
  * with its own dots. Each carousel keeps its own slide index.
  */
@@ -56,6 +75,7 @@ export const HomeBannerCarousel = memo(function HomeBannerCarousel<B extends { p
   const [emblaRef, emblaApi] = useEmblaCarousel({ loop: banners.length > 1, duration: DURATION });
   const [index, setIndex] = useState(0);
   const held = useRef(false);
+  const live = useLiveAfterPaint();
 
   useEffect(() => {
     if (!emblaApi) return;
@@ -95,7 +115,7 @@ export const HomeBannerCarousel = memo(function HomeBannerCarousel<B extends { p
 
   return (
     <div data-carousel={name} style={{ padding: '8px 0', position: 'relative' }}>
-      <div ref={emblaRef} style={flat ? { overflow: 'hidden', height } : { overflow: 'hidden', height: 'calc(100vw / 2.3)', maxHeight: 260 }}>
+      <div ref={live ? emblaRef : undefined} style={flat ? { overflow: 'hidden', height } : { overflow: 'hidden', height: 'calc(100vw / 2.3)', maxHeight: 260 }}>
         <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {banners.map((b, i) => (
             <div key={i} data-slide={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%', padding: '0 12px', boxSizing: 'border-box' }}>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import Cancel from '@mui/icons-material/CancelOutlined';
@@ -28,6 +28,7 @@ import { HomeProductRows } from '../CustomWidget/HomeProductRows';
 import { homeLinks } from './homeLinks';
 import { _HomePageState, bannerAction, categoryHandOff, dealCategoryId, searchStep, type HomeDeps } from './HomePageState';
 import { homeDialogs } from './blockingDialogs';
+import { takeEarlyHome } from './homeEarlyStart';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { UNREAD_NOTIFICATION_COUNT } from '../CustomFile/counts';
 import placeholder2 from '../images/icons/placeholder2.png';
@@ -43,8 +44,8 @@ export interface HomePageProps {
 /** The bell's red badge; it redraws on its own when the unread count changes. */
 /** The bell with its unread count; the count is part of the button's name, as it is of what it shows. */
 function NotificationsIcon({ onClick }: { onClick: () => void }) {
-  const [count, setCount] = useState(UNREAD_NOTIFICATION_COUNT.value);
-  useEffect(() => UNREAD_NOTIFICATION_COUNT.subscribe(() => setCount(UNREAD_NOTIFICATION_COUNT.value)), []);
+  // read while drawing: the count may come while the screen is drawn hidden under the splash
+  const count = useSyncExternalStore(UNREAD_NOTIFICATION_COUNT.subscribe, UNREAD_NOTIFICATION_COUNT.getSnapshot);
   const unread = Constant.hasUnreadNotification;
   return (
     <HeaderIcon label={unread ? `notifications ${count}` : 'notifications'} onClick={onClick}>
@@ -146,8 +147,11 @@ export function HomePage({ changePage }: HomePageProps) {
   const state = useScreenState((redraw) => {
     // The forced sign-out replaces the whole stack, so it goes to the root navigator.
     const deps: HomeDeps = { navigator: root, redraw, loader, changePage };
-    const s = new _HomePageState(deps);
+    // the start begun under the splash, when there is one: its answers are in already
+    const early = takeEarlyHome();
+    const s = early ?? new _HomePageState(deps);
     deps.dialogs = homeDialogs(root, s, changePage);
+    early?.adopt(deps);
     return s;
   });
 

@@ -21,6 +21,7 @@ import { readPreferences, type Reply } from '../network/request';
 import type { PreferenceStore } from '../platform/preferences';
 import { WebViewController } from '../platform/webView';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
+import { preloadHomePictures } from './homePictures';
 import { applyCartSession, defaultSelf, firstWord, flagDecision, refundOf, SessionStartup, showRefusal, storeAll, storeEntries, type SharedFollowUp, type StartupDeps, type StartupDialogs } from './sessionStartup';
 
 /** "English" for "en", "हिन्दी" for "in", "ಕನ್ನಡ" for "kn", "English" otherwise. */
@@ -143,9 +144,20 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
   orderAgainProducts: OrderAgainDetails[] = [];
 
   private panchayatBusy = false;
+  private readonly picturesAsked = new Set<string>();
 
-  /** The start of the screen; nothing is awaited. */
+  /** The start of the screen; nothing is awaited. A start begun under the splash only shows what it held. */
   initState(): void {
+    if (this.held) return this.showHeld();
+    this.start();
+  }
+
+  /** The same start, begun before the screen is drawn (`homeEarlyStart.ts`). */
+  startEarly(): void {
+    this.startHeld(() => this.start());
+  }
+
+  private start(): void {
     void this.initial();
     if (Constant.catlist.length === 0) void this.getHomeData();
     void this.getCartItemCount();
@@ -247,7 +259,7 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
   /** Refreshes the profile copy in the preference store and the header lines. */
   async getUserInfoService(): Promise<void> {
     const prefs = await readPreferences();
-    if (!prefs) return showGenericError();
+    if (!prefs) return this.whenShown(showGenericError);
     const v = await this.taken(await home.userInfo(), true);
     if (!v?.success) return;
     const { profile } = v;
@@ -258,11 +270,17 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
     this.deps.redraw();
   }
 
+  /** Under the splash the pictures of what came are fetched at once, not when the hidden drawing gets to them. */
+  private pictures(): void {
+    if (this.held) preloadHomePictures(this.picturesAsked);
+  }
+
   /** The homepage feed: categories, banners, best sellers and past purchases. */
   async getHomeData(): Promise<void> {
     const v = await this.taken(await home.homeData(), false);
     if (!v?.success) return;
     applyHomeData(v);
+    this.pictures();
     this.deps.redraw();
   }
 
@@ -273,6 +291,7 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
     const groups = orderAgainGroups(v.Detail);
     this.orderAgainList = groups;
     Constant.recentOrderlist = groups;
+    this.pictures();
     this.deps.redraw();
   }
 
@@ -281,17 +300,18 @@ export class _HomePageState extends SessionStartup<HomeDialogs> {
     const v = await this.taken(await home.blockBuster(), false);
     if (!v) return;
     Constant.blockBustomerdata = v.data;
+    this.pictures();
     this.deps.redraw();
   }
 
   /** The dashboard figures of a "partner_b2b". */
   async getDashboardQuibel(): Promise<void> {
     const prefs = await readPreferences();
-    if (!prefs) return showGenericError();
+    if (!prefs) return this.whenShown(showGenericError);
     const r = await dashboard.quibelFigures();
     const v = await this.taken(r, true);
     if (!v) return;
-    if (!v.success) return showGenericError();
+    if (!v.success) return this.whenShown(showGenericError);
     this.dashboardDetail = v.detail;
     this.latestOrders = v.detail.latest_order.data;
     this.deps.redraw();

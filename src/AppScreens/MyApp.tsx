@@ -20,19 +20,40 @@ export async function _getId(): Promise<void> {
   if (import.meta.env.DEV) console.debug('device id', id);
 }
 
+// The device id the requests send, stored while the splash is built.
+let idStored: Promise<unknown> = Promise.resolve();
+
+/** The first screen, ready to draw, and what is to be done once it has shown. */
+interface Prepared {
+  element: ReactElement;
+  settle(): void;
+}
+
 /**
  * The start decision, ready to draw: its chunk, the translation tables and the stored
  * session are loaded while the splash shows, so the first screen only has to appear.
+ * Signed in, Home's start leaves as soon as the token is read (once the device id is
+ * stored), so its answers are in when Home is drawn; signed out, nothing is sent.
  */
-async function prepareStart(): Promise<ReactElement> {
-  const [m, , prefs] = await Promise.all([import('./CheckLogin'), loadTranslationTables(), readPreferences(), loadFonts()]);
-  return <m.CheckAuth signedIn={m.isSignedInToken(prefs?.getString('access_token') ?? null)} />;
+async function prepareStart(): Promise<Prepared> {
+  const chunk = import('./CheckLogin');
+  const decided = Promise.all([chunk, readPreferences(), idStored]).then(([m, prefs]) => {
+    const signedIn = m.isSignedInToken(prefs?.getString('access_token') ?? null);
+    if (signedIn) m.startHomeEarly();
+    return signedIn;
+  });
+  const [m, , signedIn] = await Promise.all([chunk, loadTranslationTables(), decided, loadFonts()]);
+  return { element: <m.CheckAuth signedIn={signedIn} />, settle: m.settleEarlyHome };
 }
+
+// The text the first screens draw: the rupee sign is in the font's extended Latin part,
+// which is fetched only for a text that needs it.
+const FIRST_TEXT = 'Aa1₹';
 
 /** The app font's weights, fetched under the splash so the first screen is laid out once, in its own font. */
 function loadFonts(): Promise<unknown> {
   if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
-  return Promise.all([400, 500, 600, 700].map((w) => document.fonts.load(`${w} 16px Poppins`))).catch(() => undefined);
+  return Promise.all([400, 500, 600, 700].map((w) => document.fonts.load(`${w} 16px Poppins`, FIRST_TEXT))).catch(() => undefined);
 }
 
 /** What is left of the splash's 3 seconds, counted from its first paint (the page's own picture). */
@@ -43,7 +64,7 @@ export function splashLeft(now = performance.now(), firstPaint = performance.get
 
 /** The prepared first screen and whether the splash has ended; a small store so only the start view redraws. */
 class StartGate {
-  private state: { element: ReactElement | null; ended: boolean } = { element: null, ended: false };
+  private state: { prepared: Prepared | null; ended: boolean } = { prepared: null, ended: false };
   private readonly listeners = new Set<() => void>();
   subscribe = (l: () => void): (() => void) => {
     this.listeners.add(l);
@@ -52,8 +73,8 @@ class StartGate {
     };
   };
   get = () => this.state;
-  prepared(element: ReactElement): void {
-    this.set({ ...this.state, element });
+  prepared(prepared: Prepared): void {
+    this.set({ ...this.state, prepared });
   }
   end(): void {
     this.set({ ...this.state, ended: true });
@@ -71,13 +92,18 @@ class StartGate {
 function StartView({ gate }: { gate: StartGate }) {
   // Plain state, not an external-store hook: the reveal then renders at the default
   // priority, and the first screen's effects run after its first paint instead of before.
-  const [{ element, ended }, setState] = useState(gate.get);
+  const [{ prepared, ended }, setState] = useState(gate.get);
   useEffect(() => {
     const unsubscribe = gate.subscribe(() => setState(gate.get()));
     setState(gate.get());
     return unsubscribe;
   }, [gate]);
+  const element = prepared?.element ?? null;
   const shown = ended && element !== null;
+  // after the first screen's own effects: a start it did not take is let go
+  useEffect(() => {
+    if (shown) prepared?.settle();
+  }, [shown, prepared]);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {element && <Activity mode={shown ? 'visible' : 'hidden'}>{element}</Activity>}
@@ -92,13 +118,13 @@ export function MyApp() {
 
   useEffect(() => {
     // a store that cannot take the id leaves it unset; the requests then send their fallback
-    _getId().catch(() => undefined);
+    idStored = _getId().catch(() => undefined);
   });
 
   useEffect(() => {
     let alive = true;
-    void prepareStart().then((element) => {
-      if (alive) gate.prepared(element);
+    void prepareStart().then((prepared) => {
+      if (alive) gate.prepared(prepared);
     });
     const timer = setTimeout(() => gate.end(), splashLeft());
     return () => {

@@ -3,7 +3,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { Navigator, useBackInterceptor, useNavigator } from '../navigation/Navigator';
 import { registerShell } from '../navigation/shellLink';
-import { Constant } from '../CustomFile/Constant';
 import { exitApp } from '../platform/appExit';
 import { colors } from '../theme';
 import homeIcon from '../images/iconsNew/home_Inactive.png';
@@ -14,6 +13,7 @@ import accountIcon from '../images/iconsNew/account_Inactive.png';
 // the splash shows) instead of suspending for a chunk of its own.
 import { HomePage } from './HomePage';
 import { loadProductDetails } from './ProductDetailsOpener';
+import { shellUserType } from './homeEarlyStart';
 
 // The tab screens load in their own chunks, on first show.
 type ChangePage = (index: number) => void;
@@ -117,7 +117,7 @@ export function TabController() {
   const navigator = useNavigator();
   useEffect(() => registerShell({ navigator, changePage }), [navigator, changePage]);
 
-  const edition = editionFor(Constant.userType);
+  const edition = editionFor(shellUserType());
   useEffect(() => preloadTabChunks(edition), [edition]);
 
   return (

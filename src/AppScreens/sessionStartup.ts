@@ -158,24 +158,112 @@ export interface StartupDeps<D extends StartupDialogs> {
 
 const noLoader: Loader = { show() {}, close() {} };
 
+/**
+ * The hold of a start begun under the splash: answers are applied once the screen has
+ * taken the state (drawn hidden), what the user would see (dialogs, toasts, the sign-out,
+ * the loading dialog) waits until it shows.
+ */
+class EarlyHold {
+  private effects: (() => void)[] = [];
+  private open = false;
+  private covering = 0;
+  private markTaken: () => void = () => undefined;
+  readonly taken = new Promise<void>((resolve) => (this.markTaken = resolve));
+
+  take(): void {
+    this.markTaken();
+  }
+
+  show(real: Loader): void {
+    this.take();
+    this.open = true;
+    for (; this.covering > 0; this.covering--) real.show();
+    const effects = this.effects;
+    this.effects = [];
+    for (const f of effects) f();
+  }
+
+  run(f: () => void): void {
+    if (this.open) f();
+    else this.effects.push(f);
+  }
+
+  /** The loading dialog: still open when the screen shows, it shows then. */
+  loader(real: () => Loader): Loader {
+    return {
+      show: () => (this.open ? real().show() : this.covering++),
+      close: () => (this.open ? real().close() : this.covering--),
+    };
+  }
+
+  /**
+   * Each opener's call waits for the screen to show and goes to the opener the screen has
+   * then; what an opener would tell (a dialog already open) is nothing before that.
+   */
+  dialogs<D extends object>(real: () => D | undefined): D {
+    return new Proxy({} as D, {
+      get: (_, k) => (...a: unknown[]) => this.run(() => (real()?.[k as keyof D] as ((...b: unknown[]) => unknown) | undefined)?.(...a)),
+    });
+  }
+}
+
 /** The start-up work both home screens share; an edition supplies its plan. */
 export abstract class SessionStartup<D extends StartupDialogs> {
   /** Set while the screen is gone: late answers show no toast and redraw nothing. */
   disposed = false;
 
-  protected readonly deps: StartupDeps<D>;
+  protected deps: StartupDeps<D>;
   private policyBusy = false;
+  /** Set while a start begun under the splash waits for its screen. */
+  private hold: EarlyHold | null = null;
 
   constructor(deps: StartupDeps<D>) {
     this.deps = deps;
   }
 
   protected get dialogs(): Partial<D> {
-    return this.deps.dialogs ?? {};
+    return this.hold ? this.hold.dialogs(() => this.deps.dialogs) : (this.deps.dialogs ?? {});
   }
 
   protected get loader(): Loader {
-    return this.deps.loader ?? noLoader;
+    const real = () => this.deps.loader ?? noLoader;
+    return this.hold ? this.hold.loader(real) : real();
+  }
+
+  /** Starts the screen's work before it is drawn; `adopt` and `showHeld` hand it to the screen. */
+  protected startHeld(start: () => void): void {
+    this.hold = new EarlyHold();
+    start();
+  }
+
+  /** Whether the start was begun before the screen (and is still held). */
+  protected get held(): boolean {
+    return this.hold !== null;
+  }
+
+  /** The screen that draws this state takes it: its deps from now on, and the answers held are applied. */
+  adopt(deps: StartupDeps<D>): void {
+    this.deps = deps;
+    this.hold?.take();
+  }
+
+  /** The screen shows: what waited for it happens now, in the order it arrived. */
+  protected showHeld(): void {
+    const hold = this.hold;
+    this.hold = null;
+    hold?.show(this.deps.loader ?? noLoader);
+  }
+
+  /** The start was begun for a screen that never showed: it is gone, and what it held applies as a late answer. */
+  leave(): void {
+    this.disposed = true;
+    this.showHeld();
+  }
+
+  /** What the user would see runs at once, or when the screen shows while the start is held. */
+  protected whenShown(f: () => void): void {
+    if (this.hold) this.hold.run(f);
+    else f();
   }
 
   /** What a true start-up answer sets, stores and starts. */
@@ -195,15 +283,21 @@ export abstract class SessionStartup<D extends StartupDialogs> {
 
   /** The value of a load, or null once its failure has been handled (reported or signed out). */
   protected async taken<T>(r: Reply<T>, statusSignsOut: boolean): Promise<T | null> {
+    if (this.hold) await this.hold.taken;
     const d = homeLoadDecision(r, statusSignsOut);
     if (d.kind === 'take') return d.value;
-    if (d.kind === 'signOut') await logoutQuibel(this.deps.navigator, d.status);
-    else if (!this.disposed) showGenericError();
+    if (d.kind === 'signOut') {
+      const hold = this.hold;
+      if (hold) hold.run(() => void logoutQuibel(this.deps.navigator, d.status));
+      else await logoutQuibel(this.deps.navigator, d.status);
+    } else this.report();
     return null;
   }
 
   protected report(): void {
-    if (!this.disposed) showGenericError();
+    this.whenShown(() => {
+      if (!this.disposed) showGenericError();
+    });
   }
 
   protected redraw(): void {
@@ -239,7 +333,7 @@ export abstract class SessionStartup<D extends StartupDialogs> {
   /** The session start-up: `carts/itemno` on every visit. */
   async getCartItemCount(): Promise<void> {
     const prefs = await readPreferences();
-    if (!prefs) return showGenericError();
+    if (!prefs) return this.whenShown(showGenericError);
     const a = await this.taken(await home.cartItemNo(), true);
     if (!a) return;
     if (a.status) await this.startSession(prefs, a);
@@ -324,7 +418,9 @@ export abstract class SessionStartup<D extends StartupDialogs> {
     switch (a.type) {
       case 'category':
         void this.notificationSeenService(a.notifyId, 'category');
-        if (this.deps.changePage) notificationCategoryHandOff(a.catId, this.deps.changePage);
+        this.whenShown(() => {
+          if (this.deps.changePage) notificationCategoryHandOff(a.catId, this.deps.changePage);
+        });
         return;
       case 'product':
         // For products the notification id reported is the product id.
@@ -357,8 +453,11 @@ export abstract class SessionStartup<D extends StartupDialogs> {
     if (!prefs) return this.report();
     const d = flagDecision(await notifications.uploadDeviceToken(prefs, version, Constant.firebaseToken), 'status');
     if (this.disposed || d.kind === 'yes') return;
-    if (d.kind === 'no') showRefusal(d.message);
-    else showGenericError();
+    this.whenShown(() => {
+      if (this.disposed) return;
+      if (d.kind === 'no') showRefusal(d.message);
+      else showGenericError();
+    });
   }
 
   /** Asks for a wallet refund the start-up listed; an answer clears the payment's stored code. */

@@ -29,7 +29,7 @@ describe('start decision', () => {
 
   it('the splash gives way to the start decision after 3 seconds, which reads the token', async () => {
     vi.useFakeTimers();
-    // the tab shell's home screen starts loading, but only once the splash has gone
+    // signed in, the home screen's start leaves under the splash
     const sent: string[] = [];
     setFetchForTests((url) => {
       sent.push(url);
@@ -46,10 +46,10 @@ describe('start decision', () => {
       await vi.advanceTimersByTimeAsync(2900);
     });
     expect(document.querySelector('[data-screen="MyApp"]')).not.toBeNull();
-    // drawn under the splash, not started
+    // drawn under the splash, not shown; only Home's start has gone out
     expect(document.querySelector('[data-screen="TabControllerView"]')).not.toBeNull();
     expect(screen.queryByRole('tablist')).toBeNull();
-    expect(sent).toEqual([]);
+    expect(sent.map((u) => u.replace(/^.*\/api\/v6\//, ''))).toEqual(['homepage', 'carts/itemno']);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(200);
     });
