@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useReducer, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -77,6 +77,26 @@ function scrollToEnd(el: HTMLElement): void {
 }
 
 /**
+ * False until the loaded page has been painted once, then true: what lies below the fold
+ * or is not needed to buy (the gallery's swiping, the description, the related products)
+ * is left out of that first draw, so name, price and ADD come up without waiting for it.
+ */
+function usePainted(loaded: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!loaded || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // a timeout set in the frame's callback runs once that frame is on screen
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [loaded, painted]);
+  return painted;
+}
+
+/**
  * The product page. It has its own app frame: its navigator holds this page and the
  * related products opened from it; the cart goes on the navigator that holds the page.
  */
@@ -136,6 +156,7 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
   const onValue = useCallback((index: number, value: string) => void state.tapValue(index, value), [state]);
 
   const record = state.record;
+  const painted = usePainted(record !== undefined);
   const b2b = Constant.userType === 'partner_b2b';
 
   return (
@@ -161,7 +182,7 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
       ) : (
         <>
           <div ref={list} data-page-list="" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-            <ProductGallery images={state.galleryImages} currentImage={Math.min(state.currentImage, state.galleryImages.length - 1)} onPageChanged={onPageChanged} />
+            <ProductGallery live={painted} images={state.galleryImages} currentImage={Math.min(state.currentImage, state.galleryImages.length - 1)} onPageChanged={onPageChanged} />
             <div style={{ padding: '0 15px' }}>
               <h1 data-product-name="" style={{ margin: '8px 0 4px', fontSize: 19, fontWeight: 500, color: colors.text }}>
                 {state.productName}
@@ -212,8 +233,8 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
                 {state.showDescription ? <img src={downArrow} alt="" style={{ width: 30, height: 30 }} /> : <ArrowForwardIos sx={{ fontSize: 25 }} />}
               </ButtonBase>
             </div>
-            {state.showDescription && <ProductDescription html={record.description} />}
-            {state.relatedProducts.length > 0 && (
+            {painted && state.showDescription && <ProductDescription html={record.description} />}
+            {painted && state.relatedProducts.length > 0 && (
               <>
                 <h2 style={{ height: 50, margin: 0, display: 'flex', alignItems: 'center', padding: '0 15px', fontSize: 19, fontWeight: 500, textAlign: 'left' }}>{t('Recommended Products')}</h2>
                 <RelatedProductsGrid products={state.relatedProducts} onOpen={onRelated} />
