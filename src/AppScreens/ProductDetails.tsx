@@ -42,6 +42,10 @@ const STYLES = `
 @keyframes pd-fade { 0%, 100% { opacity: 0.2 } 50% { opacity: 1 } }
 [data-description] img { max-width: 100%; height: auto; }`;
 
+// The rupee sign of the selling price is in another subset of the font than its digits; asked
+// for with the chunk, it is here before the page is, and the page is not laid out again for it.
+if (typeof document !== 'undefined' && document.fonts) void document.fonts.load('600 24px Poppins', '₹').catch(() => undefined);
+
 export interface ProductDetailsProps {
   productId: number;
   /** The variant's mapping id, as text. */
