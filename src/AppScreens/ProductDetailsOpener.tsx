@@ -3,8 +3,8 @@
 import { lazy, Suspense } from 'react';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
 
-type Chunk = typeof import('./ProductDetails');
 const fetchChunk = () => import('./ProductDetails');
+type Chunk = Awaited<ReturnType<typeof fetchChunk>>;
 let chunk: Promise<Chunk> | null = null;
 /** The chunk once it has arrived: the page is then pushed as it is, without a Suspense round. */
 let arrived: Chunk | null = null;
