@@ -167,7 +167,7 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.surface }}>
       <style>{STYLES}</style>
       <header style={{ flex: '0 0 56px', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: colors.surface, padding: '0 4px' }}>
-        <IconButton aria-label="back" onClick={closePage} sx={{ color: colors.text }}>
+        <IconButton aria-label="back" onClick={closePage} style={{ color: colors.text }}>
           <ArrowBack />
         </IconButton>
         <NamedIcon iconColor={colors.brand} count={Constant.cartItemCount} onTap={() => void state.openCartFromIcon()} />
@@ -201,7 +201,7 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
               </div>
               {state.itemInStock >= 1 && state.itemInStock <= 9 && (
                 <div data-items-left="" style={{ display: 'flex', alignItems: 'center', marginTop: 6, fontSize: 14, color: colors.deliveredGreen, whiteSpace: 'pre' }}>
-                  <ShoppingBasket sx={{ fontSize: 18, color: colors.deliveredGreen }} />
+                  <ShoppingBasket style={{ fontSize: 18, color: colors.deliveredGreen }} />
                   {`  ${printNum(state.itemInStock)} ${t('Items left in stock')}`}
                 </div>
               )}
@@ -232,9 +232,9 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
                   state.showDescription = !state.showDescription;
                   redraw();
                 }}
-                sx={{ flex: '1 1 50%', height: '100%', justifyContent: 'flex-end' }}
+                style={{ flex: '1 1 50%', height: '100%', justifyContent: 'flex-end' }}
               >
-                {state.showDescription ? <img src={downArrow} alt="" style={{ width: 30, height: 30 }} /> : <ArrowForwardIos sx={{ fontSize: 25 }} />}
+                {state.showDescription ? <img src={downArrow} alt="" style={{ width: 30, height: 30 }} /> : <ArrowForwardIos style={{ fontSize: 25 }} />}
               </ButtonBase>
             </div>
             {painted && state.showDescription && <ProductDescription html={record.description} />}
@@ -276,7 +276,7 @@ const Choosers = memo(function Choosers({ options, selected, onValue }: { option
                     aria-label={v}
                     data-value={v}
                     onClick={() => onValue(i, v)}
-                    sx={{
+                    style={{
                       aspectRatio: String(ratio),
                       minWidth: 0,
                       borderRadius: '4px',
@@ -321,9 +321,9 @@ function PriceBox({ state, onSimilar }: { state: _ProductDetailsState; onSimilar
         </div>
         {state.inStock ? <Actions state={state} /> : <NotifyButton state={state} />}
       </div>
-      <ButtonBase onClick={onSimilar} sx={{ marginTop: '8px', fontSize: 17, fontFamily: 'inherit', color: colors.brand, gap: '2px' }}>
+      <ButtonBase onClick={onSimilar} style={{ marginTop: '8px', fontSize: 17, fontFamily: 'inherit', color: colors.brand, gap: '2px' }}>
         <span style={{ whiteSpace: 'pre' }}>{`${t('Similar Products')}  `}</span>
-        <ArrowForward sx={{ fontSize: 18 }} />
+        <ArrowForward style={{ fontSize: 18 }} />
       </ButtonBase>
     </div>
   );
@@ -331,7 +331,7 @@ function PriceBox({ state, onSimilar }: { state: _ProductDetailsState; onSimilar
 
 function IconTap({ label, onClick, children, width, height }: { label: string; onClick: () => void; children: ReactNode; width: number; height: number }) {
   return (
-    <ButtonBase aria-label={label} onClick={onClick} sx={{ width, height, flex: `0 0 ${width}px`, borderRadius: '6px' }}>
+    <ButtonBase aria-label={label} onClick={onClick} style={{ width, height, flex: `0 0 ${width}px`, borderRadius: '6px' }}>
       {children}
     </ButtonBase>
   );
@@ -349,7 +349,7 @@ function Actions({ state }: { state: _ProductDetailsState }) {
       </IconTap>
       <div data-cart-control="" style={{ width: 85, height: 45, flex: '0 0 85px', display: 'flex', alignItems: 'center' }}>
         {state.cart_qty < 1 ? (
-          <ButtonBase onClick={() => void state.tapAdd()} sx={{ width: '100%', minHeight: 40, borderRadius: '6px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 15, fontFamily: 'inherit', whiteSpace: 'nowrap' }}>
+          <ButtonBase onClick={() => void state.tapAdd()} style={{ width: '100%', minHeight: 40, borderRadius: '6px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 15, fontFamily: 'inherit', whiteSpace: 'nowrap' }}>
             {t('ADD')}
           </ButtonBase>
         ) : (
@@ -378,7 +378,7 @@ function NotifyButton({ state }: { state: _ProductDetailsState }) {
       data-notify=""
       disabled={!asked && !state.canNotify}
       onClick={() => void state.tapNotify()}
-      sx={{ flex: '0 0 auto', minHeight: 40, padding: '0 14px', borderRadius: '6px', background: asked ? colors.divider : colors.brand, color: asked ? colors.textSoft : colors.textInverse, fontWeight: 700, fontSize: 15, fontFamily: 'inherit', opacity: !asked && !state.canNotify ? 0.5 : 1 }}
+      style={{ flex: '0 0 auto', minHeight: 40, padding: '0 14px', borderRadius: '6px', background: asked ? colors.divider : colors.brand, color: asked ? colors.textSoft : colors.textInverse, fontWeight: 700, fontSize: 15, fontFamily: 'inherit', opacity: !asked && !state.canNotify ? 0.5 : 1 }}
     >
       {t(asked ? 'Will Notify' : 'Notify Me')}
     </ButtonBase>
