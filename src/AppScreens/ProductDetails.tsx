@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, type ReactNode, startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -90,8 +90,9 @@ function usePainted(loaded: boolean): boolean {
   useEffect(() => {
     if (!loaded || painted) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // a timeout set in the frame's callback runs once that frame is on screen
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+    // a timeout set in the frame's callback runs once that frame is on screen; as a
+    // transition the rest is drawn in slices, so the frames after it are not held up
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => startTransition(() => setPainted(true)), 0)));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
