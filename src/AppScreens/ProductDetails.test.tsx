@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { http as mswHttp, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { handlers } from '../../sample-server/handlers';
@@ -14,6 +14,7 @@ import { memoryBackend } from '../platform/keyValue';
 import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
 import { setToastPlatformForTests } from '../platform/toast';
 import { ProductDetails } from './ProductDetails';
+import { loadProductDetails, openProductDetails } from './ProductDetailsOpener';
 
 const server = setupServer(...handlers);
 beforeAll(() => {
@@ -75,5 +76,35 @@ describe('product page drawing', () => {
     expect(q(c, '[data-price-box] [data-mrp]')).toBeNull();
     expect(q(c, '[data-items-left]')).toBeNull();
     await waitFor(() => expect(c.querySelectorAll('[data-related-id]').length).toBeGreaterThan(0));
+  });
+});
+
+describe('product page opening', () => {
+  it('a page whose chunk is already in is drawn in the commit of the tap, not after a fallback', async () => {
+    await loadProductDetails();
+    const root = new NavigatorStore(null, null);
+    const { container } = render(<Navigator store={root} initial={<div />} name="root" />);
+    act(() => void openProductDetails(root, 10001, '100011', ''));
+    expect(container.querySelector('[data-screen="ProductDetails"] [data-loading]')).not.toBeNull();
+    await screen.findByRole('heading', { level: 1 });
+  });
+
+  it('name, price and ADD come in the first draw of the record; the description and the related products once it is painted', async () => {
+    const root = new NavigatorStore(null, null);
+    const seen: { description: boolean; related: boolean }[] = [];
+    const watch = new MutationObserver(() => {
+      if (seen.length === 0 && document.querySelector('h1[data-product-name]')) {
+        seen.push({ description: document.querySelector('[data-description]') !== null, related: document.querySelector('[data-related-grid]') !== null });
+      }
+    });
+    watch.observe(document.body, { subtree: true, childList: true });
+    const { container } = render(<Navigator store={root} initial={<ProductDetails productId={10001} variantMappingId="100011" source="" />} name="root" />);
+    await screen.findByRole('heading', { level: 1 });
+    watch.disconnect();
+    expect(seen).toEqual([{ description: false, related: false }]);
+    expect(q(container, '[data-selling-price]')).toMatch(/^₹/);
+    expect(within(container).getByRole('button', { name: 'ADD' })).toBeTruthy();
+    await waitFor(() => expect(container.querySelector('[data-description]')?.textContent).toContain('Long-grain basmati rice'));
+    await waitFor(() => expect(container.querySelectorAll('[data-related-id]').length).toBeGreaterThan(0));
   });
 });

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useReducer, useRef, useState } from 'react';
+import { memo, type ReactNode, startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -42,6 +42,10 @@ const STYLES = `
 @keyframes pd-fade { 0%, 100% { opacity: 0.2 } 50% { opacity: 1 } }
 [data-description] img { max-width: 100%; height: auto; }`;
 
+// The rupee sign of the selling price is in another subset of the font than its digits; asked
+// for with the chunk, it is here before the page is, and the page is not laid out again for it.
+if (typeof document !== 'undefined' && document.fonts) void document.fonts.load('600 24px Poppins', '₹').catch(() => undefined);
+
 export interface ProductDetailsProps {
   productId: number;
   /** The variant's mapping id, as text. */
@@ -74,6 +78,27 @@ function scrollToEnd(el: HTMLElement): void {
     if (p < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
+}
+
+/**
+ * False until the loaded page has been painted once, then true: what lies below the fold
+ * or is not needed to buy (the gallery's swiping, the description, the related products)
+ * is left out of that first draw, so name, price and ADD come up without waiting for it.
+ */
+function usePainted(loaded: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!loaded || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // a timeout set in the frame's callback runs once that frame is on screen; as a
+    // transition the rest is drawn in slices, so the frames after it are not held up
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => startTransition(() => setPainted(true)), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [loaded, painted]);
+  return painted;
 }
 
 /**
@@ -136,13 +161,14 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
   const onValue = useCallback((index: number, value: string) => void state.tapValue(index, value), [state]);
 
   const record = state.record;
+  const painted = usePainted(record !== undefined);
   const b2b = Constant.userType === 'partner_b2b';
 
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.surface }}>
       <style>{STYLES}</style>
       <header style={{ flex: '0 0 56px', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: colors.surface, padding: '0 4px' }}>
-        <IconButton aria-label="back" onClick={closePage} sx={{ color: colors.text }}>
+        <IconButton aria-label="back" onClick={closePage} style={{ color: colors.text }}>
           <ArrowBack />
         </IconButton>
         <NamedIcon iconColor={colors.brand} count={Constant.cartItemCount} onTap={() => void state.openCartFromIcon()} />
@@ -161,7 +187,7 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
       ) : (
         <>
           <div ref={list} data-page-list="" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-            <ProductGallery images={state.galleryImages} currentImage={Math.min(state.currentImage, state.galleryImages.length - 1)} onPageChanged={onPageChanged} />
+            <ProductGallery live={painted} images={state.galleryImages} currentImage={Math.min(state.currentImage, state.galleryImages.length - 1)} onPageChanged={onPageChanged} />
             <div style={{ padding: '0 15px' }}>
               <h1 data-product-name="" style={{ margin: '8px 0 4px', fontSize: 19, fontWeight: 500, color: colors.text }}>
                 {state.productName}
@@ -176,7 +202,7 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
               </div>
               {state.itemInStock >= 1 && state.itemInStock <= 9 && (
                 <div data-items-left="" style={{ display: 'flex', alignItems: 'center', marginTop: 6, fontSize: 14, color: colors.deliveredGreen, whiteSpace: 'pre' }}>
-                  <ShoppingBasket sx={{ fontSize: 18, color: colors.deliveredGreen }} />
+                  <ShoppingBasket style={{ fontSize: 18, color: colors.deliveredGreen }} />
                   {`  ${printNum(state.itemInStock)} ${t('Items left in stock')}`}
                 </div>
               )}
@@ -207,13 +233,13 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
                   state.showDescription = !state.showDescription;
                   redraw();
                 }}
-                sx={{ flex: '1 1 50%', height: '100%', justifyContent: 'flex-end' }}
+                style={{ flex: '1 1 50%', height: '100%', justifyContent: 'flex-end' }}
               >
-                {state.showDescription ? <img src={downArrow} alt="" style={{ width: 30, height: 30 }} /> : <ArrowForwardIos sx={{ fontSize: 25 }} />}
+                {state.showDescription ? <img src={downArrow} alt="" style={{ width: 30, height: 30 }} /> : <ArrowForwardIos style={{ fontSize: 25 }} />}
               </ButtonBase>
             </div>
-            {state.showDescription && <ProductDescription html={record.description} />}
-            {state.relatedProducts.length > 0 && (
+            {painted && state.showDescription && <ProductDescription html={record.description} />}
+            {painted && state.relatedProducts.length > 0 && (
               <>
                 <h2 style={{ height: 50, margin: 0, display: 'flex', alignItems: 'center', padding: '0 15px', fontSize: 19, fontWeight: 500, textAlign: 'left' }}>{t('Recommended Products')}</h2>
                 <RelatedProductsGrid products={state.relatedProducts} onOpen={onRelated} />
@@ -251,7 +277,7 @@ const Choosers = memo(function Choosers({ options, selected, onValue }: { option
                     aria-label={v}
                     data-value={v}
                     onClick={() => onValue(i, v)}
-                    sx={{
+                    style={{
                       aspectRatio: String(ratio),
                       minWidth: 0,
                       borderRadius: '4px',
@@ -296,9 +322,9 @@ function PriceBox({ state, onSimilar }: { state: _ProductDetailsState; onSimilar
         </div>
         {state.inStock ? <Actions state={state} /> : <NotifyButton state={state} />}
       </div>
-      <ButtonBase onClick={onSimilar} sx={{ marginTop: '8px', fontSize: 17, fontFamily: 'inherit', color: colors.brand, gap: '2px' }}>
+      <ButtonBase onClick={onSimilar} style={{ marginTop: '8px', fontSize: 17, fontFamily: 'inherit', color: colors.brand, gap: '2px' }}>
         <span style={{ whiteSpace: 'pre' }}>{`${t('Similar Products')}  `}</span>
-        <ArrowForward sx={{ fontSize: 18 }} />
+        <ArrowForward style={{ fontSize: 18 }} />
       </ButtonBase>
     </div>
   );
@@ -306,7 +332,7 @@ function PriceBox({ state, onSimilar }: { state: _ProductDetailsState; onSimilar
 
 function IconTap({ label, onClick, children, width, height }: { label: string; onClick: () => void; children: ReactNode; width: number; height: number }) {
   return (
-    <ButtonBase aria-label={label} onClick={onClick} sx={{ width, height, flex: `0 0 ${width}px`, borderRadius: '6px' }}>
+    <ButtonBase aria-label={label} onClick={onClick} style={{ width, height, flex: `0 0 ${width}px`, borderRadius: '6px' }}>
       {children}
     </ButtonBase>
   );
@@ -324,7 +350,7 @@ function Actions({ state }: { state: _ProductDetailsState }) {
       </IconTap>
       <div data-cart-control="" style={{ width: 85, height: 45, flex: '0 0 85px', display: 'flex', alignItems: 'center' }}>
         {state.cart_qty < 1 ? (
-          <ButtonBase onClick={() => void state.tapAdd()} sx={{ width: '100%', minHeight: 40, borderRadius: '6px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 15, fontFamily: 'inherit', whiteSpace: 'nowrap' }}>
+          <ButtonBase onClick={() => void state.tapAdd()} style={{ width: '100%', minHeight: 40, borderRadius: '6px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 15, fontFamily: 'inherit', whiteSpace: 'nowrap' }}>
             {t('ADD')}
           </ButtonBase>
         ) : (
@@ -353,7 +379,7 @@ function NotifyButton({ state }: { state: _ProductDetailsState }) {
       data-notify=""
       disabled={!asked && !state.canNotify}
       onClick={() => void state.tapNotify()}
-      sx={{ flex: '0 0 auto', minHeight: 40, padding: '0 14px', borderRadius: '6px', background: asked ? colors.divider : colors.brand, color: asked ? colors.textSoft : colors.textInverse, fontWeight: 700, fontSize: 15, fontFamily: 'inherit', opacity: !asked && !state.canNotify ? 0.5 : 1 }}
+      style={{ flex: '0 0 auto', minHeight: 40, padding: '0 14px', borderRadius: '6px', background: asked ? colors.divider : colors.brand, color: asked ? colors.textSoft : colors.textInverse, fontWeight: 700, fontSize: 15, fontFamily: 'inherit', opacity: !asked && !state.canNotify ? 0.5 : 1 }}
     >
       {t(asked ? 'Will Notify' : 'Notify Me')}
     </ButtonBase>

@@ -116,13 +116,15 @@ export function slider(images: string[], index: number, active: boolean) {
 }
 
 export interface GalleryProps {
+  /** Swiping starts only once this is true: the pager measures the laid-out page when it starts. */
+  live: boolean;
   images: string[];
   currentImage: number;
   onPageChanged: (index: number) => void;
 }
 
 /** The pager (360 high, the screen's width) and its dots, 380 in all. */
-export const ProductGallery = memo(function ProductGallery({ images, currentImage, onPageChanged }: GalleryProps) {
+export const ProductGallery = memo(function ProductGallery({ live, images, currentImage, onPageChanged }: GalleryProps) {
   const zoomed = useRef(false);
   const [emblaRef, emblaApi] = useEmblaCarousel({ loop: false, startIndex: currentImage, watchDrag: () => !zoomed.current });
   const onZoomed = useCallback((z: boolean) => (zoomed.current = z), []);
@@ -148,7 +150,7 @@ export const ProductGallery = memo(function ProductGallery({ images, currentImag
 
   return (
     <div data-gallery="" style={{ height: 380 }}>
-      <div ref={emblaRef} style={{ overflow: 'hidden', height: 360, width: '100%' }}>
+      <div ref={live ? emblaRef : undefined} style={{ overflow: 'hidden', height: 360, width: '100%' }}>
         <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {images.map((_, i) => (
             <div key={`${i}:${images[i]}`} data-page={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}>
