@@ -38,6 +38,7 @@ test.describe('first draw', () => {
 
   test('search: the field has focus as the screen opens', async ({ page, server }) => {
     await signedIn(page, server);
+    await expect(page.locator('[data-screen="HomePage"] [data-header-city]')).not.toBeEmpty();
     await page.locator('[data-screen="HomePage"] [data-search]').click();
     await page.locator('[data-dialog="OrderUserTypeAlert"]').getByRole('button', { name: 'Order For Self' }).click();
     await expect(page.locator('[data-search-field]')).toBeFocused();

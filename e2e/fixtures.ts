@@ -153,6 +153,16 @@ export async function openApp(page: Page, opts: { skipSplash?: boolean } = {}): 
 }
 
 /**
+ * Home after its start-up answer: the header city comes from the profile that only a true
+ * start-up answer asks for, so the session values (the partner's type among them) are in.
+ * A tap before that finds no partner type and asks no order-type question.
+ */
+export async function openStartedHome(page: Page): Promise<void> {
+  await openApp(page, { skipSplash: true });
+  await expect(page.locator('[data-screen="HomePage"] [data-header-city]')).not.toBeEmpty();
+}
+
+/**
  * After a forced sign-out: the sign-in screen alone, in the display language that was
  * kept, with the session token and the stored language code gone.
  */

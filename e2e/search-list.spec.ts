@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedPreferences, type SampleServer } from './fixtures';
+import { test, expect, openStartedHome, seedPreferences, type SampleServer } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { seedProducts } from '../sample-server/seed/catalogue';
 
@@ -21,7 +21,7 @@ const bodies = async (server: SampleServer) => (await server.requests(FILTER)).m
 /** From the home search box to the list of the category suggested for `text`. */
 async function openList(page: Page, text: string, category: string, orderType: 'Order For Self' | null = 'Order For Self') {
   await seedPreferences(page, SAMPLE);
-  await openApp(page, { skipSplash: true });
+  await openStartedHome(page);
   await page.locator('[data-screen="HomePage"] [data-search]').click();
   await page.locator('[data-dialog="OrderUserTypeAlert"]').getByRole('button', { name: 'Order For Self' }).click();
   await page.locator('[data-search-field]').fill(text);

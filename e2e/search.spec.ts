@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedPreferences, type SampleServer } from './fixtures';
+import { test, expect, openStartedHome, seedPreferences, type SampleServer } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const SEARCH = '/api/v1/pre-elastic-search/search-product';
@@ -18,7 +18,7 @@ const oneHit = (name: string) => ({
 
 async function openSearch(page: Page) {
   await seedPreferences(page, SAMPLE);
-  await openApp(page, { skipSplash: true });
+  await openStartedHome(page);
   await page.locator('[data-screen="HomePage"] [data-search]').click();
   const dialog = page.locator('[data-dialog="OrderUserTypeAlert"]');
   await dialog.getByRole('button', { name: 'Order For Self' }).click();
@@ -135,7 +135,7 @@ test.describe('product search', () => {
     await expect(mic).toHaveAttribute('data-listening', 'false');
 
     await page.evaluate(() => sessionStorage.setItem('noSpeech', '1'));
-    await openApp(page, { skipSplash: true });
+    await openStartedHome(page);
     await page.locator('[data-screen="HomePage"] [data-search]').click();
     await page.locator('[data-dialog="OrderUserTypeAlert"]').getByRole('button', { name: 'Order For Self' }).click();
     await screen(page).getByRole('button', { name: 'microphone' }).click();
