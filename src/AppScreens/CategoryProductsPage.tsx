@@ -122,6 +122,8 @@ const ChipRow = memo(function ChipRow({ subCategories, selectedIndex, onTap }: C
 function animateScroll(el: HTMLElement, top: number): void {
   const start = el.scrollTop;
   const target = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight));
+  // already there (the first category): a second of frames that each force a layout for nothing
+  if (target === start) return;
   const t0 = performance.now();
   const step = (now: number) => {
     const p = Math.min(1, (now - t0) / 1000);
