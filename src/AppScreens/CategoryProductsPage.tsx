@@ -118,10 +118,28 @@ const ChipRow = memo(function ChipRow({ subCategories, selectedIndex, onTap }: C
   );
 });
 
+/** The app bar: title, wishlist and search; memoised, since the shell redraws the tab on every dialog it opens. */
+const CategoryAppBar = memo(function CategoryAppBar({ onWishList, onSearch }: { onWishList: () => void; onSearch: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 8px 0 16px', background: colors.surface, boxShadow: '0 1px 4px rgba(0,0,0,0.1)', zIndex: 1 }}>
+      <h1 style={{ flex: '1 1 auto', margin: 0, ...text.heading, color: colors.brand }}>{t('Categories')}</h1>
+      <IconButton aria-label={t('Wishlist')} onClick={onWishList}>
+        <img src={heartIcon} alt="" style={{ width: 24, height: 24 }} />
+      </IconButton>
+      <IconButton aria-label="search" sx={{ color: colors.brand }} onClick={onSearch}>
+        <Search />
+      </IconButton>
+    </header>
+  );
+});
+
 /** Eases the category column to `top` over one second. */
 function animateScroll(el: HTMLElement, top: number): void {
   const start = el.scrollTop;
   const target = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight));
+  // already there (the first category): a second of frames that each force a layout for nothing
+  if (target === start) return;
   const t0 = performance.now();
   const step = (now: number) => {
     const p = Math.min(1, (now - t0) / 1000);
@@ -167,22 +185,15 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
   const onChip = useCallback((index: number) => state.tapChip(index), [state]);
   const toCart = () => state.leaveForCart(changePage);
   // back from search, the grid starts from its top again
-  const onSearch = () => void openSearchViewPage(navigator).then(() => controllerScroll.current?.scrollTo({ top: 0 }));
+  const onSearch = useCallback(() => void openSearchViewPage(navigator).then(() => controllerScroll.current?.scrollTo({ top: 0 })), [navigator]);
+  const onWishList = useCallback(() => void openWishList(navigator, t('Wishlist')), [navigator, t]);
 
   const catlist = Constant.catlist;
   const rows = state.rows;
 
   return (
     <div data-screen="CategoryProductsPage" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: colors.page }}>
-      <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 8px 0 16px', background: colors.surface, boxShadow: '0 1px 4px rgba(0,0,0,0.1)', zIndex: 1 }}>
-        <h1 style={{ flex: '1 1 auto', margin: 0, ...text.heading, color: colors.brand }}>{t('Categories')}</h1>
-        <IconButton aria-label={t('Wishlist')} onClick={() => void openWishList(navigator, t('Wishlist'))}>
-          <img src={heartIcon} alt="" style={{ width: 24, height: 24 }} />
-        </IconButton>
-        <IconButton aria-label="search" sx={{ color: colors.brand }} onClick={onSearch}>
-          <Search />
-        </IconButton>
-      </header>
+      <CategoryAppBar onWishList={onWishList} onSearch={onSearch} />
       {catlist.length === 0 ? (
         state.productsLoading ? (
           <LoadingView />

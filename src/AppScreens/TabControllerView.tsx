@@ -40,6 +40,9 @@ export function preloadTabChunks(edition: Edition): () => void {
     () => {
       void (edition === 'footwear' ? loadFootwearCategoryPage() : loadCategoryProductsPage()).catch(() => undefined);
       void loadProductDetails().catch(() => undefined);
+      // the rupee sign of the cards' prices is in a face of its own, else fetched (and the
+      // text laid out again) only once the first prices are drawn
+      void document.fonts?.load('400 16px Poppins', '\u20b9').catch(() => undefined);
     },
     { timeout: 4000 },
   );

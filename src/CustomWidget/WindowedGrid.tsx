@@ -44,6 +44,9 @@ export function WindowedGrid({ count, columns, aspectRatio, rowHeight, gap, padd
   const el = useRef<HTMLDivElement | null>(null);
   const headerEl = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState(FALLBACK);
+  // The cells wait for the first measurement (a layout effect, so before any paint): drawn at
+  // the fallback size they would be laid out once more at the real one.
+  const [measured, setMeasured] = useState(false);
   // the cells start below the header, so the window is found from the offset less its height
   const [headerHeight, setHeaderHeight] = useState(0);
   const hasHeader = header !== undefined;
@@ -64,6 +67,7 @@ export function WindowedGrid({ count, columns, aspectRatio, rowHeight, gap, padd
       const width = node.clientWidth || FALLBACK.width;
       const height = node.clientHeight || FALLBACK.height;
       setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+      setMeasured(true);
     };
     measure();
     const ro = new ResizeObserver(measure);
@@ -141,7 +145,7 @@ export function WindowedGrid({ count, columns, aspectRatio, rowHeight, gap, padd
   };
 
   const cells: ReactNode[] = [];
-  for (let r = range.first; r <= range.last; r++) {
+  for (let r = range.first; measured && r <= range.last; r++) {
     for (let c = 0; c < columns; c++) {
       const i = r * columns + c;
       if (i >= count) break;
