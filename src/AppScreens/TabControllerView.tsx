@@ -30,6 +30,20 @@ const loadFootwearCategoryPage = () => (footwearCategoryChunk ??= fetchFootwearC
 const Footware_CategoryProductsPage = lazy(() => loadFootwearCategoryPage().then((m) => ({ default: m.Footware_CategoryProductsPage })));
 
 /**
+ * Starts a lazy screen's own load once its chunk is here, so that its first show renders it
+ * at once: a lazy that is still unread suspends the tab once, and React then holds the tab's
+ * first frame back behind its fallback (up to 300 ms) however soon the chunk answers.
+ */
+function primeLazy(screen: object): void {
+  const l = screen as { _init?: (payload: unknown) => unknown; _payload?: unknown };
+  try {
+    l._init?.(l._payload);
+  } catch {
+    // still resolving (the thrown thenable); the first show finds it done
+  }
+}
+
+/**
  * Fetches the chunks the next taps most likely need (the category tab of the edition and
  * the product page) once the phone is idle after the shell shows, so a tap waits only for
  * its data. Where the platform has no idle callback nothing is fetched ahead.
@@ -38,7 +52,9 @@ export function preloadTabChunks(edition: Edition): () => void {
   if (typeof requestIdleCallback !== 'function') return () => undefined;
   const id = requestIdleCallback(
     () => {
-      void (edition === 'footwear' ? loadFootwearCategoryPage() : loadCategoryProductsPage()).catch(() => undefined);
+      void (edition === 'footwear' ? loadFootwearCategoryPage().then(() => primeLazy(Footware_CategoryProductsPage)) : loadCategoryProductsPage().then(() => primeLazy(CategoryProductsPage))).catch(
+        () => undefined,
+      );
       void loadProductDetails().catch(() => undefined);
       // the rupee sign of the cards' prices is in a face of its own, else fetched (and the
       // text laid out again) only once the first prices are drawn
