@@ -36,7 +36,6 @@ test.describe('at 320 px', () => {
     expect(await kit.smallTouchTargets(kit.screen(page, 'HomePage').locator('header').first())).toEqual([]);
     const cart = await kit.cartTab(page, server);
     await expectWholeAndReachable(page, cart.locator('[data-cart-line]').first(), 'cart');
-    await page.getByRole('tab', { name: 'Categories' }).click();
     await kit.categoryTab(page);
     await page.locator('[data-product-id="10001"]').click();
     const product = kit.screen(page, 'ProductDetails');

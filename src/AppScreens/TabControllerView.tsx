@@ -14,34 +14,17 @@ import accountIcon from '../images/iconsNew/account_Inactive.png';
 import { HomePage } from './HomePage';
 import { loadProductDetails } from './ProductDetailsOpener';
 import { shellUserType } from './homeEarlyStart';
+import { preloadable } from '../CustomFile/preloadable';
 
 // The tab screens load in their own chunks, on first show.
 type ChangePage = (index: number) => void;
-const fetchCategoryChunk = () => import('./CategoryProductsPage');
-let categoryChunk: ReturnType<typeof fetchCategoryChunk> | null = null;
-const loadCategoryProductsPage = () => (categoryChunk ??= fetchCategoryChunk());
-const CategoryProductsPage = lazy(() => loadCategoryProductsPage().then((m) => ({ default: m.CategoryProductsPage })));
+const category = preloadable(() => import('./CategoryProductsPage'), (m) => m.CategoryProductsPage);
+const CategoryProductsPage = category.Screen;
 const ShoppingCart = lazy(() => import('./ShoppingCart').then((m) => ({ default: m.ShoppingCart })));
 const AccountPage = lazy(() => import('./AccountPage').then((m) => ({ default: m.AccountPage })));
 const Footware_HomePage = lazy(() => import('./FootWear_PeerPartner/Footware_HomePage').then((m) => ({ default: m.Footware_HomePage })));
-const fetchFootwearCategoryChunk = () => import('./FootWear_PeerPartner/Footware_CategoryProductsPage');
-let footwearCategoryChunk: ReturnType<typeof fetchFootwearCategoryChunk> | null = null;
-const loadFootwearCategoryPage = () => (footwearCategoryChunk ??= fetchFootwearCategoryChunk());
-const Footware_CategoryProductsPage = lazy(() => loadFootwearCategoryPage().then((m) => ({ default: m.Footware_CategoryProductsPage })));
-
-/**
- * Starts a lazy screen's own load once its chunk is here, so that its first show renders it
- * at once: a lazy that is still unread suspends the tab once, and React then holds the tab's
- * first frame back behind its fallback (up to 300 ms) however soon the chunk answers.
- */
-function primeLazy(screen: object): void {
-  const l = screen as { _init?: (payload: unknown) => unknown; _payload?: unknown };
-  try {
-    l._init?.(l._payload);
-  } catch {
-    // still resolving (the thrown thenable); the first show finds it done
-  }
-}
+const footwearCategory = preloadable(() => import('./FootWear_PeerPartner/Footware_CategoryProductsPage'), (m) => m.Footware_CategoryProductsPage);
+const Footware_CategoryProductsPage = footwearCategory.Screen;
 
 /**
  * Fetches the chunks the next taps most likely need (the category tab of the edition and
@@ -52,9 +35,7 @@ export function preloadTabChunks(edition: Edition): () => void {
   if (typeof requestIdleCallback !== 'function') return () => undefined;
   const id = requestIdleCallback(
     () => {
-      void (edition === 'footwear' ? loadFootwearCategoryPage().then(() => primeLazy(Footware_CategoryProductsPage)) : loadCategoryProductsPage().then(() => primeLazy(CategoryProductsPage))).catch(
-        () => undefined,
-      );
+      void (edition === 'footwear' ? footwearCategory : category).load().catch(() => undefined);
       void loadProductDetails().catch(() => undefined);
       // the rupee sign of the cards' prices is in a face of its own, else fetched (and the
       // text laid out again) only once the first prices are drawn
