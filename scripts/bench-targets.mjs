@@ -23,14 +23,24 @@ function watch([prefs, marks]) {
   w.__armed = { home: true };
   document.addEventListener('click', () => (w.__tap = performance.now()), true);
   const pending = new Set();
-  new MutationObserver(() => {
+  // Checked once per frame, at its start, rather than on every change: a check forces a style
+  // pass, and a commit's many mutation batches would each pay one. A change in frame N is
+  // seen at the start of N + 1 and stamped at the start of N + 2, as two frames after it.
+  let queued = false;
+  const check = () => {
+    queued = false;
     for (const [name, sels] of Object.entries(marks)) {
       if (!w.__armed[name] || w.__drawn[name] !== undefined || pending.has(name)) continue;
       // shown, not only in the DOM: a screen drawn hidden under the splash is not drawn yet
       if (!sels.every((s) => document.querySelector(s)?.checkVisibility())) continue;
       pending.add(name);
-      requestAnimationFrame(() => requestAnimationFrame(() => (w.__drawn[name] = performance.now())));
+      requestAnimationFrame(() => (w.__drawn[name] = performance.now()));
     }
+  };
+  new MutationObserver(() => {
+    if (queued) return;
+    queued = true;
+    requestAnimationFrame(check);
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, fireEvent } from '@testing-library/react';
 import { useState } from 'react';
-import { Navigator, useBackInterceptor, useNavigator, useRootNavigator } from './Navigator';
+import { Navigator, useBackInterceptor, useNavigator, useRootNavigator, useRoute } from './Navigator';
 import { handleSystemBack, NavigatorStore } from './NavigatorStore';
 
 function Counter({ label }: { label: string }) {
@@ -52,6 +52,30 @@ describe('navigation stack', () => {
     act(() => root.pop());
     expect(screen.getByText('home:1')).toBeInTheDocument();
     expect(visible(/home:1/).style.visibility).toBe('visible');
+  });
+
+  it('a push or pop does not redraw the covered page, which still closes its own route', async () => {
+    let draws = 0;
+    let close!: (result?: unknown) => void;
+    function Covered() {
+      const route = useRoute();
+      draws++;
+      close = route.close;
+      return <span>covered</span>;
+    }
+    const root = setup(<Covered />);
+    const before = draws;
+    let top!: Promise<unknown>;
+    act(() => {
+      top = root.push(<Counter label="top" />);
+    });
+    act(() => root.pop('x'));
+    act(() => void root.push(<Counter label="again" />));
+    expect(draws).toBe(before);
+    await expect(top).resolves.toBe('x');
+    // the kept context still names the covered route: its close removes that one, not the top
+    act(() => close());
+    expect(root.routes.map((r) => r.name)).toEqual(['']);
   });
 
   it('replace completes the old route; resetTo leaves only the new page', async () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { NavigatorStore, registerNavigator, type NavigatorApi, type Route } from './NavigatorStore';
 import { colors } from '../theme';
 
@@ -81,14 +81,23 @@ export function Navigator({ initial, store: given, name }: NavigatorProps) {
         {routes.map((route, i) => {
           const top = i === routes.length - 1;
           const visible = i >= lastPage;
-          return (
-            <RouteContext.Provider key={route.key} value={{ store, route }}>
-              <RouteView route={route} visible={visible} interactive={top} onBarrier={() => store.removeRoute(route.key)} />
-            </RouteContext.Provider>
-          );
+          return <RouteEntry key={route.key} store={store} route={route} visible={visible} interactive={top} />;
         })}
       </div>
     </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * One route with its context. The context value stays the same object while the route does,
+ * so a push or pop does not redraw every screen below that reads it (`useRoute`).
+ */
+function RouteEntry({ store, route, visible, interactive }: { store: NavigatorStore; route: Route; visible: boolean; interactive: boolean }) {
+  const value = useMemo(() => ({ store, route }), [store, route]);
+  return (
+    <RouteContext.Provider value={value}>
+      <RouteView route={route} visible={visible} interactive={interactive} onBarrier={() => store.removeRoute(route.key)} />
+    </RouteContext.Provider>
   );
 }
 
