@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { NavigatorStore, registerNavigator, type NavigatorApi, type Route } from './NavigatorStore';
 import { colors } from '../theme';
 
@@ -82,15 +82,27 @@ export function Navigator({ initial, store: given, name }: NavigatorProps) {
           const top = i === routes.length - 1;
           const visible = i >= lastPage;
           return (
-            <RouteContext.Provider key={route.key} value={{ store, route }}>
-              <RouteView route={route} visible={visible} interactive={top} onBarrier={() => store.removeRoute(route.key)} />
-            </RouteContext.Provider>
+            <RouteSlot key={route.key} store={store} route={route} visible={visible} interactive={top} />
           );
         })}
       </div>
     </NavigatorContext.Provider>
   );
 }
+
+/**
+ * One route of the stack. Memoised with a steady context value, so a dialog opening or
+ * closing redraws only the route whose flags change, never what the routes below hold.
+ */
+const RouteSlot = memo(function RouteSlot({ store, route, visible, interactive }: { store: NavigatorStore; route: Route; visible: boolean; interactive: boolean }) {
+  const value = useMemo(() => ({ store, route }), [store, route]);
+  const onBarrier = useCallback(() => store.removeRoute(route.key), [store, route]);
+  return (
+    <RouteContext.Provider value={value}>
+      <RouteView route={route} visible={visible} interactive={interactive} onBarrier={onBarrier} />
+    </RouteContext.Provider>
+  );
+});
 
 function RouteView({ route, visible, interactive, onBarrier }: { route: Route; visible: boolean; interactive: boolean; onBarrier: () => void }) {
   const common = {
