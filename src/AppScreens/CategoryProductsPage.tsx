@@ -150,6 +150,11 @@ function animateScroll(el: HTMLElement, top: number): void {
   requestAnimationFrame(step);
 }
 
+/** Resolves in the task after the next frame, once that frame is on screen. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /** The Categories tab: categories at the left, sub-category chips, the product grid page by page, the cart bar. */
 export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) {
   const { t } = useTranslation();
@@ -170,6 +175,7 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
           const el = categoryColumn.current;
           if (el && count > 0) animateScroll(el, (el.scrollHeight * index) / count);
         },
+        afterPaint,
       }),
   );
 

@@ -298,6 +298,19 @@ describe('order-type question', () => {
     expect(host.askOrderType).toHaveBeenCalledTimes(1);
   });
 
+  it('waits for the first page to be on screen, and a screen gone by then is not asked', async () => {
+    for (const gone of [false, true]) {
+      let painted!: () => void;
+      host = makeHost({ afterPaint: () => new Promise<void>((r) => (painted = r)) });
+      const s = await opened();
+      expect(host.askOrderType).not.toHaveBeenCalled();
+      s.disposed = gone;
+      painted();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(host.askOrderType).toHaveBeenCalledTimes(gone ? 0 : 1);
+    }
+  });
+
   it.each([
     ['a PPP partner', { isPpp: true }],
     ['a footwear partner', {}],

@@ -41,6 +41,8 @@ export interface CategoryHost {
   askBuyOptions(title: string): Promise<boolean>;
   /** Moves the category column to the selected entry. */
   scrollCategoryColumn(index: number, count: number): void;
+  /** Resolves once the frame drawing what the state holds now is on screen. */
+  afterPaint?(): Promise<void>;
 }
 
 type Indicator = 'inPage' | 'footer' | 'dialog';
@@ -256,6 +258,11 @@ export class CategoryProductsState {
     if (!this.askOrderTypeFlag || this.disposed) return;
     if (Constant.userType !== 'partner' || Constant.isPpp) return;
     this.askOrderTypeFlag = false;
+    // the first page is drawn on its own, without the dialog's mount and the page's turn to inert
+    if (this.host.afterPaint) {
+      await this.host.afterPaint();
+      if (this.disposed) return;
+    }
     const choice = await this.host.askOrderType(this.userName);
     if (!choice || this.disposed) return;
     const prefs = await readPreferences();

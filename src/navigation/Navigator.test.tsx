@@ -164,4 +164,24 @@ describe('navigation stack', () => {
     expect(screen.queryByText('loading')).toBeNull();
     expect(screen.getByText('over:0')).toBeInTheDocument();
   });
+
+  it('a dialog opening and closing redraws nothing of the pages under it, which stay inert while it shows', () => {
+    let draws = 0;
+    function Page() {
+      draws++;
+      useBackInterceptor(() => {});
+      return <Navigator initial={<Counter label="inner" />} name="shell" />;
+    }
+    const root = setup(<Page />);
+    const page = () => screen.getByText('inner:0').closest('[data-navigator="shell"]')!.closest('[data-route]');
+    const before = draws;
+    let dialog!: ReturnType<typeof root.open>;
+    act(() => {
+      dialog = root.open(<span>loading</span>, { kind: 'dialog' });
+    });
+    expect(page()).toHaveAttribute('inert');
+    act(() => dialog.close());
+    expect(draws).toBe(before);
+    expect(page()).not.toHaveAttribute('inert');
+  });
 });

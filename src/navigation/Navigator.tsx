@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { NavigatorStore, registerNavigator, type NavigatorApi, type Route } from './NavigatorStore';
 import { colors } from '../theme';
 
@@ -81,7 +81,9 @@ export function Navigator({ initial, store: given, name }: NavigatorProps) {
         {routes.map((route, i) => {
           const top = i === routes.length - 1;
           const visible = i >= lastPage;
-          return <RouteEntry key={route.key} store={store} route={route} visible={visible} interactive={top} />;
+          return (
+            <RouteSlot key={route.key} store={store} route={route} visible={visible} interactive={top} />
+          );
         })}
       </div>
     </NavigatorContext.Provider>
@@ -89,17 +91,18 @@ export function Navigator({ initial, store: given, name }: NavigatorProps) {
 }
 
 /**
- * One route with its context. The context value stays the same object while the route does,
- * so a push or pop does not redraw every screen below that reads it (`useRoute`).
+ * One route of the stack. Memoised with a steady context value, so a dialog opening or
+ * closing redraws only the route whose flags change, never what the routes below hold.
  */
-function RouteEntry({ store, route, visible, interactive }: { store: NavigatorStore; route: Route; visible: boolean; interactive: boolean }) {
+const RouteSlot = memo(function RouteSlot({ store, route, visible, interactive }: { store: NavigatorStore; route: Route; visible: boolean; interactive: boolean }) {
   const value = useMemo(() => ({ store, route }), [store, route]);
+  const onBarrier = useCallback(() => store.removeRoute(route.key), [store, route]);
   return (
     <RouteContext.Provider value={value}>
-      <RouteView route={route} visible={visible} interactive={interactive} onBarrier={() => store.removeRoute(route.key)} />
+      <RouteView route={route} visible={visible} interactive={interactive} onBarrier={onBarrier} />
     </RouteContext.Provider>
   );
-}
+});
 
 function RouteView({ route, visible, interactive, onBarrier }: { route: Route; visible: boolean; interactive: boolean; onBarrier: () => void }) {
   const common = {
