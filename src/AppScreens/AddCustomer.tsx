@@ -1,3 +1,4 @@
+import { openPaymentView } from './PaymentViewOpener';
 import { useReducer, type FormEvent } from 'react';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -29,7 +30,7 @@ export function AddCustomer({ source, isFootwear = 0, itemCount = 0 }: AddCustom
           redraw: () => redraw(),
           loader,
           hideKeyboard: () => new keyboard().hidekeyboard(),
-          openPaymentView: (args) => void import('./PaymentView').then(({ PaymentView }) => root.push(<PaymentView {...args} />, { name: 'PaymentView' })),
+          openPaymentView: (args) => void openPaymentView(root, args),
         },
       ),
   );

@@ -1,3 +1,4 @@
+import { openPaymentView } from './PaymentViewOpener';
 import { memo, useCallback, useReducer, type FormEvent } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -133,10 +134,7 @@ export function EnrolledCustomer(props: EnrolledCustomerProps) {
       redraw: () => redraw(),
       loader,
       hideKeyboard: () => new keyboard().hidekeyboard(),
-      openPaymentView: async (args) => {
-        const { PaymentView } = await import('./PaymentView');
-        return root.push(<PaymentView {...args} />, { name: 'PaymentView' });
-      },
+      openPaymentView: (args) => openPaymentView(root, args),
       openAddCustomer: async (args) => {
         const { AddCustomer } = await import('./AddCustomer');
         return navigator.push(<AddCustomer {...args} />, { name: 'AddCustomer' });

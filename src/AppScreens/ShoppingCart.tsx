@@ -1,3 +1,4 @@
+import { openPaymentView } from './PaymentViewOpener';
 import { memo, useCallback } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
@@ -141,10 +142,7 @@ export function ShoppingCart({ source }: ShoppingCartProps) {
       // the forced sign-out replaces the whole stack
       logout: (status) => logoutQuibel(root, status),
       openProductDetails: (productId, variantMappingId) => openProductDetails(root, productId, variantMappingId, ''),
-      openPaymentView: async (args) => {
-        const { PaymentView } = await import('./PaymentView');
-        return root.push(<PaymentView {...args} />, { name: 'PaymentView' });
-      },
+      openPaymentView: (args) => openPaymentView(root, args),
       openEnrolledCustomer: async (args) => {
         const { EnrolledCustomer } = await import('./EnrolledCustomer');
         return root.push(<EnrolledCustomer {...args} />, { name: 'EnrolledCustomer' });
