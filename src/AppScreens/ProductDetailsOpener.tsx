@@ -1,31 +1,21 @@
 // The way in to the product page for every opener (cards, rows, banners, search, the
 // wishlist, the cart, push messages). The page itself loads in its own chunk.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
+import { preloadable } from '../CustomFile/preloadable';
 
-const fetchChunk = () => import('./ProductDetails');
-type Chunk = Awaited<ReturnType<typeof fetchChunk>>;
-let chunk: Promise<Chunk> | null = null;
-/** The chunk once it has arrived: the page is then pushed as it is, without a Suspense round. */
-let arrived: Chunk | null = null;
+const page = preloadable(() => import('./ProductDetails'), (m) => m.ProductDetails);
+
 /** The page's chunk, fetched once; the shell asks for it while the phone is idle so the first tap does not wait for it. */
-export const loadProductDetails = () =>
-  (chunk ??= fetchChunk().then((m) => {
-    arrived = m;
-    return m;
-  }));
-const ProductDetails = lazy(() => loadProductDetails().then((m) => ({ default: m.ProductDetails })));
+export const loadProductDetails = page.load;
 
 /** Pushes the product page on `navigator`; resolves with its close value (true by its back arrow, undefined by the system back). */
 export function openProductDetails(navigator: NavigatorApi, productId: number, variantMappingId: string, source: string): Promise<unknown> {
-  // a lazy component suspends on its first draw even when its chunk is in, and React then
-  // holds the page back behind the fallback for a while; a chunk already here is drawn at once
-  const page = arrived ? (
-    <arrived.ProductDetails productId={productId} variantMappingId={variantMappingId} source={source} />
-  ) : (
+  // a chunk already here is drawn in the tap's commit; the boundary only holds a page still loading
+  return navigator.push(
     <Suspense fallback={<div />}>
-      <ProductDetails productId={productId} variantMappingId={variantMappingId} source={source} />
-    </Suspense>
+      <page.Screen productId={productId} variantMappingId={variantMappingId} source={source} />
+    </Suspense>,
+    { name: 'ProductDetails' },
   );
-  return navigator.push(page, { name: 'ProductDetails' });
 }
