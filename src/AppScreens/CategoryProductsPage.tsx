@@ -1,5 +1,4 @@
 import { memo, useCallback, useRef, type Ref } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Search from '@mui/icons-material/Search';
 import { useTranslation } from 'react-i18next';
@@ -20,7 +19,7 @@ import { CategoryProductsState } from './CategoryProductsState';
 import { openSearchViewPage, openWishList } from './homeLinks';
 import { openProductDetails } from './ProductDetailsOpener';
 import heartIcon from '../images/iconsNew/heart.png';
-import { touchArea } from '../CustomWidget/touchArea';
+import '../CustomWidget/cardStyles';
 import { useScreenState } from '../CustomFile/screenState';
 
 export interface CategoryProductsPageProps {
@@ -45,33 +44,11 @@ const CategoryColumn = memo(function CategoryColumn({ ref, catlist, selectedInde
         const selected = i === selectedIndex;
         const size = selected ? 60 : 50;
         return (
-          <ButtonBase
-            key={c.id}
-            data-category-id={c.id}
-            aria-pressed={selected}
-            onClick={() => onTap(i)}
-            sx={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', padding: '10px 8px 10px 4px', fontFamily: 'inherit' }}
-          >
+          <button key={c.id} type="button" className="tap cat-entry" data-category-id={c.id} aria-pressed={selected} onClick={() => onTap(i)}>
             <NetImage path={c.banner} width={size} height={size} />
-            <span
-              style={{
-                marginTop: 4,
-                fontSize: selected ? 13 : 12,
-                fontWeight: selected ? 700 : 400,
-                color: selected ? colors.text : colors.textMuted,
-                textAlign: 'center',
-                lineHeight: 1.25,
-                display: '-webkit-box',
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                wordBreak: 'break-word',
-              }}
-            >
-              {c.name}
-            </span>
-            <span style={{ position: 'absolute', top: 6, bottom: 6, right: 0, width: 4, borderRadius: 2, background: selected ? colors.brand : 'transparent' }} />
-          </ButtonBase>
+            <span className="cat-name">{c.name}</span>
+            <span className="cat-mark" />
+          </button>
         );
       })}
     </nav>
@@ -91,27 +68,9 @@ const ChipRow = memo(function ChipRow({ subCategories, selectedIndex, onTap }: C
       {subCategories.map((s, i) => {
         const selected = i === selectedIndex;
         return (
-          <ButtonBase
-            key={s.id}
-            aria-pressed={selected}
-            onClick={() => onTap(i)}
-            sx={{
-              ...touchArea(),
-              flex: '0 0 auto',
-              height: 32,
-              padding: '0 14px',
-              borderRadius: '16px',
-              fontFamily: 'inherit',
-              fontSize: 13,
-              whiteSpace: 'nowrap',
-              background: selected ? colors.brand : colors.surface,
-              color: selected ? colors.textInverse : colors.textDark,
-              fontWeight: selected ? 700 : 400,
-              border: selected ? `1px solid ${colors.brand}` : `1px solid ${colors.borderControl}`,
-            }}
-          >
+          <button key={s.id} type="button" className="tap chip" aria-pressed={selected} onClick={() => onTap(i)}>
             {s.name}
-          </ButtonBase>
+          </button>
         );
       })}
     </div>

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import placeholder from '../images/icons/placeholder2.png';
+import './cardStyles';
 
 export interface NetImageProps {
   /** A path under the image base. */
@@ -20,10 +21,12 @@ export function NetImage({ path = '', url, width, height, fit = 'contain', radiu
   const src = url ?? (path === '' ? '' : ApiConstants.imageBaseUrl + path);
   // a new address starts over; no picture at all is the placeholder, asked of no server
   const kind = src === '' ? 'failed' : state?.src === src ? state.kind : 'loading';
-  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', borderRadius: radius };
+  // the look is the stylesheet's; only what differs from it is written on the element
+  const round = radius === undefined ? undefined : { borderRadius: radius };
+  const picture = fit === 'contain' ? round : { ...round, objectFit: fit };
   return (
-    <span style={{ position: 'relative', display: 'block', width, height, borderRadius: radius, overflow: radius === undefined ? undefined : 'hidden' }}>
-      {kind !== 'loaded' && <img src={placeholder} alt="" data-placeholder="" style={{ ...fill, objectFit: 'contain' }} />}
+    <span className="ni" style={{ width, height, borderRadius: radius, overflow: radius === undefined ? undefined : 'hidden' }}>
+      {kind !== 'loaded' && <img src={placeholder} alt="" data-placeholder="" className="ni-fill" style={round} />}
       {kind !== 'failed' && (
         <img
           key={src}
@@ -32,7 +35,8 @@ export function NetImage({ path = '', url, width, height, fit = 'contain', radiu
           loading="lazy"
           onLoad={() => setState({ src, kind: 'loaded' })}
           onError={() => setState({ src, kind: 'failed' })}
-          style={{ ...fill, objectFit: fit, opacity: kind === 'loaded' ? 1 : 0, transition: 'opacity 0.3s' }}
+          className={kind === 'loaded' ? 'ni-fill ni-pic ni-in' : 'ni-fill ni-pic'}
+          style={picture}
         />
       )}
     </span>

@@ -1,19 +1,13 @@
 import { memo } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Add from '@mui/icons-material/Add';
-import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import Remove from '@mui/icons-material/Remove';
 import { useTranslation } from 'react-i18next';
 import { roundedRupee } from '../CustomFile/Num';
 import { hasDiscountBadge, type ProductListModel } from '../Model/ProductListModel';
-import { colors, text } from '../theme';
 import { NetImage } from './NetImage';
-import { touchArea } from './touchArea';
 import discountIcon from '../images/iconsNew/discount.png';
 import discountBanner from '../images/icons/discount_banner.png';
 import soldPicture from '../images/icons/Sold.png';
-import { Card, Price, StruckPrice } from './Blocks';
+import { Price, StruckPrice } from './Blocks';
+import './cardStyles';
 
 export interface CardProps {
   row: ProductListModel;
@@ -30,6 +24,24 @@ export interface CardProps {
   look?: 'main' | 'footwear';
 }
 
+/** The material icons the card draws, made once: every card shows the same elements. */
+function icon(d: string, name: string, size: 16 | 18 | 20, extra?: Record<string, string>) {
+  return (
+    <svg className={`ic ic${String(size)}`} focusable="false" aria-hidden="true" viewBox="0 0 24 24" data-testid={`${name}Icon`} {...extra}>
+      <path d={d} />
+    </svg>
+  );
+}
+const ADD_PATH = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z';
+const REMOVE_PATH = 'M19 13H5v-2h14z';
+const ARROW_PATH = 'm7 10 5 5 5-5z';
+const plus16 = icon(ADD_PATH, 'Add', 16);
+const minus16 = icon(REMOVE_PATH, 'Remove', 16);
+const plus20 = icon(ADD_PATH, 'Add', 20);
+const minus20 = icon(REMOVE_PATH, 'Remove', 20);
+const arrow = icon(ARROW_PATH, 'ArrowDropDown', 18);
+const footwearArrow = icon(ARROW_PATH, 'ArrowDropDown', 18, { 'data-arrow': '' });
+
 /** One product card; it redraws only when its record is replaced. */
 export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMinus, onOpen, variantLine = 'options', look = 'main' }: CardProps) {
   const { t } = useTranslation();
@@ -37,102 +49,89 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
   const discounted = row.discount_percentage !== '0';
   const footwear = look === 'footwear';
   return (
-    <Card
-      data-product-id={row.product_id}
-      onClick={() => onOpen(row)}
-      style={{ position: 'relative', height: '100%' }}
-    >
+    <div className="pc" data-product-id={row.product_id} onClick={() => onOpen(row)}>
       {hasDiscountBadge(row) &&
         (footwear ? (
-          <div data-discount="" style={{ position: 'absolute', top: 0, left: 6, width: 36, height: 34, zIndex: 1 }}>
-            <img src={discountBanner} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-            <span style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 3, color: colors.textInverse, fontSize: 9, fontWeight: 700, lineHeight: 1.15, whiteSpace: 'pre-line', textAlign: 'center' }}>
-              {`${row.discount_percentage}%\nOff`}
-            </span>
+          <div data-discount="" className="pc-disc-fw">
+            <img src={discountBanner} alt="" className="pc-disc-img" />
+            <span className="pc-disc-fw-text">{`${row.discount_percentage}%\nOff`}</span>
           </div>
         ) : (
-          <div data-discount="" style={{ position: 'absolute', top: 4, left: 4, width: 42, height: 42, zIndex: 1 }}>
-            <img src={discountIcon} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-            <span style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', color: colors.textInverse, fontSize: 10, fontWeight: 700, lineHeight: 1.1, whiteSpace: 'pre-line', textAlign: 'center' }}>
-              {`${row.discount_percentage}%\n${t('off')}`}
-            </span>
+          <div data-discount="" className="pc-disc">
+            <img src={discountIcon} alt="" className="pc-disc-img" />
+            <span className="pc-disc-text">{`${row.discount_percentage}%\n${t('off')}`}</span>
           </div>
         ))}
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <div className="pc-pic">
         <NetImage path={picture} width="100%" height="100%" />
         {!row.in_stock && !footwear && (
           // on the picture, above the veil, so that it covers neither the name nor the price
-          <span data-sold-out="" style={{ position: 'absolute', zIndex: 3, maxWidth: '100%', boxSizing: 'border-box', background: colors.surface, borderRadius: 16, padding: '4px 12px', fontSize: 13, fontWeight: 600, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span data-sold-out="" className="pc-sold">
             {row.stock_status_value}
           </span>
         )}
       </div>
-      <div style={{ marginTop: 6, fontSize: 13, fontWeight: 600, lineHeight: '17px', height: 34, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{row.name}</div>
+      <div className="pc-name">{row.name}</div>
       {footwear ? (
-        <div style={{ minHeight: 18, marginTop: 4 }}>
+        <div className="pc-fw-variants">
           {row.choice_options.map((option, i) => (
-            <div key={i} data-variant="" style={{ display: 'flex', alignItems: 'center', ...text.caption, height: 18 }}>
-              <span style={{ flex: '0 1 auto', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{row.variant_name}</span>
-              {option.values.length >= 2 && <ArrowDropDown data-arrow="" sx={{ fontSize: 18 }} />}
+            <div key={i} data-variant="" className="pc-fw-variant">
+              <span className="pc-fw-variant-name">{row.variant_name}</span>
+              {option.values.length >= 2 && footwearArrow}
             </div>
           ))}
         </div>
       ) : variantLine === 'text' ? (
-        <div data-variant="" style={{ marginTop: 4, ...text.caption, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div data-variant="" className="pc-variant-text">
           {row.variant_name}
         </div>
       ) : (
-        <div style={{ minHeight: 22, marginTop: 4 }}>
+        <div className="pc-options">
           {row.choice_options.map((option, i) => (
-            <div key={i} style={{ display: 'flex', alignItems: 'center', border: `1px solid ${colors.divider}`, borderRadius: 4, padding: '0 2px 0 6px', fontSize: 12, color: colors.textDark, height: 22 }}>
-              <span style={{ flex: '1 1 auto', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{row.variant_name}</span>
-              {option.values.length >= 2 && <ArrowDropDown sx={{ fontSize: 18 }} />}
+            <div key={i} className="pc-option">
+              <span className="pc-option-name">{row.variant_name}</span>
+              {option.values.length >= 2 && arrow}
             </div>
           ))}
         </div>
       )}
       {/* a narrow card puts the cart control under the prices rather than over them */}
-      <div data-price-row="" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', marginTop: 6, columnGap: 4, rowGap: 2 }}>
-        <div style={{ flex: '0 0 auto', lineHeight: 1.2 }}>
-          {discounted && <StruckPrice as="div" style={{ fontSize: 11 }}>{roundedRupee(row.stock_price)}</StruckPrice>}
-          <Price as="div" data-price="" style={{ fontSize: 14 }}>
+      <div data-price-row="" className="pc-prices">
+        <div className="pc-price-col">
+          {discounted && <StruckPrice as="div" className="pc-mrp">{roundedRupee(row.stock_price)}</StruckPrice>}
+          <Price as="div" data-price="" className="pc-price">
             {roundedRupee(row.base_price)}
           </Price>
         </div>
-        <div onClick={(e) => e.stopPropagation()} style={{ marginLeft: 'auto' }}>
+        <div onClick={(e) => e.stopPropagation()} className="pc-ctl">
           {footwear ? (
             <FootwearCartControl row={row} onAdd={onAdd} onPlus={onPlus} onMinus={onMinus} label={t('ADD')} />
           ) : row.cart_qty > 0 ? (
-            <div style={{ display: 'flex', alignItems: 'center', border: `1px solid ${colors.brand}`, borderRadius: 6, height: 28 }}>
-              <IconButton aria-label="minus" size="small" onClick={() => onMinus(row)} sx={{ ...touchArea('start', 6), padding: '2px', color: colors.brand }}>
-                <Remove sx={{ fontSize: 16 }} />
-              </IconButton>
+            <div className="pc-stepper">
+              <button type="button" aria-label="minus" className="tap tap-icon pc-step pc-minus" onClick={() => onMinus(row)}>
+                {minus16}
+              </button>
               {/* wide enough that the two touch areas meet without overlapping */}
-              <span data-qty="" style={{ minWidth: 36, textAlign: 'center', fontSize: 13, fontWeight: 700 }}>
+              <span data-qty="" className="pc-qty">
                 {row.cart_qty}
               </span>
-              <IconButton aria-label="plus" size="small" onClick={() => onPlus(row)} sx={{ ...touchArea('end', 6), padding: '2px', color: colors.brand }}>
-                <Add sx={{ fontSize: 16 }} />
-              </IconButton>
+              <button type="button" aria-label="plus" className="tap tap-icon pc-step pc-plus" onClick={() => onPlus(row)}>
+                {plus16}
+              </button>
             </div>
           ) : (
-            <ButtonBase
-              onClick={() => onAdd(row)}
-              sx={{ ...touchArea('end', 6), height: 28, padding: '0 12px', borderRadius: '6px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}
-            >
+            <button type="button" className="tap pc-add" onClick={() => onAdd(row)}>
               {t('ADD')}
-            </ButtonBase>
+            </button>
           )}
         </div>
       </div>
       {!row.in_stock && footwear && (
         // the picture lies over the card; taps go through to the card and its "ADD"
-        <img data-sold-out="" src={soldPicture} alt="" style={{ position: 'absolute', top: '22%', left: '50%', width: '70%', transform: 'translateX(-50%)', pointerEvents: 'none', zIndex: 2 }} />
+        <img data-sold-out="" src={soldPicture} alt="" className="pc-sold-fw" />
       )}
-      {!row.in_stock && !footwear && (
-        <div data-sold-out-veil="" style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.6)', zIndex: 2 }} />
-      )}
-    </Card>
+      {!row.in_stock && !footwear && <div data-sold-out-veil="" className="pc-veil" />}
+    </div>
   );
 });
 
@@ -140,26 +139,22 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
 function FootwearCartControl({ row, onAdd, onPlus, onMinus, label }: Pick<CardProps, 'row' | 'onAdd' | 'onPlus' | 'onMinus'> & { label: string }) {
   if (row.cart_qty > 0) {
     return (
-      <div style={{ display: 'flex', alignItems: 'center', height: 35 }}>
-        <IconButton aria-label="minus" size="small" onClick={() => onMinus(row)} sx={{ ...touchArea('start', 6), padding: '4px', color: colors.rating }}>
-          <Remove sx={{ fontSize: 20 }} />
-        </IconButton>
-        <span data-qty="" style={{ minWidth: 24, textAlign: 'center', ...text.label }}>
+      <div className="pc-fw-stepper">
+        <button type="button" aria-label="minus" className="tap tap-icon pc-fw-step pc-fw-minus" onClick={() => onMinus(row)}>
+          {minus20}
+        </button>
+        <span data-qty="" className="pc-fw-qty">
           {row.cart_qty}
         </span>
-        <IconButton aria-label="plus" size="small" onClick={() => onPlus(row)} sx={{ ...touchArea('end', 6), padding: '4px', color: colors.brand }}>
-          <Add sx={{ fontSize: 20 }} />
-        </IconButton>
+        <button type="button" aria-label="plus" className="tap tap-icon pc-fw-step pc-fw-plus" onClick={() => onPlus(row)}>
+          {plus20}
+        </button>
       </div>
     );
   }
   return (
-    <ButtonBase
-      onClick={() => onAdd(row)}
-      data-in-stock={row.in_stock}
-      sx={{ ...touchArea('end'), height: 35, padding: '0 16px', borderRadius: '18px', background: row.in_stock ? colors.brand : colors.borderLight, color: colors.textInverse, fontWeight: 700, fontSize: 13, fontFamily: 'inherit' }}
-    >
+    <button type="button" className="tap pc-fw-add" data-in-stock={row.in_stock} onClick={() => onAdd(row)}>
       {label}
-    </ButtonBase>
+    </button>
   );
 }
