@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { roundedRupee } from '../CustomFile/Num';
 import { hasDiscountBadge, type ProductListModel } from '../Model/ProductListModel';
@@ -42,6 +42,9 @@ const minus20 = icon(REMOVE_PATH, 'Remove', 20);
 const arrow = icon(ARROW_PATH, 'ArrowDropDown', 18);
 const footwearArrow = icon(ARROW_PATH, 'ArrowDropDown', 18, { 'data-arrow': '' });
 
+// inline: the layout checks find the name by its clamp
+const nameLook: CSSProperties = { marginTop: 6, fontSize: 13, fontWeight: 600, lineHeight: '17px', height: 34, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' };
+
 /** One product card; it redraws only when its record is replaced. */
 export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMinus, onOpen, variantLine = 'options', look = 'main' }: CardProps) {
   const { t } = useTranslation();
@@ -71,7 +74,7 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
           </span>
         )}
       </div>
-      <div className="pc-name">{row.name}</div>
+      <div style={nameLook}>{row.name}</div>
       {footwear ? (
         <div className="pc-fw-variants">
           {row.choice_options.map((option, i) => (

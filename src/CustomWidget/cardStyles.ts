@@ -7,7 +7,6 @@ import { touchAreaRule } from './touchArea';
 
 const ease = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const ellipsis = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
-const clamp = (lines: number) => `display:-webkit-box;-webkit-line-clamp:${String(lines)};-webkit-box-orient:vertical;overflow:hidden`;
 const fill = 'position:absolute;inset:0;width:100%;height:100%';
 
 const sheet = [
@@ -32,7 +31,6 @@ const sheet = [
   `.pc-disc-fw-text{position:relative;display:flex;flex-direction:column;align-items:center;padding-top:3px;color:${colors.textInverse};font-size:9px;font-weight:700;line-height:1.15;white-space:pre-line;text-align:center}`,
   `.pc-pic{position:relative;flex:1 1 auto;min-height:0;display:flex;justify-content:center;align-items:center}`,
   `.pc-sold{position:absolute;z-index:3;max-width:100%;box-sizing:border-box;background:${colors.surface};border-radius:16px;padding:4px 12px;font-size:13px;font-weight:600;box-shadow:0 1px 4px rgba(0,0,0,0.2);${ellipsis}}`,
-  `.pc-name{margin-top:6px;font-size:13px;font-weight:600;line-height:17px;height:34px;${clamp(2)}}`,
   `.pc-fw-variants{min-height:18px;margin-top:4px}`,
   `.pc-fw-variant{display:flex;align-items:center;font-size:${String(text.caption.fontSize)}px;color:${text.caption.color};height:18px}`,
   `.pc-fw-variant-name{flex:0 1 auto;min-width:0;${ellipsis}}`,
@@ -66,7 +64,7 @@ const sheet = [
 
   // the category column's entries
   `.cat-entry{position:relative;display:flex;flex-direction:column;width:100%;padding:10px 8px 10px 4px;font-family:inherit}`,
-  `.cat-name{margin-top:4px;font-size:12px;font-weight:400;color:${colors.textMuted};text-align:center;line-height:1.25;${clamp(3)};word-break:break-word}`,
+  `.cat-name{margin-top:4px;font-size:12px;font-weight:400;color:${colors.textMuted};text-align:center;line-height:1.25;display:-webkit-box;-webkit-line-clamp:3;-webkit-box-orient:vertical;overflow:hidden;word-break:break-word}`,
   `.cat-entry[aria-pressed="true"] .cat-name{font-size:13px;font-weight:700;color:${colors.text}}`,
   `.cat-mark{position:absolute;top:6px;bottom:6px;right:0;width:4px;border-radius:2px;background:transparent}`,
   `.cat-entry[aria-pressed="true"] .cat-mark{background:${colors.brand}}`,
