@@ -1,6 +1,4 @@
 import { memo, useCallback, useRef, type Ref } from 'react';
-import IconButton from '@mui/material/IconButton';
-import Search from '@mui/icons-material/Search';
 import { useTranslation } from 'react-i18next';
 import { Constant } from '../CustomFile/Constant';
 import type { CategoryDataModel } from '../Model/CategoryDataModel';
@@ -20,6 +18,7 @@ import { openSearchViewPage, openWishList } from './homeLinks';
 import { openProductDetails } from './ProductDetailsOpener';
 import heartIcon from '../images/iconsNew/heart.png';
 import '../CustomWidget/cardStyles';
+import { search24 } from '../CustomWidget/cardIcons';
 import { useScreenState } from '../CustomFile/screenState';
 
 export interface CategoryProductsPageProps {
@@ -83,12 +82,12 @@ const CategoryAppBar = memo(function CategoryAppBar({ onWishList, onSearch }: { 
   return (
     <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 8px 0 16px', background: colors.surface, boxShadow: '0 1px 4px rgba(0,0,0,0.1)', zIndex: 1 }}>
       <h1 style={{ flex: '1 1 auto', margin: 0, ...text.heading, color: colors.brand }}>{t('Categories')}</h1>
-      <IconButton aria-label={t('Wishlist')} onClick={onWishList}>
+      <button type="button" className="tap tap-icon bar-icon" aria-label={t('Wishlist')} onClick={onWishList}>
         <img src={heartIcon} alt="" style={{ width: 24, height: 24 }} />
-      </IconButton>
-      <IconButton aria-label="search" sx={{ color: colors.brand }} onClick={onSearch}>
-        <Search />
-      </IconButton>
+      </button>
+      <button type="button" className="tap tap-icon bar-icon bar-search" aria-label="search" onClick={onSearch}>
+        {search24}
+      </button>
     </header>
   );
 });

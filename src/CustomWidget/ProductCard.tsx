@@ -8,6 +8,7 @@ import discountBanner from '../images/icons/discount_banner.png';
 import soldPicture from '../images/icons/Sold.png';
 import { Price, StruckPrice } from './Blocks';
 import './cardStyles';
+import { arrow, footwearArrow, minus16, minus20, plus16, plus20 } from './cardIcons';
 
 export interface CardProps {
   row: ProductListModel;
@@ -23,24 +24,6 @@ export interface CardProps {
    */
   look?: 'main' | 'footwear';
 }
-
-/** The material icons the card draws, made once: every card shows the same elements. */
-function icon(d: string, name: string, size: 16 | 18 | 20, extra?: Record<string, string>) {
-  return (
-    <svg className={`ic ic${String(size)}`} focusable="false" aria-hidden="true" viewBox="0 0 24 24" data-testid={`${name}Icon`} {...extra}>
-      <path d={d} />
-    </svg>
-  );
-}
-const ADD_PATH = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z';
-const REMOVE_PATH = 'M19 13H5v-2h14z';
-const ARROW_PATH = 'm7 10 5 5 5-5z';
-const plus16 = icon(ADD_PATH, 'Add', 16);
-const minus16 = icon(REMOVE_PATH, 'Remove', 16);
-const plus20 = icon(ADD_PATH, 'Add', 20);
-const minus20 = icon(REMOVE_PATH, 'Remove', 20);
-const arrow = icon(ARROW_PATH, 'ArrowDropDown', 18);
-const footwearArrow = icon(ARROW_PATH, 'ArrowDropDown', 18, { 'data-arrow': '' });
 
 // inline: the layout checks find the name by its clamp
 const nameLook: CSSProperties = { marginTop: 6, fontSize: 13, fontWeight: 600, lineHeight: '17px', height: 34, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' };

@@ -20,7 +20,7 @@ const sheet = [
   `.tap-icon{text-align:center;flex:0 0 auto;font-size:1.125rem;border-radius:50%;transition:background-color 150ms ${ease} 0ms}`,
   `@media (hover:hover){.tap-icon:hover{background-color:rgba(0,0,0,0.04)}}`,
   `.ic{user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0;fill:currentColor;transition:fill 200ms ${ease} 0ms}`,
-  `.ic16{font-size:16px}.ic18{font-size:18px}.ic20{font-size:20px}`,
+  `.ic16{font-size:16px}.ic18{font-size:18px}.ic20{font-size:20px}.ic24{font-size:1.5rem}`,
 
   // the product card
   `.pc{box-sizing:border-box;border:1px solid ${colors.cardBorder};border-radius:8px;background:${colors.surface};padding:8px;display:flex;flex-direction:column;overflow:hidden;cursor:pointer;position:relative;height:100%}`,
@@ -62,6 +62,10 @@ const sheet = [
   `.pc-sold-fw{position:absolute;top:22%;left:50%;width:70%;transform:translateX(-50%);pointer-events:none;z-index:2}`,
   `.pc-veil{position:absolute;inset:0;background:rgba(255,255,255,0.6);z-index:2}`,
 
+  // the category tab's app bar buttons
+  `.bar-icon{padding:8px;font-size:1.5rem;color:rgba(0,0,0,0.54)}`,
+  touchAreaRule('.bar-icon'),
+  `.bar-search{color:${colors.brand}}`,
   // the category column's entries
   `.cat-entry{position:relative;display:flex;flex-direction:column;width:100%;padding:10px 8px 10px 4px;font-family:inherit}`,
   `.cat-name{margin-top:4px;font-size:12px;font-weight:400;color:${colors.textMuted};text-align:center;line-height:1.25;display:-webkit-box;-webkit-line-clamp:3;-webkit-box-orient:vertical;overflow:hidden;word-break:break-word}`,
