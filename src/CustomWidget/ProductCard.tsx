@@ -1,4 +1,5 @@
 import { memo, type CSSProperties } from 'react';
+import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { roundedRupee } from '../CustomFile/Num';
 import { hasDiscountBadge, type ProductListModel } from '../Model/ProductListModel';
@@ -28,6 +29,26 @@ export interface CardProps {
 // inline: the layout checks find the name by its clamp
 const nameLook: CSSProperties = { marginTop: 6, fontSize: 13, fontWeight: 600, lineHeight: '17px', height: 34, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' };
 
+// A list draws many cards with the same two words: each is looked up once per language and
+// table, not once per card (the lookup is the card's dearest step after the DOM itself).
+const labels = new Map<string, string>();
+let watching = false;
+function cardLabel(t: (key: string) => string, key: 'ADD' | 'off'): string {
+  if (!watching) {
+    // before the tables exist there is nothing to keep
+    if (i18next.store === undefined) return t(key);
+    i18next.store.on('added', () => labels.clear());
+    watching = true;
+  }
+  const k = `${i18next.language}\u0000${key}`;
+  let text = labels.get(k);
+  if (text === undefined) {
+    text = t(key);
+    labels.set(k, text);
+  }
+  return text;
+}
+
 /** One product card; it redraws only when its record is replaced. */
 export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMinus, onOpen, variantLine = 'options', look = 'main' }: CardProps) {
   const { t } = useTranslation();
@@ -45,7 +66,7 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
         ) : (
           <div data-discount="" className="pc-disc">
             <img src={discountIcon} alt="" className="pc-disc-img" />
-            <span className="pc-disc-text">{`${row.discount_percentage}%\n${t('off')}`}</span>
+            <span className="pc-disc-text">{`${row.discount_percentage}%\n${cardLabel(t, 'off')}`}</span>
           </div>
         ))}
       <div className="pc-pic">
@@ -91,7 +112,7 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
         </div>
         <div onClick={(e) => e.stopPropagation()} className="pc-ctl">
           {footwear ? (
-            <FootwearCartControl row={row} onAdd={onAdd} onPlus={onPlus} onMinus={onMinus} label={t('ADD')} />
+            <FootwearCartControl row={row} onAdd={onAdd} onPlus={onPlus} onMinus={onMinus} label={cardLabel(t, 'ADD')} />
           ) : row.cart_qty > 0 ? (
             <div className="pc-stepper">
               <button type="button" aria-label="minus" className="tap tap-icon pc-step pc-minus" onClick={() => onMinus(row)}>
@@ -107,7 +128,7 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
             </div>
           ) : (
             <button type="button" className="tap pc-add" onClick={() => onAdd(row)}>
-              {t('ADD')}
+              {cardLabel(t, 'ADD')}
             </button>
           )}
         </div>
