@@ -17,28 +17,31 @@ export interface NetImageProps {
 
 /** A network picture that fades in over the shared placeholder, which stays when it fails. */
 export function NetImage({ path = '', url, width, height, fit = 'contain', radius }: NetImageProps) {
-  const [state, setState] = useState<{ src: string; kind: 'loading' | 'loaded' | 'failed' } | null>(null);
+  // only a failure redraws: a picture that arrives is shown by its class alone, so a screen of
+  // pictures coming in one by one costs no render each
+  const [failed, setFailed] = useState<string | null>(null);
   const src = url ?? (path === '' ? '' : ApiConstants.imageBaseUrl + path);
-  // a new address starts over; no picture at all is the placeholder, asked of no server
-  const kind = src === '' ? 'failed' : state?.src === src ? state.kind : 'loading';
+  // no picture at all is the placeholder, asked of no server
+  const shown = src !== '' && failed !== src;
   // the look is the stylesheet's; only what differs from it is written on the element
   const round = radius === undefined ? undefined : { borderRadius: radius };
   const picture = fit === 'contain' ? round : { ...round, objectFit: fit };
   return (
     <span className="ni" style={{ width, height, borderRadius: radius, overflow: radius === undefined ? undefined : 'hidden' }}>
-      {kind !== 'loaded' && <img src={placeholder} alt="" data-placeholder="" className="ni-fill" style={round} />}
-      {kind !== 'failed' && (
+      {shown && (
         <img
           key={src}
           src={src}
           alt=""
           loading="lazy"
-          onLoad={() => setState({ src, kind: 'loaded' })}
-          onError={() => setState({ src, kind: 'failed' })}
-          className={kind === 'loaded' ? 'ni-fill ni-pic ni-in' : 'ni-fill ni-pic'}
+          onLoad={(e) => e.currentTarget.classList.add('ni-in')}
+          onError={() => setFailed(src)}
+          className="ni-fill ni-pic"
           style={picture}
         />
       )}
+      {/* after the picture, so that the stylesheet drops it once the picture is in */}
+      <img src={placeholder} alt="" data-placeholder="" className="ni-fill ni-ph" style={round} />
     </span>
   );
 }

@@ -82,6 +82,7 @@ const sheet = [
   `.ni-fill{${fill};object-fit:contain}`,
   `.ni-pic{opacity:0;transition:opacity 0.3s}`,
   `.ni-in{opacity:1}`,
+  `.ni-in + .ni-ph{display:none}`,
 ].join('\n');
 
 if (typeof document !== 'undefined') {
