@@ -128,10 +128,14 @@ export function WindowedGrid({ count, columns, aspectRatio, rowHeight, gap, padd
   const [scrollTop, setScrollTop] = useState(0);
   const range = rangeAt(scrollTop - headerHeight);
 
-  // The browser clamps the offset when the rows shrink, without telling us by a scroll.
+  // The browser clamps the offset when the rows shrink, without telling us by a scroll. Rows
+  // appended below cannot move it, and reading it then would force a layout inside the commit.
+  const drawnCount = useRef(count);
   useLayoutEffect(() => {
+    const shrank = count < drawnCount.current;
+    drawnCount.current = count;
     const node = el.current;
-    if (node && node.scrollTop !== scrollTop) setScrollTop(node.scrollTop);
+    if (shrank && node && node.scrollTop !== scrollTop) setScrollTop(node.scrollTop);
     // oxlint-disable-next-line react-hooks/exhaustive-deps -- only a change of the rows needs the re-read
   }, [count]);
 
