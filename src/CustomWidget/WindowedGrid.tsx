@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface WindowedGridProps {
   count: number;
@@ -130,6 +131,8 @@ export function WindowedGrid({ count, columns, aspectRatio, rowHeight, gap, padd
   // the offset the window was drawn for, and whether the scroll that brought it went down
   const [at, setAt] = useState({ scrollTop: 0, down: true });
   const { scrollTop } = at;
+  const windowFrame = useRef(0);
+  useLayoutEffect(() => () => cancelAnimationFrame(windowFrame.current), []);
   const range = rangeAt(scrollTop - headerHeight, at.down);
 
   // The browser clamps the offset when the rows shrink, without telling us by a scroll. Rows
@@ -149,7 +152,14 @@ export function WindowedGrid({ count, columns, aspectRatio, rowHeight, gap, padd
     const nextDown = node.scrollTop >= scrollTop;
     const next = rangeAt(node.scrollTop - headerHeight, nextDown);
     // redraw only when the drawn rows change
-    if (next.first !== range.first || next.last !== range.last) setAt({ scrollTop: node.scrollTop, down: nextDown });
+    if (next.first !== range.first || next.last !== range.last) {
+      const nextAt = { scrollTop: node.scrollTop, down: nextDown };
+      // Drawn in this frame's animation callbacks, so that the frame shows the new window rather
+      // than the rows scrolled away from, and after what the screen starts on the scroll below
+      // (a page request) has gone out.
+      cancelAnimationFrame(windowFrame.current);
+      windowFrame.current = requestAnimationFrame(() => flushSync(() => setAt(nextAt)));
+    }
     onScroll?.(node.scrollHeight - node.scrollTop - node.clientHeight);
   };
 
