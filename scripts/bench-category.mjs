@@ -48,6 +48,7 @@ try {
   }
   const at = (p) => ({ appendMs: +median(runs.map((r) => r[p].ms)).toFixed(1), domNodes: median(runs.map((r) => r[p].nodes)) });
   result = { page1: at(1), page50: at(50), page100: at(100) };
+  result.ratio50to1 = +(result.page50.appendMs / result.page1.appendMs).toFixed(2);
   result.ratio100to1 = +(result.page100.appendMs / result.page1.appendMs).toFixed(2);
 } finally {
   stop();
@@ -57,5 +58,6 @@ console.log(`\nCategory tab, ${PAGES} pages of ${PAGE_ROWS} products (median of 
 for (const [label, key] of [['page 1', 'page1'], ['page 50', 'page50'], ['page 100', 'page100']]) {
   console.log(`  ${label.padEnd(8)} appended in ${String(result[key].appendMs).padStart(6)} ms, ${result[key].domNodes} DOM nodes`);
 }
+console.log(`  page 50 / page 1: ${result.ratio50to1} (target at most 1.2) ${result.ratio50to1 <= 1.2 ? 'ok' : 'OVER'}`);
 console.log(`  page 100 / page 1: ${result.ratio100to1} (target at most 1.5) ${result.ratio100to1 <= 1.5 ? 'ok' : 'OVER'}`);
 writeFileSync(`${OUT}/bench-category.json`, JSON.stringify(result, null, 2));

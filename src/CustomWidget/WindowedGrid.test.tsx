@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { WindowedGrid } from './WindowedGrid';
 
 afterEach(() => vi.restoreAllMocks());
@@ -17,5 +17,56 @@ describe('windowed grid', () => {
     expect(Math.max(...drawn)).toBe(13);
     const first = document.querySelector('[data-testid="grid"] > div > div') as HTMLElement;
     expect(first.style.width).toBe('196px');
+  });
+
+  // 416 wide and 900 high as above: row r starts at 8 + 204r, and a viewport shows five rows
+  const scrolled = (count: number, onScroll?: () => void) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(416);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(900);
+    let offset = 0;
+    const reads = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(() => offset);
+    const grid = (n: number) => <WindowedGrid count={n} columns={2} aspectRatio={1} gap={8} padding={8} itemKey={(i) => String(i)} renderItem={(i) => <span>{i}</span>} onScroll={onScroll} data-testid="grid" />;
+    const view = render(grid(count));
+    const el = view.getByTestId('grid');
+    const drawnRows = () => {
+      const items = [...el.querySelectorAll('span')].map((s) => Number(s.textContent));
+      return [Math.floor(Math.min(...items) / 2), Math.floor(Math.max(...items) / 2)];
+    };
+    // the window follows in the frame's animation callbacks
+    const scrollTo = async (row: number) => {
+      offset = 8 + 204 * row;
+      fireEvent.scroll(el);
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    };
+    return { drawnRows, scrollTo, reads, setOffset: (o: number) => (offset = o), rerender: (n: number) => view.rerender(grid(n)) };
+  };
+
+  it('draws two rows ahead of the scroll and one behind it', async () => {
+    const g = scrolled(200);
+    await g.scrollTo(20);
+    // rows 20 to 24 in view
+    expect(g.drawnRows()).toEqual([19, 26]);
+    await g.scrollTo(10);
+    expect(g.drawnRows()).toEqual([8, 15]);
+  });
+
+  it("runs the screen's scroll handler (a page request) before it draws the new window", async () => {
+    const seen: number[][] = [];
+    const g = scrolled(200, () => seen.push(g.drawnRows()));
+    await g.scrollTo(20);
+    expect(seen).toEqual([[0, 6]]);
+    expect(g.drawnRows()).toEqual([19, 26]);
+  });
+
+  it('re-reads the offset when the rows shrink, not when rows are appended', async () => {
+    const g = scrolled(200);
+    await g.scrollTo(20);
+    g.reads.mockClear();
+    g.rerender(240);
+    expect(g.reads).not.toHaveBeenCalled();
+    // ten rows left: the browser clamps the offset to the end, 2048 - 900
+    g.setOffset(1148);
+    g.rerender(20);
+    expect(g.drawnRows()).toEqual([4, 9]);
   });
 });

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface WindowedGridProps {
   count: number;
@@ -15,7 +16,7 @@ export interface WindowedGridProps {
   onScroll?: (extentAfter: number) => void;
   /** The scrolling element, for the screen to scroll it. */
   scrollRef?: Ref<HTMLDivElement | null>;
-  /** Rows drawn beyond the viewport at each end. */
+  /** Rows drawn beyond the viewport on the side the list scrolls towards; one on the other side. */
   overscan?: number;
   /** Drawn above the cells, scrolling with them. */
   header?: ReactNode;
@@ -105,7 +106,7 @@ export function WindowedGrid({ count, columns, aspectRatio, rowHeight, gap, padd
   const totalHeight = rowCount === 0 ? 0 : tops ? tops[rowCount] - gap + padding : padding * 2 + rowCount * rowStride - gap;
 
   const rangeAt = useCallback(
-    (scrollTop: number): Range => {
+    (scrollTop: number, down: boolean): Range => {
       // the row that holds offset y
       const rowAt = (y: number) => {
         if (!tops) return Math.floor((y - padding) / rowStride);
@@ -118,29 +119,47 @@ export function WindowedGrid({ count, columns, aspectRatio, rowHeight, gap, padd
         }
         return lo;
       };
-      const first = Math.max(0, rowAt(scrollTop) - overscan);
-      const last = Math.min(rowCount - 1, rowAt(scrollTop + size.height) + overscan);
+      // A jump of the window mounts every row it draws: the rows the scroll leaves behind get one.
+      const trailing = Math.min(1, overscan);
+      const first = Math.max(0, rowAt(scrollTop) - (down ? trailing : overscan));
+      const last = Math.min(rowCount - 1, rowAt(scrollTop + size.height) + (down ? overscan : trailing));
       return { first, last };
     },
     [tops, padding, rowStride, overscan, rowCount, size.height],
   );
 
-  const [scrollTop, setScrollTop] = useState(0);
-  const range = rangeAt(scrollTop - headerHeight);
+  // the offset the window was drawn for, and whether the scroll that brought it went down
+  const [at, setAt] = useState({ scrollTop: 0, down: true });
+  const { scrollTop } = at;
+  const windowFrame = useRef(0);
+  useLayoutEffect(() => () => cancelAnimationFrame(windowFrame.current), []);
+  const range = rangeAt(scrollTop - headerHeight, at.down);
 
-  // The browser clamps the offset when the rows shrink, without telling us by a scroll.
+  // The browser clamps the offset when the rows shrink, without telling us by a scroll. Rows
+  // appended below cannot move it, and reading it then would force a layout inside the commit.
+  const drawnCount = useRef(count);
   useLayoutEffect(() => {
+    const shrank = count < drawnCount.current;
+    drawnCount.current = count;
     const node = el.current;
-    if (node && node.scrollTop !== scrollTop) setScrollTop(node.scrollTop);
+    if (shrank && node && node.scrollTop !== scrollTop) setAt({ scrollTop: node.scrollTop, down: at.down });
     // oxlint-disable-next-line react-hooks/exhaustive-deps -- only a change of the rows needs the re-read
   }, [count]);
 
   const handleScroll = () => {
     const node = el.current;
     if (!node) return;
-    const next = rangeAt(node.scrollTop - headerHeight);
+    const nextDown = node.scrollTop >= scrollTop;
+    const next = rangeAt(node.scrollTop - headerHeight, nextDown);
     // redraw only when the drawn rows change
-    if (next.first !== range.first || next.last !== range.last) setScrollTop(node.scrollTop);
+    if (next.first !== range.first || next.last !== range.last) {
+      const nextAt = { scrollTop: node.scrollTop, down: nextDown };
+      // Drawn in this frame's animation callbacks, so that the frame shows the new window rather
+      // than the rows scrolled away from, and after what the screen starts on the scroll below
+      // (a page request) has gone out.
+      cancelAnimationFrame(windowFrame.current);
+      windowFrame.current = requestAnimationFrame(() => flushSync(() => setAt(nextAt)));
+    }
     onScroll?.(node.scrollHeight - node.scrollTop - node.clientHeight);
   };
 
