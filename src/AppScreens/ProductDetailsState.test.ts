@@ -174,6 +174,7 @@ describe('loading', () => {
     calls.length = 0;
     await state.productDetailsService(10001);
     expect(calls).toEqual(['redraw']);
+    await vi.waitFor(() => expect(to('products/related/10001')).toHaveLength(2));
 
     server.use(mswHttp.get('*/api/v6/products/10002/100021', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 })));
     calls.length = 0;
