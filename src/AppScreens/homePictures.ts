@@ -1,6 +1,6 @@
 // The pictures of Home's sections, fetched as soon as their lists are in while Home is
 // drawn hidden under the splash: that drawing runs at the lowest priority and may ask
-// for them late. The pictures then come from the browser's cache, ready to draw, when Home shows.
+// for them late. The pictures then come from the browser's cache when Home shows.
 import { Constant } from '../CustomFile/Constant';
 import { orderAgainPicture, productCardPicture } from '../CustomWidget/HomeProductRows';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
@@ -29,13 +29,8 @@ export function preloadHomePictures(asked: Set<string>): void {
     if (asked.has(src)) continue;
     asked.add(src);
     const img = new Image();
-    const done = () => loading.delete(img);
+    img.onload = img.onerror = () => loading.delete(img);
     loading.add(img);
     img.src = src;
-    // Decoded ahead, a picture is set up for drawing while the splash shows: a vector
-    // picture's set-up is a main-thread task of its own, which would otherwise fall in
-    // Home's first frame or hold up its hidden drawing.
-    if (typeof img.decode === 'function') img.decode().then(done, done);
-    else img.onload = img.onerror = done;
   }
 }
