@@ -1,4 +1,5 @@
 import { memo, type ReactNode, startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -135,6 +136,7 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
       new _ProductDetailsState(
         {
           redraw: () => redraw(),
+          drawNow: () => flushSync(() => redraw()),
           loader,
           askOrderType: (userName) => openOrderUserTypeAlert(root, userName),
           askBuyOptions: (title) => openCheckBuyOptionsAlert(root, title),

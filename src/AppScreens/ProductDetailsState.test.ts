@@ -164,6 +164,24 @@ describe('loading', () => {
     expect(details.path.startsWith(`products/${PLAIN_PRODUCT_ID}/`)).toBe(true);
   });
 
+  it('draws the first record at once, before the related products are asked for; later loads and a failed one redraw as usual', async () => {
+    const calls: string[] = [];
+    const host = { ...fakeHost(), redraw: () => void calls.push('redraw'), drawNow: () => void calls.push(`drawNow, related asked ${to('products/related/10001').length}`) };
+    const state = new _ProductDetailsState(host, 10001, '100011', '');
+    await state.productDetailsService(10001);
+    expect(calls).toEqual(['drawNow, related asked 0']);
+    await vi.waitFor(() => expect(to('products/related/10001')).toHaveLength(1));
+    calls.length = 0;
+    await state.productDetailsService(10001);
+    expect(calls).toEqual(['redraw']);
+    await vi.waitFor(() => expect(to('products/related/10001')).toHaveLength(2));
+
+    server.use(mswHttp.get('*/api/v6/products/10002/100021', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 })));
+    calls.length = 0;
+    await new _ProductDetailsState(host, 10002, '100021', '').productDetailsService(10002);
+    expect(calls).toEqual(['redraw']);
+  });
+
   it('a failed first load ends the placeholder with the generic error and asks for no related products', async () => {
     server.use(mswHttp.get('*/api/v6/products/10001/100011', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 })));
     const state = new _ProductDetailsState(fakeHost(), 10001, '100011', 'BestSeller');

@@ -21,6 +21,8 @@ import { composeVariantName, pick, preselect } from './ProductDetailsVariants';
 /** What the state needs from its page. */
 export interface ProductDetailsHost {
   redraw(): void;
+  /** Draws at once rather than in a task of its own; the page's first record is drawn so. */
+  drawNow?(): void;
   loader: Loader;
   /** The order-type question; undefined when it was closed without a choice. */
   askOrderType(userName: string): Promise<OrderType | undefined>;
@@ -253,7 +255,10 @@ export class _ProductDetailsState {
         this.notFound = d.kind !== 'error';
       }
     }
-    this.host.redraw();
+    // the first record is drawn in its answer's task, before the related products are asked
+    // for: a draw left to its own task would come after that request has been sent
+    if (firstLoad && d.kind === 'show' && !this.disposed && this.host.drawNow) this.host.drawNow();
+    else this.host.redraw();
     if ((d.kind === 'show' || d.kind === 'empty') && !this.disposed) setTimeout(() => void this.relatedProductsService(productId), 0);
   }
 
