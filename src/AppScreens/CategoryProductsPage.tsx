@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, type Ref } from 'react';
+import { memo, startTransition, useCallback, useRef, type Ref } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Search from '@mui/icons-material/Search';
@@ -17,6 +17,9 @@ import { colors, text } from '../theme';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { CartCount } from '../CustomWidget/CartCount';
 import { CategoryProductsState } from './CategoryProductsState';
+
+// the shell sends the tab's first load at the tap, once this chunk is in
+export { dropStartedCategoriesLoad, startCategoriesLoad } from './CategoryProductsState';
 import { openSearchViewPage, openWishList } from './homeLinks';
 import { openProductDetails } from './ProductDetailsOpener';
 import heartIcon from '../images/iconsNew/heart.png';
@@ -168,6 +171,8 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
     (redraw) =>
       new CategoryProductsState({
         redraw,
+        // a drawing of one step that the next answer replaces is given up for the newer one
+        redrawLoad: () => startTransition(redraw),
         loader,
         askOrderType: (userName) => openOrderUserTypeAlert(root, userName),
         askBuyOptions: (title) => openCheckBuyOptionsAlert(root, title),

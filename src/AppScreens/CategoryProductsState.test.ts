@@ -8,7 +8,8 @@ import { sampleServerTest } from '../test/sampleServerTest';
 import { db } from '../../sample-server/db';
 import { cartOf, controlCart } from '../../sample-server/handlers/cart';
 import { productCard } from '../../sample-server/handlers/catalogue';
-import { CategoryProductsState, type CategoryHost } from './CategoryProductsState';
+import { setFetchForTests } from '../network/http';
+import { CategoryProductsState, dropStartedCategoriesLoad, startCategoriesLoad, type CategoryHost } from './CategoryProductsState';
 
 // The seeded catalogue: category 1 (Grocery) holds 2,100 products, category 2 (Fruits) 24,
 // in pages of 20; its products start at 10001.
@@ -127,6 +128,58 @@ describe('category load', () => {
     await s.getCategories();
     await vi.waitFor(() => expect(requests('sub-categories/42')).toHaveLength(1));
     expect(s.selectedCategoryIndex).toBe(-1);
+  });
+});
+
+describe('the first load as the tab opens', () => {
+  it('a load sent at the tap is taken over by the next screen alone; a dropped one is not', async () => {
+    Object.assign(Constant, { selectedCategoryId: 2, selectedCategoryIndex: 1, skipOrderTypeAlert: true });
+    startCategoriesLoad();
+    await vi.waitFor(() => expect(requests('categories')).toHaveLength(1));
+    // the hand-off is read at the answer, as when the screen sends the load itself
+    const s = new CategoryProductsState(host);
+    s.initState();
+    await vi.waitFor(() => expect(s.rows).toHaveLength(20));
+    expect([requests('categories').length, s.userName, s.selectedCategoryId, requests('sub-categories/2').length]).toEqual([1, 'Ramesh', 2, 1]);
+    expect(requests('categories')[0].headers).toMatchObject({ sortinghubid: '7', userid: '101', usertype: 'partner' });
+    new CategoryProductsState(host).initState();
+    await vi.waitFor(() => expect(requests('categories')).toHaveLength(2));
+    startCategoriesLoad();
+    dropStartedCategoriesLoad();
+    new CategoryProductsState(host).initState();
+    await vi.waitFor(() => expect(requests('categories')).toHaveLength(4));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(requests('categories')).toHaveLength(4);
+  });
+
+  it('each next request leaves before the loading dialog opens or closes', async () => {
+    Constant.skipOrderTypeAlert = true;
+    const seen: string[] = [];
+    setFetchForTests((input, init) => {
+      seen.push(`sent ${input.replace(/^.*\/api\/v6\//, '')}`);
+      return fetch(input, init);
+    });
+    // a sub-category answer that takes a while: the dialog covers it
+    once('get', 'sub-categories/1', () => new Promise<undefined>((r) => setTimeout(r, 30)));
+    try {
+      const h = makeHost();
+      const { show, close } = h.loader;
+      h.loader = { show: () => (seen.push('show'), show()), close: () => (seen.push('close'), close()) };
+      await opened(h);
+      expect(seen).toEqual(['sent categories', 'sent sub-categories/1', 'show', 'sent products/sorting/filter', 'close']);
+      expect(h.loaderOpen).toBe(false);
+    } finally {
+      setFetchForTests(null);
+    }
+  });
+
+  it('a screen gone before its loading dialog is drawn does not open it', async () => {
+    const s = new CategoryProductsState(host);
+    const sub = s.subCategory(2);
+    s.disposed = true;
+    await sub;
+    await new Promise((r) => setTimeout(r, 10));
+    expect([host.shows, host.loaderOpen, requests('sub-categories/2').length]).toEqual([0, false, 1]);
   });
 });
 

@@ -10,7 +10,7 @@ import { noStore, readPreferences, type Reply } from '../network/request';
 import * as catalogue from '../services/catalogue';
 import type { ListFilters } from '../services/catalogue';
 import { Paging, productPageDecision } from '../CustomFile/Paging';
-import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
+import { showLoaderBeside, type Loader } from '../CustomWidget/AlertToast';
 import type { OrderType } from '../CustomWidget/CustomAlert';
 import { CardCart, takeOverSelections, type Direction } from './productCardCart';
 
@@ -31,9 +31,44 @@ export function subCategoriesDecision(r: Reply<SubCategoryResponse>): SubCategor
   return r.value.success ? { kind: 'show', list: r.value.data } : { kind: 'refused' };
 }
 
+/** The first load's request and what the session says about the partner. */
+interface CategoriesLoad {
+  reply: Reply<CategoryResponse>;
+  /** Null when the store could not be read (nothing was sent). */
+  userName: string | null;
+}
+
+async function loadCategories(): Promise<CategoriesLoad> {
+  const prefs = await readPreferences();
+  if (!prefs) return { reply: noStore, userName: null };
+  // the request's user type header is the stored one
+  Constant.userType = prefs.getString('user_type') ?? 'partner';
+  return { reply: await catalogue.categories(), userName: prefs.getString('user_name') ?? 'User' };
+}
+
+let startedLoad: Promise<CategoriesLoad> | null = null;
+
+/**
+ * Sends the tab's first load at the tap that opens it, before the tab is drawn; the screen
+ * made for that tap takes it over instead of sending its own.
+ */
+export function startCategoriesLoad(): void {
+  startedLoad = loadCategories();
+}
+
+/** Drops a load started for a tab that was not drawn after all. */
+export function dropStartedCategoriesLoad(): void {
+  startedLoad = null;
+}
+
 /** What the state needs from its screen. */
 export interface CategoryHost {
   redraw(): void;
+  /**
+   * Redraws what a step of the load chain brought; the drawing may wait while the next
+   * answer is processed, and one drawing then shows both. Plain `redraw` where not given.
+   */
+  redrawLoad?(): void;
   loader: Loader;
   /** The order-type question; undefined when it was closed without a choice. */
   askOrderType(userName: string): Promise<OrderType | undefined>;
@@ -116,25 +151,22 @@ export class CategoryProductsState {
     return this.cart.dialogTitle;
   }
 
-  /** The screen's start: the category load. */
+  /** The screen's start: the category load, the one sent at the tap if there is one. */
   initState(): void {
-    void this.getCategories();
+    const started = startedLoad;
+    startedLoad = null;
+    void this.getCategories(started ?? undefined);
   }
 
-  async getCategories(): Promise<void> {
-    const prefs = await readPreferences();
-    let r: Reply<CategoryResponse> = noStore;
-    if (prefs) {
-      Constant.userType = prefs.getString('user_type') ?? 'partner';
-      this.userName = prefs.getString('user_name') ?? 'User';
-      r = await catalogue.categories();
-    }
+  async getCategories(started: Promise<CategoriesLoad> = loadCategories()): Promise<void> {
+    const { reply: r, userName } = await started;
+    if (userName !== null) this.userName = userName;
     const d = categoriesDecision(r);
     if (d.kind === 'error') {
       // nothing more will load: the in-page loader gives way to the error
       this.productsLoading = false;
       this.loadFailed = this.rows.length === 0;
-      this.host.redraw();
+      this.drawLoad();
       if (!this.disposed) showGenericError();
       return;
     }
@@ -142,7 +174,7 @@ export class CategoryProductsState {
     if (Constant.catlist.length === 0) {
       this.productsLoading = false;
       this.loadFailed = false;
-      this.host.redraw();
+      this.drawLoad();
       return;
     }
     if (Constant.selectedCategoryId >= 1) {
@@ -163,10 +195,11 @@ export class CategoryProductsState {
     // a screen that is gone starts nothing more (its loading dialog could never close)
     if (this.disposed) return;
     const load = ++this.subCategoryLoad;
-    const close = showLoaderFor(this.host.loader);
+    const reply = catalogue.subcategories(categoryId);
+    const close = showLoaderBeside(this.host.loader, () => !this.disposed);
     let r: Reply<SubCategoryResponse>;
     try {
-      r = await catalogue.subcategories(categoryId);
+      r = await reply;
     } finally {
       close();
     }
@@ -176,7 +209,7 @@ export class CategoryProductsState {
       if (this.rows.length === 0) {
         this.productsLoading = false;
         this.loadFailed = true;
-        this.host.redraw();
+        this.drawLoad();
       }
       if (d.kind === 'error') showGenericError();
       return;
@@ -186,36 +219,46 @@ export class CategoryProductsState {
     this.selectedSubIndex = 0;
     this.selectedSubId = this.subCategories[0].id;
     this.paging.restart();
-    this.host.redraw();
-    void this.getProductLists(this.selectedSubId);
+    this.drawLoad();
+    void this.getProductLists(this.selectedSubId, { chained: true });
   }
 
-  async getProductLists(subCategoryId: number, { isPaging = false }: { isPaging?: boolean } = {}): Promise<void> {
+  /** A redraw of what a load brought. */
+  private drawLoad(): void {
+    if (this.host.redrawLoad) this.host.redrawLoad();
+    else this.host.redraw();
+  }
+
+  /** `chained`: the step of the first load that follows the sub-category answer. */
+  async getProductLists(subCategoryId: number, { isPaging = false, chained = false }: { isPaging?: boolean; chained?: boolean } = {}): Promise<void> {
     if (this.disposed) return;
     const indicator: Indicator = this.rows.length === 0 ? 'inPage' : isPaging ? 'footer' : 'dialog';
+    const draw = () => (chained ? this.drawLoad() : this.host.redraw());
+    // A load that is not paging starts the selection afresh; paging continues it.
+    const ticket = this.paging.begin(isPaging);
+    // on its way before the indicator is drawn
+    const reply = catalogue.filteredProducts(this.selectedCategoryId, subCategoryId, this.filters(), ticket.page);
     let closeDialog = () => {};
     if (indicator === 'inPage') {
       this.productsLoading = true;
-      this.host.redraw();
+      draw();
     } else if (indicator === 'footer') {
       this.pageLoading = true;
-      this.host.redraw();
+      draw();
     } else {
-      closeDialog = showLoaderFor(this.host.loader);
+      closeDialog = showLoaderBeside(this.host.loader, () => !this.disposed);
     }
-    // A load that is not paging starts the selection afresh; paging continues it.
-    const ticket = this.paging.begin(isPaging);
 
     let r: Reply<ProductListResponse>;
     try {
-      r = await catalogue.filteredProducts(this.selectedCategoryId, subCategoryId, this.filters(), ticket.page);
+      r = await reply;
     } finally {
       if (indicator === 'footer') this.pageLoading = false;
       closeDialog();
     }
     if (!this.paging.isCurrent(ticket)) {
       // a newer selection is loading; it owns the rows and the in-flight mark
-      this.host.redraw();
+      draw();
       return;
     }
     this.productsLoading = false;
@@ -223,12 +266,12 @@ export class CategoryProductsState {
     this.loadFailed = d.kind === 'error' && this.rows.length === 0;
     if (d.kind === 'error') {
       // paging stays stopped (the mark stays set) until page 1 loads again
-      this.host.redraw();
+      draw();
       if (!this.disposed) showGenericError();
       return;
     }
     this.paging.accept(ticket, d.rows, d.total, d.received);
-    this.host.redraw();
+    draw();
     void this.considerOrderType();
   }
 

@@ -46,6 +46,18 @@ export function preloadTabChunks(edition: Edition): () => void {
   return () => cancelIdleCallback(id);
 }
 
+/**
+ * A switch to another tab: the main edition's category tab sends its first load now, before
+ * the tab is drawn, when its chunk is in (so the screen is drawn with the tab and takes
+ * the load over). Otherwise the screen sends it itself as it mounts.
+ */
+function startTabLoad(index: number): void {
+  const screen = category.loaded();
+  if (!screen) return;
+  if (index === 1 && editionFor(shellUserType()) === 'main') screen.startCategoriesLoad();
+  else screen.dropStartedCategoriesLoad();
+}
+
 export type Edition = 'main' | 'footwear';
 
 /** The edition is chosen by the session's user type at each build. */
@@ -106,7 +118,13 @@ export function onWillPop(selectedIndex: number, changePage: ChangePage, exit: (
 export function TabController() {
   const { t } = useTranslation();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const changePage = useCallback<ChangePage>((index) => setSelectedIndex(index), []);
+  // the tab last asked for, drawn or not yet
+  const askedRef = useRef(0);
+  const changePage = useCallback<ChangePage>((index) => {
+    if (index !== askedRef.current) startTabLoad(index);
+    askedRef.current = index;
+    setSelectedIndex(index);
+  }, []);
 
   const indexRef = useRef(selectedIndex);
   indexRef.current = selectedIndex;
