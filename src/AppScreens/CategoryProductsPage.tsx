@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useRef, type Ref } from 'react';
+import { memo, useCallback, useRef, type Ref } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Search from '@mui/icons-material/Search';
@@ -16,9 +16,9 @@ import { WindowedGrid } from '../CustomWidget/WindowedGrid';
 import { colors, text } from '../theme';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { CartCount } from '../CustomWidget/CartCount';
-import { CategoryProductsState } from './CategoryProductsState';
+import { CategoryProductsState, takeStartedCategories, type CategoryHost } from './CategoryProductsState';
 
-// the shell sends the tab's first load at the tap, once this chunk is in
+// the shell starts the tab's first load at the tap, once this chunk is in
 export { dropStartedCategoriesLoad, startCategoriesLoad } from './CategoryProductsState';
 import { openSearchViewPage, openWishList } from './homeLinks';
 import { openProductDetails } from './ProductDetailsOpener';
@@ -167,22 +167,34 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
   const categoryColumn = useRef<HTMLElement | null>(null);
   const controllerScroll = useRef<HTMLDivElement | null>(null);
 
-  const state = useScreenState(
-    (redraw) =>
-      new CategoryProductsState({
-        redraw,
-        // a drawing of one step that the next answer replaces is given up for the newer one
-        redrawLoad: () => startTransition(redraw),
-        loader,
-        askOrderType: (userName) => openOrderUserTypeAlert(root, userName),
-        askBuyOptions: (title) => openCheckBuyOptionsAlert(root, title),
-        scrollCategoryColumn: (index, count) => {
-          const el = categoryColumn.current;
-          if (el && count > 0) animateScroll(el, (el.scrollHeight * index) / count);
-        },
-        afterPaint,
-      }),
-  );
+  const state = useScreenState((redraw) => {
+    // A step of the first load is drawn at the next frame, so an answer that replaces it
+    // within the frame is processed first and drawn with it; any redraw draws the latest.
+    let frame = 0;
+    const host: CategoryHost = {
+      redraw: () => {
+        cancelAnimationFrame(frame);
+        frame = 0;
+        redraw();
+      },
+      redrawLoad: () => {
+        frame ||= requestAnimationFrame(() => {
+          frame = 0;
+          redraw();
+        });
+      },
+      loader,
+      askOrderType: (userName) => openOrderUserTypeAlert(root, userName),
+      askBuyOptions: (title) => openCheckBuyOptionsAlert(root, title),
+      scrollCategoryColumn: (index, count) => {
+        const el = categoryColumn.current;
+        if (el && count > 0) animateScroll(el, (el.scrollHeight * index) / count);
+      },
+      afterPaint,
+    };
+    // the load started at the tap, when there is one: its answers may be in already
+    return takeStartedCategories(host) ?? new CategoryProductsState(host);
+  });
 
   const onAdd = useCallback((row: ProductListModel) => void state.tapAdd(row), [state]);
   const onPlus = useCallback((row: ProductListModel) => void state.tapQuantity(row, 'positive'), [state]);

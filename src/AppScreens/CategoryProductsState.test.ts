@@ -9,7 +9,7 @@ import { db } from '../../sample-server/db';
 import { cartOf, controlCart } from '../../sample-server/handlers/cart';
 import { productCard } from '../../sample-server/handlers/catalogue';
 import { setFetchForTests } from '../network/http';
-import { CategoryProductsState, dropStartedCategoriesLoad, startCategoriesLoad, type CategoryHost } from './CategoryProductsState';
+import { CategoryProductsState, dropStartedCategoriesLoad, startCategoriesLoad, takeStartedCategories, type CategoryHost } from './CategoryProductsState';
 
 // The seeded catalogue: category 1 (Grocery) holds 2,100 products, category 2 (Fruits) 24,
 // in pages of 20; its products start at 10001.
@@ -132,24 +132,40 @@ describe('category load', () => {
 });
 
 describe('the first load as the tab opens', () => {
-  it('a load sent at the tap is taken over by the next screen alone; a dropped one is not', async () => {
+  it('a state started at the tap goes on without its screen; the screen drawn for the tap takes it and starts nothing more', async () => {
     Object.assign(Constant, { selectedCategoryId: 2, selectedCategoryIndex: 1, skipOrderTypeAlert: true });
-    startCategoriesLoad();
-    await vi.waitFor(() => expect(requests('categories')).toHaveLength(1));
-    // the hand-off is read at the answer, as when the screen sends the load itself
-    const s = new CategoryProductsState(host);
+    startCategoriesLoad(host.loader);
+    // the whole first load leaves before any screen exists; the hand-off is read at the answer
+    await vi.waitFor(() => expect(requests('products/sorting/filter')).toHaveLength(1));
+    const screen = makeHost({ redraw: vi.fn() });
+    const s = takeStartedCategories(screen)!;
+    expect(takeStartedCategories(screen)).toBe(s);
     s.initState();
-    await vi.waitFor(() => expect(s.rows).toHaveLength(20));
-    expect([requests('categories').length, s.userName, s.selectedCategoryId, requests('sub-categories/2').length]).toEqual([1, 'Ramesh', 2, 1]);
+    expect([s.rows.length, s.userName, s.selectedCategoryId, Constant.selectedCategoryId]).toEqual([20, 'Ramesh', 2, 0]);
+    expect(t.seen.map((x) => x.path)).toEqual(['categories', 'sub-categories/2', 'products/sorting/filter']);
     expect(requests('categories')[0].headers).toMatchObject({ sortinghubid: '7', userid: '101', usertype: 'partner' });
-    new CategoryProductsState(host).initState();
-    await vi.waitFor(() => expect(requests('categories')).toHaveLength(2));
-    startCategoriesLoad();
-    dropStartedCategoriesLoad();
-    new CategoryProductsState(host).initState();
-    await vi.waitFor(() => expect(requests('categories')).toHaveLength(4));
+    // from now on the screen's host draws; the next screen makes its own state
+    s.tapChip(1);
+    expect(screen.redraw).toHaveBeenCalled();
+    expect(takeStartedCategories(screen)).toBeNull();
+    await vi.waitFor(() => expect(s.requestInFlight).toBe(false));
+  });
+
+  it('asks the order type only once the screen has taken the state', async () => {
+    const ask = vi.fn(async () => undefined);
+    startCategoriesLoad(host.loader);
+    await vi.waitFor(() => expect(requests('products/sorting/filter')).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));
-    expect(requests('categories')).toHaveLength(4);
+    takeStartedCategories(makeHost({ askOrderType: ask }))!.initState();
+    expect(ask).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(ask).toHaveBeenCalledWith('Ramesh'));
+  });
+
+  it('a state started for a tap that led elsewhere is gone: nothing more leaves and no dialog opens', async () => {
+    startCategoriesLoad(host.loader);
+    dropStartedCategoriesLoad();
+    await new Promise((r) => setTimeout(r, 50));
+    expect([t.seen.map((x) => x.path), host.shows, takeStartedCategories(host)]).toEqual([['categories'], 0, null]);
   });
 
   it('each next request leaves before the loading dialog opens or closes', async () => {

@@ -31,42 +31,12 @@ export function subCategoriesDecision(r: Reply<SubCategoryResponse>): SubCategor
   return r.value.success ? { kind: 'show', list: r.value.data } : { kind: 'refused' };
 }
 
-/** The first load's request and what the session says about the partner. */
-interface CategoriesLoad {
-  reply: Reply<CategoryResponse>;
-  /** Null when the store could not be read (nothing was sent). */
-  userName: string | null;
-}
-
-async function loadCategories(): Promise<CategoriesLoad> {
-  const prefs = await readPreferences();
-  if (!prefs) return { reply: noStore, userName: null };
-  // the request's user type header is the stored one
-  Constant.userType = prefs.getString('user_type') ?? 'partner';
-  return { reply: await catalogue.categories(), userName: prefs.getString('user_name') ?? 'User' };
-}
-
-let startedLoad: Promise<CategoriesLoad> | null = null;
-
-/**
- * Sends the tab's first load at the tap that opens it, before the tab is drawn; the screen
- * made for that tap takes it over instead of sending its own.
- */
-export function startCategoriesLoad(): void {
-  startedLoad = loadCategories();
-}
-
-/** Drops a load started for a tab that was not drawn after all. */
-export function dropStartedCategoriesLoad(): void {
-  startedLoad = null;
-}
-
 /** What the state needs from its screen. */
 export interface CategoryHost {
   redraw(): void;
   /**
-   * Redraws what a step of the load chain brought; the drawing may wait while the next
-   * answer is processed, and one drawing then shows both. Plain `redraw` where not given.
+   * Redraws a step of the first load that the next answer soon replaces: the drawing may
+   * wait a little, and the next `redraw` draws both. Plain `redraw` where not given.
    */
   redrawLoad?(): void;
   loader: Loader;
@@ -78,6 +48,86 @@ export interface CategoryHost {
   scrollCategoryColumn(index: number, count: number): void;
   /** Resolves once the frame drawing what the state holds now is on screen. */
   afterPaint?(): Promise<void>;
+}
+
+/**
+ * The host of a state made at the tap that opens the tab, before its screen is drawn:
+ * the screen's own once it takes the state. Until then nothing is drawn (the screen's
+ * first drawing shows what came), and what needs the screen waits for it.
+ */
+class LinkedHost implements CategoryHost {
+  private screen: CategoryHost | null = null;
+  private drawn!: () => void;
+  private readonly shown = new Promise<void>((resolve) => (this.drawn = resolve));
+  /** The state's loading dialog for its whole life, opened on the root navigator. */
+  readonly loader: Loader;
+
+  constructor(loader: Loader) {
+    this.loader = loader;
+  }
+
+  attach(screen: CategoryHost): void {
+    this.screen = screen;
+    this.drawn();
+  }
+  redraw(): void {
+    this.screen?.redraw();
+  }
+  redrawLoad(): void {
+    if (this.screen?.redrawLoad) this.screen.redrawLoad();
+    else this.screen?.redraw();
+  }
+  async askOrderType(userName: string): Promise<OrderType | undefined> {
+    await this.shown;
+    return this.screen!.askOrderType(userName);
+  }
+  async askBuyOptions(title: string): Promise<boolean> {
+    await this.shown;
+    return this.screen!.askBuyOptions(title);
+  }
+  scrollCategoryColumn(index: number, count: number): void {
+    this.screen?.scrollCategoryColumn(index, count);
+  }
+  async afterPaint(): Promise<void> {
+    await this.shown;
+    await this.screen!.afterPaint?.();
+  }
+}
+
+let started: { state: CategoryProductsState; host: LinkedHost; taken: boolean } | null = null;
+
+/**
+ * Starts the tab's first load at the tap that opens it, before the tab is drawn: the state
+ * is made now and runs its start, and the screen drawn for that tap takes it over.
+ */
+export function startCategoriesLoad(loader: Loader): void {
+  dropStartedCategoriesLoad();
+  const host = new LinkedHost(loader);
+  const state = new CategoryProductsState(host);
+  started = { state, host, taken: false };
+  state.initState();
+}
+
+/** The tap led elsewhere: a started state no screen took is a screen that is gone. */
+export function dropStartedCategoriesLoad(): void {
+  const s = started;
+  started = null;
+  if (s && !s.taken) {
+    s.state.disposed = true;
+    s.state.dispose();
+  }
+}
+
+/**
+ * The state started at the tap, with `screen` as its host, for the screen to hold; null
+ * when none was started. A second make of the same screen (React's development double
+ * call, a drawing begun again) takes the same state.
+ */
+export function takeStartedCategories(screen: CategoryHost): CategoryProductsState | null {
+  if (!started) return null;
+  started.taken = true;
+  started.host.attach(screen);
+  return started.state;
 }
 
 type Indicator = 'inPage' | 'footer' | 'dialog';
@@ -111,6 +161,7 @@ export class CategoryProductsState {
   /** The cards' cart taps, one at a time. */
   readonly cart: CardCart;
   private subCategoryLoad = 0;
+  private begun = false;
 
   constructor(host: CategoryHost) {
     this.host = host;
@@ -151,22 +202,33 @@ export class CategoryProductsState {
     return this.cart.dialogTitle;
   }
 
-  /** The screen's start: the category load, the one sent at the tap if there is one. */
+  /** The screen's start: the category load (once: a state started at the tap has begun it). */
   initState(): void {
-    const started = startedLoad;
-    startedLoad = null;
-    void this.getCategories(started ?? undefined);
+    if (started?.state === this && started.taken) started = null;
+    if (this.begun) return;
+    this.begun = true;
+    void this.getCategories();
   }
 
-  async getCategories(started: Promise<CategoriesLoad> = loadCategories()): Promise<void> {
-    const { reply: r, userName } = await started;
-    if (userName !== null) this.userName = userName;
+  /** The loading dialog goes with the screen (a state started at the tap has its own). */
+  dispose(): void {
+    this.host.loader.close();
+  }
+
+  async getCategories(): Promise<void> {
+    const prefs = await readPreferences();
+    let r: Reply<CategoryResponse> = noStore;
+    if (prefs) {
+      Constant.userType = prefs.getString('user_type') ?? 'partner';
+      this.userName = prefs.getString('user_name') ?? 'User';
+      r = await catalogue.categories();
+    }
     const d = categoriesDecision(r);
     if (d.kind === 'error') {
       // nothing more will load: the in-page loader gives way to the error
       this.productsLoading = false;
       this.loadFailed = this.rows.length === 0;
-      this.drawLoad();
+      this.host.redraw();
       if (!this.disposed) showGenericError();
       return;
     }
@@ -174,7 +236,7 @@ export class CategoryProductsState {
     if (Constant.catlist.length === 0) {
       this.productsLoading = false;
       this.loadFailed = false;
-      this.drawLoad();
+      this.host.redraw();
       return;
     }
     if (Constant.selectedCategoryId >= 1) {
@@ -209,7 +271,7 @@ export class CategoryProductsState {
       if (this.rows.length === 0) {
         this.productsLoading = false;
         this.loadFailed = true;
-        this.drawLoad();
+        this.host.redraw();
       }
       if (d.kind === 'error') showGenericError();
       return;
@@ -223,7 +285,7 @@ export class CategoryProductsState {
     void this.getProductLists(this.selectedSubId, { chained: true });
   }
 
-  /** A redraw of what a load brought. */
+  /** A redraw of a step of the first load that the next answer soon replaces. */
   private drawLoad(): void {
     if (this.host.redrawLoad) this.host.redrawLoad();
     else this.host.redraw();
@@ -233,7 +295,6 @@ export class CategoryProductsState {
   async getProductLists(subCategoryId: number, { isPaging = false, chained = false }: { isPaging?: boolean; chained?: boolean } = {}): Promise<void> {
     if (this.disposed) return;
     const indicator: Indicator = this.rows.length === 0 ? 'inPage' : isPaging ? 'footer' : 'dialog';
-    const draw = () => (chained ? this.drawLoad() : this.host.redraw());
     // A load that is not paging starts the selection afresh; paging continues it.
     const ticket = this.paging.begin(isPaging);
     // on its way before the indicator is drawn
@@ -241,10 +302,12 @@ export class CategoryProductsState {
     let closeDialog = () => {};
     if (indicator === 'inPage') {
       this.productsLoading = true;
-      draw();
+      // on the first load, a step the answer soon replaces
+      if (chained) this.drawLoad();
+      else this.host.redraw();
     } else if (indicator === 'footer') {
       this.pageLoading = true;
-      draw();
+      this.host.redraw();
     } else {
       closeDialog = showLoaderBeside(this.host.loader, () => !this.disposed);
     }
@@ -258,7 +321,7 @@ export class CategoryProductsState {
     }
     if (!this.paging.isCurrent(ticket)) {
       // a newer selection is loading; it owns the rows and the in-flight mark
-      draw();
+      this.host.redraw();
       return;
     }
     this.productsLoading = false;
@@ -266,12 +329,12 @@ export class CategoryProductsState {
     this.loadFailed = d.kind === 'error' && this.rows.length === 0;
     if (d.kind === 'error') {
       // paging stays stopped (the mark stays set) until page 1 loads again
-      draw();
+      this.host.redraw();
       if (!this.disposed) showGenericError();
       return;
     }
     this.paging.accept(ticket, d.rows, d.total, d.received);
-    draw();
+    this.host.redraw();
     void this.considerOrderType();
   }
 

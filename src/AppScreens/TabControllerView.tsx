@@ -1,7 +1,10 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
-import { Navigator, useBackInterceptor, useNavigator } from '../navigation/Navigator';
+import { Navigator, useBackInterceptor, useNavigator, useRootNavigator } from '../navigation/Navigator';
+import type { NavigatorApi } from '../navigation/NavigatorStore';
+import { createLoader } from '../CustomWidget/AlertToast';
 import { registerShell } from '../navigation/shellLink';
 import { exitApp } from '../platform/appExit';
 import { colors } from '../theme';
@@ -49,13 +52,17 @@ export function preloadTabChunks(edition: Edition): () => void {
 /**
  * A switch to another tab: the main edition's category tab sends its first load now, before
  * the tab is drawn, when its chunk is in (so the screen is drawn with the tab and takes
- * the load over). Otherwise the screen sends it itself as it mounts.
+ * the load over); true when it did. Otherwise the screen sends it itself as it mounts.
  */
-function startTabLoad(index: number): void {
+function startTabLoad(index: number, root: NavigatorApi): boolean {
   const screen = category.loaded();
-  if (!screen) return;
-  if (index === 1 && editionFor(shellUserType()) === 'main') screen.startCategoriesLoad();
-  else screen.dropStartedCategoriesLoad();
+  if (!screen) return false;
+  if (index === 1 && editionFor(shellUserType()) === 'main') {
+    screen.startCategoriesLoad(createLoader(root));
+    return true;
+  }
+  screen.dropStartedCategoriesLoad();
+  return false;
 }
 
 export type Edition = 'main' | 'footwear';
@@ -120,11 +127,26 @@ export function TabController() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   // the tab last asked for, drawn or not yet
   const askedRef = useRef(0);
-  const changePage = useCallback<ChangePage>((index) => {
-    if (index !== askedRef.current) startTabLoad(index);
-    askedRef.current = index;
-    setSelectedIndex(index);
-  }, []);
+  const root = useRootNavigator();
+  const changePage = useCallback<ChangePage>(
+    (index) => {
+      const loading = index !== askedRef.current && startTabLoad(index, root);
+      askedRef.current = index;
+      if (!loading) {
+        setSelectedIndex(index);
+        return;
+      }
+      // Drawn once the load's request is out rather than in front of it (the tap's own
+      // drawing runs in its microtasks, ahead of the request): in the next task, in one go.
+      // The transition is for a caller that waits on React's own queue; alone it would be
+      // drawn in slices, a frame between each. A later switch wins.
+      startTransition(() => setSelectedIndex(index));
+      setTimeout(() => {
+        if (askedRef.current === index) flushSync(() => setSelectedIndex(index));
+      }, 0);
+    },
+    [root],
+  );
 
   const indexRef = useRef(selectedIndex);
   indexRef.current = selectedIndex;
