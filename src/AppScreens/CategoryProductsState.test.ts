@@ -182,8 +182,8 @@ describe('the first load as the tab opens', () => {
       const { show, close } = h.loader;
       h.loader = { show: () => (seen.push('show'), show()), close: () => (seen.push('close'), close()) };
       await opened(h);
+      await vi.waitFor(() => expect(h.loaderOpen).toBe(false));
       expect(seen).toEqual(['sent categories', 'sent sub-categories/1', 'show', 'sent products/sorting/filter', 'close']);
-      expect(h.loaderOpen).toBe(false);
     } finally {
       setFetchForTests(null);
     }

@@ -108,11 +108,11 @@ export function startCategoriesLoad(loader: Loader): void {
   state.initState();
 }
 
-/** The tap led elsewhere: a started state no screen took is a screen that is gone. */
+/** The tap led elsewhere: a started state whose screen never came up is a screen that is gone. */
 export function dropStartedCategoriesLoad(): void {
   const s = started;
   started = null;
-  if (s && !s.taken) {
+  if (s) {
     s.state.disposed = true;
     s.state.dispose();
   }
@@ -204,6 +204,7 @@ export class CategoryProductsState {
 
   /** The screen's start: the category load (once: a state started at the tap has begun it). */
   initState(): void {
+    // its screen is up: from now on the screen's own unmount ends it
     if (started?.state === this && started.taken) started = null;
     if (this.begun) return;
     this.begun = true;

@@ -50,9 +50,9 @@ export function preloadTabChunks(edition: Edition): () => void {
 }
 
 /**
- * A switch to another tab: the main edition's category tab sends its first load now, before
- * the tab is drawn, when its chunk is in (so the screen is drawn with the tab and takes
- * the load over); true when it did. Otherwise the screen sends it itself as it mounts.
+ * A switch to another tab. The main edition's category tab, once its chunk is in, has its
+ * state made and started now, before the tab is drawn, and the screen drawn for the tap
+ * takes it over; true when it did. Otherwise the screen starts its own as it mounts.
  */
 function startTabLoad(index: number, root: NavigatorApi): boolean {
   const screen = category.loaded();
