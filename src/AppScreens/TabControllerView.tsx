@@ -65,6 +65,16 @@ function startTabLoad(index: number, root: NavigatorApi): boolean {
   return false;
 }
 
+/** Runs `run` in a task of its own, ahead of timers and of React's scheduled work. */
+function nextTask(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
 export type Edition = 'main' | 'footwear';
 
 /** The edition is chosen by the session's user type at each build. */
@@ -137,13 +147,13 @@ export function TabController() {
         return;
       }
       // Drawn once the load's request is out rather than in front of it (the tap's own
-      // drawing runs in its microtasks, ahead of the request): in the next task, in one go.
-      // The transition is for a caller that waits on React's own queue; alone it would be
-      // drawn in slices, a frame between each. A later switch wins.
+      // drawing runs in its microtasks, ahead of the request): in the very next task, in one
+      // go. The transition is for a caller that waits on React's own queue; alone it would
+      // be drawn in slices, a frame between each. A later switch wins.
       startTransition(() => setSelectedIndex(index));
-      setTimeout(() => {
+      nextTask(() => {
         if (askedRef.current === index) flushSync(() => setSelectedIndex(index));
-      }, 0);
+      });
     },
     [root],
   );
