@@ -17,14 +17,14 @@ import { colors, text } from '../theme';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { CartCount } from '../CustomWidget/CartCount';
 import { CategoryProductsState, takeStartedCategories, type CategoryHost } from './CategoryProductsState';
-
-// the shell starts the tab's first load at the tap, once this chunk is in
-export { dropStartedCategoriesLoad, startCategoriesLoad } from './CategoryProductsState';
 import { openSearchViewPage, openWishList } from './homeLinks';
 import { openProductDetails } from './ProductDetailsOpener';
 import heartIcon from '../images/iconsNew/heart.png';
 import { touchArea } from '../CustomWidget/touchArea';
 import { useScreenState } from '../CustomFile/screenState';
+
+// the shell starts the tab's first load at the tap, once this chunk is in
+export { dropStartedCategoriesLoad, startCategoriesLoad } from './CategoryProductsState';
 
 export interface CategoryProductsPageProps {
   /** The opener tag, "Tabbar"; not read. */

@@ -292,7 +292,7 @@ export class CategoryProductsState {
     else this.host.redraw();
   }
 
-  /** `chained`: the step of the first load that follows the sub-category answer. */
+  /** `chained`: the load that follows a sub-category answer, whose drawing it soon replaces. */
   async getProductLists(subCategoryId: number, { isPaging = false, chained = false }: { isPaging?: boolean; chained?: boolean } = {}): Promise<void> {
     if (this.disposed) return;
     const indicator: Indicator = this.rows.length === 0 ? 'inPage' : isPaging ? 'footer' : 'dialog';
@@ -303,7 +303,7 @@ export class CategoryProductsState {
     let closeDialog = () => {};
     if (indicator === 'inPage') {
       this.productsLoading = true;
-      // on the first load, a step the answer soon replaces
+      // a step the answer soon replaces
       if (chained) this.drawLoad();
       else this.host.redraw();
     } else if (indicator === 'footer') {
