@@ -69,6 +69,28 @@ test.describe('category tab', () => {
     expect(await page.locator('[data-product-id]').count()).toBeLessThan(30);
   });
 
+  test('on a slow network the chips show before the products; the loading dialog covers the sub-category request', async ({ page, server }) => {
+    // a second visit: the tab's chunk is in, so the tap starts the load itself
+    await openCategories(page);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.locator('[data-screen="CategoryProductsPage"]')).toHaveCount(0);
+    await server.reset();
+    await server.next({ path: '/api/v6/categories', delayMs: 300 });
+    await server.next({ path: '/api/v6/sub-categories/1', delayMs: 800 });
+    await server.next({ path: FILTER, delayMs: 1500 });
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    const screen = page.locator('[data-screen="CategoryProductsPage"]');
+    const dialog = page.locator('[data-dialog="AlertToast"]');
+    await expect(dialog).toBeVisible();
+    await expect(screen.locator('[data-chips] button')).toHaveCount(0);
+    await expect(dialog).toHaveCount(0);
+    await expect(screen.locator('[data-chips] button')).toHaveText(['All Products', 'Popular', 'Value Packs', 'New']);
+    await expect(screen.locator('[data-category-id="1"]')).toHaveAttribute('aria-pressed', 'true');
+    await expect(grid(page)).toHaveCount(0);
+    await expect(grid(page)).toHaveAttribute('data-rows', '20');
+    expect((await server.requests()).map((r) => r.path).filter((p) => /categories|sub-categories|sorting/.test(p))).toEqual(['/api/v6/categories', '/api/v6/sub-categories/1', FILTER]);
+  });
+
   test('a failed page stops paging until page 1 loads again', async ({ page, server }) => {
     await openCategories(page);
     await server.next({ path: FILTER, status: 500, body: { message: 'Server Error' } });

@@ -13,13 +13,16 @@ import { WindowedGrid } from '../CustomWidget/WindowedGrid';
 import { colors, text } from '../theme';
 import { useLoader } from '../CustomWidget/AlertToast';
 import { CartCount } from '../CustomWidget/CartCount';
-import { CategoryProductsState } from './CategoryProductsState';
+import { CategoryProductsState, takeStartedCategories, type CategoryHost } from './CategoryProductsState';
 import { openSearchViewPage, openWishList } from './homeLinks';
 import { openProductDetails } from './ProductDetailsOpener';
 import heartIcon from '../images/iconsNew/heart.png';
 import '../CustomWidget/cardStyles';
 import { search24 } from '../CustomWidget/cardIcons';
 import { useScreenState } from '../CustomFile/screenState';
+
+// the shell starts the tab's first load at the tap, once this chunk is in
+export { dropStartedCategoriesLoad, startCategoriesLoad } from './CategoryProductsState';
 
 export interface CategoryProductsPageProps {
   /** The opener tag, "Tabbar"; not read. */
@@ -122,20 +125,34 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
   const categoryColumn = useRef<HTMLElement | null>(null);
   const controllerScroll = useRef<HTMLDivElement | null>(null);
 
-  const state = useScreenState(
-    (redraw) =>
-      new CategoryProductsState({
-        redraw,
-        loader,
-        askOrderType: (userName) => openOrderUserTypeAlert(root, userName),
-        askBuyOptions: (title) => openCheckBuyOptionsAlert(root, title),
-        scrollCategoryColumn: (index, count) => {
-          const el = categoryColumn.current;
-          if (el && count > 0) animateScroll(el, (el.scrollHeight * index) / count);
-        },
-        afterPaint,
-      }),
-  );
+  const state = useScreenState((redraw) => {
+    // A step of the first load is drawn at the next frame, so an answer that replaces it
+    // within the frame is processed first and drawn with it; any redraw draws the latest.
+    let frame = 0;
+    const host: CategoryHost = {
+      redraw: () => {
+        cancelAnimationFrame(frame);
+        frame = 0;
+        redraw();
+      },
+      redrawLoad: () => {
+        frame ||= requestAnimationFrame(() => {
+          frame = 0;
+          redraw();
+        });
+      },
+      loader,
+      askOrderType: (userName) => openOrderUserTypeAlert(root, userName),
+      askBuyOptions: (title) => openCheckBuyOptionsAlert(root, title),
+      scrollCategoryColumn: (index, count) => {
+        const el = categoryColumn.current;
+        if (el && count > 0) animateScroll(el, (el.scrollHeight * index) / count);
+      },
+      afterPaint,
+    };
+    // the load started at the tap, when there is one: its answers may be in already
+    return takeStartedCategories(host) ?? new CategoryProductsState(host);
+  });
 
   const onAdd = useCallback((row: ProductListModel) => void state.tapAdd(row), [state]);
   const onPlus = useCallback((row: ProductListModel) => void state.tapQuantity(row, 'positive'), [state]);

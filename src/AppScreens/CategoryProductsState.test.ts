@@ -8,7 +8,8 @@ import { sampleServerTest } from '../test/sampleServerTest';
 import { db } from '../../sample-server/db';
 import { cartOf, controlCart } from '../../sample-server/handlers/cart';
 import { productCard } from '../../sample-server/handlers/catalogue';
-import { CategoryProductsState, type CategoryHost } from './CategoryProductsState';
+import { setFetchForTests } from '../network/http';
+import { CategoryProductsState, dropStartedCategoriesLoad, startCategoriesLoad, takeStartedCategories, type CategoryHost } from './CategoryProductsState';
 
 // The seeded catalogue: category 1 (Grocery) holds 2,100 products, category 2 (Fruits) 24,
 // in pages of 20; its products start at 10001.
@@ -127,6 +128,74 @@ describe('category load', () => {
     await s.getCategories();
     await vi.waitFor(() => expect(requests('sub-categories/42')).toHaveLength(1));
     expect(s.selectedCategoryIndex).toBe(-1);
+  });
+});
+
+describe('the first load as the tab opens', () => {
+  it('a state started at the tap goes on without its screen; the screen drawn for the tap takes it and starts nothing more', async () => {
+    Object.assign(Constant, { selectedCategoryId: 2, selectedCategoryIndex: 1, skipOrderTypeAlert: true });
+    startCategoriesLoad(host.loader);
+    // the whole first load leaves before any screen exists; the hand-off is read at the answer
+    await vi.waitFor(() => expect(requests('products/sorting/filter')).toHaveLength(1));
+    const screen = makeHost({ redraw: vi.fn() });
+    const s = takeStartedCategories(screen)!;
+    expect(takeStartedCategories(screen)).toBe(s);
+    s.initState();
+    expect([s.rows.length, s.userName, s.selectedCategoryId, Constant.selectedCategoryId]).toEqual([20, 'Ramesh', 2, 0]);
+    expect(t.seen.map((x) => x.path)).toEqual(['categories', 'sub-categories/2', 'products/sorting/filter']);
+    expect(requests('categories')[0].headers).toMatchObject({ sortinghubid: '7', userid: '101', usertype: 'partner' });
+    // from now on the screen's host draws; the next screen makes its own state
+    s.tapChip(1);
+    expect(screen.redraw).toHaveBeenCalled();
+    expect(takeStartedCategories(screen)).toBeNull();
+    await vi.waitFor(() => expect(s.requestInFlight).toBe(false));
+  });
+
+  it('asks the order type only once the screen has taken the state', async () => {
+    const ask = vi.fn(async () => undefined);
+    startCategoriesLoad(host.loader);
+    await vi.waitFor(() => expect(requests('products/sorting/filter')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    takeStartedCategories(makeHost({ askOrderType: ask }))!.initState();
+    expect(ask).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(ask).toHaveBeenCalledWith('Ramesh'));
+  });
+
+  it('a state started for a tap that led elsewhere is gone: nothing more leaves and no dialog opens', async () => {
+    startCategoriesLoad(host.loader);
+    dropStartedCategoriesLoad();
+    await new Promise((r) => setTimeout(r, 50));
+    expect([t.seen.map((x) => x.path), host.shows, takeStartedCategories(host)]).toEqual([['categories'], 0, null]);
+  });
+
+  it('each next request leaves before the loading dialog opens or closes', async () => {
+    Constant.skipOrderTypeAlert = true;
+    const seen: string[] = [];
+    setFetchForTests((input, init) => {
+      seen.push(`sent ${input.replace(/^.*\/api\/v6\//, '')}`);
+      return fetch(input, init);
+    });
+    // a sub-category answer that takes a while: the dialog covers it
+    once('get', 'sub-categories/1', () => new Promise<undefined>((r) => setTimeout(r, 30)));
+    try {
+      const h = makeHost();
+      const { show, close } = h.loader;
+      h.loader = { show: () => (seen.push('show'), show()), close: () => (seen.push('close'), close()) };
+      await opened(h);
+      await vi.waitFor(() => expect(h.loaderOpen).toBe(false));
+      expect(seen).toEqual(['sent categories', 'sent sub-categories/1', 'show', 'sent products/sorting/filter', 'close']);
+    } finally {
+      setFetchForTests(null);
+    }
+  });
+
+  it('a screen gone before its loading dialog is drawn does not open it', async () => {
+    const s = new CategoryProductsState(host);
+    const sub = s.subCategory(2);
+    s.disposed = true;
+    await sub;
+    await new Promise((r) => setTimeout(r, 10));
+    expect([host.shows, host.loaderOpen, requests('sub-categories/2').length]).toEqual([0, false, 1]);
   });
 });
 

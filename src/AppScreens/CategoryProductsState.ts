@@ -10,7 +10,7 @@ import { noStore, readPreferences, type Reply } from '../network/request';
 import * as catalogue from '../services/catalogue';
 import type { ListFilters } from '../services/catalogue';
 import { Paging, productPageDecision } from '../CustomFile/Paging';
-import { showLoaderFor, type Loader } from '../CustomWidget/AlertToast';
+import { showLoaderBeside, type Loader } from '../CustomWidget/AlertToast';
 import type { OrderType } from '../CustomWidget/CustomAlert';
 import { CardCart, takeOverSelections, type Direction } from './productCardCart';
 
@@ -34,6 +34,11 @@ export function subCategoriesDecision(r: Reply<SubCategoryResponse>): SubCategor
 /** What the state needs from its screen. */
 export interface CategoryHost {
   redraw(): void;
+  /**
+   * Redraws a step of the first load that the next answer soon replaces: the drawing may
+   * wait a little, and the next `redraw` draws both. Plain `redraw` where not given.
+   */
+  redrawLoad?(): void;
   loader: Loader;
   /** The order-type question; undefined when it was closed without a choice. */
   askOrderType(userName: string): Promise<OrderType | undefined>;
@@ -43,6 +48,86 @@ export interface CategoryHost {
   scrollCategoryColumn(index: number, count: number): void;
   /** Resolves once the frame drawing what the state holds now is on screen. */
   afterPaint?(): Promise<void>;
+}
+
+/**
+ * The host of a state made at the tap that opens the tab, before its screen is drawn:
+ * the screen's own once it takes the state. Until then nothing is drawn (the screen's
+ * first drawing shows what came), and what needs the screen waits for it.
+ */
+class LinkedHost implements CategoryHost {
+  private screen: CategoryHost | null = null;
+  private drawn!: () => void;
+  private readonly shown = new Promise<void>((resolve) => (this.drawn = resolve));
+  /** The state's loading dialog for its whole life, opened on the root navigator. */
+  readonly loader: Loader;
+
+  constructor(loader: Loader) {
+    this.loader = loader;
+  }
+
+  attach(screen: CategoryHost): void {
+    this.screen = screen;
+    this.drawn();
+  }
+  redraw(): void {
+    this.screen?.redraw();
+  }
+  redrawLoad(): void {
+    if (this.screen?.redrawLoad) this.screen.redrawLoad();
+    else this.screen?.redraw();
+  }
+  async askOrderType(userName: string): Promise<OrderType | undefined> {
+    await this.shown;
+    return this.screen!.askOrderType(userName);
+  }
+  async askBuyOptions(title: string): Promise<boolean> {
+    await this.shown;
+    return this.screen!.askBuyOptions(title);
+  }
+  scrollCategoryColumn(index: number, count: number): void {
+    this.screen?.scrollCategoryColumn(index, count);
+  }
+  async afterPaint(): Promise<void> {
+    await this.shown;
+    await this.screen!.afterPaint?.();
+  }
+}
+
+let started: { state: CategoryProductsState; host: LinkedHost; taken: boolean } | null = null;
+
+/**
+ * Starts the tab's first load at the tap that opens it, before the tab is drawn: the state
+ * is made now and runs its start, and the screen drawn for that tap takes it over.
+ */
+export function startCategoriesLoad(loader: Loader): void {
+  dropStartedCategoriesLoad();
+  const host = new LinkedHost(loader);
+  const state = new CategoryProductsState(host);
+  started = { state, host, taken: false };
+  state.initState();
+}
+
+/** The tap led elsewhere: a started state whose screen never came up is a screen that is gone. */
+export function dropStartedCategoriesLoad(): void {
+  const s = started;
+  started = null;
+  if (s) {
+    s.state.disposed = true;
+    s.state.dispose();
+  }
+}
+
+/**
+ * The state started at the tap, with `screen` as its host, for the screen to hold; null
+ * when none was started. A second make of the same screen (React's development double
+ * call, a drawing begun again) takes the same state.
+ */
+export function takeStartedCategories(screen: CategoryHost): CategoryProductsState | null {
+  if (!started) return null;
+  started.taken = true;
+  started.host.attach(screen);
+  return started.state;
 }
 
 type Indicator = 'inPage' | 'footer' | 'dialog';
@@ -76,6 +161,7 @@ export class CategoryProductsState {
   /** The cards' cart taps, one at a time. */
   readonly cart: CardCart;
   private subCategoryLoad = 0;
+  private begun = false;
 
   constructor(host: CategoryHost) {
     this.host = host;
@@ -116,9 +202,18 @@ export class CategoryProductsState {
     return this.cart.dialogTitle;
   }
 
-  /** The screen's start: the category load. */
+  /** The screen's start: the category load (once: a state started at the tap has begun it). */
   initState(): void {
+    // its screen is up: from now on the screen's own unmount ends it
+    if (started?.state === this && started.taken) started = null;
+    if (this.begun) return;
+    this.begun = true;
     void this.getCategories();
+  }
+
+  /** The loading dialog goes with the screen (a state started at the tap has its own). */
+  dispose(): void {
+    this.host.loader.close();
   }
 
   async getCategories(): Promise<void> {
@@ -163,10 +258,11 @@ export class CategoryProductsState {
     // a screen that is gone starts nothing more (its loading dialog could never close)
     if (this.disposed) return;
     const load = ++this.subCategoryLoad;
-    const close = showLoaderFor(this.host.loader);
+    const reply = catalogue.subcategories(categoryId);
+    const close = showLoaderBeside(this.host.loader, () => !this.disposed);
     let r: Reply<SubCategoryResponse>;
     try {
-      r = await catalogue.subcategories(categoryId);
+      r = await reply;
     } finally {
       close();
     }
@@ -186,29 +282,40 @@ export class CategoryProductsState {
     this.selectedSubIndex = 0;
     this.selectedSubId = this.subCategories[0].id;
     this.paging.restart();
-    this.host.redraw();
-    void this.getProductLists(this.selectedSubId);
+    this.drawLoad();
+    void this.getProductLists(this.selectedSubId, { chained: true });
   }
 
-  async getProductLists(subCategoryId: number, { isPaging = false }: { isPaging?: boolean } = {}): Promise<void> {
+  /** A redraw of a step of the first load that the next answer soon replaces. */
+  private drawLoad(): void {
+    if (this.host.redrawLoad) this.host.redrawLoad();
+    else this.host.redraw();
+  }
+
+  /** `chained`: the load that follows a sub-category answer, whose drawing it soon replaces. */
+  async getProductLists(subCategoryId: number, { isPaging = false, chained = false }: { isPaging?: boolean; chained?: boolean } = {}): Promise<void> {
     if (this.disposed) return;
     const indicator: Indicator = this.rows.length === 0 ? 'inPage' : isPaging ? 'footer' : 'dialog';
+    // A load that is not paging starts the selection afresh; paging continues it.
+    const ticket = this.paging.begin(isPaging);
+    // on its way before the indicator is drawn
+    const reply = catalogue.filteredProducts(this.selectedCategoryId, subCategoryId, this.filters(), ticket.page);
     let closeDialog = () => {};
     if (indicator === 'inPage') {
       this.productsLoading = true;
-      this.host.redraw();
+      // a step the answer soon replaces
+      if (chained) this.drawLoad();
+      else this.host.redraw();
     } else if (indicator === 'footer') {
       this.pageLoading = true;
       this.host.redraw();
     } else {
-      closeDialog = showLoaderFor(this.host.loader);
+      closeDialog = showLoaderBeside(this.host.loader, () => !this.disposed);
     }
-    // A load that is not paging starts the selection afresh; paging continues it.
-    const ticket = this.paging.begin(isPaging);
 
     let r: Reply<ProductListResponse>;
     try {
-      r = await catalogue.filteredProducts(this.selectedCategoryId, subCategoryId, this.filters(), ticket.page);
+      r = await reply;
     } finally {
       if (indicator === 'footer') this.pageLoading = false;
       closeDialog();

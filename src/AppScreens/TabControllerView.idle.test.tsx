@@ -8,7 +8,7 @@ import { TabControllerView } from './TabControllerView';
 // A module of its own: the lazy tab screens start unread here.
 vi.mock('./HomePage', () => ({ HomePage: () => <div data-screen="HomePage" /> }));
 vi.mock('./confirmations', () => ({ retryPendingConfirmations: () => undefined }));
-vi.mock('./CategoryProductsPage', () => ({ CategoryProductsPage: () => <div data-screen="CategoryProductsPage" /> }));
+vi.mock('./CategoryProductsPage', () => ({ CategoryProductsPage: () => <div data-screen="CategoryProductsPage" />, startCategoriesLoad: () => {}, dropStartedCategoriesLoad: () => {} }));
 
 afterEach(() => vi.unstubAllGlobals());
 

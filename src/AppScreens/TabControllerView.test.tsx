@@ -28,7 +28,12 @@ function fake(name: string) {
   };
 }
 vi.mock('./HomePage', () => ({ HomePage: fake('HomePage') }));
-vi.mock('./CategoryProductsPage', () => ({ CategoryProductsPage: fake('CategoryProductsPage') }));
+const categoryLoads = vi.hoisted(() => ({ started: 0, dropped: 0 }));
+vi.mock('./CategoryProductsPage', () => ({
+  CategoryProductsPage: fake('CategoryProductsPage'),
+  startCategoriesLoad: () => categoryLoads.started++,
+  dropStartedCategoriesLoad: () => categoryLoads.dropped++,
+}));
 vi.mock('./ShoppingCart', () => ({ ShoppingCart: fake('ShoppingCart') }));
 vi.mock('./AccountPage', () => ({ AccountPage: fake('AccountPage') }));
 vi.mock('./FootWear_PeerPartner/Footware_HomePage', () => ({ Footware_HomePage: fake('Footware_HomePage') }));
@@ -130,6 +135,23 @@ describe('tab shell', () => {
     await tapTab('Cart');
     expect(screen.getByText('ShoppingCart taps 0')).toBeInTheDocument();
     expect(mounts.ShoppingCart).toBe(2);
+  });
+
+  it("the main edition's category tab gets its first load at the tap once its chunk is in, and only on a switch to it", async () => {
+    await shell();
+    await tapTab('Categories'); // the chunk comes in with this first visit
+    await tapTab('Home');
+    const at = () => [categoryLoads.started, categoryLoads.dropped];
+    const before = at();
+    await tapTab('Categories');
+    expect(at()).toEqual([before[0] + 1, before[1]]);
+    act(() => fireEvent.click(tab('Categories')));
+    expect(at()).toEqual([before[0] + 1, before[1]]);
+    await tapTab('Cart');
+    expect(at()).toEqual([before[0] + 1, before[1] + 1]);
+    Constant.userType = 'partner_b2b';
+    await tapTab('Categories');
+    expect([at(), shown()]).toEqual([[before[0] + 1, before[1] + 2], 'Footware_CategoryProductsPage']);
   });
 
   it('changePage from a tab screen switches tabs; the cart always gets "Tabbar"', async () => {

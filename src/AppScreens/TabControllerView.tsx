@@ -1,7 +1,10 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
-import { Navigator, useBackInterceptor, useNavigator } from '../navigation/Navigator';
+import { Navigator, useBackInterceptor, useNavigator, useRootNavigator } from '../navigation/Navigator';
+import type { NavigatorApi } from '../navigation/NavigatorStore';
+import { createLoader } from '../CustomWidget/AlertToast';
 import { registerShell } from '../navigation/shellLink';
 import { exitApp } from '../platform/appExit';
 import { colors } from '../theme';
@@ -44,6 +47,32 @@ export function preloadTabChunks(edition: Edition): () => void {
     { timeout: 4000 },
   );
   return () => cancelIdleCallback(id);
+}
+
+/**
+ * A switch to another tab. The main edition's category tab, once its chunk is in, has its
+ * state made and started now, before the tab is drawn, and the screen drawn for the tap
+ * takes it over; true when it did. Otherwise the screen starts its own as it mounts.
+ */
+function startTabLoad(index: number, root: NavigatorApi): boolean {
+  const screen = category.loaded();
+  if (!screen) return false;
+  if (index === 1 && editionFor(shellUserType()) === 'main') {
+    screen.startCategoriesLoad(createLoader(root));
+    return true;
+  }
+  screen.dropStartedCategoriesLoad();
+  return false;
+}
+
+/** Runs `run` in a task of its own, ahead of timers and of React's scheduled work. */
+function nextTask(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
 }
 
 export type Edition = 'main' | 'footwear';
@@ -106,7 +135,28 @@ export function onWillPop(selectedIndex: number, changePage: ChangePage, exit: (
 export function TabController() {
   const { t } = useTranslation();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const changePage = useCallback<ChangePage>((index) => setSelectedIndex(index), []);
+  // the tab last asked for, drawn or not yet
+  const askedRef = useRef(0);
+  const root = useRootNavigator();
+  const changePage = useCallback<ChangePage>(
+    (index) => {
+      const loading = index !== askedRef.current && startTabLoad(index, root);
+      askedRef.current = index;
+      if (!loading) {
+        setSelectedIndex(index);
+        return;
+      }
+      // Drawn once the load's request is out rather than in front of it (the tap's own
+      // drawing runs in its microtasks, ahead of the request): in the very next task, in one
+      // go. The transition is for a caller that waits on React's own queue; alone it would
+      // be drawn in slices, a frame between each. A later switch wins.
+      startTransition(() => setSelectedIndex(index));
+      nextTask(() => {
+        if (askedRef.current === index) flushSync(() => setSelectedIndex(index));
+      });
+    },
+    [root],
+  );
 
   const indexRef = useRef(selectedIndex);
   indexRef.current = selectedIndex;

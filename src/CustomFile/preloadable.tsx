@@ -6,12 +6,21 @@ import { lazy, useState, type ComponentType } from 'react';
  * React holds the first frame back behind the fallback for up to 300 ms. Each mount keeps
  * the form it started with, so a chunk that lands later never remounts a shown screen.
  */
-export function preloadable<M, P extends object>(fetch: () => Promise<M>, pick: (m: M) => ComponentType<P>): { load: () => Promise<M>; Screen: ComponentType<P> } {
+export interface Preloadable<M, P> {
+  load: () => Promise<M>;
+  Screen: ComponentType<P>;
+  /** The chunk once it is in (a mount then draws at once), else null. */
+  loaded: () => M | null;
+}
+
+export function preloadable<M, P extends object>(fetch: () => Promise<M>, pick: (m: M) => ComponentType<P>): Preloadable<M, P> {
   let chunk: Promise<M> | null = null;
   let loaded: ComponentType<P> | null = null;
+  let module: M | null = null;
   const load = () =>
     (chunk ??= fetch().then(
       (m) => {
+        module = m;
         loaded = pick(m);
         return m;
       },
@@ -26,5 +35,5 @@ export function preloadable<M, P extends object>(fetch: () => Promise<M>, pick: 
     const [Shown] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return <Shown {...props} />;
   }
-  return { load, Screen };
+  return { load, Screen, loaded: () => module };
 }

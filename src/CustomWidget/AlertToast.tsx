@@ -89,6 +89,27 @@ export function showLoaderFor(loader: Loader): () => void {
   };
 }
 
+/**
+ * `showLoaderFor` for a request sent just before: the dialog opens, and closes, in the task
+ * after the call, so the request (and one sent right after its answer) is on its way
+ * before the dialog is drawn instead of behind that drawing. It does not open once the
+ * request has ended, nor when `wanted` says the screen no longer wants it.
+ */
+export function showLoaderBeside(loader: Loader, wanted: () => boolean = () => true): () => void {
+  const token = (openings.get(loader) ?? 0) + 1;
+  openings.set(loader, token);
+  const current = () => openings.get(loader) === token;
+  let pending = setTimeout(() => {
+    if (current() && wanted()) loader.show();
+  }, 0);
+  return () => {
+    clearTimeout(pending);
+    pending = setTimeout(() => {
+      if (current()) loader.close();
+    }, 0);
+  };
+}
+
 /** Runs one request under the loading dialog, which closes however the request ends. */
 export async function withLoader<T>(loader: Loader, work: () => Promise<T>): Promise<T> {
   const close = showLoaderFor(loader);
