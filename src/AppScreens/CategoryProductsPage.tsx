@@ -204,7 +204,7 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
                     gap={8}
                     padding={8}
                     itemKey={(i) => `${i}:${rows[i].product_id}`}
-                    renderItem={(i) => <ProductCard row={rows[i]} onAdd={onAdd} onPlus={onPlus} onMinus={onMinus} onOpen={onOpen} />}
+                    renderItem={(i) => <ProductCard row={rows[i]} onAdd={onAdd} onPlus={onPlus} onMinus={onMinus} onOpen={onOpen} pictureAfterPaint />}
                     onScroll={(extentAfter) => state._scrollListener(extentAfter)}
                   />
                 ) : state.loadFailed ? (

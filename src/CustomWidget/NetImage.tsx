@@ -13,10 +13,29 @@ export interface NetImageProps {
   fit?: CSSProperties['objectFit'];
   /** Rounds the picture (a circle at 50%). */
   radius?: number | string;
+  /**
+   * Fetched only once the frame that first draws it is on screen: a grid's first page shows
+   * its prices without the pictures' fetching and parsing in front of its next frame.
+   */
+  afterPaint?: boolean;
+}
+
+// The pictures waiting for the frame that draws them, shown together in the task after it. A
+// lazy picture out of the layout is not fetched; shown, it is fetched after the next frame's layout.
+const waiting: HTMLImageElement[] = [];
+function showAfterPaint(node: HTMLImageElement): void {
+  // a redraw of a picture already shown or waiting
+  if (!node.classList.contains('ni-wait') || waiting.includes(node)) return;
+  if (waiting.push(node) > 1) return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const n of waiting.splice(0)) n.classList.remove('ni-wait');
+    }, 0),
+  );
 }
 
 /** A network picture that fades in over the shared placeholder, which stays when it fails. */
-export function NetImage({ path = '', url, width, height, fit = 'contain', radius }: NetImageProps) {
+export function NetImage({ path = '', url, width, height, fit = 'contain', radius, afterPaint = false }: NetImageProps) {
   // only a failure redraws: a picture that arrives is shown by its class alone, so a screen of
   // pictures coming in one by one costs no render each
   const [failed, setFailed] = useState<string | null>(null);
@@ -32,11 +51,12 @@ export function NetImage({ path = '', url, width, height, fit = 'contain', radiu
         <img
           key={src}
           src={src}
+          ref={afterPaint ? (node) => void (node && showAfterPaint(node)) : undefined}
           alt=""
           loading="lazy"
           onLoad={(e) => e.currentTarget.classList.add('ni-in')}
           onError={() => setFailed(src)}
-          className="ni-fill ni-pic"
+          className={afterPaint ? 'ni-fill ni-pic ni-wait' : 'ni-fill ni-pic'}
           style={picture}
         />
       )}

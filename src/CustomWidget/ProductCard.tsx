@@ -24,6 +24,8 @@ export interface CardProps {
    * option, a grey "ADD" while out of stock (it still adds) and the sold-out picture over the card.
    */
   look?: 'main' | 'footwear';
+  /** The picture is asked for once the card's first frame is on screen (see `NetImage`). */
+  pictureAfterPaint?: boolean;
 }
 
 // inline: the layout checks find the name by its clamp
@@ -50,7 +52,7 @@ function cardLabel(t: (key: string) => string, key: 'ADD' | 'off'): string {
 }
 
 /** One product card; it redraws only when its record is replaced. */
-export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMinus, onOpen, variantLine = 'options', look = 'main' }: CardProps) {
+export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMinus, onOpen, variantLine = 'options', look = 'main', pictureAfterPaint = false }: CardProps) {
   const { t } = useTranslation();
   const picture = row.attribute_image.length > 0 ? row.attribute_image[0] : row.thumbnail_image;
   const discounted = row.discount_percentage !== '0';
@@ -70,7 +72,7 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
           </div>
         ))}
       <div className="pc-pic">
-        <NetImage path={picture} width="100%" height="100%" />
+        <NetImage path={picture} width="100%" height="100%" afterPaint={pictureAfterPaint} />
         {!row.in_stock && !footwear && (
           // on the picture, above the veil, so that it covers neither the name nor the price
           <span data-sold-out="" className="pc-sold">

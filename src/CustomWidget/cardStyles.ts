@@ -83,6 +83,7 @@ const sheet = [
   `.ni-pic{opacity:0;transition:opacity 0.3s}`,
   `.ni-in{opacity:1}`,
   `.ni-in + .ni-ph{display:none}`,
+  `.ni-wait{display:none}`,
 ].join('\n');
 
 if (typeof document !== 'undefined') {
