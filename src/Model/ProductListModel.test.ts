@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { printNum } from '../CustomFile/Num';
-import { hasDiscountBadge, productListResponseFromJson, type ProductListModel } from './ProductListModel';
+import { decodeJson } from '../network/json';
+import { db } from '../../sample-server/db';
+import { productCard } from '../../sample-server/handlers/catalogue';
+import { hasDiscountBadge, ProductListModelSchema, ProductRecordSchema, productListResponseFromBody, productListResponseFromJson, type ProductListModel } from './ProductListModel';
 
 const card = {
   id: 123,
@@ -92,5 +95,47 @@ describe('product list answer', () => {
     ['null', false],
   ])('discount %j shows a badge: %s', (discount, shown) => {
     expect(hasDiscountBadge({ discount_percentage: discount })).toBe(shown);
+  });
+});
+
+const json = (v: unknown): unknown => decodeJson(JSON.stringify(v));
+const base = (): Record<string, unknown> => productCard(db.products[0], 101);
+
+// A page's records are read by hand in their common form: whatever the form, what is taken and
+// skipped, and what it reads as, must be the schema's.
+describe('product page records', () => {
+  const variants: [string, (r: Record<string, unknown>) => unknown][] = [
+    ['as sent', (r) => r],
+    ['numbers as text', (r) => ({ ...r, id: ' 42 ', cart_qty: '3', base_price: '12.5', MRP: '20', variant_id: '7' })],
+    ['a fractional quantity text', (r) => ({ ...r, cart_qty: '1.5' })],
+    ['defaults for null', (r) => ({ ...r, stock_price: null, attribute_image: null, choice_options: null, stock_status_value: null, customer_discount: null })],
+    ['defaults for absent keys', (r) => ({ ...r, stock_price: undefined, attribute_image: undefined, choice_options: undefined, stock_status_value: undefined, customer_discount: undefined, stock_status_key: undefined })],
+    ['discount and status as numbers', (r) => ({ ...r, customer_discount: 10, stock_status_key: 1 })],
+    ['an empty name and status', (r) => ({ ...r, name: '', stock_status_value: '' })],
+    ['options with a null title, number values, a text id', (r) => ({ ...r, choice_options: [{ title: null, attribute_id: 5, values: [1, 'a', null] }, { title: 'Size', attribute_id: '6', values: [] }] })],
+    ['an option without values', (r) => ({ ...r, choice_options: [{ title: 'Size', attribute_id: 5 }] })],
+    ['an option with a fractional id', (r) => ({ ...r, choice_options: [{ title: 'Size', attribute_id: 5.5, values: [] }] })],
+    ['a picture list with a number', (r) => ({ ...r, attribute_image: ['a.png', 3] })],
+    ['a fractional id', (r) => ({ ...r, id: 1.5 })],
+    ['a missing price', (r) => ({ ...r, base_price: undefined })],
+    ['a price that is no number', (r) => ({ ...r, selling_price: 'abc' })],
+    ['stock as text', (r) => ({ ...r, in_stock: 'true' })],
+    ['wishlist id as text', (r) => ({ ...r, wishlist_id: '3' })],
+    ['a name as a number', (r) => ({ ...r, name: 5 })],
+    ['not an object', () => [1, 2]],
+    ['null', () => null],
+  ];
+  it.each(variants)('%s: read as the schema reads it', (_name, change) => {
+    const body = json(change(base()));
+    const mine = ProductRecordSchema.safeParse(body);
+    const schema = ProductListModelSchema.safeParse(body);
+    expect(mine.success).toBe(schema.success);
+    if (mine.success && schema.success) expect(mine.data).toEqual(schema.data);
+  });
+
+  it('skips a bad record and counts it as received', () => {
+    const rows = db.products.slice(0, 3).map((p) => productCard(p, 101));
+    const r = productListResponseFromBody(json({ success: true, data: { total: 3, data: [rows[0], { ...rows[1], id: 'x' }, rows[2]] } }));
+    expect(r.ok && r.value.data).toMatchObject({ received: 3, data: [{ product_id: rows[0].id }, { product_id: rows[2].id }] });
   });
 });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { Num } from '../CustomFile/Num';
-import { countedPage, decodeText, decodeWith, withDefault, zAnyText, zInt, zIntOrText, zNumOrText, type Decoded } from './readers';
+import { anyToText, countedPage, decodeText, decodeWith, withDefault, zAnyText, zInt, zIntOrText, zNumOrText, type Decoded } from './readers';
 
 export const ChoiceOptionsSchema = z.object({
   title: withDefault(z.string(), 'Title'),
@@ -90,7 +90,106 @@ export const ProductListModelSchema: z.ZodType<ProductListModel> = z
     }),
   );
 
-export const ProductDataSchema = countedPage(ProductListModelSchema, { total: zInt });
+// The record as the server sends it nearly always: numbers as JSON numbers, lists present or
+// null. Read by hand it costs a fraction of the schema's walk, which a page of cards pays once
+// per record in front of its first drawing; any other form goes through the schema, so the
+// records taken and skipped, and what they read as, are the schema's.
+type Body = Record<string, unknown>;
+const intOf = (v: unknown): number | undefined => (v instanceof Num && v.isInt ? v.value : undefined);
+const numOf = (v: unknown): Num | undefined => (v instanceof Num ? v : undefined);
+const isObject = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function commonOptions(v: unknown): ChoiceOptions[] | undefined {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) return undefined;
+  const out: ChoiceOptions[] = [];
+  for (const o of v as unknown[]) {
+    if (!isObject(o) || !Array.isArray(o.values)) return undefined;
+    const title = o.title ?? 'Title';
+    const attribute_id = intOf(o.attribute_id);
+    if (typeof title !== 'string' || attribute_id === undefined) return undefined;
+    out.push({ title, attribute_id, values: (o.values as unknown[]).map(anyToText) });
+  }
+  return out;
+}
+
+function commonRecord(j: unknown): ProductListModel | undefined {
+  if (!isObject(j)) return undefined;
+  const product_id = intOf(j.id);
+  const cart_id = intOf(j.cart_id);
+  const cart_qty = intOf(j.cart_qty);
+  const wishlist_id = intOf(j.wishlist_id);
+  const variant_mapping_id = intOf(j.variant_id);
+  const base_price = numOf(j.base_price);
+  const stock_price = j.stock_price === undefined || j.stock_price === null ? Num.double(0) : numOf(j.stock_price);
+  const customer_off = numOf(j.customer_off);
+  const peer_commission = numOf(j.peer_commission);
+  const selling_price = numOf(j.selling_price);
+  const MRP = numOf(j.MRP);
+  const images = j.attribute_image ?? [];
+  const choice_options = commonOptions(j.choice_options);
+  const stock_status_value = j.stock_status_value ?? 'Sold Out';
+  const { name, thumbnail_img, variant_name, in_wishlist, in_stock } = j;
+  if (
+    product_id === undefined ||
+    cart_id === undefined ||
+    cart_qty === undefined ||
+    wishlist_id === undefined ||
+    variant_mapping_id === undefined ||
+    base_price === undefined ||
+    stock_price === undefined ||
+    customer_off === undefined ||
+    peer_commission === undefined ||
+    selling_price === undefined ||
+    MRP === undefined ||
+    choice_options === undefined ||
+    typeof name !== 'string' ||
+    typeof thumbnail_img !== 'string' ||
+    typeof variant_name !== 'string' ||
+    typeof in_wishlist !== 'boolean' ||
+    typeof in_stock !== 'boolean' ||
+    typeof stock_status_value !== 'string' ||
+    !Array.isArray(images) ||
+    !(images as unknown[]).every((i) => typeof i === 'string')
+  )
+    return undefined;
+  return {
+    product_id,
+    cart_id,
+    cart_qty,
+    name,
+    thumbnail_image: thumbnail_img,
+    quantity: cart_qty,
+    base_price,
+    stock_price,
+    variant_name,
+    discount_percentage: anyToText(j.customer_discount),
+    in_wishlist,
+    wishlist_id,
+    in_stock,
+    customer_off,
+    variant_mapping_id,
+    peer_commission,
+    selling_price,
+    MRP,
+    attribute_image: [...(images as string[])],
+    choice_options,
+    stock_status_key: anyToText(j.stock_status_key),
+    stock_status_value,
+  };
+}
+
+/** A record of a product page: the common form read by hand, any other by the schema. */
+export const ProductRecordSchema: z.ZodType<ProductListModel> = z.unknown().transform((j, ctx): ProductListModel => {
+  const common = commonRecord(j);
+  if (common) return common;
+  const r = ProductListModelSchema.safeParse(j);
+  if (r.success) return r.data;
+  for (const issue of r.error.issues) ctx.addIssue({ ...issue, code: 'custom' });
+  return z.NEVER;
+});
+
+export const ProductDataSchema = countedPage(ProductRecordSchema, { total: zInt });
 
 export type ProductData = z.output<typeof ProductDataSchema>;
 
