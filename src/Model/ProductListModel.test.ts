@@ -99,13 +99,15 @@ describe('product list answer', () => {
 });
 
 const json = (v: unknown): unknown => decodeJson(JSON.stringify(v));
-const base = (): Record<string, unknown> => productCard(db.products[0], 101);
+// a product of fractional prices: some of its numbers come as texts
+const base = (): Record<string, unknown> => productCard(db.products.find((p) => p.variants[0].fractional)!, 101);
 
 // A page's records are read by hand in their common form: whatever the form, what is taken and
 // skipped, and what it reads as, must be the schema's.
 describe('product page records', () => {
   const variants: [string, (r: Record<string, unknown>) => unknown][] = [
     ['as sent', (r) => r],
+    ['a product of whole prices, as sent', () => productCard(db.products.find((p) => !p.variants[0].fractional)!, 101)],
     ['numbers as text', (r) => ({ ...r, id: ' 42 ', cart_qty: '3', base_price: '12.5', MRP: '20', variant_id: '7' })],
     ['a fractional quantity text', (r) => ({ ...r, cart_qty: '1.5' })],
     ['defaults for null', (r) => ({ ...r, stock_price: null, attribute_image: null, choice_options: null, stock_status_value: null, customer_discount: null })],
@@ -120,7 +122,11 @@ describe('product page records', () => {
     ['a missing price', (r) => ({ ...r, base_price: undefined })],
     ['a price that is no number', (r) => ({ ...r, selling_price: 'abc' })],
     ['stock as text', (r) => ({ ...r, in_stock: 'true' })],
-    ['wishlist id as text', (r) => ({ ...r, wishlist_id: '3' })],
+    ['a wishlist id as text', (r) => ({ ...r, wishlist_id: '3' })],
+    ['a cart id as text', (r) => ({ ...r, cart_id: '3' })],
+    ['texts that are no numbers', (r) => ({ ...r, id: '4.0', cart_qty: '1e2', peer_commission: '1,5' })],
+    ['an id beyond the safe integers', (r) => ({ ...r, variant_id: '99999999999999999999' })],
+    ['prices as texts with spaces and exponents', (r) => ({ ...r, base_price: ' 1e2 ', MRP: '.5', customer_off: '+3.' })],
     ['a name as a number', (r) => ({ ...r, name: 5 })],
     ['not an object', () => [1, 2]],
     ['null', () => null],

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { Num } from '../CustomFile/Num';
-import { anyToText, countedPage, decodeText, decodeWith, withDefault, zAnyText, zInt, zIntOrText, zNumOrText, type Decoded } from './readers';
+import { anyToText, countedPage, DECIMAL, INTEGER, decodeText, decodeWith, withDefault, zAnyText, zInt, zIntOrText, zNumOrText, type Decoded } from './readers';
 
 export const ChoiceOptionsSchema = z.object({
   title: withDefault(z.string(), 'Title'),
@@ -90,13 +90,23 @@ export const ProductListModelSchema: z.ZodType<ProductListModel> = z
     }),
   );
 
-// The record as the server sends it nearly always: numbers as JSON numbers, lists present or
-// null. Read by hand it costs a fraction of the schema's walk, which a page of cards pays once
+// The record as the server sends it nearly always: numbers as JSON numbers or numeric texts,
+// lists present or null. Read by hand it costs a fraction of the schema's walk, which a page of cards pays once
 // per record in front of its first drawing; any other form goes through the schema, so the
 // records taken and skipped, and what they read as, are the schema's.
 type Body = Record<string, unknown>;
-const intOf = (v: unknown): number | undefined => (v instanceof Num && v.isInt ? v.value : undefined);
-const numOf = (v: unknown): Num | undefined => (v instanceof Num ? v : undefined);
+// as zInt, zIntOrText and zNumOrText read them; undefined for anything they might not take
+const jsonIntOf = (v: unknown): number | undefined => (v instanceof Num && v.isInt ? v.value : undefined);
+function intOf(v: unknown): number | undefined {
+  if (v instanceof Num) return v.isInt ? v.value : undefined;
+  if (typeof v !== 'string' || !INTEGER.test(v)) return undefined;
+  const n = Number(v);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+function numOf(v: unknown): Num | undefined {
+  if (v instanceof Num) return v;
+  return typeof v === 'string' && DECIMAL.test(v) ? Num.double(Number(v)) : undefined;
+}
 const isObject = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function commonOptions(v: unknown): ChoiceOptions[] | undefined {
@@ -116,9 +126,9 @@ function commonOptions(v: unknown): ChoiceOptions[] | undefined {
 function commonRecord(j: unknown): ProductListModel | undefined {
   if (!isObject(j)) return undefined;
   const product_id = intOf(j.id);
-  const cart_id = intOf(j.cart_id);
+  const cart_id = jsonIntOf(j.cart_id);
   const cart_qty = intOf(j.cart_qty);
-  const wishlist_id = intOf(j.wishlist_id);
+  const wishlist_id = jsonIntOf(j.wishlist_id);
   const variant_mapping_id = intOf(j.variant_id);
   const base_price = numOf(j.base_price);
   const stock_price = j.stock_price === undefined || j.stock_price === null ? Num.double(0) : numOf(j.stock_price);
