@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { NetImage } from './NetImage';
 
@@ -26,5 +26,28 @@ describe('network picture', () => {
     ({ picture, placeholder } = parts(container));
     expect(picture).toBeNull();
     expect(placeholder).toBeVisible();
+  });
+
+  it('after paint: out of the layout until the frame that draws it is on screen, then fetched as any other', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    try {
+      const { container, rerender } = render(<NetImage url="http://pictures.test/a.png" width={50} height={50} afterPaint />);
+      const picture = () => parts(container).picture!;
+      expect(picture().getAttribute('src')).toBe('http://pictures.test/a.png');
+      expect(getComputedStyle(picture()).display).toBe('none');
+      // a redraw before the frame neither shows it early nor keeps it out longer
+      rerender(<NetImage url="http://pictures.test/a.png" width={60} height={60} afterPaint />);
+      vi.advanceTimersToNextFrame();
+      expect(getComputedStyle(picture()).display).toBe('none');
+      // the task after that frame
+      vi.runOnlyPendingTimers();
+      expect(getComputedStyle(picture()).display).not.toBe('none');
+      fireEvent.load(picture());
+      expect(parts(container).placeholder).not.toBeVisible();
+      rerender(<NetImage url="http://pictures.test/a.png" width={50} height={50} afterPaint />);
+      expect(getComputedStyle(picture()).display).not.toBe('none');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -24,8 +24,8 @@ export interface NetImageProps {
 // lazy picture out of the layout is not fetched; shown, it is fetched after the next frame's layout.
 const waiting: HTMLImageElement[] = [];
 function showAfterPaint(node: HTMLImageElement): void {
-  // a redraw of a picture already shown or waiting
-  if (!node.classList.contains('ni-wait') || waiting.includes(node)) return;
+  // a redraw of a picture already shown (one still waiting is only listed twice)
+  if (!node.classList.contains('ni-wait')) return;
   if (waiting.push(node) > 1) return;
   requestAnimationFrame(() =>
     setTimeout(() => {
