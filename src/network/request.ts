@@ -2,8 +2,8 @@
 // one send, the JSON decoded once (in http.ts), the model's decoder applied, and the
 // outcome handed back as a value. Nothing here throws or shows anything.
 import { http, type Outcome, type UploadFile } from './http';
-import { buildHeaders, type HeaderOptions } from './headers';
-import { openPreferences, type PreferenceStore } from '../platform/preferences';
+import { buildHeaders, headersFrom, type HeaderOptions } from './headers';
+import { openPreferences, openedPreferences, type PreferenceStore } from '../platform/preferences';
 import type { Decoded } from './json';
 
 export type Method = 'GET' | 'POST' | 'DELETE';
@@ -38,15 +38,27 @@ export type Reply<T> =
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/** Sends one request with the headers of its kind; a store that cannot be read is no answer. */
-export async function send(spec: RequestSpec): Promise<Outcome> {
+/**
+ * Sends one request with the headers of its kind; a store that cannot be read is no answer.
+ * With the store already open the request leaves at once, in the caller's task.
+ */
+export function send(spec: RequestSpec): Promise<Outcome> {
+  const prefs = openedPreferences();
+  return prefs ? sendWith(spec, headersFrom(prefs, spec.headers)) : sendOnceOpen(spec);
+}
+
+async function sendOnceOpen(spec: RequestSpec): Promise<Outcome> {
   let headers: Record<string, string>;
   try {
     headers = await buildHeaders(spec.headers);
   } catch (e) {
     return { kind: 'noAnswer', error: `preferences: ${errorText(e)}` };
   }
-  if (spec.signal?.aborted) return { kind: 'noAnswer', error: 'aborted' };
+  return sendWith(spec, headers);
+}
+
+function sendWith(spec: RequestSpec, headers: Record<string, string>): Promise<Outcome> {
+  if (spec.signal?.aborted) return Promise.resolve({ kind: 'noAnswer', error: 'aborted' });
   switch (spec.method) {
     case 'GET':
       return http.get(spec.url, headers, spec.signal);
@@ -96,8 +108,8 @@ export async function sessionPicture(address: string, signal?: AbortSignal): Pro
 }
 
 /** Sends and decodes: the whole request path of a service method. */
-export async function request<T>(spec: RequestSpec, decode: (body: unknown) => Decoded<T>): Promise<Reply<T>> {
-  return replyOf(await send(spec), decode);
+export function request<T>(spec: RequestSpec, decode: (body: unknown) => Decoded<T>): Promise<Reply<T>> {
+  return send(spec).then((o) => replyOf(o, decode));
 }
 
 /** For answers whose body is not read (a fire-and-forget report): any JSON object is taken. */
