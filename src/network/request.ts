@@ -40,25 +40,20 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * Sends one request with the headers of its kind; a store that cannot be read is no answer.
- * With the store already open the request leaves at once, in the caller's task.
+ * With the store already open nothing is awaited first: the request leaves in the caller's task.
  */
-export function send(spec: RequestSpec): Promise<Outcome> {
-  const prefs = openedPreferences();
-  return prefs ? sendWith(spec, headersFrom(prefs, spec.headers)) : sendOnceOpen(spec);
-}
-
-async function sendOnceOpen(spec: RequestSpec): Promise<Outcome> {
+export async function send(spec: RequestSpec): Promise<Outcome> {
   let headers: Record<string, string>;
-  try {
-    headers = await buildHeaders(spec.headers);
-  } catch (e) {
-    return { kind: 'noAnswer', error: `preferences: ${errorText(e)}` };
+  const open = openedPreferences();
+  if (open) headers = headersFrom(open, spec.headers);
+  else {
+    try {
+      headers = await buildHeaders(spec.headers);
+    } catch (e) {
+      return { kind: 'noAnswer', error: `preferences: ${errorText(e)}` };
+    }
   }
-  return sendWith(spec, headers);
-}
-
-function sendWith(spec: RequestSpec, headers: Record<string, string>): Promise<Outcome> {
-  if (spec.signal?.aborted) return Promise.resolve({ kind: 'noAnswer', error: 'aborted' });
+  if (spec.signal?.aborted) return { kind: 'noAnswer', error: 'aborted' };
   switch (spec.method) {
     case 'GET':
       return http.get(spec.url, headers, spec.signal);
@@ -108,8 +103,8 @@ export async function sessionPicture(address: string, signal?: AbortSignal): Pro
 }
 
 /** Sends and decodes: the whole request path of a service method. */
-export function request<T>(spec: RequestSpec, decode: (body: unknown) => Decoded<T>): Promise<Reply<T>> {
-  return send(spec).then((o) => replyOf(o, decode));
+export async function request<T>(spec: RequestSpec, decode: (body: unknown) => Decoded<T>): Promise<Reply<T>> {
+  return replyOf(await send(spec), decode);
 }
 
 /** For answers whose body is not read (a fire-and-forget report): any JSON object is taken. */

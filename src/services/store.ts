@@ -5,14 +5,9 @@ import { openedPreferences, type PreferenceStore } from '../platform/preferences
 
 /**
  * Sends with the stored preferences; an unreadable store is "no answer" and nothing goes out.
- * A store already open is used at once, so the request leaves in the caller's task.
+ * A store already open is used without a wait, so the request leaves in the caller's task.
  */
-export function withStore<T>(send: (prefs: PreferenceStore) => Promise<Reply<T>>): Promise<Reply<T>> {
-  const open = openedPreferences();
-  return open ? send(open) : afterOpening(send);
-}
-
-async function afterOpening<T>(send: (prefs: PreferenceStore) => Promise<Reply<T>>): Promise<Reply<T>> {
-  const prefs = await readPreferences();
+export async function withStore<T>(send: (prefs: PreferenceStore) => Promise<Reply<T>>): Promise<Reply<T>> {
+  const prefs = openedPreferences() ?? (await readPreferences());
   return prefs ? send(prefs) : noStore;
 }
