@@ -11,7 +11,9 @@ import { Constant } from '../CustomFile/Constant';
 import { backWithTrue } from '../CustomFile/backWithTrue';
 import { printNum, roundedRupee, rupee } from '../CustomFile/Num';
 import { BuildSettings } from '../SupportingFile/AppConfig';
-import type { ChoiceOptions } from '../Model/ProductDetailsModel';
+import type { ChoiceOptions, ProductDetailsResponse } from '../Model/ProductDetailsModel';
+import type { Reply } from '../network/request';
+import * as catalogue from '../services/catalogue';
 import type { RelatedProductsListModel } from '../Model/RelatedProductsModel';
 import { Navigator, useNavigator, useRootNavigator, useRoute } from '../navigation/Navigator';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
@@ -53,7 +55,12 @@ export interface ProductDetailsProps {
   variantMappingId: string;
   /** The opener's tag: "" from most, "BestSeller" or "WishList"; only a tag lets the page ask the order type. */
   source: string;
+  /** The first details reply, when the opener asked for it already; the page then does not ask again. */
+  details?: Promise<Reply<ProductDetailsResponse>>;
 }
+
+/** The first details request of a page about to open, sent at once when the store is open. */
+export const askProductDetails = catalogue.productDetails;
 
 /** Fast-out, slow-in: the standard easing of a 1-second scroll. */
 function fastOutSlowIn(t: number): number {
@@ -123,7 +130,7 @@ interface PageProps extends ProductDetailsProps {
   closePage: () => void;
 }
 
-function ProductDetailsPage({ productId, variantMappingId, source, holder, closePage }: PageProps) {
+function ProductDetailsPage({ productId, variantMappingId, source, details, holder, closePage }: PageProps) {
   const { t } = useTranslation();
   const root = useRootNavigator();
   const own = useNavigator();
@@ -145,6 +152,7 @@ function ProductDetailsPage({ productId, variantMappingId, source, holder, close
         productId,
         variantMappingId,
         source,
+        details,
       ),
   );
 

@@ -11,10 +11,13 @@ export const loadProductDetails = page.load;
 
 /** Pushes the product page on `navigator`; resolves with its close value (true by its back arrow, undefined by the system back). */
 export function openProductDetails(navigator: NavigatorApi, productId: number, variantMappingId: string, source: string): Promise<unknown> {
+  // with the chunk here the details are asked for at the tap, before the page is drawn,
+  // so they travel while the tap's commit runs; the page takes this reply for its first load
+  const details = page.loaded()?.askProductDetails(productId, variantMappingId);
   // a chunk already here is drawn in the tap's commit; the boundary only holds a page still loading
   return navigator.push(
     <Suspense fallback={<div />}>
-      <page.Screen productId={productId} variantMappingId={variantMappingId} source={source} />
+      <page.Screen productId={productId} variantMappingId={variantMappingId} source={source} details={details} />
     </Suspense>,
     { name: 'ProductDetails' },
   );

@@ -17,6 +17,7 @@ import { productDetailsResponseFromBody } from '../Model/ProductDetailsModel';
 import { addToCartResponseFromBody, changeQuantityResponseFromBody } from '../Model/CartModel';
 import { recordRequests } from '../test/recordRequests';
 import type { OrderType } from '../CustomWidget/CustomAlert';
+import * as catalogue from '../services/catalogue';
 import {
   _ProductDetailsState,
   cartDecision,
@@ -180,6 +181,17 @@ describe('loading', () => {
     calls.length = 0;
     await new _ProductDetailsState(host, 10002, '100021', '').productDetailsService(10002);
     expect(calls).toEqual(['redraw']);
+  });
+
+  it('takes the reply its opener asked for as its first load and asks again only on a later load', async () => {
+    const early = catalogue.productDetails(10001, '100011');
+    const state = new _ProductDetailsState(fakeHost(), 10001, '100011', '', early);
+    await state.productDetailsService(10001);
+    expect(state.productName).not.toBe('');
+    expect(to('products/10001/100011')).toHaveLength(1);
+    await state.productDetailsService(10001);
+    expect(to('products/10001/100011')).toHaveLength(2);
+    await vi.waitFor(() => expect(to('products/related/10001')).toHaveLength(2));
   });
 
   it('a failed first load ends the placeholder with the generic error and asks for no related products', async () => {

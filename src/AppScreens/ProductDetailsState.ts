@@ -163,9 +163,12 @@ export class _ProductDetailsState {
   /** Numbers the loads; an answer of a replaced load is dropped. */
   private detailsLoad = 0;
   private relatedLoad = 0;
+  /** The first details reply when the opener sent the request; taken once, by the first load. */
+  private earlyDetails: Promise<Reply<ProductDetailsResponse>> | undefined;
 
-  constructor(host: ProductDetailsHost, productId: number, variantMappingId: string, source: string) {
+  constructor(host: ProductDetailsHost, productId: number, variantMappingId: string, source: string, earlyDetails?: Promise<Reply<ProductDetailsResponse>>) {
     this.host = host;
+    this.earlyDetails = earlyDetails;
     this.productId = productId;
     this.variantMappingId = variantMappingId;
     this.source = source;
@@ -232,6 +235,8 @@ export class _ProductDetailsState {
     const load = ++this.detailsLoad;
     const firstLoad = this.productData.length === 0;
     const close = firstLoad ? () => {} : this.showLoader();
+    const early = this.earlyDetails;
+    this.earlyDetails = undefined;
     let r: Reply<ProductDetailsResponse>;
     try {
       const prefs = await readPreferences();
@@ -239,7 +244,7 @@ export class _ProductDetailsState {
         this.selfValue = prefs.getString('self') ?? '1';
         this.userName = prefs.getString('user_name') ?? 'User';
       }
-      r = prefs ? await catalogue.productDetails(productId, this.variantMappingId) : noStore;
+      r = prefs ? await (early ?? catalogue.productDetails(productId, this.variantMappingId)) : noStore;
     } finally {
       close();
     }

@@ -15,7 +15,11 @@ export interface HeaderOptions {
 
 /** The common headers of a request. */
 export async function buildHeaders(opts: HeaderOptions = {}): Promise<HeaderMap> {
-  const prefs = await openPreferences();
+  return headersFrom(await openPreferences(), opts);
+}
+
+/** The common headers of a request from a store already open. */
+export function headersFrom(prefs: PreferenceStore, opts: HeaderOptions = {}): HeaderMap {
   const headers: HeaderMap = { 'Content-Type': 'application/json' };
   const token = prefs.getString('access_token') ?? '';
   const auth = opts.auth ?? 'session';

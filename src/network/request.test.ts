@@ -5,7 +5,8 @@ import { z } from 'zod';
 import { pathSegment, request, replyOf, type Reply } from './request';
 import { decodeWith, zInt } from '../Model/readers';
 import { memoryBackend, type KeyValueBackend } from '../platform/keyValue';
-import { setPreferenceBackendsForTests } from '../platform/preferences';
+import { openPreferences, setPreferenceBackendsForTests } from '../platform/preferences';
+import { setFetchForTests } from './http';
 import { recordRequests } from '../test/recordRequests';
 
 const Count = z.object({ success: z.boolean(), count: zInt });
@@ -95,3 +96,46 @@ describe('a value in a request path', () => {
   });
 });
 
+describe('the store already open', () => {
+  afterEach(() => {
+    setFetchForTests(null);
+    setPreferenceBackendsForTests(null);
+  });
+
+  it('sends in the caller\'s task with the same headers as a first send that waits for the store', async () => {
+    const seen: { headers: unknown; inCall: boolean }[] = [];
+    let inCall = false;
+    setFetchForTests(async (_url, init) => {
+      seen.push({ headers: init.headers, inCall });
+      return new Response('{"success":true,"count":1}', { status: 200 });
+    });
+    setPreferenceBackendsForTests(memoryBackend({ access_token: '"tok-1"', 'X-localization': '"hi"' }));
+    const spec = { method: 'GET' as const, url: 'http://api.test/count', headers: { auth: 'ifStored' as const, extra: { PEER: '1' } } };
+    const send = () => {
+      inCall = true;
+      const reply = request(spec, decodeCount);
+      inCall = false;
+      return reply;
+    };
+    await expect(send()).resolves.toMatchObject({ kind: 'ok' });
+    await openPreferences();
+    await expect(send()).resolves.toMatchObject({ kind: 'ok' });
+    expect(seen.map((s) => s.inCall)).toEqual([false, true]);
+    expect(seen[1].headers).toEqual(seen[0].headers);
+    expect(seen[1].headers).toEqual({ 'Content-Type': 'application/json', authorization: 'Bearer tok-1', 'X-localization': 'hi', PEER: '1' });
+  });
+
+  it('a store replaced before its load ends is not handed out', async () => {
+    setPreferenceBackendsForTests(memoryBackend({ access_token: '"old"' }));
+    const old = openPreferences();
+    setPreferenceBackendsForTests(memoryBackend({ access_token: '"new"' }));
+    await old;
+    const seen: unknown[] = [];
+    setFetchForTests(async (_url, init) => {
+      seen.push(init.headers);
+      return new Response('{"success":true,"count":1}', { status: 200 });
+    });
+    await request({ method: 'GET', url: 'http://api.test/count' }, decodeCount);
+    expect(seen).toEqual([expect.objectContaining({ authorization: 'Bearer new' })]);
+  });
+});

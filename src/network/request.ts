@@ -2,8 +2,8 @@
 // one send, the JSON decoded once (in http.ts), the model's decoder applied, and the
 // outcome handed back as a value. Nothing here throws or shows anything.
 import { http, type Outcome, type UploadFile } from './http';
-import { buildHeaders, type HeaderOptions } from './headers';
-import { openPreferences, type PreferenceStore } from '../platform/preferences';
+import { buildHeaders, headersFrom, type HeaderOptions } from './headers';
+import { openPreferences, openedPreferences, type PreferenceStore } from '../platform/preferences';
 import type { Decoded } from './json';
 
 export type Method = 'GET' | 'POST' | 'DELETE';
@@ -38,13 +38,20 @@ export type Reply<T> =
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/** Sends one request with the headers of its kind; a store that cannot be read is no answer. */
+/**
+ * Sends one request with the headers of its kind; a store that cannot be read is no answer.
+ * With the store already open nothing is awaited first: the request leaves in the caller's task.
+ */
 export async function send(spec: RequestSpec): Promise<Outcome> {
   let headers: Record<string, string>;
-  try {
-    headers = await buildHeaders(spec.headers);
-  } catch (e) {
-    return { kind: 'noAnswer', error: `preferences: ${errorText(e)}` };
+  const open = openedPreferences();
+  if (open) headers = headersFrom(open, spec.headers);
+  else {
+    try {
+      headers = await buildHeaders(spec.headers);
+    } catch (e) {
+      return { kind: 'noAnswer', error: `preferences: ${errorText(e)}` };
+    }
   }
   if (spec.signal?.aborted) return { kind: 'noAnswer', error: 'aborted' };
   switch (spec.method) {

@@ -155,6 +155,8 @@ function parseStored(raw: string): Value | null {
 }
 
 let opening: Promise<PreferenceStore> | null = null;
+/** The store once its load has finished: what `openedPreferences` hands out without a wait. */
+let opened: PreferenceStore | null = null;
 let backends: { plain: KeyValueBackend; secret: KeyValueBackend | null } | null = null;
 
 function defaultBackends() {
@@ -166,16 +168,32 @@ export function openPreferences(): Promise<PreferenceStore> {
   if (!opening) {
     const b = backends ?? defaultBackends();
     const store = new CachedPreferences(b.plain, b.secret);
-    opening = store.load().then(() => store);
-    opening.catch(() => {
-      opening = null;
-    });
+    const loading = store.load().then(() => store);
+    opening = loading;
+    loading.then(
+      () => {
+        // a reset meanwhile (tests) leaves the old store out
+        if (opening === loading) opened = store;
+      },
+      () => {
+        opening = null;
+      },
+    );
   }
   return opening;
+}
+
+/**
+ * The store when it is already loaded, else null: a request can then go out in the
+ * caller's own task rather than after a promise hop, behind whatever else that task draws.
+ */
+export function openedPreferences(): PreferenceStore | null {
+  return opened;
 }
 
 /** Tests give their own backends; passing null restores the device's. */
 export function setPreferenceBackendsForTests(plain: KeyValueBackend | null, secret: KeyValueBackend | null = null): void {
   backends = plain ? { plain, secret } : null;
   opening = null;
+  opened = null;
 }
