@@ -45,13 +45,10 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 export async function send(spec: RequestSpec): Promise<Outcome> {
   let headers: Record<string, string>;
   const open = openedPreferences();
-  if (open) headers = headersFrom(open, spec.headers);
-  else {
-    try {
-      headers = await buildHeaders(spec.headers);
-    } catch (e) {
-      return { kind: 'noAnswer', error: `preferences: ${errorText(e)}` };
-    }
+  try {
+    headers = open ? headersFrom(open, spec.headers) : await buildHeaders(spec.headers);
+  } catch (e) {
+    return { kind: 'noAnswer', error: `preferences: ${errorText(e)}` };
   }
   if (spec.signal?.aborted) return { kind: 'noAnswer', error: 'aborted' };
   switch (spec.method) {
