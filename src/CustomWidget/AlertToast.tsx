@@ -76,16 +76,22 @@ export async function covered<T>(loader: Loader, send: () => Promise<T>): Promis
 
 const openings = new WeakMap<Loader, number>();
 
+/** Takes the loader's next opening; the test says whether it is still the latest. */
+function nextOpening(loader: Loader): () => boolean {
+  const token = (openings.get(loader) ?? 0) + 1;
+  openings.set(loader, token);
+  return () => openings.get(loader) === token;
+}
+
 /**
  * Opens the loading dialog for one request; the close it returns acts only while no later
  * opening of the same loader replaced it, so a superseded request cannot close a newer dialog.
  */
 export function showLoaderFor(loader: Loader): () => void {
-  const token = (openings.get(loader) ?? 0) + 1;
-  openings.set(loader, token);
+  const current = nextOpening(loader);
   loader.show();
   return () => {
-    if (openings.get(loader) === token) loader.close();
+    if (current()) loader.close();
   };
 }
 
@@ -96,9 +102,7 @@ export function showLoaderFor(loader: Loader): () => void {
  * request has ended, nor when `wanted` says the screen no longer wants it.
  */
 export function showLoaderBeside(loader: Loader, wanted: () => boolean = () => true): () => void {
-  const token = (openings.get(loader) ?? 0) + 1;
-  openings.set(loader, token);
-  const current = () => openings.get(loader) === token;
+  const current = nextOpening(loader);
   let pending = setTimeout(() => {
     if (current() && wanted()) loader.show();
   }, 0);
