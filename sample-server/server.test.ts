@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
+import { crc32, inflateSync } from 'node:zlib';
 import { request as httpRequest, type ClientRequest, type IncomingMessage, type Server } from 'node:http';
 import { MAX_BODY_BYTES, MAX_LARGE_READS, SMALL_BODY_BYTES, startServer } from './server';
 import { BODY_CHARS, LOG_SIZE } from './requestLog';
@@ -151,3 +152,39 @@ describe('what the sample server guards', () => {
   });
 });
 
+
+describe('seeded pictures', () => {
+  /** The chunks of a PNG, each checked against its CRC. */
+  function chunks(png: Buffer): Map<string, Buffer> {
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    const out = new Map<string, Buffer>();
+    for (let at = 8; at < png.length; ) {
+      const len = png.readUInt32BE(at);
+      const body = png.subarray(at + 4, at + 8 + len);
+      expect(png.readUInt32BE(at + 8 + len)).toBe(crc32(body));
+      out.set(body.subarray(0, 4).toString('latin1'), Buffer.from(body.subarray(4)));
+      at += len + 12;
+    }
+    return out;
+  }
+
+  it.each([
+    ['/uploads/products/Basmati-Rice.svg', 400, 400],
+    ['/uploads/banners/Summer-Sale.svg', 1200, 500],
+  ])('%s is a whole PNG of %i × %i whose corner and centre differ', async (path, w, h) => {
+    const r = await fetch(`${origin}${path}`);
+    expect([r.status, r.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const parts = chunks(Buffer.from(await r.arrayBuffer()));
+    const header = parts.get('IHDR')!;
+    expect([header.readUInt32BE(0), header.readUInt32BE(4), header[8], header[9]]).toEqual([w, h, 8, 2]);
+    const raw = inflateSync(parts.get('IDAT')!);
+    expect(raw.length).toBe((w * 3 + 1) * h);
+    const pixel = (x: number, y: number) => [...raw.subarray(y * (w * 3 + 1) + 1 + x * 3, y * (w * 3 + 1) + 4 + x * 3)];
+    expect(pixel(0, 0)).not.toEqual(pixel(w / 2, h / 2 - 30));
+    expect(parts.has('IEND')).toBe(true);
+  });
+
+  it.each(['/uploads/missing/none.png', '/uploads/products/../x.svg', '/uploads/products/a.gif'])('%s answers 404', async (path) => {
+    expect((await fetch(`${origin}${path}`)).status).toBe(404);
+  });
+});

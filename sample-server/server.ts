@@ -9,7 +9,7 @@ import { pushRelay } from './pushRelay';
 import { logEntry, remember } from './requestLog';
 import { partnerByToken } from './db';
 import { bearerOf } from './json';
-import { LOGO_PATH, logoSvg, pictureSvg } from './images';
+import { LOGO_PATH, logoSvg, picturePng } from './images';
 import { booksReport, controlCheckout } from './handlers/payment';
 import { controlWallet } from './handlers/wallet';
 import { controlCart } from './handlers/cart';
@@ -249,8 +249,8 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
 
   if (method === 'GET' && url.pathname === LOGO_PATH) return send(res, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }, logoSvg());
   if (method === 'GET' && url.pathname.startsWith('/uploads/')) {
-    const svg = pictureSvg(url.pathname);
-    if (svg) return send(res, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }, svg);
+    const png = picturePng(url.pathname);
+    if (png) return send(res, 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }, png);
     return send(res, 404, { 'Content-Type': 'text/plain' }, 'not found');
   }
 
