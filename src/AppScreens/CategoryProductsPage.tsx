@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, type Ref } from 'react';
+import { memo, useCallback, useEffect, useRef, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Constant } from '../CustomFile/Constant';
 import type { CategoryDataModel } from '../Model/CategoryDataModel';
@@ -111,9 +111,9 @@ function animateScroll(el: HTMLElement, top: number): void {
   requestAnimationFrame(step);
 }
 
-/** Resolves in the task after the next frame, once that frame is on screen. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/** Runs `done` in the task after the next frame, once that frame is on screen. */
+function afterNextFrame(done: () => void): void {
+  requestAnimationFrame(() => setTimeout(done, 0));
 }
 
 /** The Categories tab: categories at the left, sub-category chips, the product grid page by page, the cart bar. */
@@ -124,6 +124,13 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
   const loader = useLoader();
   const categoryColumn = useRef<HTMLElement | null>(null);
   const controllerScroll = useRef<HTMLDivElement | null>(null);
+  // waiting for the frame that shows the screen's next commit: a redraw asked for just before
+  // may not be rendered by the next frame's start
+  const afterCommit = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    const due = afterCommit.current.splice(0);
+    if (due.length > 0) afterNextFrame(() => due.forEach((done) => done()));
+  });
 
   const state = useScreenState((redraw) => {
     // A step of the first load is drawn at the next frame, so an answer that replaces it
@@ -148,7 +155,12 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
         const el = categoryColumn.current;
         if (el && count > 0) animateScroll(el, (el.scrollHeight * index) / count);
       },
-      afterPaint,
+      // the next commit's frame; two frames at most, should nothing more be committed
+      afterPaint: () =>
+        new Promise<void>((resolve) => {
+          afterCommit.current.push(resolve);
+          requestAnimationFrame(() => afterNextFrame(resolve));
+        }),
     };
     // the load started at the tap, when there is one: its answers may be in already
     return takeStartedCategories(host) ?? new CategoryProductsState(host);

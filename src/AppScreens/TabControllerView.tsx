@@ -1,6 +1,5 @@
-import { lazy, startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { Navigator, useBackInterceptor, useNavigator, useRootNavigator } from '../navigation/Navigator';
 import type { NavigatorApi } from '../navigation/NavigatorStore';
@@ -8,6 +7,7 @@ import { createLoader } from '../CustomWidget/AlertToast';
 import { registerShell } from '../navigation/shellLink';
 import { exitApp } from '../platform/appExit';
 import { colors } from '../theme';
+import '../CustomWidget/tapStyles';
 import homeIcon from '../images/iconsNew/home_Inactive.png';
 import categoryIcon from '../images/iconsNew/category_Inactive.png';
 import shoppingIcon from '../images/iconsNew/shopping_Inactive.png';
@@ -169,13 +169,16 @@ export function TabController() {
 
   const edition = editionFor(shellUserType());
   useEffect(() => preloadTabChunks(edition), [edition]);
+  // the same element while the tab stays: the transition's own pass after a drawn switch finds
+  // nothing to redraw below the shell
+  const tab = useMemo(() => tabScreen(edition, selectedIndex, changePage), [edition, selectedIndex, changePage]);
 
   return (
     <div data-screen="TabController" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
       <div style={{ flex: '1 1 auto', position: 'relative', minHeight: 0, overflow: 'auto' }}>
         {/* A new key on each tab change gives the tab a fresh screen. */}
         <Suspense key={`${edition}:${selectedIndex}`} fallback={<div />}>
-          {tabScreen(edition, selectedIndex, changePage)}
+          {tab}
         </Suspense>
       </div>
       <nav
@@ -186,13 +189,7 @@ export function TabController() {
           const selected = i === selectedIndex;
           const color = selected ? colors.brand : colors.textMuted;
           return (
-            <ButtonBase
-              key={item.label}
-              role="tab"
-              aria-selected={selected}
-              onClick={() => changePage(i)}
-              sx={{ flex: '1 1 0', flexDirection: 'column', padding: '8px 0 6px', minHeight: 60, fontFamily: 'inherit' }}
-            >
+            <button key={item.label} type="button" className="tap tab-item" role="tab" aria-selected={selected} onClick={() => changePage(i)}>
               <span
                 aria-hidden
                 style={{
@@ -212,7 +209,7 @@ export function TabController() {
               <span style={{ color, marginTop: 4, fontSize: selected ? 14 : 12, fontWeight: 500, lineHeight: selected ? '20px' : '16px', letterSpacing: selected ? 0.1 : 0.5 }}>
                 {t(item.label)}
               </span>
-            </ButtonBase>
+            </button>
           );
         })}
       </nav>

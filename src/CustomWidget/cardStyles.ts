@@ -4,24 +4,12 @@
 // the inline style objects, and plain buttons spare it the ripple machinery.
 import { colors, text } from '../theme';
 import { touchAreaRule } from './touchArea';
+import { addSheet } from './tapStyles';
 
-const ease = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const ellipsis = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
 const fill = 'position:absolute;inset:0;width:100%;height:100%';
 
-const sheet = [
-  // a pressable: the material button's reset, and a shade while held as its touch feedback
-  `.tap{display:inline-flex;align-items:center;justify-content:center;position:relative;box-sizing:border-box;-webkit-tap-highlight-color:transparent;background-color:transparent;outline:0;border:0;margin:0;border-radius:0;padding:0;cursor:pointer;user-select:none;vertical-align:middle;-moz-appearance:none;-webkit-appearance:none;text-decoration:none;color:inherit}`,
-  `.tap::-moz-focus-inner{border-style:none}`,
-  `@media print{.tap{color-adjust:exact}}`,
-  `.tap::before{content:"";position:absolute;inset:0;border-radius:inherit;background:currentColor;opacity:0;transition:opacity 150ms ${ease};pointer-events:none}`,
-  `.tap:active::before{opacity:0.2}`,
-  // a round icon button, as the material one draws it
-  `.tap-icon{text-align:center;flex:0 0 auto;font-size:1.125rem;border-radius:50%;transition:background-color 150ms ${ease} 0ms}`,
-  `@media (hover:hover){.tap-icon:hover{background-color:rgba(0,0,0,0.04)}}`,
-  `.ic{user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0;fill:currentColor;transition:fill 200ms ${ease} 0ms}`,
-  `.ic16{font-size:16px}.ic18{font-size:18px}.ic20{font-size:20px}.ic24{font-size:1.5rem}`,
-
+addSheet('cards', [
   // the product card
   `.pc{box-sizing:border-box;border:1px solid ${colors.cardBorder};border-radius:8px;background:${colors.surface};padding:8px;display:flex;flex-direction:column;overflow:hidden;cursor:pointer;position:relative;height:100%}`,
   `.pc-disc{position:absolute;top:4px;left:4px;width:42px;height:42px;z-index:1}`,
@@ -84,11 +72,4 @@ const sheet = [
   `.ni-in{opacity:1}`,
   `.ni-in + .ni-ph{display:none}`,
   `.ni-wait{display:none}`,
-].join('\n');
-
-if (typeof document !== 'undefined') {
-  const style = document.createElement('style');
-  style.dataset.sheet = 'cards';
-  style.textContent = sheet;
-  document.head.appendChild(style);
-}
+]);
