@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../CustomWidget/Spinner';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useTranslation } from 'react-i18next';
@@ -232,7 +232,7 @@ export function PaymentView(props: PaymentViewProps) {
           onClick={() => void s.placeOrder()}
           sx={{ width: '100%', height: 50, borderRadius: '25px', background: colors.brand, opacity: s.canPlaceOrder ? 1 : 0.6, color: colors.textInverse, fontWeight: 700, fontSize: 17, fontFamily: 'inherit' }}
         >
-          {!s.canPlaceOrder && !s.billFailed ? <CircularProgress size={22} sx={{ color: colors.textInverse }} /> : t('PLACE MY ORDER')}
+          {!s.canPlaceOrder && !s.billFailed ? <Spinner size={22} color={colors.textInverse} /> : t('PLACE MY ORDER')}
         </ButtonBase>
       </div>
     </div>

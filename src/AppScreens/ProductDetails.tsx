@@ -39,11 +39,15 @@ import removeIcon from '../images/icons/remove.png';
 import downArrow from '../images/icons/down_arrow.png';
 import { useScreenState } from '../CustomFile/screenState';
 import { StruckPrice } from '../CustomWidget/Blocks';
+import { addSheet } from '../CustomWidget/sheets';
 
-const STYLES = `
-@keyframes pd-glow { 0%, 100% { opacity: 0.35 } 50% { opacity: 1 } }
-@keyframes pd-fade { 0%, 100% { opacity: 0.2 } 50% { opacity: 1 } }
-[data-description] img { max-width: 100%; height: auto; }`;
+// once for the document: a style element in the page would restyle everything under it as the
+// page is pushed and again as it closes
+addSheet('product-details', [
+  '@keyframes pd-glow { 0%, 100% { opacity: 0.35 } 50% { opacity: 1 } }',
+  '@keyframes pd-fade { 0%, 100% { opacity: 0.2 } 50% { opacity: 1 } }',
+  '[data-description] img { max-width: 100%; height: auto; }',
+]);
 
 // The rupee sign of the selling price is in another subset of the font than its digits; asked
 // for with the chunk, it is here before the page is, and the page is not laid out again for it.
@@ -176,7 +180,6 @@ function ProductDetailsPage({ productId, variantMappingId, source, details, hold
 
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.surface }}>
-      <style>{STYLES}</style>
       <header style={{ flex: '0 0 56px', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: colors.surface, padding: '0 4px' }}>
         <IconButton aria-label="back" onClick={closePage} style={{ color: colors.text }}>
           <ArrowBack />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from './Spinner';
 import { useTranslation } from 'react-i18next';
 import { useBackInterceptor, useRootNavigator } from '../navigation/Navigator';
 import type { NavigatorApi, RouteHandle } from '../navigation/NavigatorStore';
@@ -10,7 +10,7 @@ export function AlertToast() {
   const { t } = useTranslation();
   return (
     <div style={{ background: colors.surface, borderRadius: 4, padding: '20px 24px', display: 'flex', alignItems: 'center' }} data-dialog="AlertToast">
-      <CircularProgress size={36} sx={{ color: colors.brand }} />
+      <Spinner size={36} color={colors.brand} />
       <span style={{ marginLeft: 10, fontWeight: 700 }}>{t('Loading...')}</span>
     </div>
   );

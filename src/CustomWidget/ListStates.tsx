@@ -1,7 +1,8 @@
 // The states a list screen shows around its rows: the first load, the next page's
 // progress row, the empty list and a first load that failed.
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from './Spinner';
+import { addSheet } from './sheets';
 import { useTranslation } from 'react-i18next';
 import { GENERIC_ERROR } from '../CustomFile/CustomFile';
 import { colors } from '../theme';
@@ -9,9 +10,9 @@ import { PullToRefresh } from './PullToRefresh';
 import placeholder from '../images/icons/placeholder2.png';
 import emptyPicture from '../images/record/product.png';
 
-const KEYFRAMES = `
-@keyframes list-glow { 0%, 100% { opacity: 0.35 } 50% { opacity: 1 } }
-@keyframes list-fade { 0%, 100% { opacity: 0.2 } 50% { opacity: 1 } }`;
+// once for the document: a style element in each loader would restyle the whole page as it
+// mounts and again as it goes
+addSheet('list-states', ['@keyframes list-glow { 0%, 100% { opacity: 0.35 } 50% { opacity: 1 } }', '@keyframes list-fade { 0%, 100% { opacity: 0.2 } 50% { opacity: 1 } }']);
 
 /**
  * The first load: the glowing placeholder picture over the fading "Loading...". `list`
@@ -21,7 +22,6 @@ export function LoadingView({ size = 90, list = false }: { size?: number; list?:
   const { t } = useTranslation();
   return (
     <div data-products-loading="" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <style>{KEYFRAMES}</style>
       <img src={placeholder} alt="" style={{ width: size, height: list ? size : undefined, objectFit: 'contain', animation: 'list-glow 1s ease-in-out infinite' }} />
       <div style={{ marginTop: 8, ...(list ? { color: colors.borderLight, fontSize: 17, fontWeight: 700 } : { color: colors.textMuted }), animation: 'list-fade 1.4s ease-in-out infinite' }}>{t('Loading...')}</div>
     </div>
@@ -36,7 +36,7 @@ export function PageLoadingRow({ bold = false }: { bold?: boolean }) {
   const { t } = useTranslation();
   return (
     <div data-page-loading="" style={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 8 }}>
-      <CircularProgress size={18} sx={{ color: colors.brand }} />
+      <Spinner size={18} color={colors.brand} />
       <span style={{ fontSize: 13, fontWeight: bold ? 700 : undefined }}>{t('Loading...')}</span>
     </div>
   );

@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties, type ReactNode, type RefObject, type TouchEvent } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from './Spinner';
 import { colors } from '../theme';
 
 /** How far a pull at the top must go to refresh. */
@@ -46,7 +46,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children, style, ...rest }
     <div ref={own} tabIndex={scrollRef ? undefined : 0} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} style={style} {...rest}>
       {(pulled > 0 || refreshing) && (
         <div data-pull-indicator="" aria-hidden style={{ flex: '0 0 auto', height: refreshing ? 40 : pulled / 2, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', transition: 'height 0.1s' }}>
-          {(refreshing || pulled >= PULL_TO_REFRESH) && <CircularProgress size={22} sx={{ color: colors.brand }} />}
+          {(refreshing || pulled >= PULL_TO_REFRESH) && <Spinner size={22} color={colors.brand} />}
         </div>
       )}
       {children}

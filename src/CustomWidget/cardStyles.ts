@@ -4,7 +4,8 @@
 // the inline style objects, and plain buttons spare it the ripple machinery.
 import { colors, text } from '../theme';
 import { touchAreaRule } from './touchArea';
-import { addSheet } from './tapStyles';
+import { addSheet } from './sheets';
+import './tapStyles';
 
 const ellipsis = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
 const fill = 'position:absolute;inset:0;width:100%;height:100%';

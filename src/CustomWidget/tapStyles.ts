@@ -1,16 +1,9 @@
 // The pressables and icons drawn with static classes (the lists' cards, the tab bar), as one
 // stylesheet written once when this module loads: plain buttons with these classes spare
 // each instance the ripple machinery and the style serialising of `sx`.
-export const ease = 'cubic-bezier(0.4, 0, 0.2, 1)';
+import { addSheet } from './sheets';
 
-/** Adds a stylesheet of `rules` to the document once, named `name` in its data attribute. */
-export function addSheet(name: string, rules: string[]): void {
-  if (typeof document === 'undefined' || document.head.querySelector(`style[data-sheet="${name}"]`)) return;
-  const style = document.createElement('style');
-  style.dataset.sheet = name;
-  style.textContent = rules.join('\n');
-  document.head.appendChild(style);
-}
+export const ease = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 addSheet('tap', [
   // a pressable: the material button's reset, and a shade while held as its touch feedback
