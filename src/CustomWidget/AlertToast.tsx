@@ -95,22 +95,32 @@ export function showLoaderFor(loader: Loader): () => void {
   };
 }
 
+/** Runs `step` at the next frame's start, or in the next task where there are no frames. */
+function atNextFrame(step: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(step, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
 /**
- * `showLoaderFor` for a request sent just before: the dialog opens, and closes, in the task
- * after the call, so the request (and one sent right after its answer) is on its way
- * before the dialog is drawn instead of behind that drawing. It does not open once the
- * request has ended, nor when `wanted` says the screen no longer wants it.
+ * `showLoaderFor` for a request sent just before: the dialog opens, and closes, at the start of
+ * the next frame, so it is drawn in the frame that would show it first, and the request (and
+ * one sent right after its answer) is on its way before that drawing instead of behind it. It
+ * does not open once the request has ended, nor when `wanted` says the screen no longer wants it.
  */
 export function showLoaderBeside(loader: Loader, wanted: () => boolean = () => true): () => void {
   const current = nextOpening(loader);
-  let pending = setTimeout(() => {
+  let cancel = atNextFrame(() => {
     if (current() && wanted()) loader.show();
-  }, 0);
+  });
   return () => {
-    clearTimeout(pending);
-    pending = setTimeout(() => {
+    cancel();
+    cancel = atNextFrame(() => {
       if (current()) loader.close();
-    }, 0);
+    });
   };
 }
 
