@@ -1,8 +1,7 @@
 import { memo, type ReactNode, startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { arrowBack24 } from '../CustomWidget/cardIcons';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import ShoppingBasket from '@mui/icons-material/ShoppingBasket';
@@ -181,9 +180,9 @@ function ProductDetailsPage({ productId, variantMappingId, source, details, hold
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.surface }}>
       <header style={{ flex: '0 0 56px', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: colors.surface, padding: '0 4px' }}>
-        <IconButton aria-label="back" onClick={closePage} style={{ color: colors.text }}>
-          <ArrowBack />
-        </IconButton>
+        <button type="button" className="tap tap-icon bar-icon" aria-label="back" onClick={closePage} style={{ color: colors.text }}>
+          {arrowBack24}
+        </button>
         <NamedIcon iconColor={colors.brand} count={Constant.cartItemCount} onTap={() => void state.openCartFromIcon()} />
       </header>
       {!record ? (

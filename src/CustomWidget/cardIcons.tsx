@@ -18,4 +18,5 @@ export const plus20 = icon(ADD_PATH, 'Add', 20);
 export const minus20 = icon(REMOVE_PATH, 'Remove', 20);
 export const arrow = icon(ARROW_PATH, 'ArrowDropDown', 18);
 export const footwearArrow = icon(ARROW_PATH, 'ArrowDropDown', 18, { 'data-arrow': '' });
+export const arrowBack24 = icon('M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z', 'ArrowBack', 24);
 export const search24 = icon('M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14', 'Search', 24);

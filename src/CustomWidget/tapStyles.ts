@@ -17,6 +17,8 @@ addSheet('tap', [
   `@media (hover:hover){.tap-icon:hover{background-color:rgba(0,0,0,0.04)}}`,
   `.ic{user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0;fill:currentColor;transition:fill 200ms ${ease} 0ms}`,
   `.ic16{font-size:16px}.ic18{font-size:18px}.ic20{font-size:20px}.ic24{font-size:1.5rem}`,
+  // the app bar's cart icon with its count
+  `.named-icon{width:60px;height:56px;flex:0 0 auto;border-radius:50%}`,
   // the tab bar's items
   `.tab-item{flex:1 1 0;flex-direction:column;padding:8px 0 6px;min-height:60px;font-family:inherit}`,
 ]);
