@@ -1,10 +1,6 @@
 import { memo, type ReactNode, startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import ButtonBase from '@mui/material/ButtonBase';
-import { arrowBack24 } from '../CustomWidget/cardIcons';
-import ArrowForward from '@mui/icons-material/ArrowForward';
-import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import ShoppingBasket from '@mui/icons-material/ShoppingBasket';
+import { arrowBack24, basket18, forward18, forwardIos25 } from '../CustomWidget/cardIcons';
 import { useTranslation } from 'react-i18next';
 import { Constant } from '../CustomFile/Constant';
 import { backWithTrue } from '../CustomFile/backWithTrue';
@@ -214,7 +210,7 @@ function ProductDetailsPage({ productId, variantMappingId, source, details, hold
               </div>
               {state.itemInStock >= 1 && state.itemInStock <= 9 && (
                 <div data-items-left="" style={{ display: 'flex', alignItems: 'center', marginTop: 6, fontSize: 14, color: colors.deliveredGreen, whiteSpace: 'pre' }}>
-                  <ShoppingBasket style={{ fontSize: 18, color: colors.deliveredGreen }} />
+                  {basket18}
                   {`  ${printNum(state.itemInStock)} ${t('Items left in stock')}`}
                 </div>
               )}
@@ -238,7 +234,7 @@ function ProductDetailsPage({ productId, variantMappingId, source, details, hold
             <div style={{ height: 4, background: colors.dividerBlue }} />
             <div style={{ height: 50, display: 'flex', alignItems: 'center', padding: '0 15px' }}>
               <span style={{ flex: '1 1 50%', fontSize: 17 }}>{t('Product Details')}</span>
-              <ButtonBase
+              <button type="button" className="tap"
                 aria-label="toggle description"
                 aria-expanded={state.showDescription}
                 onClick={() => {
@@ -247,8 +243,8 @@ function ProductDetailsPage({ productId, variantMappingId, source, details, hold
                 }}
                 style={{ flex: '1 1 50%', height: '100%', justifyContent: 'flex-end' }}
               >
-                {state.showDescription ? <img src={downArrow} alt="" style={{ width: 30, height: 30 }} /> : <ArrowForwardIos style={{ fontSize: 25 }} />}
-              </ButtonBase>
+                {state.showDescription ? <img src={downArrow} alt="" style={{ width: 30, height: 30 }} /> : forwardIos25}
+              </button>
             </div>
             {painted && state.showDescription && <ProductDescription html={record.description} />}
             {painted && state.relatedProducts.length > 0 && (
@@ -282,7 +278,7 @@ const Choosers = memo(function Choosers({ options, selected, onValue }: { option
               {o.values.map((v, j) => {
                 const chosen = selected[i] === j;
                 return (
-                  <ButtonBase
+                  <button type="button" className="tap"
                     key={j}
                     role="radio"
                     aria-checked={chosen}
@@ -305,7 +301,7 @@ const Choosers = memo(function Choosers({ options, selected, onValue }: { option
                     ) : (
                       <span style={{ color: colors.brand, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{v}</span>
                     )}
-                  </ButtonBase>
+                  </button>
                 );
               })}
             </div>
@@ -334,19 +330,19 @@ function PriceBox({ state, onSimilar }: { state: _ProductDetailsState; onSimilar
         </div>
         {state.inStock ? <Actions state={state} /> : <NotifyButton state={state} />}
       </div>
-      <ButtonBase onClick={onSimilar} style={{ marginTop: '8px', fontSize: 17, fontFamily: 'inherit', color: colors.brand, gap: '2px' }}>
+      <button type="button" className="tap" onClick={onSimilar} style={{ marginTop: '8px', fontSize: 17, fontFamily: 'inherit', color: colors.brand, gap: '2px' }}>
         <span style={{ whiteSpace: 'pre' }}>{`${t('Similar Products')}  `}</span>
-        <ArrowForward style={{ fontSize: 18 }} />
-      </ButtonBase>
+        {forward18}
+      </button>
     </div>
   );
 }
 
 function IconTap({ label, onClick, children, width, height }: { label: string; onClick: () => void; children: ReactNode; width: number; height: number }) {
   return (
-    <ButtonBase aria-label={label} onClick={onClick} style={{ width, height, flex: `0 0 ${width}px`, borderRadius: '6px' }}>
+    <button type="button" className="tap" aria-label={label} onClick={onClick} style={{ width, height, flex: `0 0 ${width}px`, borderRadius: '6px' }}>
       {children}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -362,9 +358,9 @@ function Actions({ state }: { state: _ProductDetailsState }) {
       </IconTap>
       <div data-cart-control="" style={{ width: 85, height: 45, flex: '0 0 85px', display: 'flex', alignItems: 'center' }}>
         {state.cart_qty < 1 ? (
-          <ButtonBase onClick={() => void state.tapAdd()} style={{ width: '100%', minHeight: 40, borderRadius: '6px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 15, fontFamily: 'inherit', whiteSpace: 'nowrap' }}>
+          <button type="button" className="tap" onClick={() => void state.tapAdd()} style={{ width: '100%', minHeight: 40, borderRadius: '6px', background: colors.brand, color: colors.textInverse, fontWeight: 700, fontSize: 15, fontFamily: 'inherit', whiteSpace: 'nowrap' }}>
             {t('ADD')}
-          </ButtonBase>
+          </button>
         ) : (
           <div style={{ width: '100%', height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: colors.surface, border: `1px solid ${colors.brand}`, borderRadius: 6, boxSizing: 'border-box' }}>
             <IconTap label="minus" width={30} height={30} onClick={() => void state.tapQuantity('negative')}>
@@ -387,13 +383,13 @@ function NotifyButton({ state }: { state: _ProductDetailsState }) {
   const { t } = useTranslation();
   const asked = state.record?.notify !== 0;
   return (
-    <ButtonBase
+    <button type="button" className="tap"
       data-notify=""
       disabled={!asked && !state.canNotify}
       onClick={() => void state.tapNotify()}
       style={{ flex: '0 0 auto', minHeight: 40, padding: '0 14px', borderRadius: '6px', background: asked ? colors.divider : colors.brand, color: asked ? colors.textSoft : colors.textInverse, fontWeight: 700, fontSize: 15, fontFamily: 'inherit', opacity: !asked && !state.canNotify ? 0.5 : 1 }}
     >
       {t(asked ? 'Will Notify' : 'Notify Me')}
-    </ButtonBase>
+    </button>
   );
 }
