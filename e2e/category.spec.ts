@@ -69,6 +69,15 @@ test.describe('category tab', () => {
     expect(await page.locator('[data-product-id]').count()).toBeLessThan(30);
   });
 
+  test('the card and category pictures arrive as raster pictures and replace the placeholder', async ({ page }) => {
+    await openCategories(page);
+    const picture = card(page, 10001).locator('img.ni-pic');
+    await expect(picture).toHaveClass(/ni-in/);
+    expect(await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight, img.currentSrc.endsWith('.svg')])).toEqual([400, 400, true]);
+    const column = page.locator('[data-category-id="1"] img.ni-pic');
+    await expect(column).toHaveClass(/ni-in/);
+  });
+
   test('on a slow network the chips show before the products; the loading dialog covers the sub-category request', async ({ page, server }) => {
     // a second visit: the tab's chunk is in, so the tap starts the load itself
     await openCategories(page);

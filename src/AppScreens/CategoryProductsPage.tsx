@@ -20,6 +20,7 @@ import heartIcon from '../images/iconsNew/heart.png';
 import '../CustomWidget/cardStyles';
 import { search24 } from '../CustomWidget/cardIcons';
 import { useScreenState } from '../CustomFile/screenState';
+import { afterNextFrame } from '../CustomFile/afterFrame';
 
 // the shell starts the tab's first load at the tap, once this chunk is in
 export { dropStartedCategoriesLoad, startCategoriesLoad } from './CategoryProductsState';
@@ -109,11 +110,6 @@ function animateScroll(el: HTMLElement, top: number): void {
     if (p < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
-}
-
-/** Runs `done` in the task after the next frame, once that frame is on screen. */
-function afterNextFrame(done: () => void): void {
-  requestAnimationFrame(() => setTimeout(done, 0));
 }
 
 /** The Categories tab: categories at the left, sub-category chips, the product grid page by page, the cart bar. */

@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { ApiConstants } from '../SupportingFile/ApiConstants';
 import placeholder from '../images/icons/placeholder2.png';
 import './cardStyles';
+import { afterNextFrame } from '../CustomFile/afterFrame';
 
 export interface NetImageProps {
   /** A path under the image base. */
@@ -27,11 +28,9 @@ function showAfterPaint(node: HTMLImageElement): void {
   // a redraw of a picture already shown (one still waiting is only listed twice)
   if (!node.classList.contains('ni-wait')) return;
   if (waiting.push(node) > 1) return;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      for (const n of waiting.splice(0)) n.classList.remove('ni-wait');
-    }, 0),
-  );
+  afterNextFrame(() => {
+    for (const n of waiting.splice(0)) n.classList.remove('ni-wait');
+  });
 }
 
 /** A network picture that fades in over the shared placeholder, which stays when it fails. */
