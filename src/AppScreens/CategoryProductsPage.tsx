@@ -20,7 +20,7 @@ import heartIcon from '../images/iconsNew/heart.png';
 import '../CustomWidget/cardStyles';
 import { search24 } from '../CustomWidget/cardIcons';
 import { useScreenState } from '../CustomFile/screenState';
-import { afterNextFrame } from '../CustomFile/afterFrame';
+import { afterSecondFrame } from '../CustomFile/afterFrame';
 
 // the shell starts the tab's first load at the tap, once this chunk is in
 export { dropStartedCategoriesLoad, startCategoriesLoad } from './CategoryProductsState';
@@ -120,12 +120,12 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
   const loader = useLoader();
   const categoryColumn = useRef<HTMLElement | null>(null);
   const controllerScroll = useRef<HTMLDivElement | null>(null);
-  // waiting for the frame that shows the screen's next commit: a redraw asked for just before
+  // waiting for the frames that show the screen's next commit: a redraw asked for just before
   // may not be rendered by the next frame's start
   const afterCommit = useRef<(() => void)[]>([]);
   useEffect(() => {
     const due = afterCommit.current.splice(0);
-    if (due.length > 0) afterNextFrame(() => due.forEach((done) => done()));
+    if (due.length > 0) afterSecondFrame(() => due.forEach((done) => done()));
   });
 
   const state = useScreenState((redraw) => {
@@ -151,11 +151,14 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
         const el = categoryColumn.current;
         if (el && count > 0) animateScroll(el, (el.scrollHeight * index) / count);
       },
-      // the next commit's frame; two frames at most, should nothing more be committed
+      // The frame after the one that draws the next commit: the first page's frame, and the
+      // work it leaves for the next (its pictures asked for, the hover under the new layout),
+      // come before the question's drawing and the page's turn to inert. Three frames at
+      // most, should nothing more be committed.
       afterPaint: () =>
         new Promise<void>((resolve) => {
           afterCommit.current.push(resolve);
-          requestAnimationFrame(() => afterNextFrame(resolve));
+          requestAnimationFrame(() => afterSecondFrame(resolve));
         }),
     };
     // the load started at the tap, when there is one: its answers may be in already

@@ -2,3 +2,8 @@
 export function afterNextFrame(done: () => void): void {
   requestAnimationFrame(() => setTimeout(done, 0));
 }
+
+/** Runs `done` in the task after the frame that follows the next one. */
+export function afterSecondFrame(done: () => void): void {
+  requestAnimationFrame(() => afterNextFrame(done));
+}
