@@ -33,6 +33,17 @@ function showAfterPaint(node: HTMLImageElement): void {
   });
 }
 
+// React gives a new <img> its address twice, as it builds it and again once it is in the page;
+// each starts the image loader. Given here once, as the element comes into the page.
+const placeholderRef = (node: HTMLImageElement | null) => void (node && !node.hasAttribute('src') && (node.src = placeholder));
+function pictureRef(src: string, afterPaint: boolean) {
+  return (node: HTMLImageElement | null) => {
+    if (!node) return;
+    if (!node.hasAttribute('src')) node.src = src;
+    if (afterPaint) showAfterPaint(node);
+  };
+}
+
 /** A network picture that fades in over the shared placeholder, which stays when it fails. */
 export function NetImage({ path = '', url, width, height, fit = 'contain', radius, afterPaint = false }: NetImageProps) {
   // only a failure redraws: a picture that arrives is shown by its class alone, so a screen of
@@ -49,8 +60,7 @@ export function NetImage({ path = '', url, width, height, fit = 'contain', radiu
       {shown && (
         <img
           key={src}
-          src={src}
-          ref={afterPaint ? (node) => void (node && showAfterPaint(node)) : undefined}
+          ref={pictureRef(src, afterPaint)}
           alt=""
           loading="lazy"
           onLoad={(e) => e.currentTarget.classList.add('ni-in')}
@@ -60,7 +70,7 @@ export function NetImage({ path = '', url, width, height, fit = 'contain', radiu
         />
       )}
       {/* after the picture, so that the stylesheet drops it once the picture is in */}
-      <img src={placeholder} alt="" data-placeholder="" className="ni-fill ni-ph" style={round} />
+      <img ref={placeholderRef} alt="" data-placeholder="" className="ni-fill ni-ph" style={round} />
     </span>
   );
 }
