@@ -96,6 +96,9 @@ const CategoryAppBar = memo(function CategoryAppBar({ onWishList, onSearch }: { 
   );
 });
 
+/** How long a step of the first load waits for the answer that follows it before it is drawn on its own. */
+const LOAD_STEP_WAIT_MS = 100;
+
 /** Eases the category column to `top` over one second. */
 function animateScroll(el: HTMLElement, top: number): void {
   const start = el.scrollTop;
@@ -129,20 +132,22 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
   });
 
   const state = useScreenState((redraw) => {
-    // A step of the first load is drawn at the next frame, so an answer that replaces it
-    // within the frame is processed first and drawn with it; any redraw draws the latest.
-    let frame = 0;
+    // A step of the first load waits a moment for the answer that replaces it, and is drawn
+    // with it: each frame drawn in between costs a cheap phone tens of milliseconds before
+    // that answer is even read. Any redraw draws the latest, and what waited on the step.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waiting: (() => void)[] = [];
+    const drawStep = () => {
+      clearTimeout(timer);
+      timer = undefined;
+      redraw();
+      for (const drawn of waiting.splice(0)) drawn();
+    };
     const host: CategoryHost = {
-      redraw: () => {
-        cancelAnimationFrame(frame);
-        frame = 0;
-        redraw();
-      },
-      redrawLoad: () => {
-        frame ||= requestAnimationFrame(() => {
-          frame = 0;
-          redraw();
-        });
+      redraw: () => (timer === undefined ? redraw() : drawStep()),
+      redrawLoad: (drawn) => {
+        if (drawn) waiting.push(drawn);
+        timer ??= setTimeout(drawStep, LOAD_STEP_WAIT_MS);
       },
       loader,
       askOrderType: (userName) => openOrderUserTypeAlert(root, userName),

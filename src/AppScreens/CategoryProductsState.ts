@@ -36,9 +36,10 @@ export interface CategoryHost {
   redraw(): void;
   /**
    * Redraws a step of the first load that the next answer soon replaces: the drawing may
-   * wait a little, and the next `redraw` draws both. Plain `redraw` where not given.
+   * wait a little, and the next `redraw` draws both; `drawn` runs as it is drawn. Plain
+   * `redraw` where not given.
    */
-  redrawLoad?(): void;
+  redrawLoad?(drawn?: () => void): void;
   loader: Loader;
   /** The order-type question; undefined when it was closed without a choice. */
   askOrderType(userName: string): Promise<OrderType | undefined>;
@@ -73,9 +74,10 @@ class LinkedHost implements CategoryHost {
   redraw(): void {
     this.screen?.redraw();
   }
-  redrawLoad(): void {
-    if (this.screen?.redrawLoad) this.screen.redrawLoad();
-    else this.screen?.redraw();
+  redrawLoad(drawn?: () => void): void {
+    if (this.screen?.redrawLoad) return this.screen.redrawLoad(drawn);
+    this.screen?.redraw();
+    drawn?.();
   }
   async askOrderType(userName: string): Promise<OrderType | undefined> {
     await this.shown;
@@ -263,12 +265,14 @@ export class CategoryProductsState {
     let r: Reply<SubCategoryResponse>;
     try {
       r = await reply;
-    } finally {
+    } catch (e) {
       close();
+      throw e;
     }
-    if (load !== this.subCategoryLoad || this.disposed) return;
+    if (load !== this.subCategoryLoad || this.disposed) return close();
     const d = subCategoriesDecision(r);
     if (d.kind !== 'show') {
+      close();
       if (this.rows.length === 0) {
         this.productsLoading = false;
         this.loadFailed = true;
@@ -282,14 +286,16 @@ export class CategoryProductsState {
     this.selectedSubIndex = 0;
     this.selectedSubId = this.subCategories[0].id;
     this.paging.restart();
-    this.drawLoad();
+    // the dialog goes in the frame that draws the chips, which may wait for the products
+    this.drawLoad(close);
     void this.getProductLists(this.selectedSubId, { chained: true });
   }
 
-  /** A redraw of a step of the first load that the next answer soon replaces. */
-  private drawLoad(): void {
-    if (this.host.redrawLoad) this.host.redrawLoad();
-    else this.host.redraw();
+  /** A redraw of a step of the first load that the next answer soon replaces; `drawn` runs as it is drawn. */
+  private drawLoad(drawn?: () => void): void {
+    if (this.host.redrawLoad) return this.host.redrawLoad(drawn);
+    this.host.redraw();
+    drawn?.();
   }
 
   /** `chained`: the load that follows a sub-category answer, whose drawing it soon replaces. */
