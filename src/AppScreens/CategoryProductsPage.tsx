@@ -123,6 +123,16 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
   const loader = useLoader();
   const categoryColumn = useRef<HTMLElement | null>(null);
   const controllerScroll = useRef<HTMLDivElement | null>(null);
+  // the box the grid fills, observed while the loader holds it (after each layout, so never forcing one)
+  const gridArea = useRef<{ width: number; height: number } | null>(null);
+  const observeGridArea = useCallback((node: HTMLDivElement | null) => {
+    if (!node) return;
+    const ro = new ResizeObserver(([entry]) => {
+      if (entry) gridArea.current = { width: entry.contentRect.width, height: entry.contentRect.height };
+    });
+    ro.observe(node);
+    return () => ro.disconnect();
+  }, []);
   // waiting for the frames that show the screen's next commit: a redraw asked for just before
   // may not be rendered by the next frame's start
   const afterCommit = useRef<(() => void)[]>([]);
@@ -205,7 +215,7 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
             <CategoryColumn ref={categoryColumn} catlist={catlist} selectedIndex={state.selectedCategoryIndex} onTap={onCategory} />
             <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
               <ChipRow subCategories={state.subCategories} selectedIndex={state.selectedSubIndex} onTap={onChip} />
-              <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+              <div ref={observeGridArea} style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
                 {state.productsLoading ? (
                   <LoadingView />
                 ) : rows.length > 0 ? (
@@ -214,6 +224,7 @@ export function CategoryProductsPage({ changePage }: CategoryProductsPageProps) 
                     data-rows={rows.length}
                     data-total={state.total}
                     scrollRef={controllerScroll}
+                    sizeHint={gridArea.current}
                     count={rows.length}
                     columns={2}
                     aspectRatio={0.55}

@@ -19,6 +19,35 @@ describe('windowed grid', () => {
     expect(first.style.width).toBe('196px');
   });
 
+  it('with the size known beforehand, draws its cells at once without reading the viewport; its observer corrects a wrong one', () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(416);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(900);
+    let report = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          report = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const drawn: number[] = [];
+      render(
+        <WindowedGrid count={40} columns={2} aspectRatio={1} gap={8} padding={8} sizeHint={{ width: 216, height: 900 }} itemKey={(i) => String(i)} renderItem={(i) => (drawn.push(i), <span>{i}</span>)} data-testid="grid" />,
+      );
+      const first = () => (document.querySelector('[data-testid="grid"] > div > div') as HTMLElement).style.width;
+      // 216 wide: cells of 96, rows every 104 px
+      expect([width.mock.calls.length, first(), drawn.filter((i) => i === 0).length]).toEqual([0, '96px', 1]);
+      act(() => report());
+      expect(first()).toBe('196px');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   // 416 wide and 900 high as above: row r starts at 8 + 204r, and a viewport shows five rows
   const scrolled = (count: number, onScroll?: () => void) => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(416);

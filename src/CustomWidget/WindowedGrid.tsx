@@ -27,6 +27,12 @@ export interface WindowedGridProps {
   /** For a list whose rows hold no control: focusable, so that it scrolls from a keyboard. */
   tabIndex?: number;
   'aria-label'?: string;
+  /**
+   * The viewport's size as the screen already knows it (the box the grid fills, observed
+   * while it showed a loader): the first drawing has its cells without a forced layout to
+   * measure it, and the grid's own observer checks it after the frame's layout.
+   */
+  sizeHint?: { width: number; height: number } | null;
 }
 
 // Before the first measurement (and in test DOMs that measure nothing) a phone-sized viewport.
@@ -41,13 +47,14 @@ interface Range {
  * A grid of equal cells that draws only the rows in and near the viewport, so its
  * cost stays the same however many rows are loaded.
  */
-export function WindowedGrid({ count, columns, aspectRatio, rowHeight, gap, padding, renderItem, itemKey, onScroll, scrollRef, overscan = 2, header, footer, ...rest }: WindowedGridProps) {
+export function WindowedGrid({ count, columns, aspectRatio, rowHeight, gap, padding, renderItem, itemKey, onScroll, scrollRef, overscan = 2, header, footer, sizeHint, ...rest }: WindowedGridProps) {
   const el = useRef<HTMLDivElement | null>(null);
   const headerEl = useRef<HTMLDivElement | null>(null);
-  const [size, setSize] = useState(FALLBACK);
+  const [hinted] = useState(() => (sizeHint && sizeHint.width > 0 && sizeHint.height > 0 ? sizeHint : null));
+  const [size, setSize] = useState(hinted ?? FALLBACK);
   // The cells wait for the first measurement (a layout effect, so before any paint): drawn at
   // the fallback size they would be laid out once more at the real one.
-  const [measured, setMeasured] = useState(false);
+  const [measured, setMeasured] = useState(hinted !== null);
   // the cells start below the header, so the window is found from the offset less its height
   const [headerHeight, setHeaderHeight] = useState(0);
   const hasHeader = header !== undefined;
@@ -70,11 +77,11 @@ export function WindowedGrid({ count, columns, aspectRatio, rowHeight, gap, padd
       setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
       setMeasured(true);
     };
-    measure();
+    if (!hinted) measure();
     const ro = new ResizeObserver(measure);
     ro.observe(node);
     return () => ro.disconnect();
-  }, []);
+  }, [hinted]);
 
   useLayoutEffect(() => {
     const node = headerEl.current;
