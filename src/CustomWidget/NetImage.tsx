@@ -35,7 +35,17 @@ function showAfterPaint(node: HTMLImageElement): void {
 
 // React gives a new <img> its address twice, as it builds it and again once it is in the page;
 // each starts the image loader. Given here once, as the element comes into the page.
-const placeholderRef = (node: HTMLImageElement | null) => void (node && !node.hasAttribute('src') && (node.src = placeholder));
+const addressRefs = new Map<string, (node: HTMLImageElement | null) => void>();
+/** The ref that gives a fixed picture (one of the app's own) its address once; one per address, so it stays attached. */
+export function addressOnce(src: string): (node: HTMLImageElement | null) => void {
+  let ref = addressRefs.get(src);
+  if (!ref) {
+    ref = (node) => void (node && !node.hasAttribute('src') && (node.src = src));
+    addressRefs.set(src, ref);
+  }
+  return ref;
+}
+const placeholderRef = addressOnce(placeholder);
 function pictureRef(src: string, afterPaint: boolean) {
   return (node: HTMLImageElement | null) => {
     if (!node) return;

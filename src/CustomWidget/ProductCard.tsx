@@ -3,7 +3,7 @@ import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { roundedRupee } from '../CustomFile/Num';
 import { hasDiscountBadge, type ProductListModel } from '../Model/ProductListModel';
-import { NetImage } from './NetImage';
+import { addressOnce, NetImage } from './NetImage';
 import discountIcon from '../images/iconsNew/discount.png';
 import discountBanner from '../images/icons/discount_banner.png';
 import soldPicture from '../images/icons/Sold.png';
@@ -62,12 +62,12 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
       {hasDiscountBadge(row) &&
         (footwear ? (
           <div data-discount="" className="pc-disc-fw">
-            <img src={discountBanner} alt="" className="pc-disc-img" />
+            <img ref={addressOnce(discountBanner)} alt="" className="pc-disc-img" />
             <span className="pc-disc-fw-text">{`${row.discount_percentage}%\nOff`}</span>
           </div>
         ) : (
           <div data-discount="" className="pc-disc">
-            <img src={discountIcon} alt="" className="pc-disc-img" />
+            <img ref={addressOnce(discountIcon)} alt="" className="pc-disc-img" />
             <span className="pc-disc-text">{`${row.discount_percentage}%\n${cardLabel(t, 'off')}`}</span>
           </div>
         ))}
@@ -137,7 +137,7 @@ export const ProductCard = memo(function ProductCard({ row, onAdd, onPlus, onMin
       </div>
       {!row.in_stock && footwear && (
         // the picture lies over the card; taps go through to the card and its "ADD"
-        <img data-sold-out="" src={soldPicture} alt="" className="pc-sold-fw" />
+        <img data-sold-out="" ref={addressOnce(soldPicture)} alt="" className="pc-sold-fw" />
       )}
       {!row.in_stock && !footwear && <div data-sold-out-veil="" className="pc-veil" />}
     </div>
