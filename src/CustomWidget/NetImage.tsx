@@ -35,12 +35,15 @@ function showAfterPaint(node: HTMLImageElement): void {
 
 // React gives a new <img> its address twice, as it builds it and again once it is in the page;
 // each starts the image loader. Given here once, as the element comes into the page.
+function giveAddress(node: HTMLImageElement, src: string): void {
+  if (!node.hasAttribute('src')) node.src = src;
+}
 const addressRefs = new Map<string, (node: HTMLImageElement | null) => void>();
 /** The ref that gives a fixed picture (one of the app's own) its address once; one per address, so it stays attached. */
 export function addressOnce(src: string): (node: HTMLImageElement | null) => void {
   let ref = addressRefs.get(src);
   if (!ref) {
-    ref = (node) => void (node && !node.hasAttribute('src') && (node.src = src));
+    ref = (node) => void (node && giveAddress(node, src));
     addressRefs.set(src, ref);
   }
   return ref;
@@ -49,7 +52,7 @@ const placeholderRef = addressOnce(placeholder);
 function pictureRef(src: string, afterPaint: boolean) {
   return (node: HTMLImageElement | null) => {
     if (!node) return;
-    if (!node.hasAttribute('src')) node.src = src;
+    giveAddress(node, src);
     if (afterPaint) showAfterPaint(node);
   };
 }
