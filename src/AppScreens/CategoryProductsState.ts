@@ -51,6 +51,13 @@ export interface CategoryHost {
   afterPaint?(): Promise<void>;
 }
 
+/** A host's redraw of a step of the first load, a plain redraw where it has none; `drawn` runs as it is drawn. */
+function redrawStep(host: CategoryHost | null, drawn?: () => void): void {
+  if (host?.redrawLoad) return host.redrawLoad(drawn);
+  host?.redraw();
+  drawn?.();
+}
+
 /**
  * The host of a state made at the tap that opens the tab, before its screen is drawn:
  * the screen's own once it takes the state. Until then nothing is drawn (the screen's
@@ -75,9 +82,7 @@ class LinkedHost implements CategoryHost {
     this.screen?.redraw();
   }
   redrawLoad(drawn?: () => void): void {
-    if (this.screen?.redrawLoad) return this.screen.redrawLoad(drawn);
-    this.screen?.redraw();
-    drawn?.();
+    redrawStep(this.screen, drawn);
   }
   async askOrderType(userName: string): Promise<OrderType | undefined> {
     await this.shown;
@@ -293,9 +298,7 @@ export class CategoryProductsState {
 
   /** A redraw of a step of the first load that the next answer soon replaces; `drawn` runs as it is drawn. */
   private drawLoad(drawn?: () => void): void {
-    if (this.host.redrawLoad) return this.host.redrawLoad(drawn);
-    this.host.redraw();
-    drawn?.();
+    redrawStep(this.host, drawn);
   }
 
   /** `chained`: the load that follows a sub-category answer, whose drawing it soon replaces. */
